@@ -1,0 +1,239 @@
+import { Page, expect, test } from '@playwright/test';
+import { apiUrl, launch, signedInUser } from './support/app';
+
+interface SeededArticle {
+  id: number;
+  title: string;
+  isLocked: boolean;
+  views: number;
+}
+
+async function seededNews(): Promise<SeededArticle[]> {
+  const response = await fetch(`${apiUrl()}/Article/GetArticleByModuleId?moduleId=9&take=50`);
+  return ((await response.json()) as { data: SeededArticle[] }).data;
+}
+
+async function signedInLocal(): Promise<Record<string, string>> {
+  return { currentUser: JSON.stringify(await signedInUser()) };
+}
+
+/** Query strings of the list requests the app sends, in order. */
+function listQueries(page: Page): string[] {
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/Article/GetArticleByModuleId') && url.searchParams.has('moduleId')) {
+      queries.push(url.search.slice(1));
+    }
+  });
+  return queries;
+}
+
+const entries = (page: Page) => page.locator('app-article-list article.entry');
+const loadMore = (page: Page) => page.getByRole('button', { name: 'Load More' });
+
+test.describe('content lists', () => {
+  test('news come ten at a time until all 23 are held', async ({ page }) => {
+    const queries = listQueries(page);
+    await launch(page, '/newslist');
+    await expect(entries(page)).toHaveCount(10);
+    expect(queries[0]).toBe('moduleId=9&categoryId=0&take=10&skip=0');
+    await page.screenshot({ path: '/tmp/shots/content-newslist.png' });
+    await loadMore(page).click();
+    await expect(entries(page)).toHaveCount(20);
+    expect(queries[1]).toBe('moduleId=9&categoryId=0&take=10&skip=10');
+    await loadMore(page).click();
+    await expect(entries(page)).toHaveCount(23);
+    await expect(loadMore(page)).toHaveCount(0);
+    await expect(entries(page).first().getByText(/^(Locked|View)$/)).toBeVisible();
+  });
+
+  test('a category route asks for that category', async ({ page }) => {
+    const queries = listQueries(page);
+    await launch(page, '/newslist/3');
+    await expect(entries(page)).toHaveCount(7);
+    expect(queries[0]).toBe('moduleId=9&categoryId=3&take=10&skip=0');
+  });
+
+  test('a failed first page shows the empty message and no button', async ({ page }) => {
+    await page.route('**/Article/GetArticleByModuleId?moduleId=*', (route) =>
+      route.fulfill({ status: 500, json: { error: 'server_error' } }),
+    );
+    await launch(page, '/newslist');
+    await expect(page.getByText('Please visit next time. There is no any news for now.')).toBeVisible();
+    await expect(loadMore(page)).toHaveCount(0);
+  });
+
+  test('videos show their thumbnails and lead to the player', async ({ page }) => {
+    await launch(page, '/videolist');
+    const thumbnail = page.locator('app-article-list img.thumbnail').first();
+    await expect(thumbnail).toHaveAttribute('src', /^https:\/\/img\.youtube\.com\/vi\/.+\/0\.jpg$/);
+    await page.locator('app-article-list a.entry-title').first().click();
+    await expect(page).toHaveURL(/\/videodetail\/\d+$/);
+  });
+});
+
+test.describe('content details', () => {
+  test('a locked news article prompts a signed-out reader to sign in', async ({ page }) => {
+    const locked = (await seededNews()).find((article) => article.isLocked)!;
+    await launch(page, `/newsdetails/${locked.id}`);
+    await expect(page.locator('app-article-body h1')).toHaveText(locked.title);
+    await expect(page.locator('app-article-body .description')).toContainText('health hotline');
+    await expect(page.locator('app-article-body .views')).toHaveText(/^Total views: \d+$/);
+    await page.getByRole('button', { name: 'PLEASE LOGIN TO VIEW THE FULL CONTENT' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a signed-in reader of a locked article gets no prompt', async ({ page }) => {
+    const locked = (await seededNews()).find((article) => article.isLocked)!;
+    await launch(page, `/newsdetails/${locked.id}`, { local: await signedInLocal() });
+    await expect(page.locator('app-article-body h1')).toHaveText(locked.title);
+    await expect(page.getByRole('button', { name: 'PLEASE LOGIN TO VIEW THE FULL CONTENT' })).toHaveCount(0);
+  });
+
+  test('a signed-in reader posts a comment and sees it; a rejected one keeps its text', async ({ page }) => {
+    const [article] = await seededNews();
+    await launch(page, `/newsdetails/${article.id}`, { local: await signedInLocal() });
+    await expect(page.getByText('All Comments (0)')).toBeVisible();
+    const box = page.getByRole('textbox', { name: 'Comment' });
+    const add = page.getByRole('button', { name: 'Add Comment' });
+    await expect(add).toBeDisabled();
+
+    await box.fill('   ');
+    await add.click();
+    await expect(page.locator('ion-toast')).toContainText('Please write something before sending.');
+    await expect(box).toHaveValue('   ');
+
+    await box.fill('Stay safe, everyone.');
+    await add.click();
+    await expect(page.getByText('All Comments (1)')).toBeVisible();
+    await expect(page.locator('app-comment .comment')).toContainText('Stay safe, everyone.');
+    await expect(box).toHaveValue('');
+    await expect(add).toBeDisabled();
+    await page.screenshot({ path: '/tmp/shots/content-newsdetail-phone.png', fullPage: true });
+  });
+
+  test('a signed-out reader sees the comments and the sign-in line, not the form', async ({ page }) => {
+    const [article] = await seededNews();
+    await launch(page, `/newsdetails/${article.id}`);
+    await expect(page.locator('app-comment .login-line')).toHaveText('You need to login to comment.');
+    await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveCount(0);
+  });
+
+  test('the video id abc plays from the embed host, without comments', async ({ page }) => {
+    await page.route('**/Article/GetArticleDetailById/*', (route) =>
+      route.fulfill({
+        json: { data: { id: 5, moduleId: 14, title: 'Hands', description: '<p>Wash</p>', views: 3, newsSourceLink: 'abc' } },
+      }),
+    );
+    await launch(page, '/videodetail/5');
+    await expect(page.locator('app-youtube-player iframe')).toHaveAttribute(
+      'src',
+      'https://www.youtube-nocookie.com/embed/abc',
+    );
+    await expect(page.locator('app-article-body .views')).toHaveText('Total Views: 3');
+    await expect(page.locator('app-comment')).toHaveCount(0);
+  });
+
+  test('the phone layout has neither share toolbar nor sidebar', async ({ page }) => {
+    const [article] = await seededNews();
+    await launch(page, `/newsdetails/${article.id}`);
+    await expect(page.locator('app-article-body h1')).toHaveText(article.title);
+    await expect(page.locator('app-sharethis, app-sidebar')).toHaveCount(0);
+  });
+
+  test('the desktop layout adds the share links and the sidebar', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const [article] = await seededNews();
+    await launch(page, `/newsdetails/${article.id}`, { sim: { platform: 'desktop' } });
+    await expect(page.locator('app-mobile-header')).toHaveCount(0);
+    const links = page.locator('app-sharethis a');
+    await expect(links).toHaveCount(3);
+    const site = encodeURIComponent('https://www.example.org');
+    for (const [index, href] of [
+      `https://www.facebook.com/sharer/sharer.php?u=${site}`,
+      `https://twitter.com/intent/tweet?url=${site}`,
+      `https://www.linkedin.com/sharing/share-offsite/?url=${site}`,
+    ].entries()) {
+      await expect(links.nth(index)).toHaveAttribute('href', href);
+      await expect(links.nth(index)).toHaveAttribute('target', '_blank');
+      await expect(links.nth(index)).toHaveAttribute('rel', 'noopener');
+    }
+    const sidebar = page.locator('app-sidebar');
+    await expect(sidebar.getByText('Popular Vaccancy')).toBeVisible();
+    await expect(sidebar.locator('.date').first()).toHaveText(/^\s*[A-Z][a-z]{2} \d{1,2}, \d{4}\s*$/);
+    await expect(sidebar.getByText('PRACTICE DAILY QUIZ')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/content-newsdetail-desktop.png', fullPage: true });
+  });
+});
+
+test.describe('static pages', () => {
+  for (const [route, name, words] of [
+    ['/about', 'aboutus', 'national companion'],
+    ['/privacy', 'privacypolicy', 'We collect your phone number'],
+  ]) {
+    test(`${route} asks for ${name}, then ${name}vr after choosing Vareki`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const match = /\/Article\/GetArticleGeneralType\/16\/([^/?]+)$/.exec(request.url());
+        if (match) {
+          asked.push(match[1]);
+        }
+      });
+      await launch(page, route);
+      await expect(page.locator('app-static-text')).toContainText(words);
+      await page.screenshot({ path: `/tmp/shots/content-static${route.replace('/', '-')}.png` });
+      await page.getByRole('button', { name: 'Language' }).click();
+      await page.locator('ion-popover').getByText('Vareki').click();
+      await expect(page.locator('app-static-text')).toContainText('[');
+      expect(asked).toEqual([name, `${name}vr`]);
+    });
+  }
+});
+
+test.describe('server HTML runs nothing', () => {
+  const payloads = [
+    '<img src=x onerror="window.__pwned=1;alert(1)">',
+    '<script>window.__pwned=2;alert(2)</script>',
+    '<a href="javascript:window.__pwned=3;alert(3)" id="evil">link</a>',
+    '<b onmouseover="window.__pwned=4" onclick="alert(4)" style="position:fixed;inset:0">hover</b>',
+    '<svg><animate onbegin="window.__pwned=5" attributeName="x" dur="1s"/></svg>',
+    '<iframe src="javascript:parent.__pwned=6"></iframe>',
+  ];
+
+  for (const [index, payload] of payloads.entries()) {
+    test(`payload ${index + 1} in titles, bodies and comments`, async ({ page }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const article = { id: 7, moduleId: 9, title: `Title ${payload}`, description: `Body ${payload}`, views: 1, isLocked: false };
+      await page.route('**/Article/GetArticleByModuleId?moduleId=*', (route) =>
+        route.fulfill({ json: { data: [article], count: 1 } }),
+      );
+      await page.route('**/Article/GetArticleDetailById/*', (route) => route.fulfill({ json: { data: article } }));
+      await page.route('**/Comment/All/**', (route) =>
+        route.fulfill({ json: { data: [{ name: 'Mallory', profilePic: '', commentText: `Hi ${payload}` }] } }),
+      );
+
+      await launch(page, '/newslist');
+      await expect(entries(page)).toHaveCount(1);
+      await page.locator('app-article-list a.entry-title').hover();
+      await page.getByRole('button', { name: 'View' }).click();
+      await expect(page.getByText('All Comments (1)')).toBeVisible();
+      await page.locator('app-comment .comment').hover();
+      await page.locator('app-article-body .description').click();
+      await page.waitForTimeout(300);
+
+      expect(dialogs).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+      await expect(page.locator('app-content-frame script, app-content-frame iframe')).toHaveCount(0);
+      await expect(page.locator('[onerror], [onclick], [onmouseover], [onbegin]')).toHaveCount(0);
+      await expect(page.locator('a[href^="javascript:"]')).toHaveCount(0);
+      const frame = await page.locator('app-content-frame').boundingBox();
+      expect(frame!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,208 @@
+import { Page, expect, test } from '@playwright/test';
+import { apiUrl, launch, signedInUser } from './support/app';
+
+const record = (page: Page) => page.evaluate(() => window.simDevice!.record);
+const nationalTile = (page: Page, caption: string) => page.locator('.national .tile', { hasText: caption }).locator('.figure');
+const panel = (page: Page) => page.locator('.province-panel');
+
+async function signedIn(page: Page, path: string, sim: Record<string, unknown> = {}): Promise<void> {
+  const user = await signedInUser();
+  await launch(page, path, { sim, local: { currentUser: JSON.stringify(user) } });
+}
+
+/** Later starts of the page see this config; the store of the earlier start stays. */
+async function restartWith(page: Page, sim: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((sim) => (window.__SIM_CONFIG__ = sim), sim);
+  await page.reload();
+}
+
+test.describe('dashboard', () => {
+  test('shows the national, global and provincial figures and switches province', async ({ page }) => {
+    await signedIn(page, '/apphome');
+    await expect(nationalTile(page, 'Total Tests')).toHaveText('48210');
+    await expect(nationalTile(page, 'Negative')).toHaveText('47655');
+    await expect(nationalTile(page, 'Infected')).toHaveText('555');
+    await expect(nationalTile(page, 'Death')).toHaveText('3');
+    await expect(page.locator('.global-row')).toContainText('Infected : 1254300');
+    await expect(page.locator('ion-segment-button')).toHaveCount(7);
+    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1850');
+    await page.locator('#seg-3').click();
+    await expect(panel(page)).toContainText('Quarantine Bed No.s: 3120');
+    await expect(panel(page)).toContainText('Total Patients in Isolation: 98');
+  });
+
+  test('first start offline shows the initial figures and no province buttons', async ({ page }) => {
+    await signedIn(page, '/apphome', { online: false });
+    await expect(nationalTile(page, 'Infected')).toHaveText('0');
+    await expect(nationalTile(page, 'Total Tests')).toHaveText('');
+    await expect(page.locator('.global-row')).toContainText('Death : 0');
+    await expect(page.locator('ion-segment-button')).toHaveCount(0);
+    await expect(page.locator('app-news-ticker')).toHaveCount(0);
+  });
+
+  test('a second start offline shows every block from the last good load', async ({ page }) => {
+    await signedIn(page, '/apphome');
+    await expect(page.locator('app-news-ticker button').first()).toBeVisible();
+    await expect(page.locator('app-slider img')).toHaveCount(3);
+    await restartWith(page, { online: false });
+    await expect(nationalTile(page, 'Total Tests')).toHaveText('48210');
+    await expect(page.locator('.global-row')).toContainText('Recovered : 262100');
+    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1850');
+    await expect(page.locator('app-slider img')).toHaveCount(3);
+    await expect(page.locator('app-news-ticker')).toHaveCount(0);
+  });
+
+  test('shows the stored figures and sends every request while all answers are held', async ({ page }) => {
+    await signedIn(page, '/apphome');
+    await expect(nationalTile(page, 'Total Tests')).toHaveText('48210');
+    const held: string[] = [];
+    const release: Array<() => Promise<void>> = [];
+    await page.route(`${apiUrl()}/**`, (route) => {
+      held.push(new URL(route.request().url()).pathname);
+      release.push(() => route.continue());
+    });
+    await page.reload();
+    await expect(nationalTile(page, 'Total Tests')).toHaveText('48210');
+    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1850');
+    const api = new URL(apiUrl()).pathname;
+    await expect
+      .poll(() => held)
+      .toEqual(
+        expect.arrayContaining(
+          ['user/getGloabldata', 'user/getVarekdata', 'report/getcovid19Provincedata', 'Article/GetSubscribedArticles', 'Slider/GetAll'].map(
+            (path) => `${api}/${path}`,
+          ),
+        ),
+      );
+    await Promise.all(release.map((go) => go()));
+  });
+
+  test('pull-to-refresh says so and puts the selection back to province 1', async ({ page }) => {
+    await signedIn(page, '/apphome');
+    await page.locator('#seg-3').click();
+    await expect(panel(page)).toContainText('3120');
+    await page.locator('ion-refresher').evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })),
+    );
+    await expect(page.locator('ion-toast')).toContainText('Refreshed Successfully');
+    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1850');
+  });
+
+  test('an announcement opens its public page', async ({ page }) => {
+    await page.route('**/Article/GetSubscribedArticles?take=5&moduleId=2', (route) =>
+      route.fulfill({ json: { data: [{ id: 42, title: 'Vaccination drive this week' }], count: 1 } }),
+    );
+    await signedIn(page, '/apphome');
+    await page.getByRole('button', { name: 'Vaccination drive this week' }).click();
+    expect((await record(page)).browser).toEqual(['https://www.example.org/public-announcements/42']);
+  });
+
+  test('the quick links open their pages', async ({ page }) => {
+    await signedIn(page, '/apphome');
+    for (const name of ['Public Announcement', "Doctor's Counseling", 'COVID-19 Learning', 'COVID-19 Certification', 'Suspect Reporting']) {
+      await page.locator('.links button', { hasText: name }).click();
+    }
+    expect((await record(page)).browser).toEqual([
+      'https://www.example.org/public-announcements',
+      'https://counseling.example.org',
+      'https://learning.example.org',
+      'https://certification.example.org',
+      'https://www.example.org/suspect-reporting',
+    ]);
+  });
+
+  test('the emergency list dials a number after "Yes" only', async ({ page }) => {
+    await signedIn(page, '/apphome');
+    await page.locator('.links button', { hasText: 'Emergency Call' }).click();
+    const popover = page.locator('ion-popover');
+    await popover.getByText('5550101').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to make call');
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+    await popover.getByText('1102').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(async () => (await record(page)).dialled).toEqual(['1102']);
+    await expect(popover).toBeVisible();
+  });
+
+  test('the back button asks to exit and "Yes" minimises the app', async ({ page }) => {
+    await signedIn(page, '/apphome');
+    await expect(nationalTile(page, 'Infected')).toHaveText('555');
+    await page.evaluate(() => {
+      localStorage.setItem('prevUrl', '/home');
+      window.simDevice!.pressBack();
+    });
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to exit?');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    expect((await record(page)).minimised).toBe(1);
+  });
+});
+
+test.describe('health facilities map', () => {
+  test('groups nearby facilities into clusters that split on zooming in', async ({ page }) => {
+    await signedIn(page, '/mapview');
+    const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+    for (let step = 0; step < 3; step++) {
+      await zoomOut.click();
+      await page.waitForTimeout(350);
+    }
+    await expect(page.locator('.cluster-marker').first()).toBeVisible();
+    const clustered = await page.locator('.leaflet-marker-icon:not(.cluster-marker)').count();
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => page.locator('.leaflet-marker-icon:not(.cluster-marker)').count()).toBeGreaterThan(clustered);
+  });
+
+  test('a facility opens its window and "Directions" its route from the device', async ({ page }) => {
+    const facility = {
+      name: 'Harbour Fever Clinic',
+      municipality_name: 'Harbour Municipality',
+      district_name: 'Coast District',
+      province_name: 'Lorvane',
+      category_name: 'Fever Clinic',
+      contact_num: '01-5550999',
+      lat: 10.5,
+      long: 20.25,
+    };
+    await page.route('**/user/getHealthFacilities', (route) => route.fulfill({ json: [facility] }));
+    await signedIn(page, '/mapview', { position: { latitude: 10.25, longitude: 20.5 } });
+    const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+    await zoomOut.click();
+    await page.waitForTimeout(350);
+    await zoomOut.click();
+    await page.getByAltText('Harbour Fever Clinic').click();
+    const info = page.locator('.leaflet-popup .info-window');
+    await expect(info).toContainText('Harbour Fever Clinic');
+    await expect(info).toContainText('Harbour Municipality, Coast District, Lorvane');
+    await expect(info).toContainText('Fever Clinic');
+    await expect(info.getByRole('link', { name: '01-5550999' })).toHaveAttribute('href', 'tel:01-5550999');
+    await info.getByRole('button', { name: 'Directions' }).click();
+    expect((await record(page)).browser).toEqual(['https://maps.example.org/maps/dir/10.25,20.5/10.5,20.25']);
+  });
+});
+
+test.describe('provincial statistics map', () => {
+  test('shows every province and its figures in the window', async ({ page }) => {
+    await signedIn(page, '/mapstatview');
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(7);
+    await page.getByAltText('Lorvane').click();
+    const info = page.locator('.leaflet-popup .info-window');
+    await expect(info.locator('h3')).toHaveText('Lorvane');
+    await expect(info.locator('.value')).toHaveText(['3120', '530', '760', '98']);
+    await page.locator('.map').click({ position: { x: 20, y: 20 } });
+    await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+  });
+
+  test('shows 0 for a missing figure', async ({ page }) => {
+    await page.route('**/report/getcovid19Provincedata', (route) =>
+      route.fulfill({
+        json: { status: true, data: { data: [{ provinceId: 1, provinceName: 'Province 1', lat: 27.02, lng: 87.3, quarantineBedNos: 5, patientsInQuarantine: 2, totalPatientsInIsolation: 1 }] } },
+      }),
+    );
+    await signedIn(page, '/mapstatview');
+    await page.getByAltText('Province 1').click();
+    await expect(page.locator('.leaflet-popup .value')).toHaveText(['5', '2', '0', '1']);
+  });
+});

@@ -1,0 +1,152 @@
+import { Page, Request, expect, test } from '@playwright/test';
+import { apiUrl, launch, localValue } from './support/app';
+import { freshResident } from './support/fresh-resident';
+
+interface SeededQuestion {
+  modelSetQuestionId: number;
+  questionText: string;
+  questionOptionsDtoList: { id: number; questionOptionValue: string }[];
+}
+
+async function seededQuestions(): Promise<SeededQuestion[]> {
+  const reply = await fetch(`${apiUrl()}/ModelSets/Mob_GetModelSetQuestions?id=1`);
+  return ((await reply.json()) as { data: { questions: SeededQuestion[] } }).data.questions;
+}
+
+type Answer = 'yes' | 'no';
+
+/** Answers every question, "yes" where `yesTo` matches the question text. */
+async function answerAll(page: Page, questions: SeededQuestion[], yesTo?: RegExp): Promise<void> {
+  for (const question of questions) {
+    const answer: Answer = yesTo?.test(question.questionText) ? 'yes' : 'no';
+    const options = question.questionOptionsDtoList;
+    const option = answer === 'yes' ? options[0] : options[options.length - 1];
+    await page.locator(`#option_${option.id}`).click();
+  }
+}
+
+const isSheetPost = (request: Request) =>
+  request.method() === 'POST' && request.url().endsWith('/ModelSets/Mob_SaveModelSetExamDetail');
+
+async function openQuestionnaire(page: Page, local: (phone: string) => Record<string, string>, sim: Record<string, unknown> = {}) {
+  const { phone, user } = await freshResident();
+  await launch(page, '/home', { sim, local: { currentUser: JSON.stringify(user), ...local(phone) } });
+}
+
+const withPhone = (phone: string) => ({ phoneNumber: phone });
+
+test.describe('self-test questionnaire', () => {
+  test('a "no" to everything posts the sheet at the last answer and shows the green zone', async ({ page }) => {
+    const questions = await seededQuestions();
+    await openQuestionnaire(page, withPhone);
+    await expect(page.locator('.question-text')).toContainText(/fever/);
+    await page.screenshot({ path: '/tmp/shots/selftest-question-phone.png' });
+
+    const posted = page.waitForRequest(isSheetPost);
+    await answerAll(page, questions);
+    const sheet = (await posted).postDataJSON();
+    expect(Object.keys(sheet)).toEqual([
+      'modelSetId', 'userId', 'score', 'persentage', 'totalQuestions', 'totalAttempt', 'totalCorrect',
+      'attemptDate', 'answerDetails', 'name', 'mobile', 'location', 'language',
+    ]);
+    expect(sheet).toMatchObject({ modelSetId: 1, userId: 0, persentage: 0, totalQuestions: questions.length, name: '' });
+    expect(sheet.attemptDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    const last = questions[0].questionOptionsDtoList.at(-1)!.id;
+    expect(JSON.stringify(sheet.answerDetails[0])).toBe(
+      `{"isCorrect":true,"modelSetQuestionId":${questions[0].modelSetQuestionId},"totalMarks":1,"marksObtain":1,` +
+        `"selectedQuestionOptionsIds":"","selectedQuestionOptionIds":"${last}"}`,
+    );
+
+    const dialog = page.locator('app-model-set-score-summery-model');
+    await expect(dialog.getByText('GREEN ZONE', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Your Test Result')).toBeVisible();
+    await expect(dialog.locator('a[href^="tel:"]')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/selftest-result-green.png' });
+    expect(await localValue(page, 'isSuspect')).toBeNull();
+
+    await page.mouse.click(5, 5);
+    await expect(page).toHaveURL(/\/apphome$/);
+  });
+
+  test('a suspect verdict shows the red zone, stores isSuspect and offers the hotlines', async ({ page }) => {
+    const questions = await seededQuestions();
+    await openQuestionnaire(page, withPhone);
+    await answerAll(page, questions, /difficulty breathing/);
+
+    const dialog = page.locator('app-model-set-score-summery-model');
+    await expect(dialog.getByText('RED ZONE', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('for more information call')).toBeVisible();
+    const hotlines = dialog.locator('a[href^="tel:"]');
+    await expect(hotlines).toHaveCount(3);
+    expect(await localValue(page, 'isSuspect')).toBe('1');
+    await page.screenshot({ path: '/tmp/shots/selftest-result-red.png' });
+
+    const first = (await hotlines.first().textContent())!.trim();
+    await expect(hotlines.first()).toHaveAttribute('href', `tel:${first}`);
+    await hotlines.first().click();
+    expect(await page.evaluate(() => window.simDevice!.record.dialled)).toEqual([first]);
+
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/apphome$/);
+    expect(await localValue(page, 'isSuspect')).toBe('1');
+  });
+
+  test('without a known phone number the details dialog comes first and its values reach the sheet', async ({ page }) => {
+    const questions = await seededQuestions();
+    await openQuestionnaire(page, () => ({}), { simPhoneNumber: null });
+    let posts = 0;
+    page.on('request', (request) => isSheetPost(request) && posts++);
+    await answerAll(page, questions);
+
+    const details = page.locator('app-model-set-submit-summery-modal');
+    await expect(details.getByText('Enter Detail')).toBeVisible();
+    await details.getByRole('button', { name: 'Submit' }).click();
+    await page.mouse.click(5, 5);
+    await expect(details).toBeVisible();
+    expect(posts).toBe(0);
+
+    await details.getByLabel('Your Name').fill('Asha Rai');
+    await details.getByLabel('Mobile Number').fill('9812345678');
+    await details.getByLabel('Location').fill('Brightwater');
+    const posted = page.waitForRequest(isSheetPost);
+    await details.getByRole('button', { name: 'Submit' }).click();
+    expect((await posted).postDataJSON()).toMatchObject({ name: 'Asha Rai', mobile: '9812345678', location: 'Brightwater' });
+    await expect(page.getByText('GREEN ZONE', { exact: true })).toBeVisible();
+  });
+
+  test('fewer answers than the minimum shows the alert and sends nothing', async ({ page }) => {
+    const questions = await seededQuestions();
+    await page.route('**/ModelSets/Mob_GetModelSetQuestions*', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.data.minimumAttemptQuestion = questions.length + 1;
+      await route.fulfill({ json: reply });
+    });
+    let posts = 0;
+    page.on('request', (request) => isSheetPost(request) && posts++);
+    await openQuestionnaire(page, withPhone);
+    await answerAll(page, questions);
+
+    await expect(page.locator('ion-alert')).toContainText(`please attempt minimun ${questions.length + 1} question`);
+    expect(posts).toBe(0);
+  });
+
+  test('the desktop layout has Prev and Next and no page header', async ({ page }) => {
+    const questions = await seededQuestions();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openQuestionnaire(page, withPhone, { platform: 'desktop' });
+    const prev = page.getByRole('button', { name: 'Prev' });
+    const next = page.getByRole('button', { name: 'Next' });
+    await expect(prev).toBeDisabled();
+    await expect(next).toBeDisabled();
+    await expect(page.locator('app-mobile-header')).toHaveCount(0);
+
+    await page.locator(`#option_${questions[0].questionOptionsDtoList[0].id}`).click();
+    await expect(page.locator('.question-text')).toContainText(/cough/);
+    await prev.click();
+    await expect(page.locator('.question-text')).toContainText(/fever/);
+    await expect(next).toBeEnabled();
+    await page.screenshot({ path: '/tmp/shots/selftest-question-desktop.png' });
+    await next.click();
+    await expect(page.locator('.question-text')).toContainText(/cough/);
+  });
+});

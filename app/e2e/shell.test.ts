@@ -1,0 +1,83 @@
+import { expect, test } from '@playwright/test';
+import { launch, localValue, signedInUser } from './support/app';
+
+test.describe('start-up', () => {
+  test('a first start lands on the sign-in route and remembers the dashboard', async ({ page }) => {
+    await launch(page, '/');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await localValue(page, 'prevUrl')).toBe('/apphome');
+    const scheduled = await page.evaluate(() => window.simDevice!.record.notifications);
+    expect(scheduled).toContainEqual(expect.objectContaining({ id: 3, silent: true, every: 'minute' }));
+  });
+
+  test('a stored user with a token gets the profile row in the menu', async ({ page }) => {
+    const user = await signedInUser();
+    await launch(page, '/about', { local: { currentUser: JSON.stringify(user) } });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Profile', { exact: true })).toBeVisible();
+    await expect(menu.getByText(/^Hello, \S+/)).toBeVisible();
+  });
+
+  test('a 401 answer signs the user out and restarts the app once', async ({ page }) => {
+    let refused = false;
+    await page.route('**/assets/i18n/*.json', async (route) => {
+      if (refused) {
+        return route.continue();
+      }
+      refused = true;
+      return route.fulfill({ status: 401, body: '{}' });
+    });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await launch(page, '/about', { local: { currentUser: JSON.stringify({ access_token: 'stale' }) } });
+    await expect(page.getByText('Login failed')).toBeVisible();
+    await expect.poll(() => loads).toBe(2);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await localValue(page, 'currentUser')).toBeNull();
+    await page.waitForTimeout(600);
+    expect(loads).toBe(2);
+  });
+});
+
+test.describe('route guard', () => {
+  for (const path of ['/apphome', '/home', '/mapview', '/mapstatview', '/profile']) {
+    test(`signed out, ${path} ends on the sign-in route`, async ({ page }) => {
+      await launch(page, path);
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+
+  test('signed out, /about opens', async ({ page }) => {
+    await launch(page, '/about');
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.locator('ion-title').getByText('About', { exact: true })).toBeVisible();
+  });
+
+  test('the signed-out menu has six rows and the exit row', async ({ page }) => {
+    await launch(page, '/about');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const labels = page.locator('ion-menu ion-item ion-label');
+    await expect(labels).toHaveText([
+      'Home',
+      'Self Covid-19 Test',
+      'Health Care Facilities',
+      'About Us',
+      'Contact Us',
+      'Privacy Policy',
+      'Exit',
+    ]);
+  });
+});
+
+test('a stored Vareki choice renders the menu in Vareki after a restart', async ({ page }) => {
+  const vareki = (await (await page.request.get(`${process.env['E2E_APP_URL']}/assets/i18n/vr.json`)).json()) as {
+    sideMenu: Record<string, string>;
+  };
+  await launch(page, '/about');
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.locator('ion-popover').getByText('Vareki').click();
+  await page.reload();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('ion-menu').getByText(vareki.sideMenu['aboutUs']!)).toBeVisible();
+});

@@ -1,0 +1,89 @@
+import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { freePort } from './free-port';
+import { serveStatic } from './static-server';
+
+const appDir = join(__dirname, '..', '..');
+const backendDir = join(appDir, '..', 'backend');
+const outDir = join(appDir, '.e2e');
+
+/** Builds the app against a fresh in-memory backend and serves both on free loopback ports. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const [apiPort, appPort] = [await freePort(), await freePort()];
+  const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+
+  const www = join(outDir, 'runs', `${process.pid}-${Date.now()}`);
+  await buildApp(apiUrl, www);
+
+  const backend = startBackend(apiPort);
+  await waitFor(`${apiUrl}/dev/otp?phone=0`, backend);
+  const web = await serveStatic(www, appPort);
+
+  process.env['E2E_APP_URL'] = `http://127.0.0.1:${appPort}`;
+  process.env['E2E_API_URL'] = apiUrl;
+
+  return async () => {
+    web.close();
+    backend.kill('SIGTERM');
+    rmSync(www, { recursive: true, force: true });
+  };
+}
+
+/** One build at a time: the build reads its settings from one fixed file. */
+async function buildApp(apiUrl: string, www: string): Promise<void> {
+  const lock = join(outDir, 'build.lock');
+  mkdirSync(outDir, { recursive: true });
+  for (let attempt = 0; ; attempt++) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      if (attempt > 600) {
+        throw new Error(`another build holds ${lock}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+  try {
+    const settings = join(outDir, 'deployment-settings.json');
+    execFileSync('node', ['scripts/write-settings.mjs', '--production', '--out', settings], {
+      cwd: appDir,
+      env: { ...process.env, API_URL: apiUrl },
+      stdio: 'inherit',
+    });
+    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', join(outDir, 'www')], {
+      cwd: appDir,
+      stdio: 'inherit',
+    });
+    cpSync(join(outDir, 'www', 'browser'), www, { recursive: true });
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+function startBackend(port: number): ChildProcess {
+  const child = spawn(join(backendDir, 'node_modules', '.bin', 'tsx'), ['src/server.ts'], {
+    cwd: backendDir,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', DEV: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  child.on('exit', (code) => {
+    if (code) {
+      console.error(`backend exited with ${code}`);
+    }
+  });
+  return child;
+}
+
+async function waitFor(url: string, backend: ChildProcess): Promise<void> {
+  for (let attempt = 0; attempt < 150 && backend.exitCode === null; attempt++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  throw new Error(`backend did not answer at ${url}`);
+}

@@ -1,0 +1,145 @@
+import { Page, Request, expect, test } from '@playwright/test';
+import { launch, localValue, signedInUser } from './support/app';
+import { deviceStoreValue } from './support/device-store';
+
+const ownNumber = '9800000001';
+const flaggedPeer = { address: 'AA:BB:CC:DD:EE:02', rssi: -60, advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMg==' };
+const alert = { id: 4, title: 'Covid-19 updates', text: 'Probable covid infected is nearby, maintain social distance', silent: false };
+const isoUtc = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+async function signedIn(page: Page, path = '/about', { sim = {}, local = {} } = {}): Promise<void> {
+  const user = await signedInUser(ownNumber);
+  await launch(page, path, { sim, local: { currentUser: JSON.stringify(user), phoneNumber: ownNumber, ...local } });
+}
+
+const record = (page: Page) => page.evaluate(() => window.simDevice!.record);
+const alerts = async (page: Page) => (await record(page)).notifications.filter((n) => n.id === 4);
+const advertised = async (page: Page) => (await record(page)).advertising;
+const scan = (page: Page, result: typeof flaggedPeer) => page.evaluate((result) => window.simDevice!.scan(result), result);
+
+/** Bodies of the uploads to `path` the server accepted, in the order they were sent. */
+function acceptedUploads(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('requestfinished', async (request: Request) => {
+    if (request.url().endsWith(path) && (await request.response())?.status() === 200) {
+      bodies.push(request.postDataJSON());
+    }
+  });
+  return bodies;
+}
+
+test.describe('Bluetooth exchange', () => {
+  test('a signed-in start advertises "0" and the stored number in the agreed record', async ({ page }) => {
+    await signedIn(page);
+    await expect.poll(() => advertised(page)).toEqual([{ localName: '09800000001', advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMQ==' }]);
+  });
+
+  test('a marked handset advertises "1"', async ({ page }) => {
+    await signedIn(page, '/about', { local: { isSuspect: 'true' } });
+    await expect.poll(() => advertised(page)).toEqual([{ localName: '19800000001', advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMQ==' }]);
+  });
+
+  test('a flagged peer nearby raises the alert and every sighting is uploaded once', async ({ page }) => {
+    const uploads = acceptedUploads(page, '/profile/updatebluetoothinfo');
+    await signedIn(page);
+    await expect.poll(() => advertised(page)).toHaveLength(1);
+
+    await scan(page, flaggedPeer);
+    await expect.poll(() => alerts(page)).toEqual([alert]);
+    await scan(page, { ...flaggedPeer, rssi: -95 });
+    await expect.poll(() => uploads.length).toBe(2);
+    expect(await alerts(page)).toHaveLength(1);
+
+    expect(uploads).toEqual([
+      { phone: '9800000002', sentOn: expect.stringMatching(isoUtc), distance: expect.closeTo(0.3548, 3) },
+      { phone: '9800000002', sentOn: expect.stringMatching(isoUtc), distance: expect.closeTo(19.9526, 3) },
+    ]);
+  });
+
+  test('offline sightings wait in mycontacts and go out when the app returns online', async ({ page }) => {
+    const uploads = acceptedUploads(page, '/profile/updatebluetoothinfo');
+    await signedIn(page, '/about', { sim: { online: false } });
+    await expect.poll(() => advertised(page)).toHaveLength(1);
+
+    await scan(page, flaggedPeer);
+    await scan(page, { ...flaggedPeer, rssi: -70 });
+    await expect
+      .poll(() => deviceStoreValue(page, 'mycontacts'))
+      .toEqual([
+        expect.objectContaining({ status: 'scanResult', phone: '9800000002', suspected: '1', rssi: -60, currentTime: expect.stringMatching(isoUtc) }),
+        expect.objectContaining({ rssi: -70 }),
+      ]);
+
+    await page.evaluate(() => {
+      window.simDevice!.config.online = true;
+      window.simDevice!.resume();
+    });
+    await expect.poll(() => uploads.length).toBe(2);
+    await expect.poll(() => deviceStoreValue(page, 'mycontacts')).toEqual([]);
+  });
+
+  test('the minute trigger starts advertising again once it has stopped', async ({ page }) => {
+    await signedIn(page);
+    await expect.poll(() => advertised(page)).toHaveLength(1);
+    await page.waitForTimeout(1100);
+    await page.evaluate(() => window.simDevice!.fireNotification(3));
+    await expect.poll(() => advertised(page)).toHaveLength(2);
+  });
+
+  test('with Bluetooth off the user is asked to enable it, and switching it on continues', async ({ page }) => {
+    await signedIn(page, '/about', { sim: { bluetooth: 'off' } });
+    await expect(page.getByText('Please enable bluetooth')).toBeVisible();
+    expect(await advertised(page)).toEqual([]);
+
+    await page.evaluate(() => (window.simDevice!.config.bluetooth = 'on'));
+    await expect.poll(() => advertised(page)).toHaveLength(1);
+  });
+});
+
+test.describe('location tracking', () => {
+  test('a fix is stored, uploaded, and queued in mygps when offline', async ({ page }) => {
+    const uploads = acceptedUploads(page, '/profile/updategeolocation');
+    await signedIn(page);
+    await expect.poll(() => advertised(page)).toHaveLength(1);
+
+    await page.evaluate(() => window.simDevice!.fix({ latitude: 27.7172, longitude: 85.324, time: 1769076000000 }));
+    await expect.poll(() => uploads).toEqual([
+      { lat: 27.7172, lng: 85.324, provider: 'gps', timestamp: 1769076000000, speed: 0, altitude: 0, accuracy: 10 },
+    ]);
+    expect([await localValue(page, 'latitude'), await localValue(page, 'longitude')]).toEqual(['27.7172', '85.324']);
+
+    await page.evaluate(() => {
+      window.simDevice!.config.online = false;
+      window.simDevice!.fix({ latitude: 27.5, longitude: 85.25, time: 1769076005000 });
+    });
+    await expect.poll(() => deviceStoreValue(page, 'mygps')).toEqual([expect.objectContaining({ lat: 27.5, lng: 85.25, timestamp: 1769076005000 })]);
+    expect(await localValue(page, 'latitude')).toBe('27.5');
+  });
+});
+
+test.describe('diagnostics screen', () => {
+  test('lists each sighting as it is processed', async ({ page }) => {
+    await signedIn(page, '/ble');
+    await expect(page.getByRole('button', { name: 'Initialize' })).toBeVisible();
+    await scan(page, flaggedPeer);
+    await scan(page, { ...flaggedPeer, address: 'AA:BB:CC:DD:EE:03', rssi: -75, advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMw==' });
+
+    const cards = page.locator('ion-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('Unnamed');
+    await expect(cards.nth(0)).toContainText('RSSI: -60');
+    await expect(cards.nth(1)).toContainText('9800000003');
+    await expect(page.getByText('sim-device-0001')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Local Notification' }).click();
+    await expect.poll(() => alerts(page)).toHaveLength(2);
+    await page.screenshot({ path: '/tmp/shots/tracing-ble.png' });
+  });
+
+  test('shows nothing in the desktop layout', async ({ page }) => {
+    await signedIn(page, '/ble', { sim: { platform: 'desktop' } });
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Initialize' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/tracing-ble-desktop.png' });
+  });
+});

@@ -1,0 +1,37 @@
+export interface UserAddress {
+  address: string | null;
+  geoLat: string | null;
+  geoLng: string | null;
+  street: string | null;
+  suburb: string | null;
+  city: string | null;
+  region: string | null;
+  isDefault: true;
+}
+
+export interface SignUpRecord {
+  firstName: string;
+  lastName: string;
+  province: string;
+  agegroup: string;
+  email: string;
+  phoneNo: string;
+  password: string;
+  autophone: boolean;
+  userAddress: UserAddress;
+}
+
+export interface VerificationRecord {
+  otp: string;
+  phoneNo: string;
+}
+
+export interface CodeRequestRecord {
+  email: string;
+}
+
+/** Reply of the account requests: "ok" with `data.msg`, or "error" with a message in `data`. */
+export interface AccountReply {
+  status: 'ok' | 'error' | string;
+  data?: { msg?: string } | string;
+}

@@ -1,0 +1,77 @@
+import { Injectable, inject } from '@angular/core';
+import { AsyncSubject, Observable } from 'rxjs';
+import { LocalStore } from '../core/stores/local-store';
+import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
+import { ApiService } from '../server/api.service';
+import { AccountReply, CodeRequestRecord, SignUpRecord, VerificationRecord } from './account-records';
+import { Credentials } from './credentials';
+import { tokenBody } from './token-body';
+
+/** Account requests and read-only accessors of the stored user. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly api = inject(ApiService);
+  private readonly localStore = inject(LocalStore);
+  private readonly currentUserStore = inject(CurrentUserStore);
+
+  login(credentials: Credentials): Observable<CurrentUser> {
+    const body = tokenBody(credentials, this.localStore.get('fireaseToken'));
+    return this.sendOnce(this.api.post<CurrentUser>('token', body), (user) => {
+      if (user?.access_token && isSuspectMark(user.suspect)) {
+        this.localStore.set('isSuspect', '1');
+      }
+    });
+  }
+
+  signup(record: SignUpRecord): Observable<AccountReply> {
+    return this.sendOnce(this.api.post<AccountReply>('User/RegisterUser', record));
+  }
+
+  verifyotp(record: VerificationRecord): Observable<AccountReply> {
+    return this.sendOnce(this.api.post<AccountReply>('User/Verifyotp', record));
+  }
+
+  generateotp(record: CodeRequestRecord): Observable<unknown> {
+    return this.sendOnce(this.api.post<unknown>('User/Generatesmscode', record));
+  }
+
+  isLogIn(): boolean {
+    return this.currentUserStore.token() !== null;
+  }
+
+  userName(): string {
+    return this.currentUserStore.read()?.userName ?? '';
+  }
+
+  name(): string {
+    const user = this.currentUserStore.read();
+    return user?.name || user?.userName || '';
+  }
+
+  initial(): string {
+    return (this.name().charAt(0) || 'U').toUpperCase();
+  }
+
+  isProfileImage(): boolean {
+    return !!this.currentUserStore.read()?.profileImage;
+  }
+
+  profileImage(): string {
+    return this.currentUserStore.read()?.profileImage ?? '';
+  }
+
+  /** Sends at once and hands the one outcome to this service's listener and to the caller. */
+  private sendOnce<T>(request: Observable<T>, onSuccess?: (reply: T) => void): Observable<T> {
+    const outcome = new AsyncSubject<T>();
+    outcome.subscribe({
+      next: (reply) => onSuccess?.(reply),
+      error: (failure: unknown) => console.log('ERROR', failure),
+    });
+    request.subscribe(outcome);
+    return outcome.asObservable();
+  }
+}
+
+function isSuspectMark(suspect: CurrentUser['suspect']): boolean {
+  return suspect === 1 || suspect === '1';
+}

@@ -1,0 +1,148 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { SETTINGS } from '../core/settings/settings';
+import { CurrentUserStore } from '../core/stores/current-user';
+import { ScanResult } from '../platform/bluetooth/bluetooth';
+import { QueryMap, formQuery } from '../server/form-encoding';
+import { BluetoothExchangeService } from '../tracing/bluetooth-exchange.service';
+import { LocationTrackingService } from '../tracing/location-tracking.service';
+import { Sighting } from '../tracing/sighting';
+import { AccountReply } from './account-records';
+import { ChangePasswordRecord, ForgotPasswordRecord, ResetPasswordRecord } from './password-requests';
+
+/**
+ * The app-wide sign-in state, the password requests, and the entry points of the background
+ * tracing, which lives in tracing/.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly http = inject(HttpClient);
+  private readonly toasts = inject(ToastController);
+  private readonly currentUserStore = inject(CurrentUserStore);
+  private readonly apiUrl = inject(SETTINGS).api_url;
+  private readonly bluetooth = inject(BluetoothExchangeService);
+  private readonly location = inject(LocationTrackingService);
+  private readonly signedIn = new BehaviorSubject(false);
+  readonly authState = this.signedIn.asObservable();
+
+  constructor() {
+    this.ifLoggedIn();
+  }
+
+  ifLoggedIn(): void {
+    if (this.isUserLogIn()) {
+      this.signedIn.next(true);
+    }
+  }
+
+  login(): void {
+    this.signedIn.next(true);
+  }
+
+  isAuthenticated(): boolean {
+    return this.signedIn.value;
+  }
+
+  isUserLogIn(): boolean {
+    return this.currentUserStore.token() !== null;
+  }
+
+  getToken(): HttpHeaders {
+    const token = this.currentUserStore.token();
+    return token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : new HttpHeaders();
+  }
+
+  confirmEmail(userId: string, code: string): Observable<AccountReply> {
+    return this.passwordRequest('/User/confirmEmail', { userId, code });
+  }
+
+  forgotPassword(record: ForgotPasswordRecord): Observable<AccountReply> {
+    return this.passwordRequest('/User/forgotPassword', { userName: record.username });
+  }
+
+  resetPassword(record: ResetPasswordRecord): Observable<AccountReply> {
+    const { userId, code, newPassword } = record;
+    return this.passwordRequest('/User/forgotPasswordConfirm', { userId, code, newPassword });
+  }
+
+  changePassword(record: ChangePasswordRecord): Observable<AccountReply> {
+    const { oldPassword, newPassword } = record;
+    return this.passwordRequest(
+      '/profile/ChangePassword',
+      { oldPassword, newPassword },
+      this.getToken(),
+    );
+  }
+
+  async presentToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000, position: 'top', color: 'dark' });
+    await toast.present();
+  }
+
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000, position: 'top' });
+    await toast.present();
+  }
+
+  startBluetoothServices(): void {
+    this.bluetooth.startBluetoothServices();
+  }
+
+  startAdvertizing(): void {
+    this.bluetooth.startAdvertizing();
+  }
+
+  startScanning(): void {
+    this.bluetooth.startScanning();
+  }
+
+  ScheduleAdvertizing(): void {
+    this.bluetooth.ScheduleAdvertizing();
+  }
+
+  showlocationNotification(): void {
+    this.bluetooth.showlocationNotification();
+  }
+
+  stopAdvertising(): void {
+    this.bluetooth.stopAdvertising();
+  }
+
+  stopScanning(): void {
+    this.bluetooth.stopScanning();
+  }
+
+  calculateDistance(rssi: number): number {
+    return this.bluetooth.calculateDistance(rssi);
+  }
+
+  processDeviceData(result: ScanResult): void {
+    this.bluetooth.processDeviceData(result);
+  }
+
+  saveBluetoothData(sighting: Sighting): void {
+    this.bluetooth.saveBluetoothData(sighting);
+  }
+
+  enableLocationTracking(): void {
+    this.location.enableLocationTracking();
+  }
+
+  enableAutoStart(): void {
+    this.location.enableAutoStart();
+  }
+
+  readcurrrentLocation(): void {
+    void this.location.readcurrrentLocation();
+  }
+
+  private passwordRequest(
+    path: string,
+    query: QueryMap,
+    headers = new HttpHeaders(),
+  ): Observable<AccountReply> {
+    return this.http.post<AccountReply>(`${this.apiUrl}${path}?${formQuery(query)}`, null, { headers });
+  }
+}

@@ -1,0 +1,52 @@
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+import { LayoutService } from '../../core/layout/layout.service';
+import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { AuthenticationService } from '../authentication.service';
+import { failureText } from '../failure-text';
+import { LogoBlockComponent } from '../logo-block/logo-block.component';
+import { matchingValidator } from '../matching-validator';
+import { replyMessage } from '../reply-message';
+import { TopToastService } from '../top-toast.service';
+
+@Component({
+  selector: 'app-change-password',
+  imports: [IonContent, IonInput, IonButton, ReactiveFormsModule, TranslatePipe, MobileHeaderComponent, LogoBlockComponent],
+  templateUrl: './change-password.page.html',
+  styleUrl: '../account-screen.scss',
+})
+export class ChangePasswordPage {
+  private readonly authentication = inject(AuthenticationService);
+  private readonly toast = inject(TopToastService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  protected readonly isDesktop = inject(LayoutService).isDesktop;
+  protected readonly form = inject(NonNullableFormBuilder).group(
+    {
+      oldPassword: ['', [Validators.required, Validators.minLength(6)]],
+      newPassword: ['', [Validators.required, Validators.minLength(6)]],
+      confirmPassword: ['', Validators.required],
+    },
+    { validators: matchingValidator('newPassword', 'confirmPassword') },
+  );
+
+  protected changePassword(): void {
+    if (this.form.invalid || this.form.pristine) {
+      return;
+    }
+    this.authentication
+      .changePassword(this.form.getRawValue())
+      .pipe(finalize(() => this.form.markAsPristine()))
+      .subscribe({
+        next: (reply) => {
+          void this.toast.show(replyMessage(reply));
+          this.form.reset();
+          // The form is not a signal: the cleared fields and the disabled button need a render.
+          this.changeDetector.markForCheck();
+        },
+        error: (failure: unknown) => void this.toast.show(failureText(failure)),
+      });
+  }
+}

@@ -1,0 +1,60 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap, RouterLink } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EMPTY, Observable, catchError, finalize, switchMap, tap } from 'rxjs';
+import { LayoutService } from '../../core/layout/layout.service';
+import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { AccountReply } from '../account-records';
+import { AuthenticationService } from '../authentication.service';
+import { failureText } from '../failure-text';
+import { LogoBlockComponent } from '../logo-block/logo-block.component';
+import { replyMessage } from '../reply-message';
+
+@Component({
+  selector: 'app-confirm-email',
+  imports: [IonContent, IonButton, RouterLink, TranslatePipe, MobileHeaderComponent, LogoBlockComponent],
+  templateUrl: './confirm-email.page.html',
+  styleUrls: ['../account-screen.scss', './confirm-email.page.scss'],
+})
+export class ConfirmEmailPage {
+  private readonly authentication = inject(AuthenticationService);
+  protected readonly isDesktop = inject(LayoutService).isDesktop;
+  protected readonly isLoading = signal(false);
+  protected readonly message = signal('');
+  protected readonly isError = signal(false);
+
+  constructor() {
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(
+        switchMap((query) => this.confirm(query)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  /** A failure ends only this request, so a later change of the address is still confirmed. */
+  private confirm(query: ParamMap): Observable<unknown> {
+    this.isLoading.set(true);
+    return this.authentication.confirmEmail(query.get('userId') ?? '', query.get('code') ?? '').pipe(
+      tap({
+        next: (reply) => this.showReply(reply),
+        error: (failure: unknown) => this.show(failureText(failure), true),
+      }),
+      catchError(() => EMPTY),
+      finalize(() => this.isLoading.set(false)),
+    );
+  }
+
+  private showReply(reply: AccountReply): void {
+    if (reply.status === 'error' || reply.status === 'ok') {
+      this.show(replyMessage(reply), reply.status === 'error');
+    }
+  }
+
+  private show(message: string, isError: boolean): void {
+    this.message.set(message);
+    this.isError.set(isError);
+  }
+}

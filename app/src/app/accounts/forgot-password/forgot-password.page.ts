@@ -1,0 +1,72 @@
+import { Component, inject, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+import { LayoutService } from '../../core/layout/layout.service';
+import { LoadingService } from '../../core/loading/loading.service';
+import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { AccountReply } from '../account-records';
+import { AuthenticationService } from '../authentication.service';
+import { LogoBlockComponent } from '../logo-block/logo-block.component';
+import { replyMessage } from '../reply-message';
+import { TopToastService } from '../top-toast.service';
+
+/** This reply may also carry `error`, which outranks everything else. */
+type ForgotPasswordReply = AccountReply & { error?: unknown };
+
+@Component({
+  selector: 'app-forgot-password',
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    MobileHeaderComponent,
+    LogoBlockComponent,
+  ],
+  templateUrl: './forgot-password.page.html',
+  styleUrl: '../account-screen.scss',
+})
+export class ForgotPasswordPage {
+  private readonly authentication = inject(AuthenticationService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(TopToastService);
+  protected readonly isDesktop = inject(LayoutService).isDesktop;
+  protected readonly submitted = signal(false);
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    username: ['', [Validators.required, Validators.email]],
+  });
+
+  protected requestReset(): void {
+    this.submitted.set(true);
+    if (this.form.invalid) {
+      return;
+    }
+    void this.loading.loadingPresent();
+    this.authentication
+      .forgotPassword(this.form.getRawValue())
+      .pipe(finalize(() => this.form.markAsPristine()))
+      .subscribe({
+        next: (reply) => this.showReply(reply),
+        error: () => void this.loading.loadingDismiss(),
+      });
+  }
+
+  private showReply(reply: ForgotPasswordReply): void {
+    if (reply.error) {
+      void this.toast.show(String(reply.error));
+      this.form.reset();
+    } else if (reply.status === 'error') {
+      void this.toast.show(replyMessage(reply));
+    } else if (reply.status === 'ok') {
+      void this.toast.show(replyMessage(reply));
+      this.form.reset();
+    }
+    this.submitted.set(false);
+    void this.loading.loadingDismiss();
+  }
+}

@@ -1,0 +1,78 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { LoadingService } from '../../core/loading/loading.service';
+import { SETTINGS } from '../../core/settings/settings';
+import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
+import { LocalStore } from '../../core/stores/local-store';
+import { ApiFailure } from '../../server/api-failure';
+import { ApiService } from '../../server/api.service';
+import { AuthService } from '../auth.service';
+import { AuthenticationService } from '../authentication.service';
+import { TokenRefusal } from '../credentials';
+import { phoneCredentials } from './phone-credentials';
+import { SignInVariant } from './sign-in-variant';
+
+const refusalRouteDelayMs = 500;
+
+/** Signs the handset in with its stored phone number and routes by the outcome. */
+@Injectable({ providedIn: 'root' })
+export class PhoneSignInService {
+  private readonly settings = inject(SETTINGS);
+  private readonly localStore = inject(LocalStore);
+  private readonly currentUserStore = inject(CurrentUserStore);
+  private readonly loading = inject(LoadingService);
+  private readonly auth = inject(AuthService);
+  private readonly authentication = inject(AuthenticationService);
+  private readonly api = inject(ApiService);
+  private readonly toasts = inject(ToastController);
+  private readonly router = inject(Router);
+
+  loginUser(variant: SignInVariant): void {
+    void this.loading.loadingPresent(variant.indicatorMessage);
+    const credentials = phoneCredentials(this.localStore.get('phoneNumber') ?? '', this.settings);
+    this.auth.login(credentials).subscribe({
+      next: (user) => (user?.access_token ? this.completeSignIn(user) : this.refuse(variant, {})),
+      error: (failure: ApiFailure) => this.refuse(variant, refusalOf(failure)),
+    });
+  }
+
+  private completeSignIn(user: CurrentUser): void {
+    this.currentUserStore.write(user);
+    // A reply without the number must not overwrite the stored one with "undefined".
+    if (typeof user.phone === 'string') {
+      this.localStore.set('phoneNumber', user.phone);
+    }
+    this.authentication.enableLocationTracking();
+    this.api.setToken(user);
+    this.authentication.login();
+    if (user.suspect === 1 || user.suspect === '1') {
+      this.localStore.set('isSuspect', '1');
+    }
+    void this.loading.loadingDismiss();
+    void this.router.navigateByUrl(this.localStore.get('prevUrl') === '/apphome' ? '/apphome' : '/home');
+  }
+
+  /** A token reply without a token counts as a refusal, so the overlay never stays up. */
+  private refuse(variant: SignInVariant, refusal: TokenRefusal): void {
+    void this.loading.loadingDismiss();
+    const invalidCode = refusal.error === 'invalid_otp';
+    if (invalidCode) {
+      void this.showToast(refusal.error_description ?? '', variant.invalidCodeToastMs);
+    } else if (variant.showsRefusal && refusal.error_description) {
+      void this.showToast(refusal.error_description, 3000);
+    }
+    const next = invalidCode ? '/verifyotp' : '/register';
+    setTimeout(() => void this.router.navigateByUrl(next), refusalRouteDelayMs);
+  }
+
+  private async showToast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'top' });
+    await toast.present();
+  }
+}
+
+function refusalOf(failure: ApiFailure | undefined): TokenRefusal {
+  const body = failure?.error;
+  return body && typeof body === 'object' ? (body as TokenRefusal) : {};
+}

@@ -1,0 +1,168 @@
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActionSheetController, IonButton, IonContent, IonIcon, IonInput, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera } from 'ionicons/icons';
+import { finalize } from 'rxjs';
+import { LayoutService } from '../../core/layout/layout.service';
+import { LoadingService } from '../../core/loading/loading.service';
+import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
+import { CAMERA, PictureSource } from '../../platform/camera/camera';
+import { PhotoUploadReply, ProfileReply, ProfileSaveReply, ProfileService } from '../profile.service';
+import { TopToastService } from '../top-toast.service';
+import { withoutDataUrlPrefix } from './data-url';
+import { CroppedPhoto, ProfileImageComponent } from './profile-image/profile-image.component';
+
+const uploadFailed = 'There was some error. Try again later.';
+
+@Component({
+  selector: 'app-profile',
+  imports: [IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe, MobileHeaderComponent],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+})
+export class ProfilePage {
+  private readonly profiles = inject(ProfileService);
+  private readonly camera = inject(CAMERA);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(TopToastService);
+  private readonly currentUserStore = inject(CurrentUserStore);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  protected readonly isDesktop = inject(LayoutService).isDesktop;
+  /** The photo shown: the server's at first, then the one just picked or cropped. */
+  protected readonly url = signal('');
+  /** A camera picture waiting for Save; empty when nothing waits. */
+  protected readonly currentUserProfile = signal('');
+  private oldProfileImgurl = '';
+  protected readonly profileUpdateForm = inject(NonNullableFormBuilder).group({
+    firstName: ['', Validators.required],
+    middleName: [''],
+    lastName: [''],
+    email: [''],
+    phone: new FormControl<string | null>(null, [Validators.required, Validators.minLength(10)]),
+    agegroup: [''],
+    province: [''],
+  });
+
+  constructor() {
+    addIcons({ camera });
+    this.profiles.getCurrentUserProfileInfo().subscribe({ next: (reply) => this.showProfile(reply), error: () => undefined });
+  }
+
+  protected async chooseSource(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: 'Select Source Type',
+      buttons: [
+        { text: 'Saved Album', handler: () => void this.takePicture('album') },
+        { text: 'Camera', handler: () => void this.takePicture('camera') },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  protected async openCropDialog(): Promise<void> {
+    const dialog = await this.modals.create({
+      component: ProfileImageComponent,
+      componentProps: { profileBase64Img: this.url() },
+    });
+    await dialog.present();
+    const { data } = await dialog.onDidDismiss<CroppedPhoto>();
+    if (data?.base64Img) {
+      this.url.set(data.base64Img);
+      this.savePhoto();
+    }
+  }
+
+  protected savePhoto(): void {
+    void this.loading.loadingPresent();
+    this.profiles
+      .uploadProfileImage(withoutDataUrlPrefix(this.url()))
+      .pipe(finalize(() => void this.loading.loadingDismiss()))
+      .subscribe({ next: (reply) => this.finishUpload(reply), error: () => this.rejectPhoto() });
+  }
+
+  protected restorePhoto(): void {
+    this.url.set(this.oldProfileImgurl);
+    this.currentUserProfile.set('');
+  }
+
+  protected saveProfile(): void {
+    if (this.profileUpdateForm.invalid) {
+      return;
+    }
+    void this.loading.loadingPresent();
+    const fields = this.profileUpdateForm.getRawValue();
+    this.profiles.saveProfileInfo(fields).subscribe({
+      next: (reply) => this.finishSave(reply, fields.firstName),
+      error: () => void this.loading.loadingDismiss(),
+    });
+  }
+
+  private showProfile({ data }: ProfileReply): void {
+    if (!data?.id || !data.userId) {
+      return;
+    }
+    this.profileUpdateForm.patchValue(data);
+    this.url.set(data.photo ?? '');
+    this.oldProfileImgurl = data.photo ?? '';
+    this.changeDetector.markForCheck();
+  }
+
+  private async takePicture(source: PictureSource): Promise<void> {
+    try {
+      const base64 = await this.camera.takePicture({
+        source,
+        quality: 100,
+        allowEdit: true,
+        correctOrientation: true,
+        targetWidth: 150,
+        targetHeight: 150,
+      });
+      const picture = `data:image/jpeg;base64,${base64}`;
+      this.currentUserProfile.set(picture);
+      this.url.set(picture);
+    } catch {
+      // Backing out of the picker leaves the photo as it was.
+    }
+  }
+
+  private finishUpload(reply: PhotoUploadReply): void {
+    if (reply.error !== undefined && reply.error !== null) {
+      this.rejectPhoto();
+    } else if (reply.status === 'ok') {
+      void this.toast.show('Profile image updated successed.');
+      this.updateCurrentUser({ profileImage: this.url() });
+      this.currentUserProfile.set('');
+    } else {
+      this.rejectPhoto();
+    }
+  }
+
+  private rejectPhoto(): void {
+    void this.toast.show(uploadFailed);
+    this.restorePhoto();
+  }
+
+  private finishSave(reply: ProfileSaveReply, firstName: string): void {
+    this.updateCurrentUser({ name: firstName });
+    setTimeout(() => {
+      void this.loading.loadingDismiss();
+      if (reply.status === true) {
+        void this.toast.show('Profile updated successed.');
+      }
+    }, 1000);
+  }
+
+  /** Rewrites the stored record whole, changing only the given fields. */
+  private updateCurrentUser(changes: Partial<CurrentUser>): void {
+    const user = this.currentUserStore.read();
+    if (user) {
+      this.currentUserStore.write({ ...user, ...changes });
+    }
+  }
+}

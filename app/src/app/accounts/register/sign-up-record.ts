@@ -1,0 +1,38 @@
+import { SignUpRecord } from '../account-records';
+import { accountDigits } from '../phone-sign-in/phone-credentials';
+
+export interface RegistrationEntry {
+  firstName: string;
+  phone: string;
+  agegroup: string;
+  province: string;
+}
+
+/** Builds the record from the form and what the address capture left in the local store. */
+export function signUpRecord(
+  entry: RegistrationEntry,
+  stored: (key: string) => string | null,
+  accountEmailDomain: string,
+): SignUpRecord {
+  const digits = accountDigits(entry.phone);
+  return {
+    firstName: entry.firstName,
+    lastName: '',
+    province: entry.province,
+    agegroup: entry.agegroup,
+    email: `${digits}@${accountEmailDomain}`,
+    phoneNo: entry.phone,
+    password: digits,
+    autophone: stored('autophone') !== null,
+    userAddress: {
+      address: stored('address'),
+      geoLat: stored('latitude'),
+      geoLng: stored('longitude'),
+      street: stored('street'),
+      suburb: stored('suburb'),
+      city: stored('city'),
+      region: stored('region'),
+      isDefault: true,
+    },
+  };
+}

@@ -1,0 +1,84 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+import { LayoutService } from '../../core/layout/layout.service';
+import { LoadingService } from '../../core/loading/loading.service';
+import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { AccountReply } from '../account-records';
+import { AuthenticationService } from '../authentication.service';
+import { failureText } from '../failure-text';
+import { LogoBlockComponent } from '../logo-block/logo-block.component';
+import { matchingValidator } from '../matching-validator';
+import { replyMessage } from '../reply-message';
+import { TopToastService } from '../top-toast.service';
+
+@Component({
+  selector: 'app-reset-password',
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    MobileHeaderComponent,
+    LogoBlockComponent,
+  ],
+  templateUrl: './reset-password.page.html',
+  styleUrl: '../account-screen.scss',
+})
+export class ResetPasswordPage {
+  private readonly authentication = inject(AuthenticationService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(TopToastService);
+  private readonly router = inject(Router);
+  protected readonly isDesktop = inject(LayoutService).isDesktop;
+  protected readonly submitted = signal(false);
+  protected readonly form = inject(NonNullableFormBuilder).group(
+    {
+      userId: [''],
+      code: [''],
+      newPassword: ['', [Validators.required, Validators.minLength(6)]],
+      confirmPassword: ['', Validators.required],
+    },
+    { validators: matchingValidator('newPassword', 'confirmPassword') },
+  );
+
+  constructor() {
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) =>
+        this.form.patchValue({ userId: query.get('userId') ?? '', code: query.get('code') ?? '' }),
+      );
+  }
+
+  protected resetPassword(): void {
+    this.submitted.set(true);
+    if (this.form.invalid) {
+      return;
+    }
+    void this.loading.loadingPresent();
+    this.authentication
+      .resetPassword(this.form.getRawValue())
+      .pipe(finalize(() => this.form.markAsPristine()))
+      .subscribe({
+        next: (reply) => this.finishReset(reply),
+        error: (failure: unknown) => {
+          void this.toast.show(failureText(failure));
+          void this.loading.loadingDismiss();
+        },
+      });
+  }
+
+  private finishReset(reply: AccountReply): void {
+    void this.toast.show(replyMessage(reply));
+    this.form.reset();
+    this.submitted.set(false);
+    void this.loading.loadingDismiss();
+    void this.router.navigateByUrl('/login');
+  }
+}

@@ -1,0 +1,17 @@
+import { formEncode } from '../server/form-encoding';
+import { Credentials } from './credentials';
+
+/**
+ * The token request body, byte for byte as the server expects it. The blank after
+ * "accepttc=true" is part of the established request format.
+ */
+export function tokenBody(credentials: Credentials, deviceToken: string | null): string {
+  const body =
+    'isweb=false&grant_type=password' +
+    `&username=${formEncode(credentials.username)}` +
+    `&password=${formEncode(credentials.password)}` +
+    '&accepttc=true ' +
+    `&client_id=${formEncode(credentials.clientId)}` +
+    `&client_secret=${formEncode(credentials.clientSecret)}`;
+  return deviceToken ? `${body}&devicetoken=${formEncode(deviceToken)}` : body;
+}

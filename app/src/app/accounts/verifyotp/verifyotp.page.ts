@@ -1,0 +1,110 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonNote } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LayoutService } from '../../core/layout/layout.service';
+import { LoadingService } from '../../core/loading/loading.service';
+import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { SETTINGS } from '../../core/settings/settings';
+import { LocalStore } from '../../core/stores/local-store';
+import { ApiFailure } from '../../server/api-failure';
+import { AccountReply } from '../account-records';
+import { AuthService } from '../auth.service';
+import { AuthenticationService } from '../authentication.service';
+import { failureText } from '../phone-sign-in/failure-text';
+import { PhoneSignInService } from '../phone-sign-in/phone-sign-in.service';
+import { otpSignIn } from '../phone-sign-in/sign-in-variant';
+
+/** Gives the server time to settle the code before the outcome is shown. */
+const replyDelayMs = 1000;
+
+@Component({
+  selector: 'app-verifyotp',
+  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonNote, IonButton, TranslatePipe, MobileHeaderComponent],
+  templateUrl: './verifyotp.page.html',
+  styleUrl: './verifyotp.page.scss',
+})
+export class VerifyotpPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly localStore = inject(LocalStore);
+  private readonly loading = inject(LoadingService);
+  private readonly auth = inject(AuthService);
+  private readonly authentication = inject(AuthenticationService);
+  private readonly phoneSignIn = inject(PhoneSignInService);
+  private readonly accountEmailDomain = inject(SETTINGS).accountEmailDomain;
+  protected readonly isDesktop = inject(LayoutService).isDesktop;
+  protected readonly submitted = signal(false);
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    phone: ['', Validators.required],
+    otp: ['', Validators.required],
+  });
+
+  ngOnInit(): void {
+    if (this.authentication.isAuthenticated()) {
+      void this.router.navigateByUrl('/apphome');
+      return;
+    }
+    const phoneNumber = this.localStore.get('phoneNumber');
+    if (phoneNumber && this.localStore.get('otpverified') !== null) {
+      this.phoneSignIn.loginUser(otpSignIn);
+    }
+    if (phoneNumber) {
+      this.form.controls.phone.setValue(phoneNumber);
+    }
+  }
+
+  protected onSubmit(): void {
+    this.submitted.set(true);
+    if (this.form.invalid) {
+      return;
+    }
+    const { otp, phone } = this.form.getRawValue();
+    void this.loading.loadingPresent();
+    this.auth.verifyotp({ otp, phoneNo: phone }).subscribe({
+      next: (reply) => setTimeout(() => this.handleReply(reply), replyDelayMs),
+      error: (failure: ApiFailure) => this.showFailure(failure),
+    });
+  }
+
+  protected fnRegenerateCode(): void {
+    void this.loading.loadingPresent('Generating code...');
+    this.auth.generateotp({ email: `${this.form.controls.phone.value}@${this.accountEmailDomain}` }).subscribe({
+      next: () =>
+        setTimeout(() => {
+          void this.loading.loadingDismiss();
+          void this.authentication.showToast('Generated');
+        }, replyDelayMs),
+      error: (failure: ApiFailure) => this.showFailure(failure),
+    });
+  }
+
+  protected gotoLogin(): void {
+    void this.router.navigateByUrl('/login');
+  }
+
+  protected shows(field: 'phone' | 'otp'): boolean {
+    return this.submitted() && this.form.controls[field].hasError('required');
+  }
+
+  private handleReply(reply: AccountReply): void {
+    void this.loading.loadingDismiss();
+    if (reply?.status === 'ok') {
+      void this.authentication.showToast(typeof reply.data === 'object' ? (reply.data.msg ?? '') : '');
+      this.form.reset({ phone: '', otp: '' });
+      this.submitted.set(false);
+      this.localStore.set('otpverified', '1');
+      this.phoneSignIn.loginUser(otpSignIn);
+    } else if (reply?.status === 'error') {
+      void this.authentication.showToast(String(reply.data ?? ''));
+    }
+  }
+
+  private showFailure(failure: ApiFailure): void {
+    void this.loading.loadingDismiss();
+    const text = failureText(failure);
+    if (text) {
+      void this.authentication.showToast(text);
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { routes } from './core/routing/app.routes';
+import { provideTranslations } from './i18n/provide-translations';
+import { provideSimulatedPlatform } from './platform/provide-simulated-platform';
+import { simulatedNetworkInterceptor } from './server/simulated-network.interceptor';
+import { unauthorizedInterceptor } from './server/unauthorized.interceptor';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({}),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes, withPreloading(PreloadAllModules), withRouterConfig({ onSameUrlNavigation: 'reload' })),
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptors([unauthorizedInterceptor, simulatedNetworkInterceptor]),
+    ),
+    provideTranslations(),
+    provideSimulatedPlatform(),
+  ],
+};

@@ -1,0 +1,95 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { IonButton, IonTextarea } from '@ionic/angular';
+import { filter, interval, map, take } from 'rxjs';
+import { AuthenticationService } from '../../accounts/authentication.service';
+import { ApiFailure } from '../../server/api-failure';
+import { Comment, NewComment } from './comment';
+import { CommentService } from './comment.service';
+import { failureText } from './failure-text';
+
+interface CommentKey {
+  moduleId: number;
+  itemId: number;
+}
+
+@Component({
+  selector: 'app-comment',
+  imports: [IonButton, IonTextarea, RouterLink],
+  templateUrl: './comment.component.html',
+  styleUrl: './comment.component.scss',
+})
+export class CommentComponent {
+  private readonly comments = inject(CommentService);
+  private readonly auth = inject(AuthenticationService);
+  readonly moduleId = input<number | undefined>(undefined, { alias: 'ModuleId' });
+  readonly itemId = input<number | undefined>(undefined, { alias: 'ItemId' });
+  protected readonly isUserLogIn = toSignal(this.auth.authState, { initialValue: false });
+  protected readonly commentList = signal<Comment[]>([]);
+  protected readonly commentText = signal('');
+
+  constructor() {
+    // The host learns both values only when its article arrives.
+    interval(100)
+      .pipe(
+        map(() => this.key()),
+        filter((key) => key !== null),
+        take(1),
+        takeUntilDestroyed(),
+      )
+      .subscribe((key) => this.fetchComments(key));
+  }
+
+  protected updateText(value: string | null | undefined): void {
+    this.commentText.set(value ?? '');
+  }
+
+  protected addComment(event: Event): void {
+    event.preventDefault();
+    const key = this.key();
+    // Without the article there is nothing to attach the comment to.
+    if (!key) {
+      return;
+    }
+    const body: NewComment = {
+      parentId: 0,
+      moduleId: key.moduleId,
+      itemId: key.itemId,
+      status: 0,
+      commentText: this.commentText(),
+    };
+    this.comments.save(body).subscribe({
+      next: (reply) => {
+        this.auth.showToast(reply.message);
+        if (reply.status === 1) {
+          this.commentText.set('');
+          this.fetchComments(key);
+        }
+      },
+      error: (failure: ApiFailure) => {
+        const text = failureText(failure.status, failure.error);
+        if (text) {
+          this.auth.showToast(text);
+        }
+      },
+    });
+  }
+
+  private key(): CommentKey | null {
+    const moduleId = this.moduleId();
+    const itemId = this.itemId();
+    return moduleId == null || itemId == null ? null : { moduleId, itemId };
+  }
+
+  private fetchComments({ moduleId, itemId }: CommentKey): void {
+    this.comments.all(moduleId, itemId).subscribe({
+      next: (reply) => {
+        if (reply.data) {
+          this.commentList.set(reply.data);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+}

@@ -1,0 +1,35 @@
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LayoutService } from '../../core/layout/layout.service';
+import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { ModuleIds } from '../articles/module-ids';
+import { ArticleListComponent } from '../lists/article-list.component';
+import { ContentFrameComponent } from '../sidebar/content-frame.component';
+
+@Component({
+  selector: 'app-newslist',
+  imports: [IonContent, TranslatePipe, MobileHeaderComponent, ArticleListComponent, ContentFrameComponent],
+  template: `
+    @if (!layout.isDesktop()) {
+      <app-mobile-header pageTitle="{{ 'newsList.title' | translate }}" />
+    }
+    <ion-content class="ion-padding">
+      <app-content-frame>
+        @if (layout.isDesktop()) {
+          <h1>News</h1>
+        }
+        <app-article-list
+          [moduleId]="moduleId"
+          emptyMessageKey="newsList.message"
+          loadMoreLabel="Load More"
+          detailPath="/newsdetails/"
+        />
+      </app-content-frame>
+    </ion-content>
+  `,
+})
+export class NewslistPage {
+  protected readonly layout = inject(LayoutService);
+  protected readonly moduleId = ModuleIds.News;
+}

@@ -1,0 +1,22 @@
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LayoutService } from '../../core/layout/layout.service';
+import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { StaticTextComponent } from '../static-page/static-text.component';
+
+@Component({
+  selector: 'app-privacy',
+  imports: [IonContent, TranslatePipe, MobileHeaderComponent, StaticTextComponent],
+  template: `
+    @if (!layout.isDesktop()) {
+      <app-mobile-header pageTitle="{{ 'privacy.title' | translate }}" />
+    }
+    <ion-content class="ion-padding">
+      <app-static-text textName="privacypolicy" [heading]="'privacy.title' | translate" align="justify" />
+    </ion-content>
+  `,
+})
+export class PrivacyPage {
+  protected readonly layout = inject(LayoutService);
+}

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly loadingController = inject(LoadingController);
+  /** Whether the latest call was a present; a dismiss that overtakes a pending present clears it. */
+  isLoading = false;
+
+  async loadingPresent(message = ''): Promise<void> {
+    this.isLoading = true;
+    try {
+      const overlay = await this.loadingController.create({
+        message: message || 'Please wait ...',
+        spinner: 'circles',
+      });
+      await overlay.present();
+      if (!this.isLoading) {
+        await overlay.dismiss();
+      }
+    } catch (error) {
+      console.log('loding error', error);
+    }
+  }
+
+  async loadingDismiss(): Promise<void> {
+    this.isLoading = false;
+    await this.loadingController.dismiss().catch(() => undefined);
+  }
+}

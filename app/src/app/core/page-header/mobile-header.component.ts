@@ -1,0 +1,39 @@
+import { Component, booleanAttribute, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  PopoverController,
+} from '@ionic/angular';
+import { LanguagePopoverComponent } from '../../i18n/language-popover/language-popover.component';
+
+/** "0"/"1" and 0/1 both reach the header as flags. */
+function flag(value: unknown): boolean {
+  return booleanAttribute(value === 0 || value === '0' ? false : value);
+}
+
+@Component({
+  selector: 'app-mobile-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle],
+  templateUrl: './mobile-header.component.html',
+})
+export class MobileHeaderComponent {
+  private readonly navController = inject(NavController);
+  private readonly popovers = inject(PopoverController);
+  readonly pageTitle = input('');
+  readonly showBackButton = input(false, { transform: flag });
+
+  protected goBack(): void {
+    this.navController.back();
+  }
+
+  protected async openLanguageChooser(event: Event): Promise<void> {
+    const popover = await this.popovers.create({ component: LanguagePopoverComponent, event });
+    await popover.present();
+  }
+}

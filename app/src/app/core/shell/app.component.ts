@@ -1,0 +1,134 @@
+import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router, RoutesRecognized } from '@angular/router';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, pairwise } from 'rxjs';
+import { AuthenticationService } from '../../accounts/authentication.service';
+import { LanguageService } from '../../i18n/language.service';
+import { APP_MINIMISE } from '../../platform/app-minimise/app-minimise';
+import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications/local-notifications';
+import { PLATFORM_IDENTITY } from '../../platform/platform-identity/platform-identity';
+import { PUSH_MESSAGING } from '../../platform/push-messaging/push-messaging';
+import { SPLASH_SCREEN } from '../../platform/splash-screen/splash-screen';
+import { STATUS_BAR } from '../../platform/status-bar/status-bar';
+import { LayoutService } from '../layout/layout.service';
+import { PermissionService } from '../permission/permission.service';
+import { MENU_ENTRIES, MenuEntry } from '../side-menu/menu-entry';
+import { SideMenuComponent } from '../side-menu/side-menu.component';
+import { LanguageStore } from '../stores/language-store';
+import { LocalStore } from '../stores/local-store';
+import { registerAppIcons } from './app-icons';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
+  templateUrl: './app.component.html',
+})
+export class AppComponent implements AfterViewInit {
+  private readonly platform = inject(PLATFORM_IDENTITY);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly push = inject(PUSH_MESSAGING);
+  private readonly notifications = inject(LOCAL_NOTIFICATIONS);
+  private readonly minimise = inject(APP_MINIMISE);
+  private readonly authentication = inject(AuthenticationService);
+  private readonly permissions = inject(PermissionService);
+  private readonly language = inject(LanguageService);
+  private readonly languageStore = inject(LanguageStore);
+  private readonly translate = inject(TranslateService);
+  private readonly localStore = inject(LocalStore);
+  private readonly router = inject(Router);
+  private readonly layout = inject(LayoutService);
+
+  protected readonly isDesktop = this.layout.isDesktop;
+  protected readonly isUserLogIn = signal(false);
+  protected readonly navigate = signal<MenuEntry[]>([]);
+
+  constructor() {
+    registerAppIcons();
+    this.language.setInitialAppLanguage();
+    this.initializeApp();
+    this.sideMenu();
+    this.authentication.enableAutoStart();
+    this.enableTrackingOnLocationConsent();
+    this.storePushToken();
+    this.recordPreviousUrl();
+  }
+
+  ngAfterViewInit(): void {
+    this.authentication.authState.subscribe((signedIn) => this.isUserLogIn.set(signedIn));
+    void this.layout.ready.then(() => this.startWhenReady());
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.statusBar.overlaysWebView(false);
+      this.statusBar.backgroundColorByHexString('#377efc');
+      this.splashScreen.hide();
+    });
+  }
+
+  sideMenu(): void {
+    void this.languageStore.get('SELECTED_LANGUAGE').then((stored) => {
+      this.translate.use(stored || this.translate.getBrowserLang() || 'en');
+    });
+    for (const entry of MENU_ENTRIES) {
+      this.translate.stream(entry.key).subscribe((title: string) => this.retitle(entry.key, title));
+    }
+    this.navigate.set(MENU_ENTRIES.map((entry) => ({ ...entry })));
+  }
+
+  exitapp(): void {
+    this.minimise.minimize();
+  }
+
+  private retitle(key: string, title: string): void {
+    this.navigate.update((entries) =>
+      entries.map((entry) => (entry.key === key ? { ...entry, title } : entry)),
+    );
+  }
+
+  private enableTrackingOnLocationConsent(): void {
+    this.permissions.getPermissionData().subscribe((consent) => {
+      if (consent.location) {
+        this.authentication.enableLocationTracking();
+      }
+    });
+  }
+
+  private storePushToken(): void {
+    this.push.getToken().then(
+      (token) => this.localStore.set('fireaseToken', String(token)),
+      () => undefined,
+    );
+    this.push.messages().subscribe();
+    this.push.tokenRefresh().subscribe();
+  }
+
+  private recordPreviousUrl(): void {
+    this.router.events
+      .pipe(
+        filter((event): event is RoutesRecognized => event instanceof RoutesRecognized),
+        pairwise(),
+      )
+      .subscribe(([previous]) => this.localStore.set('prevUrl', previous.urlAfterRedirects));
+  }
+
+  private startWhenReady(): void {
+    if (this.authentication.isAuthenticated()) {
+      this.authentication.enableLocationTracking();
+      this.authentication.startAdvertizing();
+      this.authentication.startScanning();
+      this.authentication.startBluetoothServices();
+    }
+    this.authentication.ScheduleAdvertizing();
+    this.notifications.events('click').subscribe(({ id }) => void this.notifications.clear(id));
+    this.notifications.events('trigger').subscribe(({ id }) => {
+      if (id === 3) {
+        this.authentication.startAdvertizing();
+        this.authentication.startScanning();
+      }
+    });
+  }
+}

@@ -1,0 +1,129 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { DeviceStore } from '../../core/stores/device-store';
+import { CachedThenFresh } from '../cached-then-fresh';
+import { CategoryService } from '../category.service';
+import { CommonService } from '../common.service';
+import { Announcement } from '../statistics/announcement';
+import {
+  GlobalFigures,
+  NationalFigures,
+  Province,
+  initialGlobalFigures,
+  initialNationalFigures,
+  provinceList,
+} from '../statistics/figures';
+import { PushTokenRegistrationService } from './push-token-registration.service';
+
+/** The pull-to-refresh indicator, as far as a load needs it. */
+export interface Refresher {
+  complete(): void;
+}
+
+/** The dashboard's figures and the load that fills them; one instance per dashboard. */
+@Injectable()
+export class DashboardDataService {
+  private readonly common = inject(CommonService);
+  private readonly categories = inject(CategoryService);
+  private readonly pushToken = inject(PushTokenRegistrationService);
+  private readonly toasts = inject(ToastController);
+  private readonly store = inject(DeviceStore);
+
+  readonly worldcurrent = signal<GlobalFigures>(initialGlobalFigures());
+  readonly varekcurrent = signal<NationalFigures>(initialNationalFigures());
+  readonly varekCoronaData = signal<Province[]>([]);
+  readonly segment = signal(1);
+  /** Null when the chosen number has no list element: the panel is then empty. */
+  readonly dataByState = computed(() => this.varekCoronaData()[this.segment() - 1] ?? null);
+  readonly bannerNews = signal<Announcement[]>([]);
+  readonly parentCategoryList = signal<unknown[]>([]);
+  readonly newsPagedModel = { take: 5, moduleId: 2 };
+
+  private readonly world = new CachedThenFresh<GlobalFigures>(this.store, 'worldcurrent', (v) => this.worldcurrent.set(v));
+  private readonly national = new CachedThenFresh<NationalFigures>(this.store, 'varekcurrent', (v) => this.varekcurrent.set(v));
+  private readonly provinces = new CachedThenFresh<Province[]>(this.store, 'varekregional', (list) => {
+    this.varekCoronaData.set(list);
+    this.segmentChanged(1);
+  });
+
+  /** Every step starts at once; none waits for another. */
+  doIntialData(refresher?: Refresher): void {
+    this.world.showStored();
+    this.national.showStored();
+    this.provinces.showStored();
+    this.common.getbriefCoronaInfo().subscribe({
+      next: (figures) => {
+        if (figures) {
+          this.world.showFresh(figures);
+        }
+      },
+      error: () => undefined,
+    });
+    this.common.getregionalCoronaInfo('VR').subscribe({
+      next: (figures) => this.receiveNational(figures, refresher),
+      error: () => this.refreshFailed(refresher),
+    });
+    this.common.getVarekCoronaInfo().subscribe({
+      next: (response) => {
+        const list = provinceList(response);
+        if (list) {
+          this.provinces.showFresh(list);
+        }
+      },
+      error: () => undefined,
+    });
+    this.getAllLatestNews();
+    this.pushToken.docheckAndUpdateFirebase();
+  }
+
+  segmentChanged(provinceId: number): void {
+    this.segment.set(provinceId);
+  }
+
+  getAllLatestNews(): void {
+    this.common.getAllSubscribedNews(this.newsPagedModel).subscribe({
+      next: (response) => {
+        if (Array.isArray(response?.data) && response.data.length > 0) {
+          this.bannerNews.set(response.data);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  getAllParentCategory(): void {
+    this.categories.GetParentCategory().subscribe({
+      next: (response) => {
+        if (response?.status) {
+          this.parentCategoryList.set(response.data ?? []);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  private receiveNational(figures: NationalFigures | null, refresher?: Refresher): void {
+    if (!figures) {
+      this.refreshFailed(refresher);
+      return;
+    }
+    this.national.showFresh(figures);
+    if (refresher) {
+      refresher.complete();
+      void this.toast('Refreshed Successfully', 500, 'middle', 'success');
+    }
+  }
+
+  /** The indicator must close on failure too, or it would spin until the next good response. */
+  private refreshFailed(refresher?: Refresher): void {
+    if (refresher) {
+      refresher.complete();
+      void this.toast('The figures could not be refreshed', 2000, 'top', 'dark');
+    }
+  }
+
+  private async toast(message: string, duration: number, position: 'top' | 'middle', color: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position, color });
+    await toast.present();
+  }
+}

@@ -1,0 +1,60 @@
+import * as L from 'leaflet';
+
+export interface MapOptions {
+  center: L.LatLngExpression;
+  zoom: number;
+  /** Tile address template; '' draws no tiles (markers still work without a network). */
+  tilesUrl: string;
+  apiKey: string;
+}
+
+L.Icon.Default.imagePath = 'assets/leaflet/';
+
+/** A Leaflet map with one information window whose content is a live element of the page. */
+export class MapCanvas {
+  readonly map: L.Map;
+  private readonly popup: L.Popup;
+  private markers: L.Layer | null = null;
+
+  constructor(element: HTMLElement, infoContent: HTMLElement, options: MapOptions, toggled: (open: boolean) => void) {
+    this.map = L.map(element, { center: options.center, zoom: options.zoom, maxZoom: 18, zoomControl: true });
+    if (options.tilesUrl) {
+      L.tileLayer(options.tilesUrl, { apiKey: options.apiKey, maxZoom: 18 } as L.TileLayerOptions).addTo(this.map);
+    }
+    this.popup = L.popup({ offset: [0, -30], minWidth: 220, maxWidth: 300, autoPanPadding: [16, 16] }).setContent(infoContent);
+    this.map.on('popupopen', (event) => event.popup === this.popup && toggled(true));
+    this.map.on('popupclose', (event) => event.popup === this.popup && toggled(false));
+  }
+
+  replaceMarkers(layer: L.Layer): void {
+    this.markers?.remove();
+    this.markers = layer.addTo(this.map);
+  }
+
+  /** Opens the window at the point, or moves it there and re-measures its new content. */
+  openInfo(at: L.LatLngExpression): void {
+    this.popup.setLatLng(at);
+    if (this.map.hasLayer(this.popup)) {
+      this.popup.update();
+    } else {
+      this.popup.openOn(this.map);
+    }
+  }
+
+  closeInfo(): void {
+    this.map.closePopup(this.popup);
+  }
+
+  /** The container only has its final size once the page has entered. */
+  resize(): void {
+    this.map.invalidateSize();
+  }
+
+  destroy(): void {
+    this.map.remove();
+  }
+}
+
+export function imageIcon(iconUrl: string, size: [number, number]): L.Icon {
+  return L.icon({ iconUrl, iconSize: size, iconAnchor: [size[0] / 2, size[1]], popupAnchor: [0, -size[1]] });
+}

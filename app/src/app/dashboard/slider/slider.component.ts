@@ -1,0 +1,43 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
+import { register } from 'swiper/element/bundle';
+import { DeviceStore } from '../../core/stores/device-store';
+import { CachedThenFresh } from '../cached-then-fresh';
+import { SliderService } from './slider.service';
+
+register();
+
+/** The dashboard's carousel: one image per view, advancing on its own, without page dots. */
+@Component({
+  selector: 'app-slider',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    @if (images().length > 0) {
+      <swiper-container slides-per-view="1" speed="400" autoplay-delay="4000" pagination="false">
+        @for (image of images(); track $index) {
+          <swiper-slide><img [src]="image" alt="" /></swiper-slide>
+        }
+      </swiper-container>
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    img { display: block; width: 100%; aspect-ratio: 2 / 1; object-fit: cover; background: #e3ecf7; }
+  `,
+})
+export class SliderComponent implements OnInit {
+  private readonly sliders = inject(SliderService);
+  protected readonly images = signal<string[]>([]);
+  private readonly copy = new CachedThenFresh<string[]>(inject(DeviceStore), 'sliderimages', (list) => this.images.set(list));
+
+  ngOnInit(): void {
+    this.copy.showStored();
+    this.sliders.getSlider().subscribe({
+      next: (response) => {
+        if (Array.isArray(response?.data)) {
+          this.copy.showFresh(response.data);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+}

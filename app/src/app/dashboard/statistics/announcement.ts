@@ -1,0 +1,8 @@
+export interface Announcement {
+  id: number;
+  title: string;
+}
+
+export interface AnnouncementList {
+  data?: Announcement[];
+}

@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { LanguagePopoverComponent } from './language-popover.component';
+
+@Component({
+  selector: 'app-language-popover-page',
+  imports: [IonContent, MobileHeaderComponent, LanguagePopoverComponent],
+  template: `
+    <app-mobile-header />
+    <ion-content>
+      <app-language-popover />
+    </ion-content>
+  `,
+})
+export class LanguagePopoverPage {}

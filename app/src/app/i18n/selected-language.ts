@@ -1,0 +1,2 @@
+/** Language-store key of the code the user chose; read again by the side-menu builder. */
+export const SELECTED_LANGUAGE = 'SELECTED_LANGUAGE';

@@ -1,0 +1,79 @@
+import { InjectionToken } from '@angular/core';
+import { GeoPoint } from '../current-position/current-position';
+import { PlatformKind } from '../platform-identity/platform-identity';
+import { GeocodedAddress } from '../reverse-geocoder/reverse-geocoder';
+import { RuntimePermission } from '../runtime-permissions/runtime-permissions';
+
+export type PermissionState = 'granted' | 'denied';
+/** 'off': disabled until set to 'on' (a switch-on request is accepted); 'refuse': the user refuses the request. */
+export type BluetoothSwitch = 'on' | 'off' | 'refuse';
+
+export interface SimConfig {
+  platform: PlatformKind;
+  simPhoneNumber: string | null;
+  permissions: Partial<Record<RuntimePermission, PermissionState>>;
+  bluetooth: BluetoothSwitch;
+  position: GeoPoint | null;
+  address: GeocodedAddress | null;
+  pushToken: string | null;
+  online: boolean;
+  deviceId: string;
+}
+
+declare global {
+  interface Window {
+    __SIM_CONFIG__?: Partial<SimConfig>;
+  }
+}
+
+export function platformFromUserAgent(userAgent: string): PlatformKind {
+  if (/Android/.test(userAgent)) return 'android';
+  if (/iPhone|iPad/.test(userAgent)) return 'ios';
+  return 'desktop';
+}
+
+/** Fills what the given config leaves out; position and address are taken whole, never merged. */
+export function completeSimConfig(given: Partial<SimConfig>, userAgent: string): SimConfig {
+  return {
+    platform: given.platform ?? platformFromUserAgent(userAgent),
+    simPhoneNumber: given.simPhoneNumber ?? null,
+    permissions: {
+      READ_PHONE_STATE: 'granted',
+      ACCESS_COARSE_LOCATION: 'granted',
+      ACCESS_FINE_LOCATION: 'granted',
+      ...given.permissions,
+    },
+    bluetooth: given.bluetooth ?? 'on',
+    position: given.position === undefined ? { latitude: 27.7, longitude: 85.32 } : copyOrNull(given.position),
+    address:
+      given.address === undefined
+        ? { thoroughfare: 'Lantern Street', subLocality: 'Willowmere', locality: 'Brightwater', subAdministrativeArea: 'Eastvale', administrativeArea: 'Northfield Province' }
+        : copyOrNull(given.address),
+    pushToken: given.pushToken === undefined ? 'sim-push-token' : given.pushToken,
+    online: given.online ?? true,
+    deviceId: given.deviceId ?? 'sim-device-0001',
+  };
+}
+
+function copyOrNull<T extends object>(value: T | null): T | null {
+  return value === null ? null : { ...value };
+}
+
+/** A test sets the config with an init script; the simulator page sets it on the frame's parent. */
+export function readSimConfig(win: Window): SimConfig {
+  return completeSimConfig(win.__SIM_CONFIG__ ?? parentSimConfig(win) ?? {}, win.navigator.userAgent);
+}
+
+function parentSimConfig(win: Window): Partial<SimConfig> | undefined {
+  if (win.parent === win) return undefined;
+  try {
+    return win.parent.__SIM_CONFIG__;
+  } catch {
+    return undefined; // cross-origin parent
+  }
+}
+
+export const SIM_CONFIG = new InjectionToken<SimConfig>('SIM_CONFIG', {
+  providedIn: 'root',
+  factory: () => readSimConfig(window),
+});

@@ -1,0 +1,123 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { SIM_CONFIG, SimConfig } from './sim-config';
+
+export interface SimScanResult {
+  address: string;
+  name?: string;
+  rssi: number;
+  /** Base64 of the raw advertisement record. */
+  advertisement: string;
+}
+
+export interface SimFix {
+  latitude: number;
+  longitude: number;
+  provider?: string;
+  time?: number;
+  speed?: number;
+  altitude?: number;
+  accuracy?: number;
+}
+
+/** What the app asked of the platform, oldest first. */
+export interface SimRecord {
+  notifications: Array<{ id: number; title?: string; text?: string; silent?: boolean; every?: string }>;
+  advertising: Array<{ localName: string; advertisement: string }>;
+  browser: string[];
+  dialled: string[];
+  minimised: number;
+  permissionRequests: string[];
+}
+
+declare global {
+  interface Window {
+    simDevice?: SimDevice;
+  }
+}
+
+/**
+ * The simulated handset: live config, the record of platform requests and the events
+ * a tester raises. Installed as window.simDevice for browser tests and the simulator page.
+ */
+@Injectable({ providedIn: 'root' })
+export class SimDevice {
+  private current = inject(SIM_CONFIG);
+  private readonly changes = new Subject<SimConfig>();
+  private live = this.watched(this.current);
+
+  readonly record: SimRecord = { notifications: [], advertising: [], browser: [], dialled: [], minimised: 0, permissionRequests: [] };
+
+  private readonly scanResults = new Subject<SimScanResult>();
+  private readonly fixes = new Subject<SimFix>();
+  private readonly notificationTriggers = new Subject<number>();
+  private readonly notificationClicks = new Subject<number>();
+  private readonly resumes = new Subject<void>();
+  private readonly backPresses = new Subject<void>();
+
+  readonly scanResult$ = this.scanResults.asObservable();
+  readonly fix$ = this.fixes.asObservable();
+  readonly notificationTrigger$ = this.notificationTriggers.asObservable();
+  readonly notificationClick$ = this.notificationClicks.asObservable();
+  readonly resume$ = this.resumes.asObservable();
+  readonly backPress$ = this.backPresses.asObservable();
+
+  constructor() {
+    window.simDevice = this;
+  }
+
+  /** Live: adapters read it at every call. Setting single fields through it is noticed too. */
+  get config(): SimConfig {
+    return this.live;
+  }
+
+  /** Fields given replace the current ones; the rest stay. */
+  set config(next: Partial<SimConfig>) {
+    this.current = { ...this.current, ...next };
+    this.live = this.watched(this.current);
+    this.changes.next(this.current);
+  }
+
+  /** Every change of the config, after it is made. */
+  configChanges(): Observable<SimConfig> {
+    return this.changes.asObservable();
+  }
+
+  isOnline(): boolean {
+    return this.current.online;
+  }
+
+  scan(result: SimScanResult): void {
+    this.scanResults.next({ ...result });
+  }
+
+  fix(fix: SimFix): void {
+    this.fixes.next({ ...fix });
+  }
+
+  fireNotification(id: number): void {
+    this.notificationTriggers.next(id);
+  }
+
+  clickNotification(id: number): void {
+    this.notificationClicks.next(id);
+  }
+
+  resume(): void {
+    this.resumes.next();
+  }
+
+  pressBack(): void {
+    this.backPresses.next();
+  }
+
+  private watched(config: SimConfig): SimConfig {
+    return new Proxy(config, {
+      set: (target, field, value) => {
+        const done = Reflect.set(target, field, value);
+        this.changes.next(this.current);
+        return done;
+      },
+    });
+  }
+}

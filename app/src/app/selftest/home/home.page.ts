@@ -1,0 +1,221 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonRadio,
+  IonRadioGroup,
+  ModalController,
+  ToastController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { AuthenticationService } from '../../accounts/authentication.service';
+import { LayoutService } from '../../core/layout/layout.service';
+import { LoadingService } from '../../core/loading/loading.service';
+import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { LocalStore } from '../../core/stores/local-store';
+import { LanguageService } from '../../i18n/language.service';
+import { ModelSetSubmitSummeryModalComponent, SubmitDetails } from '../details-dialog/model-set-submit-summery-modal.component';
+import { ModelsetService } from '../modelset.service';
+import { PhoneAndLocationService } from '../phone-and-location.service';
+import { Question, QuestionOption, QuestionSet, newAnswerSheet } from '../question-set';
+import { ModelSetScoreSummeryModelComponent } from '../result-dialog/model-set-score-summery-model.component';
+import { QUESTION_SET_ID, chooseOption, completeSheet, isLastQuestion, leaveQuestion, missingMinimum, tickOption } from '../scoring';
+import { presentCentred } from './present-centred';
+import { Verdict } from '../verdict';
+
+interface QuestionSetReply {
+  data?: QuestionSet;
+}
+
+interface SubmissionReply {
+  status?: unknown;
+  data?: Verdict;
+}
+
+@Component({
+  selector: 'app-home',
+  imports: [IonContent, IonButton, IonIcon, IonRadioGroup, IonRadio, IonCheckbox, TranslatePipe, MobileHeaderComponent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage implements ViewWillEnter {
+  private readonly router = inject(Router);
+  private readonly authentication = inject(AuthenticationService);
+  private readonly modelsets = inject(ModelsetService);
+  private readonly phoneAndLocation = inject(PhoneAndLocationService);
+  private readonly loading = inject(LoadingService);
+  private readonly localStore = inject(LocalStore);
+  private readonly languages = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
+
+  protected readonly isDesktop = inject(LayoutService).isDesktop;
+  protected readonly modelSetData = signal<QuestionSet | null>(null);
+  protected readonly currentIndex = signal(0);
+  protected readonly questionAnswered = signal(false);
+  protected readonly question = computed(() => this.modelSetData()?.questions?.[this.currentIndex()]);
+  private readonly modelSetInputModel = newAnswerSheet(new Date());
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward, checkmarkCircle, closeCircle });
+    this.sendSignedOutToLogin();
+  }
+
+  ionViewWillEnter(): void {
+    this.sendSignedOutToLogin();
+    this.authentication.enableLocationTracking();
+    this.authentication.enableAutoStart();
+    void this.phoneAndLocation.checkPermissions();
+    this.startQuestionary();
+  }
+
+  protected chosenId(question: Question): number | null {
+    const chosen = question.questionOptionsDtoList?.find((option) => typeof option.isSelected === 'number');
+    return chosen ? chosen.id : null;
+  }
+
+  protected chooseAnswer(optionId: number): void {
+    this.questionAnswered.set(true);
+    chooseOption(this.set(), this.modelSetInputModel, this.currentIndex(), optionId);
+    this.nextQuestion();
+  }
+
+  protected tickAnswer(option: QuestionOption, ticked: boolean): void {
+    this.questionAnswered.set(true);
+    tickOption(this.set(), this.modelSetInputModel, this.currentIndex(), option, ticked);
+    this.nextQuestion();
+  }
+
+  protected showSolution(question: Question): void {
+    question.isShowSolution = true;
+  }
+
+  protected nextQuestion(): void {
+    void this.phoneAndLocation.checkPhoneAndLocation();
+    this.questionAnswered.set(false);
+    const set = this.set();
+    const index = this.currentIndex();
+    leaveQuestion(set, this.modelSetInputModel, index);
+    if (isLastQuestion(set, index)) {
+      void this.submitAnswer();
+      return;
+    }
+    set.questions![index].isAttempt ??= false;
+    this.currentIndex.set(index + 1);
+  }
+
+  protected prevQuestion(): void {
+    this.questionAnswered.set(true);
+    this.currentIndex.update((index) => Math.max(0, index - 1));
+  }
+
+  private set(): QuestionSet {
+    return this.modelSetData()!;
+  }
+
+  private sendSignedOutToLogin(): void {
+    if (!this.authentication.isAuthenticated()) {
+      void this.router.navigateByUrl('/login');
+    }
+  }
+
+  private startQuestionary(): void {
+    this.modelsets.getModelSetWithQuestions<QuestionSetReply>(QUESTION_SET_ID).subscribe({
+      next: (reply) => {
+        if (reply?.data) {
+          this.modelSetData.set(reply.data);
+          this.currentIndex.set(0);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  private async submitAnswer(): Promise<void> {
+    const set = this.set();
+    const minimum = missingMinimum(set, this.modelSetInputModel);
+    if (minimum !== null) {
+      const alert = await this.alerts.create({
+        message: `please attempt minimun ${minimum} question`,
+        buttons: [this.translate.instant('register.ok')],
+        backdropDismiss: false,
+      });
+      await alert.present();
+      return;
+    }
+    completeSheet(set, this.modelSetInputModel, this.currentIndex());
+    if (this.localStore.get('phoneNumber')) {
+      this.finalSubmit();
+    } else {
+      await this.openModalModelSetSummery();
+    }
+  }
+
+  private async openModalModelSetSummery(): Promise<void> {
+    const modal = await this.modals.create({
+      component: ModelSetSubmitSummeryModalComponent,
+      componentProps: { summeryData: this.modelSetInputModel },
+      backdropDismiss: false,
+    });
+    void modal.onDidDismiss<SubmitDetails>().then(({ data }) => {
+      if (data?.isSubmit) {
+        Object.assign(this.modelSetInputModel, { name: data.name, mobile: data.mobile, location: data.location });
+        this.finalSubmit();
+      }
+    });
+    await presentCentred(modal);
+  }
+
+  private finalSubmit(): void {
+    void this.loading.loadingPresent();
+    this.modelSetInputModel.language = this.languages.selected;
+    this.modelsets.saveModelSetExamDetail<SubmissionReply>(this.modelSetInputModel).subscribe({
+      next: (reply) => {
+        void this.loading.loadingDismiss();
+        if (reply?.status && reply.data) {
+          void this.openModalModelSetScore(reply.data);
+        }
+      },
+      error: () => {
+        void this.loading.loadingDismiss();
+        void this.tellSubmissionFailed();
+      },
+    });
+  }
+
+  private async openModalModelSetScore(verdict: Verdict): Promise<void> {
+    if (verdict.isSuspect === true) {
+      this.localStore.set('isSuspect', '1');
+    }
+    const modal = await this.modals.create({
+      component: ModelSetScoreSummeryModelComponent,
+      componentProps: {
+        submitedData: this.modelSetInputModel,
+        isSuspect: verdict.isSuspect,
+        suspecttype: verdict.suspecttype,
+        msg: verdict.msg,
+      },
+    });
+    void modal.onDidDismiss().then(() => this.router.navigateByUrl('/apphome'));
+    await presentCentred(modal);
+  }
+
+  /** The answers stay, so answering the last question again resends them. */
+  private async tellSubmissionFailed(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Your answers could not be sent. Please try again.',
+      duration: 3000,
+      position: 'top',
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,84 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, throwError } from 'rxjs';
+import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
+import { SETTINGS } from '../core/settings/settings';
+import { ApiFailure, toApiFailure } from './api-failure';
+import { QueryMap, formQuery } from './form-encoding';
+
+/**
+ * The one transport to the REST server. Requests are cold: each listener sends its own request,
+ * carrying the bearer token stored at the moment it is sent.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly currentUserStore = inject(CurrentUserStore);
+  readonly url = inject(SETTINGS).api_url;
+  currentUser: CurrentUser | null = null;
+  headers = new HttpHeaders();
+
+  constructor() {
+    this.getToken();
+  }
+
+  /** Failures reach the caller as the response body alone. */
+  get<T>(path: string, query?: QueryMap | null): Observable<T> {
+    const absolute = path.startsWith('https://');
+    const address = appendQuery(absolute ? path : this.address(path), query);
+    return defer(() =>
+      this.http.get<T>(address, { headers: absolute ? new HttpHeaders() : this.getToken() }),
+    ).pipe(catchError((failure: unknown) => throwError(() => toApiFailure(failure).error)));
+  }
+
+  post<T>(path: string, body: unknown): Observable<T> {
+    return this.send<T>('POST', path, body);
+  }
+
+  put<T>(path: string, body: unknown): Observable<T> {
+    return this.send<T>('PUT', path, body);
+  }
+
+  patch<T>(path: string, body: unknown): Observable<T> {
+    return this.send<T>('PATCH', path, body);
+  }
+
+  delete<T>(path: string): Observable<T> {
+    return this.send<T>('DELETE', path, null);
+  }
+
+  setToken(user: CurrentUser): void {
+    if (user.access_token) {
+      this.headers = bearer(user.access_token);
+    }
+  }
+
+  getToken(): HttpHeaders {
+    this.currentUser = this.currentUserStore.read();
+    const token = this.currentUserStore.token();
+    this.headers = token ? bearer(token) : new HttpHeaders();
+    return this.headers;
+  }
+
+  private send<T>(method: string, path: string, body: unknown): Observable<T> {
+    return defer(() =>
+      this.http.request<T>(method, this.address(path), { body, headers: this.getToken() }),
+    ).pipe(catchError((failure: unknown) => throwError((): ApiFailure => toApiFailure(failure))));
+  }
+
+  private address(path: string): string {
+    return `${this.url}/${path.replace(/^\//, '')}`;
+  }
+}
+
+function bearer(token: string): HttpHeaders {
+  return new HttpHeaders({ Authorization: `Bearer ${token}` });
+}
+
+function appendQuery(address: string, query: QueryMap | null | undefined): string {
+  const joined = query ? formQuery(query) : '';
+  if (!joined) {
+    return address;
+  }
+  return `${address}${address.includes('?') ? '&' : '?'}${joined}`;
+}

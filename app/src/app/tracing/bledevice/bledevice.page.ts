@@ -1,0 +1,54 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthenticationService } from '../../accounts/authentication.service';
+import { LayoutService } from '../../core/layout/layout.service';
+import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { PermissionService } from '../../core/permission/permission.service';
+import { DEVICE_INFO } from '../../platform/device-info/device-info';
+import { Sighting } from '../sighting';
+import { appendCapped } from './sighting-list';
+
+/** Test screen of the Bluetooth exchange: start its steps by hand and watch the sightings. */
+@Component({
+  selector: 'app-bledevice',
+  imports: [IonContent, IonButton, IonCard, IonCardContent, TranslatePipe, MobileHeaderComponent],
+  templateUrl: './bledevice.page.html',
+  styleUrl: './bledevice.page.scss',
+})
+export class BledevicePage {
+  private readonly authentication = inject(AuthenticationService);
+  protected readonly isDesktop = inject(LayoutService).isDesktop;
+  protected readonly deviceId = signal('');
+  protected readonly devices = signal<Sighting[]>([]);
+
+  constructor() {
+    inject(PermissionService)
+      .getdeviceData<Sighting>()
+      .pipe(takeUntilDestroyed())
+      .subscribe((sighting) => this.devices.update((list) => appendCapped(list, sighting)));
+    inject(DEVICE_INFO)
+      .details()
+      .then(
+        ({ uuid }) => this.deviceId.set(uuid),
+        () => undefined,
+      );
+  }
+
+  protected initlize(): void {
+    this.authentication.startBluetoothServices();
+  }
+
+  protected ScanOnly(): void {
+    this.authentication.startScanning();
+  }
+
+  protected advertisement(): void {
+    this.authentication.startAdvertizing();
+  }
+
+  protected showlocalN(): void {
+    this.authentication.showlocationNotification();
+  }
+}

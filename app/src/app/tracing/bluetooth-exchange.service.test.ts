@@ -1,0 +1,162 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { PermissionService } from '../core/permission/permission.service';
+import { SETTINGS } from '../core/settings/settings';
+import { DeviceStore } from '../core/stores/device-store';
+import { buildAdvertisementRecord } from '../platform/bluetooth/advertisement-record';
+import { bytesToBase64 } from '../platform/bluetooth/byte-text';
+import { provideSimulatedPlatform } from '../platform/provide-simulated-platform';
+import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-config';
+import { SimDevice } from '../platform/sim/sim-device';
+import { BluetoothExchangeService } from './bluetooth-exchange.service';
+import { Sighting } from './sighting';
+
+const alert = {
+  id: 4,
+  title: 'Covid-19 updates',
+  text: 'Probable covid infected is nearby, maintain social distance',
+  silent: false,
+};
+const record = (name: string) => bytesToBase64(buildAdvertisementRecord(name));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setUp(config: Partial<SimConfig> = {}) {
+  const toast = { present: vi.fn() };
+  const toasts = { create: vi.fn(async () => toast) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideSimulatedPlatform(),
+      { provide: SIM_CONFIG, useValue: completeSimConfig({ platform: 'android', ...config }, '') },
+      { provide: ToastController, useValue: toasts },
+    ],
+  });
+  const sightings: Sighting[] = [];
+  TestBed.inject(PermissionService).getdeviceData<Sighting>().subscribe((s) => sightings.push(s));
+  return {
+    exchange: TestBed.inject(BluetoothExchangeService),
+    device: TestBed.inject(SimDevice),
+    http: TestBed.inject(HttpTestingController),
+    store: TestBed.inject(DeviceStore),
+    uploadUrl: `${TestBed.inject(SETTINGS).api_url}/profile/updatebluetoothinfo`,
+    toasts,
+    sightings,
+  };
+}
+
+describe('BluetoothExchangeService', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.clear();
+    localStorage.setItem('phoneNumber', '9800000001');
+  });
+
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  describe('start chain', () => {
+    it('with Bluetooth off asks to enable it, then goes on by itself once it is switched on', async () => {
+      const { exchange, device, toasts } = setUp({ bluetooth: 'off' });
+      exchange.startBluetoothServices();
+      await settle();
+      expect(toasts.create).toHaveBeenCalledWith({ message: 'Please enable bluetooth', duration: 3000, position: 'top' });
+      expect(device.record.advertising).toEqual([]);
+
+      device.config.bluetooth = 'on';
+      await settle();
+      expect(device.record.advertising.map((a) => a.localName)).toEqual(['09800000001']);
+      device.scan({ address: 'AA', rssi: -70, advertisement: record('09800000002') });
+      TestBed.inject(HttpTestingController).expectOne(TestBed.inject(SETTINGS).api_url + '/profile/updatebluetoothinfo').flush({});
+    });
+
+    it.each([
+      [null, '9800000001', '09800000001'],
+      ['', '9800000001', '19800000001'],
+      ['true', '9800000001', '19800000001'],
+      [null, null, '0null'],
+    ])('isSuspect %j and number %j advertise %s', async (isSuspect, phone, name) => {
+      localStorage.clear();
+      if (isSuspect !== null) localStorage.setItem('isSuspect', isSuspect);
+      if (phone !== null) localStorage.setItem('phoneNumber', phone);
+      const { exchange, device } = setUp();
+      exchange.startBluetoothServices();
+      await settle();
+      expect(device.record.advertising).toEqual([{ localName: name, advertisement: record(name) }]);
+    });
+
+    it('does not start advertising again while it runs', async () => {
+      const { exchange, device } = setUp();
+      exchange.startBluetoothServices();
+      await settle();
+      exchange.startAdvertizing();
+      exchange.startScanning();
+      await settle();
+      expect(device.record.advertising).toHaveLength(1);
+    });
+  });
+
+  describe('a sighting', () => {
+    it.each([
+      ['flagged at -60 dBm', record('19800000002'), -60, true],
+      ['flagged at 0 dBm (no strength)', record('19800000002'), 0, true],
+      ['flagged at -82 dBm', record('19800000002'), -82, true],
+      ['flagged at -95 dBm', record('19800000002'), -95, false],
+      ['unflagged at -40 dBm', record('09800000002'), -40, false],
+      ['a record too short for a name', 'AgEGBQM4GTgZ', -40, false],
+    ])('%s: alert %s, and it is still uploaded and broadcast', (_, advertisement, rssi, alerts) => {
+      const { exchange, device, http, uploadUrl, sightings } = setUp();
+      exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi, advertisement });
+      expect(device.record.notifications.some((n) => n.id === 4)).toBe(alerts);
+      http.expectOne(uploadUrl).flush({});
+      expect(sightings).toHaveLength(1);
+    });
+
+    it('raises the alert with the exact title and text', () => {
+      const { exchange, device, http, uploadUrl } = setUp();
+      exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -60, advertisement: record('19800000002') });
+      expect(device.record.notifications).toEqual([alert]);
+      http.expectOne(uploadUrl).flush({});
+    });
+
+    it('uploads phone, sentOn as UTC ISO text and the distance', () => {
+      vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10, 0, 0, 7), toFake: ['Date'] });
+      const { exchange, http, uploadUrl, sightings } = setUp();
+      exchange.processDeviceData({ status: 'scanResult', address: 'AA', name: 'Pixel', rssi: -69, advertisement: record('19800000002') });
+      const upload = http.expectOne(uploadUrl);
+      expect(upload.request.method).toBe('POST');
+      expect(upload.request.body).toEqual({ phone: '9800000002', sentOn: '2026-01-22T10:00:00.007Z', distance: 1 });
+      upload.flush({});
+      expect(sightings[0]).toMatchObject({ address: 'AA', name: 'Pixel', phone: '9800000002', suspected: '1', distance: 1 });
+      vi.useRealTimers();
+    });
+
+    it('queues every failed upload whole, with its time as ISO text, and resends them after the next success', async () => {
+      vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10, 0, 0, 0), toFake: ['Date'] });
+      const { exchange, http, uploadUrl, store } = setUp();
+      const scan = (phone: string) =>
+        exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -69, advertisement: record('0' + phone) });
+      scan('9800000002');
+      scan('9800000003');
+      http.match(uploadUrl).forEach((request) => request.flush(null, { status: 0, statusText: 'Unknown Error' }));
+      await settle();
+      expect(await store.get('mycontacts')).toEqual([
+        expect.objectContaining({ status: 'scanResult', phone: '9800000002', suspected: '0', currentTime: '2026-01-22T10:00:00.000Z', distance: 1 }),
+        expect.objectContaining({ phone: '9800000003' }),
+      ]);
+
+      scan('9800000004');
+      http.expectOne(uploadUrl).flush({});
+      await settle();
+      const resent = http.match(uploadUrl);
+      expect(resent.map((request) => request.request.body.phone)).toEqual(['9800000002', '9800000003']);
+      expect(resent[0].request.body.sentOn).toBe('2026-01-22T10:00:00.000Z');
+      resent.forEach((request) => request.flush({}));
+      await settle();
+      expect(await store.get('mycontacts')).toEqual([]);
+      vi.useRealTimers();
+    });
+  });
+});

@@ -1,0 +1,158 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { ProfileService } from '../accounts/profile.service';
+import { PermissionService } from '../core/permission/permission.service';
+import { LocalStore } from '../core/stores/local-store';
+import { BLUETOOTH, ScanOptions, ScanResult, ServiceDefinition } from '../platform/bluetooth/bluetooth';
+import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notifications';
+import { PLATFORM_IDENTITY } from '../platform/platform-identity/platform-identity';
+import { parseAdvertisement } from './advertisement-parse';
+import { advertisedName } from './advertised-name';
+import { calculateDistance } from './distance-estimate';
+import { Sighting } from './sighting';
+import { TracingQueues } from './tracing-queues';
+
+const exchangeService = '1938';
+const exchangeDefinition: ServiceDefinition = {
+  service: exchangeService,
+  characteristics: [{ uuid: 'BCDE', permissions: { read: true }, properties: { read: true } }],
+};
+const scanOptions: ScanOptions = {
+  services: [exchangeService],
+  allowDuplicates: true,
+  scanMode: 'lowLatency',
+  matchMode: 'aggressive',
+  matchNum: 'max',
+  callbackType: 'all',
+};
+/** Metres within which a flagged peer raises the alert. */
+const alertDistance = 5;
+
+/** The Bluetooth proximity exchange: advertising, scanning and the minute trigger. */
+@Injectable({ providedIn: 'root' })
+export class BluetoothExchangeService {
+  private readonly bluetooth = inject(BLUETOOTH);
+  private readonly notifications = inject(LOCAL_NOTIFICATIONS);
+  private readonly platform = inject(PLATFORM_IDENTITY);
+  private readonly localStore = inject(LocalStore);
+  private readonly profile = inject(ProfileService);
+  private readonly permissions = inject(PermissionService);
+  private readonly queues = inject(TracingQueues);
+  private readonly toasts = inject(ToastController);
+  // Held so that running the chain again replaces the listeners instead of adding more.
+  private adapterReports?: Subscription;
+  private peripheralEvents?: Subscription;
+
+  startBluetoothServices(): void {
+    this.adapterReports?.unsubscribe();
+    this.adapterReports = this.bluetooth.initializeAdapter().subscribe({
+      next: ({ status }) => (status === 'enabled' ? this.initializePeripheral() : void this.askToEnable()),
+      error: (error: unknown) => console.error('ERROR', error),
+    });
+  }
+
+  startAdvertizing(): void {
+    this.bluetooth
+      .isAdvertising()
+      .then(async (advertising) => {
+        if (advertising) {
+          return;
+        }
+        await this.bluetooth.startAdvertising({
+          services: [exchangeService],
+          service: exchangeService,
+          name: advertisedName(this.localStore.get('isSuspect'), this.localStore.get('phoneNumber')),
+          includeDeviceName: false,
+          includeTxPowerLevel: false,
+          timeout: 1000,
+        });
+        this.startScanning();
+      })
+      .catch((error: unknown) => console.error('ERROR', error));
+  }
+
+  startScanning(): void {
+    this.bluetooth
+      .isScanning()
+      .then((scanning) => {
+        if (!scanning) {
+          this.bluetooth.startScan(scanOptions).subscribe({
+            next: (report) => report.status === 'scanResult' && this.processDeviceData(report),
+            error: (error: unknown) => console.error('ERROR', error),
+          });
+        }
+      })
+      .catch((error: unknown) => console.error('ERROR', error));
+  }
+
+  ScheduleAdvertizing(): void {
+    this.notifications.schedule({ id: 3, title: 'check bluetooth', text: 'start', silent: true, launch: false, every: 'minute' });
+  }
+
+  showlocationNotification(): void {
+    this.notifications.schedule({
+      id: 4,
+      title: 'Covid-19 updates',
+      text: 'Probable covid infected is nearby, maintain social distance',
+      sound: this.platform.kind() === 'android' ? 'file://assets/audio/message.mp3' : 'file://beep.caf',
+      silent: false,
+      launch: true,
+    });
+  }
+
+  stopAdvertising(): void {
+    this.bluetooth.stopAdvertising().then(
+      () => console.log('Advertising stopped'),
+      (error: unknown) => console.error('ERROR', error),
+    );
+  }
+
+  stopScanning(): void {
+    this.bluetooth.stopScan().then(
+      () => console.log('Scanning stopped'),
+      (error: unknown) => console.error('ERROR', error),
+    );
+  }
+
+  calculateDistance(rssi: number): number {
+    return calculateDistance(rssi);
+  }
+
+  processDeviceData(result: ScanResult): void {
+    const { suspected, phone } = parseAdvertisement(result.advertisement, this.bluetooth);
+    const sighting: Sighting = { ...result, phone, suspected, currentTime: new Date(), distance: calculateDistance(result.rssi) };
+    if (sighting.distance <= alertDistance && suspected === '1') {
+      this.showlocationNotification();
+    }
+    this.saveBluetoothData(sighting);
+    this.permissions.setdeviceData(sighting);
+  }
+
+  saveBluetoothData(sighting: Sighting): void {
+    this.profile.updatebluetoothinfo(sighting).subscribe({
+      next: () => void this.queues.contacts.resend(),
+      error: () => void this.queues.contacts.append({ ...sighting, currentTime: new Date(sighting.currentTime).toISOString() }),
+    });
+  }
+
+  private initializePeripheral(): void {
+    this.peripheralEvents?.unsubscribe();
+    this.peripheralEvents = this.bluetooth.initializePeripheral('COVIDVR').subscribe({
+      next: ({ status }) => status !== 'disabled' && this.addExchangeService(),
+      error: (error: unknown) => console.error('ERROR', error),
+    });
+  }
+
+  private addExchangeService(): void {
+    this.bluetooth.addService(exchangeDefinition).then(
+      ({ status }) => status === 'serviceAdded' && this.startAdvertizing(),
+      (error: unknown) => console.error('ERROR', error),
+    );
+  }
+
+  private async askToEnable(): Promise<void> {
+    const toast = await this.toasts.create({ message: 'Please enable bluetooth', duration: 3000, position: 'top' });
+    await toast.present();
+  }
+}

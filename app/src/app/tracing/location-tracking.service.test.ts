@@ -1,0 +1,113 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { SETTINGS } from '../core/settings/settings';
+import { DeviceStore } from '../core/stores/device-store';
+import { BACKGROUND_LOCATION } from '../platform/background-location/background-location';
+import { provideSimulatedPlatform } from '../platform/provide-simulated-platform';
+import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-config';
+import { SimDevice } from '../platform/sim/sim-device';
+import { LocationTrackingService } from './location-tracking.service';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const fix = { latitude: 27.7172, longitude: 85.324, provider: 'gps', time: 1769076000000, speed: 1.5, altitude: 1400, accuracy: 8 };
+const upload = { lat: 27.7172, lng: 85.324, provider: 'gps', timestamp: 1769076000000, speed: 1.5, altitude: 1400, accuracy: 8 };
+
+function setUp(config: Partial<SimConfig> = {}) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideSimulatedPlatform(),
+      { provide: SIM_CONFIG, useValue: completeSimConfig({ platform: 'android', ...config }, '') },
+    ],
+  });
+  return {
+    tracking: TestBed.inject(LocationTrackingService),
+    device: TestBed.inject(SimDevice),
+    http: TestBed.inject(HttpTestingController),
+    store: TestBed.inject(DeviceStore),
+    fixUrl: `${TestBed.inject(SETTINGS).api_url}/profile/updategeolocation`,
+  };
+}
+
+describe('LocationTrackingService', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    localStorage.clear();
+  });
+
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  describe('background tracking', () => {
+    it('applies the provider configuration on every call', async () => {
+      const { tracking } = setUp();
+      const configure = vi.spyOn(TestBed.inject(BACKGROUND_LOCATION), 'configure');
+      tracking.enableLocationTracking();
+      tracking.enableLocationTracking();
+      expect(configure).toHaveBeenCalledTimes(2);
+      expect(configure).toHaveBeenLastCalledWith({
+        desiredAccuracy: 10,
+        stationaryRadius: 20,
+        distanceFilter: 10,
+        debug: false,
+        stopOnTerminate: false,
+        startOnBoot: true,
+        interval: 1000,
+        fastestInterval: 2000,
+        activitiesInterval: 1000,
+        notificationTitle: 'Stay home, Stay safe',
+      });
+    });
+
+    it('stores and uploads each fix once however often tracking was enabled', async () => {
+      const { tracking, device, http, fixUrl } = setUp();
+      tracking.enableLocationTracking();
+      tracking.enableLocationTracking();
+      tracking.enableLocationTracking();
+      await settle();
+      device.fix(fix);
+
+      const sent = http.expectOne(fixUrl);
+      expect(sent.request.body).toEqual(upload);
+      sent.flush({});
+      expect([localStorage.getItem('latitude'), localStorage.getItem('longitude')]).toEqual(['27.7172', '85.324']);
+    });
+
+    it('keeps the coordinates and queues the body of every failed upload, in order', async () => {
+      const { tracking, device, http, fixUrl, store } = setUp();
+      tracking.enableLocationTracking();
+      await settle();
+      device.fix(fix);
+      device.fix({ ...fix, latitude: 1.25 });
+      http.match(fixUrl).forEach((request) => request.flush(null, { status: 500, statusText: 'Server Error' }));
+      await settle();
+      expect(await store.get('mygps')).toEqual([upload, { ...upload, lat: 1.25 }]);
+      expect(localStorage.getItem('latitude')).toBe('1.25');
+    });
+  });
+
+  describe('address capture', () => {
+    it('stores coordinates and address pieces, keeping keys the result lacks', async () => {
+      localStorage.setItem('street', 'Old Road');
+      const { tracking } = setUp({ position: { latitude: 27.5, longitude: 85.25 }, address: { locality: 'Brightwater', administrativeArea: 'Northfield' } });
+      await tracking.readcurrrentLocation();
+      expect({ ...localStorage }).toEqual({
+        latitude: '27.5',
+        longitude: '85.25',
+        street: 'Old Road',
+        city: 'Brightwater',
+        address: 'Brightwater, Northfield',
+      });
+    });
+
+    it.each([
+      ['a refused position changes no key', { position: null }, {}],
+      ['a geocoder failure keeps the coordinates only', { address: null }, { latitude: '27.7', longitude: '85.32' }],
+    ])('%s', async (_, config, stored) => {
+      const { tracking } = setUp(config);
+      await tracking.readcurrrentLocation();
+      expect({ ...localStorage }).toEqual(stored);
+    });
+  });
+});

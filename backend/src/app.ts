@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Config } from './config';
+import authenticate from './plugins/authenticate';
+import cors from './plugins/cors';
+import database from './plugins/database';
+import errorReplies from './plugins/error-replies';
+import repositories from './plugins/repositories';
+import sms from './plugins/sms';
+import { useStrictValidation } from './plugins/strict-validation';
+import routes from './routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+  }
+}
+
+export interface AppOptions {
+  config: Config;
+  /** Console of the development SMS gateway. */
+  print?: (line: string) => void;
+}
+
+/** The whole server as one plugin; server.ts and the tests decide where it listens. */
+async function app(fastify: FastifyInstance, { config, print = console.log }: AppOptions) {
+  useStrictValidation(fastify);
+  fastify.decorate('config', config);
+  await fastify.register(errorReplies);
+  await fastify.register(cors, { origins: config.corsOrigins });
+  await fastify.register(database, { dbPath: config.dbPath });
+  await fastify.register(repositories);
+  await fastify.register(sms, { dev: config.dev, print });
+  await fastify.register(authenticate);
+  await fastify.register(routes, { prefix: '/api' });
+}
+
+// Not encapsulated, so that the caller's instance is the app itself (tests reach its database).
+export default fp(app, { name: 'app' });

@@ -1,0 +1,73 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** File of the database, or ":memory:". */
+  dbPath: string;
+  /** Enables the development-only routes and the console SMS gateway. */
+  dev: boolean;
+  clientId: string;
+  clientSecret: string;
+  /** Domain of the login names: phone digits + "@" + this. */
+  accountDomain: string;
+  tokenTtlDays: number;
+  /** Lets a number the app read from the SIM skip code verification. */
+  trustSimNumbers: boolean;
+  /** Allowed browser origins; "*" in place of a port matches any port. */
+  corsOrigins: string[];
+  /** Public base address of this server for the image addresses it hands out; none: taken from each request. */
+  publicUrl: string | null;
+}
+
+const backendRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const defaultConfig: Config = {
+  port: 3000,
+  host: '127.0.0.1',
+  dbPath: path.join(backendRoot, 'data', 'app.db'),
+  dev: false,
+  clientId: 'ZentrikMobileApp',
+  clientSecret: 'demoClientSecret2026',
+  accountDomain: 'example.org',
+  tokenTtlDays: 30,
+  trustSimNumbers: false,
+  corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*'],
+  publicUrl: null,
+};
+
+type Env = Record<string, string | undefined>;
+
+export function loadConfig(env: Env = process.env): Config {
+  const text = (name: string, fallback: string) => {
+    const value = env[name]?.trim();
+    return value ? value : fallback;
+  };
+  const positiveInteger = (name: string, fallback: number) => {
+    const value = env[name]?.trim();
+    if (!value) return fallback;
+    if (!/^\d+$/.test(value) || Number(value) < 1) {
+      throw new Error(`Setting ${name} must be a positive whole number, got "${value}"`);
+    }
+    return Number(value);
+  };
+  const flag = (name: string) => env[name]?.trim() === '1';
+  const dbPath = text('DB_PATH', defaultConfig.dbPath);
+
+  return {
+    port: positiveInteger('PORT', defaultConfig.port),
+    host: text('HOST', defaultConfig.host),
+    dbPath: dbPath === ':memory:' ? dbPath : path.resolve(dbPath),
+    dev: flag('DEV'),
+    clientId: text('CLIENT_ID', defaultConfig.clientId),
+    clientSecret: text('CLIENT_SECRET', defaultConfig.clientSecret),
+    accountDomain: text('ACCOUNT_DOMAIN', defaultConfig.accountDomain).toLowerCase(),
+    tokenTtlDays: positiveInteger('TOKEN_TTL_DAYS', defaultConfig.tokenTtlDays),
+    trustSimNumbers: flag('TRUST_SIM_NUMBERS'),
+    corsOrigins: env.CORS_ORIGINS?.trim()
+      ? env.CORS_ORIGINS.split(',').map((origin) => origin.trim()).filter(Boolean)
+      : defaultConfig.corsOrigins,
+    publicUrl: env.PUBLIC_URL?.trim() ? env.PUBLIC_URL.trim().replace(/\/+$/, '') : null,
+  };
+}

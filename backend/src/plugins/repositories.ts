@@ -1,0 +1,46 @@
+import fp from 'fastify-plugin';
+import { AccessTokensRepository } from '../repositories/access-tokens-repository';
+import { ArticlesRepository } from '../repositories/articles-repository';
+import { CommentsRepository } from '../repositories/comments-repository';
+import { DashboardRepository } from '../repositories/dashboard-repository';
+import { OneTimeCodesRepository } from '../repositories/one-time-codes-repository';
+import { PhotosRepository } from '../repositories/photos-repository';
+import { SelftestRepository } from '../repositories/selftest-repository';
+import { TracingRepository } from '../repositories/tracing-repository';
+import { UsersRepository } from '../repositories/users-repository';
+
+export interface Repositories {
+  users: UsersRepository;
+  accessTokens: AccessTokensRepository;
+  oneTimeCodes: OneTimeCodesRepository;
+  photos: PhotosRepository;
+  tracing: TracingRepository;
+  selftest: SelftestRepository;
+  dashboard: DashboardRepository;
+  articles: ArticlesRepository;
+  comments: CommentsRepository;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    repos: Repositories;
+  }
+}
+
+export default fp(
+  async (fastify) => {
+    const { db } = fastify;
+    fastify.decorate('repos', {
+      users: new UsersRepository(db),
+      accessTokens: new AccessTokensRepository(db),
+      oneTimeCodes: new OneTimeCodesRepository(db),
+      photos: new PhotosRepository(db),
+      tracing: new TracingRepository(db),
+      selftest: new SelftestRepository(db),
+      dashboard: new DashboardRepository(db),
+      articles: new ArticlesRepository(db),
+      comments: new CommentsRepository(db),
+    });
+  },
+  { name: 'repositories', dependencies: ['database'] },
+);

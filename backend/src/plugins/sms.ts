@@ -1,0 +1,29 @@
+import fp from 'fastify-plugin';
+import { ConsoleSmsGateway } from '../accounts/console-sms-gateway';
+import { OneTimeCodes } from '../accounts/one-time-codes';
+import type { SmsGateway } from '../accounts/sms-gateway';
+import { UnconfiguredSmsGateway } from '../accounts/unconfigured-sms-gateway';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sms: SmsGateway;
+    oneTimeCodes: OneTimeCodes;
+  }
+}
+
+export interface SmsOptions {
+  dev: boolean;
+  /** Where the development gateway prints its messages. */
+  print: (line: string) => void;
+}
+
+export default fp<SmsOptions>(
+  async (fastify, { dev, print }) => {
+    const gateway: SmsGateway = dev
+      ? new ConsoleSmsGateway(print)
+      : new UnconfiguredSmsGateway((line) => fastify.log.warn(line));
+    fastify.decorate('sms', gateway);
+    fastify.decorate('oneTimeCodes', new OneTimeCodes(fastify.repos.oneTimeCodes, gateway));
+  },
+  { name: 'sms', dependencies: ['repositories'] },
+);

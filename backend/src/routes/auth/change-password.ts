@@ -1,0 +1,34 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { hashPassword, verifyPassword } from '../../accounts/passwords';
+import { AccountReply, accountError, accountOk } from '../../schemas/account-reply';
+import { signedInRefusals } from '../../schemas/error-reply';
+import { minimumPasswordLength, tooShortText } from './password-rules';
+
+const PasswordChange = Type.Object(
+  {
+    oldPassword: Type.String({ maxLength: 128, default: '' }),
+    newPassword: Type.String({ maxLength: 128, default: '' }),
+  },
+  { additionalProperties: false },
+);
+
+const changePassword: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.post(
+    '/profile/ChangePassword',
+    {
+      onRequest: fastify.authenticate,
+      schema: { querystring: PasswordChange, response: { 200: AccountReply, ...signedInRefusals } },
+    },
+    async (request) => {
+      const { oldPassword, newPassword } = request.query;
+      const user = fastify.repos.users.findById(request.user.id)!;
+      if (!(await verifyPassword(oldPassword, user.passwordHash))) return accountError('The old password is not correct.');
+      if (newPassword.length < minimumPasswordLength) return accountError(tooShortText);
+      fastify.repos.users.setPasswordHash(user.id, await hashPassword(newPassword));
+      return accountOk('Your password is changed.');
+    },
+  );
+};
+
+export default changePassword;

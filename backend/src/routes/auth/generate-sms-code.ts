@@ -1,0 +1,36 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { codeRefusalTexts } from '../../accounts/one-time-codes';
+import { phoneFromLoginName } from '../../accounts/phone-number';
+import { AccountReply, accountOk } from '../../schemas/account-reply';
+import { ErrorReply, refusals } from '../../schemas/error-reply';
+
+const CodeRequest = Type.Object({ email: Type.String({ maxLength: 140 }) }, { additionalProperties: false });
+
+/** The app reads only success or failure here, so refusals are error statuses with a readable description. */
+const generateSmsCode: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.post(
+    '/User/Generatesmscode',
+    { schema: { body: CodeRequest, response: { 200: AccountReply, ...refusals, 429: ErrorReply } } },
+    async (request, reply) => {
+      const phone = phoneFromLoginName(request.body.email, fastify.config.accountDomain);
+      if (!phone) {
+        return reply
+          .code(400)
+          .send({ error: 'invalid_request', error_description: 'Please enter the phone number of your account.' });
+      }
+      const user = fastify.repos.users.findByPhone(phone);
+      if (!user) {
+        return reply
+          .code(404)
+          .send({ error: 'unknown_account', error_description: 'There is no account for this phone number.' });
+      }
+      if (fastify.oneTimeCodes.issue(user, 'verify_phone') === 'rate_limited') {
+        return reply.code(429).send({ error: 'too_many_codes', error_description: codeRefusalTexts.rate_limited });
+      }
+      return accountOk('We sent you a new code by SMS.');
+    },
+  );
+};
+
+export default generateSmsCode;

@@ -1,0 +1,3 @@
+export const minimumPasswordLength = 6;
+
+export const tooShortText = `The new password must have at least ${minimumPasswordLength} characters.`;

@@ -1,0 +1,145 @@
+import fc from 'fast-check';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bearer, demoPhone, pendingDemoPhone, requestToken, signIn, tokenBody } from '../../testing/accounts';
+import { buildTestApp } from '../../testing/test-app';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  ({ app } = await buildTestApp());
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+});
+
+describe('POST /api/token', () => {
+  it.each([
+    ['text/plain, as the app posts it', 'text/plain;charset=UTF-8'],
+    ['an ordinary form post', 'application/x-www-form-urlencoded'],
+  ])('grants a token for %s', async (_case, contentType) => {
+    const response = await requestToken(app, tokenBody(demoPhone), contentType);
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      access_token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      token_type: 'bearer',
+      expires_in: 30 * 24 * 60 * 60,
+      userName: `${demoPhone}@example.org`,
+      name: 'Demo Resident',
+      profileImage: '',
+      phone: demoPhone,
+      suspect: 0,
+    });
+  });
+
+  it('accepts the login name with a leading "+" and stores only a hash of the token', async () => {
+    const response = await requestToken(app, tokenBody(`+${demoPhone}`).replace(`password=%2B`, 'password='));
+    const token = response.json().access_token;
+
+    const stored = app.db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0].token_hash).not.toContain(token);
+    expect(stored[0].token_hash).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('stores the device token it is given as the push token', async () => {
+    await requestToken(app, tokenBody(demoPhone, '&devicetoken=push%3Aabc%2B1'));
+
+    const row = app.db.prepare('SELECT push_token FROM users WHERE phone = ?').get(demoPhone);
+    expect(row).toEqual({ push_token: 'push:abc+1' });
+  });
+
+  it('ignores a stale bearer header on the sign-in itself', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/token',
+      headers: { 'content-type': 'text/plain', ...bearer('x'.repeat(43)) },
+      payload: tokenBody(demoPhone),
+    });
+    expect(response.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a number without an account', tokenBody('9811111111'), 'invalid_grant'],
+    ['a wrong password', tokenBody(demoPhone).replace(`password=${demoPhone}`, 'password=9800000009'), 'invalid_grant'],
+    ['another domain', tokenBody(demoPhone).replace('%40example.org', '%40example.com'), 'invalid_grant'],
+    ['a number not verified yet', tokenBody(pendingDemoPhone), 'invalid_otp'],
+    ['a wrong client secret', tokenBody(demoPhone).replace('demoClientSecret2026', 'wrong'), 'invalid_client'],
+    ['a wrong client id', tokenBody(demoPhone).replace('ZentrikMobileApp', 'Other'), 'invalid_client'],
+    ['another grant type', tokenBody(demoPhone).replace('grant_type=password', 'grant_type=client_credentials'), 'unsupported_grant_type'],
+    ['a missing password', tokenBody(demoPhone).replace(`&password=${demoPhone}`, ''), 'invalid_request'],
+  ])('refuses %s with 400 and error %s', async (_case, body, error) => {
+    const response = await requestToken(app, body);
+
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error, error_description: expect.any(String) });
+  });
+
+  it('reports the suspect flag set by an earlier verdict', async () => {
+    app.db.prepare('UPDATE users SET suspect = 1 WHERE phone = ?').run(demoPhone);
+    expect((await requestToken(app, tokenBody(demoPhone))).json().suspect).toBe(1);
+  });
+
+  it('never answers 500 and grants nothing for arbitrary form bodies', async () => {
+    const formPairs = fc.array(
+      fc.tuple(
+        fc.constantFrom('grant_type', 'username', 'password', 'client_id', 'client_secret', 'devicetoken', 'accepttc', 'x'),
+        fc.oneof(fc.string({ maxLength: 40 }), fc.constant(demoPhone), fc.constant(`${demoPhone}@example.org`)),
+      ),
+      { maxLength: 8 },
+    );
+    const bodies = fc.oneof(
+      formPairs.map((pairs) => new URLSearchParams(pairs).toString()),
+      fc.string({ maxLength: 200 }),
+    );
+    await fc.assert(
+      fc.asyncProperty(bodies, async (body) => {
+        const response = await requestToken(app, body);
+        expect(response.statusCode).toBe(400);
+        expect(response.json()).toHaveProperty('error');
+      }),
+      { numRuns: 60 },
+    );
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM access_tokens').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('bearer tokens', () => {
+  const profile = (headers: Record<string, string>) => app.inject({ method: 'GET', url: '/api/Profile/GetProfile', headers });
+
+  it('opens protected routes with a granted token', async () => {
+    const token = await signIn(app);
+    expect((await profile(bearer(token))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no header', {}],
+    ['an unknown token', bearer('A'.repeat(43))],
+    ['a malformed header', { authorization: 'Bearer' }],
+    ['another scheme', { authorization: `Basic ${'A'.repeat(43)}` }],
+  ])('answers 401 for %s', async (_case, headers) => {
+    const response = await profile(headers);
+    expect(response.statusCode).toBe(401);
+    expect(response.json().error).toBe('invalid_token');
+  });
+
+  it('answers 401 once the token has expired', async () => {
+    const token = await signIn(app);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 30 * 24 * 60 * 60 * 1000 + 1000);
+
+    expect((await profile(bearer(token))).statusCode).toBe(401);
+  });
+
+  it('keeps the token lifetime as configured', async () => {
+    await app.close();
+    ({ app } = await buildTestApp({ tokenTtlDays: 1 }));
+    const token = await signIn(app);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 2 * 24 * 60 * 60 * 1000);
+
+    expect((await profile(bearer(token))).statusCode).toBe(401);
+  });
+});

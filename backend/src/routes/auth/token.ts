@@ -1,0 +1,93 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { hashAccessToken, newAccessToken } from '../../accounts/access-tokens';
+import { verifyPassword } from '../../accounts/passwords';
+import { loginNameOf, phoneFromLoginName } from '../../accounts/phone-number';
+import { photoAddress } from '../../public-address';
+import { ErrorReply } from '../../schemas/error-reply';
+
+const TokenForm = Type.Object(
+  {
+    isweb: Type.Optional(Type.String({ maxLength: 10 })),
+    grant_type: Type.String({ maxLength: 32 }),
+    username: Type.String({ minLength: 1, maxLength: 128 }),
+    password: Type.String({ minLength: 1, maxLength: 128 }),
+    accepttc: Type.Optional(Type.String({ maxLength: 10 })),
+    client_id: Type.String({ maxLength: 128 }),
+    client_secret: Type.String({ maxLength: 128 }),
+    devicetoken: Type.Optional(Type.String({ maxLength: 1024 })),
+  },
+  { additionalProperties: false },
+);
+
+const TokenReply = Type.Object({
+  access_token: Type.String(),
+  token_type: Type.Literal('bearer'),
+  expires_in: Type.Integer(),
+  userName: Type.String(),
+  name: Type.String(),
+  profileImage: Type.String(),
+  phone: Type.String(),
+  suspect: Type.Integer(),
+});
+
+function sameSecret(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+const refusal = (error: string, error_description: string) => ({ error, error_description });
+
+/** Password grant for phone accounts. Every refusal is a 400: a 401 here would sign the app out. */
+const token: FastifyPluginAsyncTypebox = async (fastify) => {
+  // The app posts form syntax as text/plain; ordinary form posts come urlencoded.
+  fastify.removeContentTypeParser('text/plain');
+  fastify.addContentTypeParser(
+    ['text/plain', 'application/x-www-form-urlencoded'],
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  fastify.post(
+    '/token',
+    { schema: { body: TokenForm, response: { 200: TokenReply, 400: ErrorReply } } },
+    async (request, reply) => {
+      const form = request.body;
+      const { config, repos } = fastify;
+      if (form.client_id !== config.clientId || !sameSecret(form.client_secret, config.clientSecret)) {
+        return reply.code(400).send(refusal('invalid_client', 'This app is not allowed to sign in.'));
+      }
+      if (form.grant_type !== 'password') {
+        return reply.code(400).send(refusal('unsupported_grant_type', 'Only the password grant is supported.'));
+      }
+      const phone = phoneFromLoginName(form.username, config.accountDomain);
+      const user = phone ? repos.users.findByPhone(phone) : undefined;
+      if (!user || !(await verifyPassword(form.password, user.passwordHash))) {
+        return reply.code(400).send(refusal('invalid_grant', 'The user name or password is incorrect.'));
+      }
+      if (!user.phoneVerified) {
+        return reply
+          .code(400)
+          .send(refusal('invalid_otp', 'Please verify your phone number with the code we sent by SMS.'));
+      }
+      if (form.devicetoken) repos.users.setPushToken(user.id, form.devicetoken, null);
+
+      const accessToken = newAccessToken();
+      const lifetimeSeconds = config.tokenTtlDays * 24 * 60 * 60;
+      repos.accessTokens.store(hashAccessToken(accessToken), user.id, Date.now() + lifetimeSeconds * 1000);
+      return {
+        access_token: accessToken,
+        token_type: 'bearer' as const,
+        expires_in: lifetimeSeconds,
+        userName: loginNameOf(user.phone, config.accountDomain),
+        name: [user.firstName, user.lastName].filter(Boolean).join(' '),
+        profileImage: photoAddress(request, user.photoId),
+        phone: user.phone,
+        suspect: user.suspect ? 1 : 0,
+      };
+    },
+  );
+};
+
+export default token;

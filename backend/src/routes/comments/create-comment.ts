@@ -1,0 +1,39 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { signedInRefusals } from '../../schemas/error-reply';
+import { Id } from '../../schemas/id-segment';
+
+const NewComment = Type.Object(
+  {
+    parentId: Type.Integer({ minimum: 0, maximum: 2_147_483_647 }),
+    moduleId: Id,
+    itemId: Id,
+    status: Type.Optional(Type.Integer()),
+    commentText: Type.String({ minLength: 1, maxLength: 2000 }),
+  },
+  { additionalProperties: false },
+);
+
+const CommentReply = Type.Object({ status: Type.Integer(), message: Type.String() });
+
+const createComment: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.post(
+    '/Comment/create',
+    {
+      onRequest: fastify.authenticate,
+      schema: { body: NewComment, response: { 200: CommentReply, ...signedInRefusals } },
+    },
+    async (request) => {
+      const comment = request.body;
+      if (!comment.commentText.trim()) return { status: 0, message: 'Please write something before sending.' };
+      if (comment.parentId !== 0) return { status: 0, message: 'Replies to comments are not possible.' };
+      if (!fastify.repos.articles.exists(comment.itemId, comment.moduleId)) {
+        return { status: 0, message: 'This article does not take comments.' };
+      }
+      fastify.repos.comments.create({ ...comment, userId: request.user.id });
+      return { status: 1, message: 'Thank you, your comment is published.' };
+    },
+  );
+};
+
+export default createComment;

@@ -1,0 +1,20 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { signedInRefusals } from '../../schemas/error-reply';
+import { ProfileSchema, profileOf } from './profile-reply';
+
+const getProfile: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.get(
+    '/Profile/GetProfile',
+    {
+      onRequest: fastify.authenticate,
+      schema: { response: { 200: Type.Object({ status: Type.Literal('ok'), data: ProfileSchema }), ...signedInRefusals } },
+    },
+    async (request) => ({
+      status: 'ok' as const,
+      data: profileOf(request, fastify.repos.users.findById(request.user.id)!),
+    }),
+  );
+};
+
+export default getProfile;

@@ -1,0 +1,28 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { refusals } from '../../schemas/error-reply';
+import { ImageBytes } from '../../schemas/image-bytes';
+
+/** Photos are public by unguessable address, because image elements cannot send a bearer token. */
+const profilePhoto: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.get(
+    '/media/photos/:photoId',
+    {
+      schema: {
+        params: Type.Object({ photoId: Type.String({ pattern: '^[0-9a-f]{32}$' }) }),
+        response: { 200: ImageBytes, ...refusals },
+      },
+    },
+    async (request, reply) => {
+      const photo = fastify.repos.photos.find(request.params.photoId);
+      if (!photo) return reply.code(404).send({ error: 'not_found', error_description: 'There is no such photo.' });
+      return reply
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        .type(photo.mediaType)
+        .send(photo.data);
+    },
+  );
+};
+
+export default profilePhoto;

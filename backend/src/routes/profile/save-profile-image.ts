@@ -1,0 +1,50 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { photoAddress } from '../../public-address';
+import { signedInRefusals } from '../../schemas/error-reply';
+import { imageMediaType, maxPhotoBytes } from './image-media-type';
+
+const Upload = Type.Object(
+  {
+    IsPhotoChanged: Type.Boolean(),
+    // Base64 of at most maxPhotoBytes bytes
+    Photo: Type.String({ minLength: 4, maxLength: Math.ceil(maxPhotoBytes / 3) * 4, pattern: '^[A-Za-z0-9+/]+={0,2}$' }),
+  },
+  { additionalProperties: false },
+);
+
+const UploadReply = Type.Object({
+  status: Type.Literal('ok'),
+  error: Type.Null(),
+  data: Type.Object({ photo: Type.String() }),
+});
+
+const saveProfileImage: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.post(
+    '/profile/saveprofileimage',
+    {
+      onRequest: fastify.authenticate,
+      bodyLimit: 2 * maxPhotoBytes,
+      schema: { body: Upload, response: { 200: UploadReply, ...signedInRefusals } },
+    },
+    async (request, reply) => {
+      const user = fastify.repos.users.findById(request.user.id)!;
+      if (!request.body.IsPhotoChanged) {
+        return { status: 'ok' as const, error: null, data: { photo: photoAddress(request, user.photoId) } };
+      }
+      const data = Buffer.from(request.body.Photo, 'base64');
+      const mediaType = imageMediaType(data);
+      if (!mediaType) {
+        return reply
+          .code(400)
+          .send({ error: 'invalid_image', error_description: 'The photo must be a JPEG or PNG image.' });
+      }
+      const photoId = randomBytes(16).toString('hex');
+      fastify.repos.photos.replaceUserPhoto(user.id, photoId, { mediaType, data });
+      return { status: 'ok' as const, error: null, data: { photo: photoAddress(request, photoId) } };
+    },
+  );
+};
+
+export default saveProfileImage;

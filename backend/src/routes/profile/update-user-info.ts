@@ -1,0 +1,57 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { normalisePhone } from '../../accounts/phone-number';
+import { signedInRefusals } from '../../schemas/error-reply';
+import { ageGroups } from '../auth/account-fields';
+import { ProfileSchema, profileOf } from './profile-reply';
+
+const OptionalText = (maxLength: number) => Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
+
+// The form sends back every field it loaded; empty or missing ones keep their stored value.
+const ProfileForm = Type.Object(
+  {
+    firstName: Type.String({ minLength: 1, maxLength: 100 }),
+    middleName: OptionalText(100),
+    lastName: OptionalText(100),
+    email: OptionalText(140),
+    phone: OptionalText(20),
+    agegroup: Type.Optional(Type.Union([...ageGroups.map((group) => Type.Literal(group)), Type.Literal(''), Type.Null()])),
+    province: Type.Optional(Type.Union([Type.String({ pattern: '^[1-7]?$' }), Type.Null()])),
+  },
+  { additionalProperties: false },
+);
+
+const SaveReply = Type.Object({
+  status: Type.Boolean(),
+  message: Type.String(),
+  data: Type.Optional(ProfileSchema),
+});
+
+const updateUserInfo: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.post(
+    '/User/UpdateUserInfo',
+    {
+      onRequest: fastify.authenticate,
+      schema: { body: ProfileForm, response: { 200: SaveReply, ...signedInRefusals } },
+    },
+    async (request) => {
+      const form = request.body;
+      const { users } = fastify.repos;
+      const user = users.findById(request.user.id)!;
+      // The number is the sign-in name; it is changed by registering it, not by editing the profile.
+      if (form.phone && normalisePhone(form.phone) !== user.phone) {
+        return { status: false, message: 'The phone number of an account cannot be changed.' };
+      }
+      users.updateProfile(user.id, {
+        firstName: form.firstName.trim(),
+        middleName: (form.middleName ?? '').trim(),
+        lastName: (form.lastName ?? '').trim(),
+        ageGroup: form.agegroup || user.ageGroup,
+        province: form.province || user.province,
+      });
+      return { status: true, message: 'Your profile is saved.', data: profileOf(request, users.findById(user.id)!) };
+    },
+  );
+};
+
+export default updateUserInfo;

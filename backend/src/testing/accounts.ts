@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import { defaultConfig } from '../config';
+
+export const demoPhone = '9800000001';
+export const pendingDemoPhone = '9800000002';
+
+export function tokenBody(phone: string, extra = ''): string {
+  return (
+    `isweb=false&grant_type=password&username=${encodeURIComponent(`${phone}@${defaultConfig.accountDomain}`)}` +
+    `&password=${encodeURIComponent(phone)}&accepttc=true &client_id=${defaultConfig.clientId}` +
+    `&client_secret=${defaultConfig.clientSecret}${extra}`
+  );
+}
+
+export function requestToken(app: FastifyInstance, body: string, contentType = 'text/plain;charset=UTF-8') {
+  return app.inject({ method: 'POST', url: '/api/token', headers: { 'content-type': contentType }, payload: body });
+}
+
+export async function signIn(app: FastifyInstance, phone = demoPhone): Promise<string> {
+  const response = await requestToken(app, tokenBody(phone));
+  if (response.statusCode !== 200) throw new Error(`sign-in of ${phone} failed: ${response.body}`);
+  return response.json().access_token;
+}
+
+export function bearer(token: string) {
+  return { authorization: `Bearer ${token}` };
+}
+
+export function signUpBody(phone: string, overrides: Record<string, unknown> = {}) {
+  return {
+    firstName: 'Asha',
+    lastName: '',
+    province: '3',
+    agegroup: '18+ to 45',
+    email: `${phone}@${defaultConfig.accountDomain}`,
+    phoneNo: phone,
+    password: phone,
+    autophone: false,
+    userAddress: {
+      address: 'Ring Road, Lorvane City',
+      geoLat: '27.7',
+      geoLng: '85.3',
+      street: 'Ring Road',
+      suburb: null,
+      city: 'Lorvane City',
+      region: null,
+      isDefault: true,
+    },
+    ...overrides,
+  };
+}
+
+export function register(app: FastifyInstance, phone: string, overrides: Record<string, unknown> = {}) {
+  return app.inject({ method: 'POST', url: '/api/User/RegisterUser', payload: signUpBody(phone, overrides) });
+}
+
+export async function lastCode(app: FastifyInstance, phone: string): Promise<string> {
+  const response = await app.inject({ method: 'GET', url: `/api/dev/otp?phone=${encodeURIComponent(phone)}` });
+  return response.json().code;
+}
+
+export function verify(app: FastifyInstance, phone: string, otp: string) {
+  return app.inject({ method: 'POST', url: '/api/User/Verifyotp', payload: { otp, phoneNo: phone } });
+}
