@@ -14,11 +14,13 @@ const children = [
   spawn('npm', ['--prefix', 'backend', 'start'], {
     cwd: root,
     stdio: 'inherit',
+    detached: true,
     env: { ...process.env, PORT: backendPort, DEV: process.env.DEV ?? '1' },
   }),
   spawn('npm', ['--prefix', 'app', 'start', '--', '--port', appPort, '--host', '127.0.0.1'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
     env: { ...process.env, API_URL: apiUrl },
   }),
 ];
@@ -32,10 +34,13 @@ children[1].stdout.on('data', (chunk) => {
   }
 });
 
+// Each child leads its own process group, so the servers npm starts beneath it stop too.
 function stopAll() {
   for (const child of children) {
-    if (child.exitCode === null) {
-      child.kill('SIGTERM');
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
     }
   }
 }

@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { LoadingService } from './loading.service';
+
+/** A controller whose overlays appear only when the test says so. */
+function slowController() {
+  const shown: Array<{ dismiss: () => Promise<void> }> = [];
+  const pending: Array<() => void> = [];
+  const controller = {
+    create: vi.fn(async (options: unknown) => {
+      const overlay = {
+        options,
+        present: () => new Promise<void>((resolve) => pending.push(() => (shown.push(overlay), resolve()))),
+        dismiss: async () => void shown.splice(shown.indexOf(overlay), 1),
+      };
+      return overlay;
+    }),
+    dismiss: vi.fn(async () => {
+      if (!shown.length) throw new Error('overlay does not exist');
+      shown.pop();
+    }),
+  };
+  const appearAll = async () => {
+    while (pending.length) pending.shift()!();
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { controller, shown, appearAll };
+}
+
+describe('LoadingService', () => {
+  let loading: LoadingService;
+  let fake: ReturnType<typeof slowController>;
+
+  beforeEach(() => {
+    fake = slowController();
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: fake.controller }] });
+    loading = TestBed.inject(LoadingService);
+  });
+
+  it('uses the circles spinner and the default message', async () => {
+    void loading.loadingPresent();
+    await fake.appearAll();
+    expect(fake.controller.create).toHaveBeenCalledWith({ message: 'Please wait ...', spinner: 'circles' });
+  });
+
+  it('removes an overlay whose dismiss came before it appeared', async () => {
+    const presenting = loading.loadingPresent('Loading');
+    await loading.loadingDismiss();
+    await fake.appearAll();
+    await presenting;
+    expect(fake.shown).toHaveLength(0);
+  });
+
+  it('leaves one of two shown overlays after one dismiss', async () => {
+    void loading.loadingPresent();
+    void loading.loadingPresent();
+    await fake.appearAll();
+    await loading.loadingDismiss();
+    expect(fake.shown).toHaveLength(1);
+  });
+
+  it('swallows a failure to create the overlay', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fake.controller.create.mockRejectedValueOnce(new Error('no overlay'));
+    await expect(loading.loadingPresent()).resolves.toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith('loding error', expect.any(Error));
+  });
+});
