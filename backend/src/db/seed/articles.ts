@@ -1,3 +1,5 @@
+import { ModuleIds } from '../../content/module-ids';
+
 export interface SeedArticle {
   moduleId: number;
   categoryId: number;
@@ -73,7 +75,7 @@ const paragraph = (text: string) => `<p>${text}</p>`;
 
 export const seedArticles: SeedArticle[] = [
   ...tickerItems.map((title, index) => ({
-    moduleId: 2,
+    moduleId: ModuleIds.CurrentAffairs,
     categoryId: 1,
     title,
     description: paragraph(title + '.'),
@@ -85,7 +87,7 @@ export const seedArticles: SeedArticle[] = [
     const [title, text] = newsTopics[index % newsTopics.length];
     const round = Math.floor(index / newsTopics.length);
     return {
-      moduleId: 9,
+      moduleId: ModuleIds.News,
       categoryId: (index % 3) + 1,
       title: round === 0 ? title : `${title} (follow-up ${round})`,
       description: paragraph(text) + paragraph('More information is available from the health hotline and from your ward office.'),
@@ -95,7 +97,7 @@ export const seedArticles: SeedArticle[] = [
     };
   }),
   ...notices.map((title, index) => ({
-    moduleId: 10,
+    moduleId: ModuleIds.Notice,
     categoryId: (index % 3) + 1,
     title,
     description: paragraph(`${title}: details are published by the health authority and displayed at every ward office.`),
@@ -104,7 +106,7 @@ export const seedArticles: SeedArticle[] = [
     publishDate: dated(index),
   })),
   ...videos.map(([title, videoId], index) => ({
-    moduleId: 14,
+    moduleId: ModuleIds.Videos,
     categoryId: 1,
     title,
     description: paragraph(`A short video: ${title.toLowerCase()}.`),
@@ -113,7 +115,7 @@ export const seedArticles: SeedArticle[] = [
     publishDate: dated(index),
   })),
   ...vacancies.map((title, index) => ({
-    moduleId: 12,
+    moduleId: ModuleIds.Vacancy,
     categoryId: 0,
     title,
     description: paragraph(`${title}. Apply at your provincial health office within fifteen days.`),

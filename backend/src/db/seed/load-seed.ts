@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../../accounts/passwords';
+import { ModuleIds } from '../../content/module-ids';
 import { seedArticles } from './articles';
 import { categories } from './categories';
 import { demoAccounts } from './demo-accounts';
@@ -8,8 +9,6 @@ import { healthFacilities } from './health-facilities';
 import { selfAssessment, selfAssessmentQuestions } from './questionnaire';
 import { sliderImageFiles } from './slider-images';
 import { globalFigures, nationalFigures, provinces } from './statistics';
-
-export const generalPagesModuleId = 16;
 
 const contentTables = [
   'question_options',
@@ -70,7 +69,7 @@ function loadContent(db: Database, now: string): void {
     [
       ...seedArticles.map((article) => ({ ...article, isLocked: article.isLocked ? 1 : 0, pageName: null })),
       ...generalPages.map((page) => ({
-        moduleId: generalPagesModuleId,
+        moduleId: ModuleIds.GeneralPages,
         categoryId: 0,
         title: page.title,
         description: page.description,
@@ -127,13 +126,13 @@ function loadDemoAccounts(db: Database, passwordHashes: string[]): void {
 /** A first conversation under the first news article, only while nobody has commented yet. */
 function loadDemoComments(db: Database): void {
   if ((db.prepare(`SELECT COUNT(*) AS n FROM comments`).get() as { n: number }).n > 0) return;
-  const article = db.prepare(`SELECT id FROM articles WHERE module_id = 9 ORDER BY id LIMIT 1`).get() as { id: number };
+  const article = db.prepare(`SELECT id FROM articles WHERE module_id = ? ORDER BY id LIMIT 1`).get(ModuleIds.News) as { id: number };
   const author = db.prepare(`SELECT id FROM users WHERE phone = ?`).get(demoAccounts[0].phone) as { id: number };
   const insert = db.prepare(
-    `INSERT INTO comments (module_id, item_id, parent_id, user_id, comment_text, created_at) VALUES (9, ?, 0, ?, ?, ?)`,
+    `INSERT INTO comments (module_id, item_id, parent_id, user_id, comment_text, created_at) VALUES (?, ?, 0, ?, ?, ?)`,
   );
-  insert.run(article.id, author.id, 'Thank you for the longer opening hours.', Date.UTC(2026, 2, 1, 10));
-  insert.run(article.id, author.id, 'Is an appointment needed for the test?', Date.UTC(2026, 2, 1, 11));
+  insert.run(ModuleIds.News, article.id, author.id, 'Thank you for the longer opening hours.', Date.UTC(2026, 2, 1, 10));
+  insert.run(ModuleIds.News, article.id, author.id, 'Is an appointment needed for the test?', Date.UTC(2026, 2, 1, 11));
 }
 
 /** Replaces the demo content and the demo accounts with the seeded versions. */

@@ -3,15 +3,29 @@ import { Type } from '@sinclair/typebox';
 import { codeRefusalTexts } from '../../accounts/one-time-codes';
 import { phoneFromLoginName } from '../../accounts/phone-number';
 import { AccountReply, accountOk } from '../../schemas/account-reply';
-import { ErrorReply, refusals } from '../../schemas/error-reply';
+import { ErrorReply } from '../../schemas/error-reply';
 
 const CodeRequest = Type.Object({ email: Type.String({ maxLength: 140 }) }, { additionalProperties: false });
+
+// Refusals carry both shapes: the account requests' "error" status and the usual error code and description.
+const CodeRefusal = Type.Object({
+  status: Type.Literal('error'),
+  data: Type.String(),
+  error: Type.String(),
+  error_description: Type.String(),
+});
+
+function refusal(error: string, description: string) {
+  return { status: 'error' as const, data: description, error, error_description: description };
+}
 
 /** The app reads only success or failure here, so refusals are error statuses with a readable description. */
 const generateSmsCode: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.post(
     '/User/Generatesmscode',
-    { schema: { body: CodeRequest, response: { 200: AccountReply, ...refusals, 429: ErrorReply } } },
+    {
+      schema: { body: CodeRequest, response: { 200: AccountReply, 400: ErrorReply, 404: CodeRefusal, 429: CodeRefusal } },
+    },
     async (request, reply) => {
       const phone = phoneFromLoginName(request.body.email, fastify.config.accountDomain);
       if (!phone) {
@@ -21,12 +35,10 @@ const generateSmsCode: FastifyPluginAsyncTypebox = async (fastify) => {
       }
       const user = fastify.repos.users.findByPhone(phone);
       if (!user) {
-        return reply
-          .code(404)
-          .send({ error: 'unknown_account', error_description: 'There is no account for this phone number.' });
+        return reply.code(404).send(refusal('unknown_account', 'There is no account for this phone number.'));
       }
       if (fastify.oneTimeCodes.issue(user, 'verify_phone') === 'rate_limited') {
-        return reply.code(429).send({ error: 'too_many_codes', error_description: codeRefusalTexts.rate_limited });
+        return reply.code(429).send(refusal('too_many_codes', codeRefusalTexts.rate_limited));
       }
       return accountOk('We sent you a new code by SMS.');
     },

@@ -111,7 +111,7 @@ describe('one-time codes', () => {
 
     const refused = await requestCode(`${phone}@example.org`);
     expect(refused.statusCode).toBe(429);
-    expect(refused.json().error_description).toContain('Too many codes');
+    expect(refused.json()).toMatchObject({ status: 'error', data: expect.stringContaining('Too many codes') });
     expect(await lastCode(app, phone)).toBe(fifth);
 
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -125,6 +125,22 @@ describe('bearer tokens', () => {
     expect(response.json().error).toBe('invalid_token');
   });
 
+  it.each([
+    ['GET', '/api/Profile/GetProfile'],
+    ['POST', '/api/User/UpdateUserInfo'],
+    ['POST', '/api/profile/saveprofileimage'],
+    ['POST', '/api/profile/ChangePassword?oldPassword=a&newPassword=b'],
+    ['POST', '/api/profile/updatebluetoothinfo'],
+    ['POST', '/api/profile/updategeolocation'],
+    ['POST', '/api/ModelSets/Mob_SaveModelSetExamDetail'],
+    ['GET', '/api/ModelSets/Mob_GetModelSetExamDetail?modelSetExamId=1'],
+    ['GET', '/api/user/updateDeviceFirebaseToken?FirebaseToken=a&DeviceType=ios'],
+    ['POST', '/api/Comment/create'],
+  ] as const)('%s %s answers 401 for an unknown token, before looking at the body', async (method, url) => {
+    const response = await app.inject({ method, url, headers: bearer('B'.repeat(43)), payload: method === 'POST' ? {} : undefined });
+    expect(response.statusCode).toBe(401);
+  });
+
   it('answers 401 once the token has expired', async () => {
     const token = await signIn(app);
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { signedInRefusals } from '../../schemas/error-reply';
-import { Id } from '../../schemas/id-segment';
+import { Id } from '../../schemas/ids-and-counts';
 
 const NewComment = Type.Object(
   {

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { photoAddress } from '../../public-address';
 import { refusals } from '../../schemas/error-reply';
-import { Id } from '../../schemas/id-segment';
+import { Id } from '../../schemas/ids-and-counts';
 
 const CommentList = Type.Object({
   data: Type.Array(

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { ArticleSchema } from '../../schemas/article';
 import { refusals } from '../../schemas/error-reply';
-import { Id } from '../../schemas/id-segment';
+import { Id } from '../../schemas/ids-and-counts';
 
 const articleDetail: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.get(

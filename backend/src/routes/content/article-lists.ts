@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { ArticleListReply } from '../../schemas/article';
 import { refusals } from '../../schemas/error-reply';
-import { Id, ItemCount } from '../../schemas/id-segment';
+import { Id, ItemCount } from '../../schemas/ids-and-counts';
 
 const Skip = Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000 }));
 const CategoryId = Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647 }));

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { refusals } from '../../schemas/error-reply';
-import { Id, ItemCount } from '../../schemas/id-segment';
+import { Id, ItemCount } from '../../schemas/ids-and-counts';
 import { ModelSetSchema, noSuchSet } from './model-set-schemas';
 
 const SetList = Type.Object({ data: Type.Array(ModelSetSchema), count: Type.Integer() });

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { judgeAnswerSheet } from '../../selftest/judge-answer-sheet';
 import { signedInRefusals } from '../../schemas/error-reply';
-import { Id } from '../../schemas/id-segment';
+import { Id } from '../../schemas/ids-and-counts';
 import { noSuchSet } from './model-set-schemas';
 
 const Count = Type.Optional(Type.Integer({ minimum: 0, maximum: 1000 }));

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { generalPagesModuleId } from '../../db/seed/load-seed';
+import { ModuleIds } from '../../content/module-ids';
 import { refusals } from '../../schemas/error-reply';
 
 const PageReply = Type.Object({
@@ -22,7 +22,7 @@ const generalPage: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request, reply) => {
       const { typeId, pageName } = request.params;
-      const page = typeId === generalPagesModuleId ? fastify.repos.articles.findGeneralPage(typeId, pageName) : undefined;
+      const page = typeId === ModuleIds.GeneralPages ? fastify.repos.articles.findGeneralPage(typeId, pageName) : undefined;
       if (!page) return reply.code(404).send({ error: 'not_found', error_description: 'There is no such page.' });
       return { data: { id: page.id, title: page.title, description: page.description } };
     },
