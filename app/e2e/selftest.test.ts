@@ -33,6 +33,15 @@ async function openQuestionnaire(page: Page, local: (phone: string) => Record<st
   await launch(page, '/home', { sim, local: { currentUser: JSON.stringify(user), ...local(phone) } });
 }
 
+/** The loading overlay fades out after the result dialog has opened. */
+async function resultShown(page: Page, band: string) {
+  const dialog = page.locator('app-model-set-score-summery-model');
+  await expect(dialog.getByText(band, { exact: true })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  return dialog;
+}
+
 const withPhone = (phone: string) => ({ phoneNumber: phone });
 
 test.describe('self-test questionnaire', () => {
@@ -57,8 +66,7 @@ test.describe('self-test questionnaire', () => {
         `"selectedQuestionOptionsIds":"","selectedQuestionOptionIds":"${last}"}`,
     );
 
-    const dialog = page.locator('app-model-set-score-summery-model');
-    await expect(dialog.getByText('GREEN ZONE', { exact: true })).toBeVisible();
+    const dialog = await resultShown(page, 'GREEN ZONE');
     await expect(dialog.getByText('Your Test Result')).toBeVisible();
     await expect(dialog.locator('a[href^="tel:"]')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/shots/selftest-result-green.png' });
@@ -73,8 +81,7 @@ test.describe('self-test questionnaire', () => {
     await openQuestionnaire(page, withPhone);
     await answerAll(page, questions, /difficulty breathing/);
 
-    const dialog = page.locator('app-model-set-score-summery-model');
-    await expect(dialog.getByText('RED ZONE', { exact: true })).toBeVisible();
+    const dialog = await resultShown(page, 'RED ZONE');
     await expect(dialog.getByText('for more information call')).toBeVisible();
     const hotlines = dialog.locator('a[href^="tel:"]');
     await expect(hotlines).toHaveCount(3);
@@ -111,7 +118,7 @@ test.describe('self-test questionnaire', () => {
     const posted = page.waitForRequest(isSheetPost);
     await details.getByRole('button', { name: 'Submit' }).click();
     expect((await posted).postDataJSON()).toMatchObject({ name: 'Asha Rai', mobile: '9812345678', location: 'Brightwater' });
-    await expect(page.getByText('GREEN ZONE', { exact: true })).toBeVisible();
+    await resultShown(page, 'GREEN ZONE');
   });
 
   test('fewer answers than the minimum shows the alert and sends nothing', async ({ page }) => {
@@ -144,6 +151,7 @@ test.describe('self-test questionnaire', () => {
     await expect(page.locator('.question-text')).toContainText(/cough/);
     await prev.click();
     await expect(page.locator('.question-text')).toContainText(/fever/);
+    await expect(page.locator(`#option_${questions[0].questionOptionsDtoList[0].id}`)).toHaveClass(/radio-checked/);
     await expect(next).toBeEnabled();
     await page.screenshot({ path: '/tmp/shots/selftest-question-desktop.png' });
     await next.click();
