@@ -2,7 +2,8 @@ import { Page, expect, test } from '@playwright/test';
 import { apiUrl, launch, localValue } from './support/app';
 
 const allGranted = JSON.stringify({ phone: true, location: true, bluetooth: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/accounts-${name}.png` });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `/tmp/shots/accounts-${name}.png` });
 
 async function grantAll(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'I Agree' }).click();
@@ -12,15 +13,15 @@ async function grantAll(page: Page): Promise<void> {
 }
 
 async function fillRegistration(page: Page, name: string, phone?: string): Promise<void> {
-  await page.locator('ion-input[formcontrolname="firstName"] input').fill(name);
+  await page.locator('app-register ion-input[formcontrolname="firstName"] input').fill(name);
   if (phone) {
-    await page.locator('ion-input[formcontrolname="phone"] input').fill(phone);
+    await page.locator('app-register ion-input[formcontrolname="phone"] input').fill(phone);
   }
   for (const [field, option] of [
     ['agegroup', 'Below 18'],
     ['province', 'Lorvane'],
   ]) {
-    await page.locator(`ion-select[formcontrolname="${field}"]`).click();
+    await page.locator(`app-register ion-select[formcontrolname="${field}"]`).click();
     await page.locator('ion-alert').getByRole('radio', { name: option }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -29,22 +30,29 @@ async function fillRegistration(page: Page, name: string, phone?: string): Promi
 
 async function enterSmsCode(page: Page, phone: string): Promise<void> {
   await expect(page).toHaveURL(/\/verifyotp$/);
-  await expect(page.locator('ion-input[formcontrolname="phone"] input')).toHaveValue(phone);
+  await expect(page.locator('app-verifyotp ion-input[formcontrolname="phone"] input')).toHaveValue(
+    phone,
+  );
   const reply = await page.request.get(`${apiUrl()}/dev/otp?phone=${phone}`);
   const { code } = (await reply.json()) as { code: string };
-  await page.locator('ion-input[formcontrolname="otp"] input').fill(code);
-  await page.getByRole('button', { name: 'Verify & Login' }).click();
+  await page.locator('app-verifyotp ion-input[formcontrolname="otp"] input').fill(code);
+  await page.locator('app-verifyotp').getByRole('button', { name: 'Verify & Login' }).click();
 }
 
 async function expectSignedIn(page: Page, phone: string, landing: RegExp): Promise<void> {
   await expect(page).toHaveURL(landing);
-  const user = JSON.parse((await localValue(page, 'currentUser')) ?? '{}') as Record<string, unknown>;
+  const user = JSON.parse((await localValue(page, 'currentUser')) ?? '{}') as Record<
+    string,
+    unknown
+  >;
   expect(user).toMatchObject({ phone, userName: `${phone}@example.org` });
   expect(user['access_token']).toBeTruthy();
 }
 
 test.describe('first start', () => {
-  test('the SIM number of an account signs in after the three grants and lands on the dashboard', async ({ page }) => {
+  test('the SIM number of an account signs in after the three grants and lands on the dashboard', async ({
+    page,
+  }) => {
     await launch(page, '/', { sim: { simPhoneNumber: '9800000001' } });
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Terms of Service & Privacy')).toBeVisible();
@@ -61,7 +69,9 @@ test.describe('first start', () => {
     expect(await localValue(page, 'permissionData')).toBe(allGranted);
   });
 
-  test('a new SIM number registers read-only, is refused with "invalid_otp" and verified by code', async ({ page }) => {
+  test('a new SIM number registers read-only, is refused with "invalid_otp" and verified by code', async ({
+    page,
+  }) => {
     const phone = '9811100002';
     let refusedAt = 0;
     page.on('response', async (response) => {
@@ -73,12 +83,14 @@ test.describe('first start', () => {
     await launch(page, '/', { sim: { simPhoneNumber: phone } });
     await grantAll(page);
     await expect(page).toHaveURL(/\/register$/);
-    const phoneInput = page.locator('ion-input[formcontrolname="phone"] input');
+    const phoneInput = page.locator('app-register ion-input[formcontrolname="phone"] input');
     await expect(phoneInput).toHaveValue(phone);
     await expect(phoneInput).toHaveAttribute('readonly', '');
     await fillRegistration(page, 'Mira');
-    await page.getByRole('button', { name: 'Sign Up' }).click();
-    await expect(page.getByText('Please verify your phone number with the code we sent by SMS.')).toBeVisible();
+    await page.locator('app-register').getByRole('button', { name: 'Sign Up' }).click();
+    await expect(
+      page.getByText('Please verify your phone number with the code we sent by SMS.'),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/verifyotp$/);
     expect(Date.now() - refusedAt).toBeGreaterThanOrEqual(500);
     await enterSmsCode(page, phone);
@@ -87,20 +99,22 @@ test.describe('first start', () => {
     expect(await localValue(page, 'name')).toBe('Mira');
   });
 
-  test('without a SIM number the typed number is registered, verified and signed in', async ({ page }) => {
+  test('without a SIM number the typed number is registered, verified and signed in', async ({
+    page,
+  }) => {
     const phone = '9811100003';
     await launch(page, '/', { sim: { simPhoneNumber: null } });
     await grantAll(page);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page).toHaveURL(/\/register$/);
-    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.locator('app-register').getByRole('button', { name: 'Sign Up' }).click();
     await expect(page.getByText('Name is required')).toBeVisible();
     await expect(page.getByText('Phone is required')).toBeVisible();
-    await page.locator('ion-input[formcontrolname="phone"] input').fill('98111');
+    await page.locator('app-register ion-input[formcontrolname="phone"] input').fill('98111');
     await expect(page.getByText('Valid phone is required')).toBeVisible();
     await shot(page, 'register-errors');
     await fillRegistration(page, 'Ravi', phone);
-    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.locator('app-register').getByRole('button', { name: 'Sign Up' }).click();
     await expect(page).toHaveURL(/\/verifyotp$/);
     await shot(page, 'verifyotp');
     await enterSmsCode(page, phone);
@@ -109,14 +123,22 @@ test.describe('first start', () => {
     expect(await localValue(page, 'autophone')).toBeNull();
   });
 
-  test('a refused permission keeps its button open and Done asks for all permissions', async ({ page }) => {
-    await launch(page, '/', { sim: { simPhoneNumber: '9800000001', permissions: { ACCESS_FINE_LOCATION: 'denied' } } });
+  test('a refused permission keeps its button open and Done asks for all permissions', async ({
+    page,
+  }) => {
+    await launch(page, '/', {
+      sim: { simPhoneNumber: '9800000001', permissions: { ACCESS_FINE_LOCATION: 'denied' } },
+    });
     await grantAll(page);
     await expect(page.locator('ion-button[fill="solid"]')).toHaveCount(2);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByText('Please allow all permissions')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
-    expect(JSON.parse((await localValue(page, 'permissionData'))!)).toEqual({ phone: true, location: false, bluetooth: true });
+    expect(JSON.parse((await localValue(page, 'permissionData'))!)).toEqual({
+      phone: true,
+      location: false,
+      bluetooth: true,
+    });
   });
 });
 
@@ -131,7 +153,9 @@ test.describe('reopening with everything stored', () => {
   test('a typed number goes to code entry', async ({ page }) => {
     await launch(page, '/', { local: stored });
     await expect(page).toHaveURL(/\/verifyotp$/);
-    await expect(page.locator('ion-input[formcontrolname="phone"] input')).toHaveValue('9800000001');
+    await expect(
+      page.locator('app-verifyotp ion-input[formcontrolname="phone"] input'),
+    ).toHaveValue('9800000001');
   });
 });
 
@@ -147,6 +171,7 @@ test.describe('desktop layout', () => {
   test('the code screen shows the panel with a way back to sign-in', async ({ page }) => {
     await launch(page, '/verifyotp', { sim: { platform: 'desktop' } });
     await expect(page.getByText('Already have Account,')).toBeVisible();
+    await shot(page, 'verifyotp-desktop');
     await expect(page.locator('app-verifyotp form')).toHaveCount(0);
     await page.getByRole('link', { name: 'Log In' }).click();
     await expect(page).toHaveURL(/\/login$/);

@@ -62,24 +62,22 @@ test.describe('profile, phone layout', () => {
     const picture = (await photo.getAttribute('src'))!;
 
     const upload = page.waitForRequest('**/profile/saveprofileimage');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     const jpeg = uploadedPhoto(await upload);
     expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     await expect(page.getByText('Profile image updated successed.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Save' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeHidden();
     expect((await storedUser(page))['profileImage']).toBe(picture);
-
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.locator('ion-menu img.avatar')).toHaveAttribute('src', picture);
-    await page.keyboard.press('Escape');
-    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
 
     await page.getByRole('button', { name: 'Change profile photo' }).click();
     await page.getByRole('button', { name: 'Saved Album' }).click();
     await expect(photo).not.toHaveAttribute('src', picture);
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(photo).toHaveAttribute('src', opening!);
-    await expect(page.getByRole('button', { name: 'Save' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeHidden();
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu img.avatar')).toHaveAttribute('src', picture);
   });
 
   test('an upload the server refuses restores the opening photo', async ({ page }) => {
@@ -90,12 +88,13 @@ test.describe('profile, phone layout', () => {
     await expect(page.getByRole('textbox', { name: 'Your Name' })).toHaveValue('Tester');
     const photo = page.getByRole('img', { name: 'Profile photo' });
     const opening = await photo.getAttribute('src');
+    const openingAvatar = (await storedUser(page))['profileImage'];
     await page.getByRole('button', { name: 'Change profile photo' }).click();
     await page.getByRole('button', { name: 'Camera', exact: true }).click();
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('There was some error. Try again later.')).toBeVisible();
     await expect(photo).toHaveAttribute('src', opening!);
-    expect((await storedUser(page))['profileImage']).toBeUndefined();
+    expect((await storedUser(page))['profileImage']).toBe(openingAvatar);
   });
 });
 
@@ -221,7 +220,7 @@ test.describe('password screens', () => {
     await expect(box).toHaveText('Your account is already confirmed.');
     await expect(box).toHaveClass(/success/);
     await expect(page.locator('ion-title').getByText('Confirm Email')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back to login' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Back to login' })).toHaveAttribute('href', '/login');
   });
 
   test('e-mail confirmation of an unknown link shows the error style', async ({ page }) => {

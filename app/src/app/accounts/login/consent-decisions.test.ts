@@ -1,7 +1,11 @@
 import { ConsentFacts, doneAction, openAction } from './consent-decisions';
 import { withoutDiallingPrefix } from './dialling-prefix';
 
-const facts = (permitted: boolean, hasNumber: boolean, fromSim: boolean): ConsentFacts => ({ permitted, hasNumber, fromSim });
+const facts = (permitted: boolean, hasNumber: boolean, fromSim: boolean): ConsentFacts => ({
+  permitted,
+  hasNumber,
+  fromSim,
+});
 
 describe('consent decisions', () => {
   it.each([

@@ -1,7 +1,15 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonCard, IonCardContent, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
@@ -18,7 +26,17 @@ type Flags = Required<ConsentRecord>;
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonButton, TranslatePipe, MobileHeaderComponent],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    TranslatePipe,
+    MobileHeaderComponent,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -124,7 +142,11 @@ export class LoginPage implements OnInit {
   private storedFlags(): Flags {
     try {
       const stored = JSON.parse(this.localStore.get('permissionData') ?? '{}') as ConsentRecord;
-      return { phone: stored.phone === true, location: stored.location === true, bluetooth: stored.bluetooth === true };
+      return {
+        phone: stored.phone === true,
+        location: stored.location === true,
+        bluetooth: stored.bluetooth === true,
+      };
     } catch {
       return { phone: false, location: false, bluetooth: false };
     }

@@ -22,13 +22,16 @@ describe('PermissionRequestsService', () => {
   it.each([
     ['+9999800000001', '9800000001'],
     ['9811111111', '9811111111'],
-  ])('a granted phone permission stores the SIM number %s as %s, marked as read', async (sim, stored) => {
-    const requests = setUp({ simPhoneNumber: sim });
-    await expect(requests.requestPhone()).resolves.toBe(true);
-    await settle();
-    expect(localStorage.getItem('phoneNumber')).toBe(stored);
-    expect(localStorage.getItem('autophone')).toBe('1');
-  });
+  ])(
+    'a granted phone permission stores the SIM number %s as %s, marked as read',
+    async (sim, stored) => {
+      const requests = setUp({ simPhoneNumber: sim });
+      await expect(requests.requestPhone()).resolves.toBe(true);
+      await settle();
+      expect(localStorage.getItem('phoneNumber')).toBe(stored);
+      expect(localStorage.getItem('autophone')).toBe('1');
+    },
+  );
 
   it('stores nothing when the SIM has no number', async () => {
     const requests = setUp({ simPhoneNumber: null });
@@ -39,8 +42,16 @@ describe('PermissionRequestsService', () => {
   });
 
   it.each([
-    ['phone', { permissions: { READ_PHONE_STATE: 'denied' } }, (r: PermissionRequestsService) => r.requestPhone()],
-    ['location', { permissions: { ACCESS_FINE_LOCATION: 'denied' } }, (r: PermissionRequestsService) => r.requestLocation()],
+    [
+      'phone',
+      { permissions: { READ_PHONE_STATE: 'denied' } },
+      (r: PermissionRequestsService) => r.requestPhone(),
+    ],
+    [
+      'location',
+      { permissions: { ACCESS_FINE_LOCATION: 'denied' } },
+      (r: PermissionRequestsService) => r.requestLocation(),
+    ],
     ['bluetooth', { bluetooth: 'refuse' }, (r: PermissionRequestsService) => r.requestBluetooth()],
   ] as const)('a refused %s request resolves false', async (_, config, request) => {
     const requests = setUp(config as Partial<SimConfig>);
@@ -51,6 +62,9 @@ describe('PermissionRequestsService', () => {
   it('asks for coarse and fine location together', async () => {
     const requests = setUp({});
     await expect(requests.requestLocation()).resolves.toBe(true);
-    expect(window.simDevice!.record.permissionRequests).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']);
+    expect(window.simDevice!.record.permissionRequests).toEqual([
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+    ]);
   });
 });

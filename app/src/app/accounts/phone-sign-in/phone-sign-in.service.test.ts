@@ -12,7 +12,12 @@ import { PhoneSignInService } from './phone-sign-in.service';
 import { consentSignIn, otpSignIn, registrationSignIn } from './sign-in-variant';
 
 const BASE = 'https://api.example.org/api';
-const settings = { api_url: BASE, accountEmailDomain: 'example.org', clientId: 'App', clientSecret: 'secret' } as Settings;
+const settings = {
+  api_url: BASE,
+  accountEmailDomain: 'example.org',
+  clientId: 'App',
+  clientSecret: 'secret',
+} as Settings;
 
 describe('phoneCredentials', () => {
   it.each([
@@ -70,7 +75,8 @@ describe('PhoneSignInService', () => {
         {
           provide: AuthenticationService,
           useValue: {
-            enableLocationTracking: () => calls.push(`track, stored ${localStorage.getItem('currentUser') !== null}`),
+            enableLocationTracking: () =>
+              calls.push(`track, stored ${localStorage.getItem('currentUser') !== null}`),
             login: () => calls.push('authState'),
           },
         },
@@ -131,19 +137,35 @@ describe('PhoneSignInService', () => {
     ['consent', consentSignIn, 4000],
     ['registration', registrationSignIn, 3000],
     ['otp', otpSignIn, 3000],
-  ])('%s: "invalid_otp" shows its description and moves to /verifyotp after 500 ms', (_, variant, duration) => {
-    signIn(variant).flush({ error: 'invalid_otp', error_description: 'Verify first' }, { status: 400, statusText: 'Bad' });
-    expect(calls).toContain('dismiss');
-    expect(toasts).toEqual([{ message: 'Verify first', duration, position: 'top' }]);
-    vi.advanceTimersByTime(499);
-    expect(navigate).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(navigate).toHaveBeenCalledWith('/verifyotp');
-  });
+  ])(
+    '%s: "invalid_otp" shows its description and moves to /verifyotp after 500 ms',
+    (_, variant, duration) => {
+      signIn(variant).flush(
+        { error: 'invalid_otp', error_description: 'Verify first' },
+        { status: 400, statusText: 'Bad' },
+      );
+      expect(calls).toContain('dismiss');
+      expect(toasts).toEqual([{ message: 'Verify first', duration, position: 'top' }]);
+      vi.advanceTimersByTime(499);
+      expect(navigate).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(navigate).toHaveBeenCalledWith('/verifyotp');
+    },
+  );
 
   it.each([
-    ['consent, refused', consentSignIn, { status: 400, body: { error: 'invalid_grant', error_description: 'No account' } }, []],
-    ['registration, refused', registrationSignIn, { status: 400, body: { error: 'invalid_grant', error_description: 'No account' } }, ['No account']],
+    [
+      'consent, refused',
+      consentSignIn,
+      { status: 400, body: { error: 'invalid_grant', error_description: 'No account' } },
+      [],
+    ],
+    [
+      'registration, refused',
+      registrationSignIn,
+      { status: 400, body: { error: 'invalid_grant', error_description: 'No account' } },
+      ['No account'],
+    ],
     ['otp, no body', otpSignIn, { status: 500, body: null }, []],
   ])('%s: goes to /register 500 ms later', (_, variant, reply, shown) => {
     signIn(variant).flush(reply.body, { status: reply.status, statusText: 'Bad' });

@@ -50,7 +50,9 @@ export class PhoneSignInService {
       this.localStore.set('isSuspect', '1');
     }
     void this.loading.loadingDismiss();
-    void this.router.navigateByUrl(this.localStore.get('prevUrl') === '/apphome' ? '/apphome' : '/home');
+    void this.router.navigateByUrl(
+      this.localStore.get('prevUrl') === '/apphome' ? '/apphome' : '/home',
+    );
   }
 
   /** A token reply without a token counts as a refusal, so the overlay never stays up. */

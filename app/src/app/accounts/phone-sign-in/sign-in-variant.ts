@@ -8,7 +8,11 @@ export interface SignInVariant {
   readonly showsRefusal: boolean;
 }
 
-export const consentSignIn: SignInVariant = { indicatorMessage: '', invalidCodeToastMs: 4000, showsRefusal: false };
+export const consentSignIn: SignInVariant = {
+  indicatorMessage: '',
+  invalidCodeToastMs: 4000,
+  showsRefusal: false,
+};
 
 export const registrationSignIn: SignInVariant = {
   indicatorMessage: 'logging in...',

@@ -57,12 +57,17 @@ export class ProfilePage {
     const sheet = await this.actionSheets.create({
       header: 'Select Source Type',
       buttons: [
-        { text: 'Saved Album', handler: () => void this.takePicture('album') },
-        { text: 'Camera', handler: () => void this.takePicture('camera') },
+        { text: 'Saved Album', data: 'album' },
+        { text: 'Camera', data: 'camera' },
         { text: 'Cancel', role: 'cancel' },
       ],
     });
     await sheet.present();
+    // The picker opens once the sheet has gone, so the two never overlap.
+    const { data } = await sheet.onDidDismiss<PictureSource>();
+    if (data) {
+      await this.takePicture(data);
+    }
   }
 
   protected async openCropDialog(): Promise<void> {
@@ -163,6 +168,8 @@ export class ProfilePage {
     const user = this.currentUserStore.read();
     if (user) {
       this.currentUserStore.write({ ...user, ...changes });
+      // The side menu reads the record when it renders; the store itself notifies nobody.
+      this.changeDetector.markForCheck();
     }
   }
 }

@@ -6,4 +6,9 @@ import { Validators } from '@angular/forms';
  */
 const phonePattern = /^((\\+91-?)|0)?[0-9]{10}$/;
 
-export const phoneRules = [Validators.required, Validators.minLength(10), Validators.maxLength(10), Validators.pattern(phonePattern)];
+export const phoneRules = [
+  Validators.required,
+  Validators.minLength(10),
+  Validators.maxLength(10),
+  Validators.pattern(phonePattern),
+];

@@ -1,8 +1,8 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { signal } from '@angular/core';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
@@ -47,10 +47,28 @@ describe('signUpRecord', () => {
   });
 
   it('reads the captured address and the SIM mark', () => {
-    const stored: Record<string, string> = { autophone: '1', address: 'A', latitude: '27.7', longitude: '85.3', street: 'S', suburb: 'U', city: 'C', region: 'R' };
+    const stored: Record<string, string> = {
+      autophone: '1',
+      address: 'A',
+      latitude: '27.7',
+      longitude: '85.3',
+      street: 'S',
+      suburb: 'U',
+      city: 'C',
+      region: 'R',
+    };
     const record = signUpRecord(entry, (key) => stored[key] ?? null, 'example.org');
     expect(record.autophone).toBe(true);
-    expect(record.userAddress).toEqual({ address: 'A', geoLat: '27.7', geoLng: '85.3', street: 'S', suburb: 'U', city: 'C', region: 'R', isDefault: true });
+    expect(record.userAddress).toEqual({
+      address: 'A',
+      geoLat: '27.7',
+      geoLng: '85.3',
+      street: 'S',
+      suburb: 'U',
+      city: 'C',
+      region: 'R',
+      isDefault: true,
+    });
   });
 });
 
@@ -75,8 +93,14 @@ describe('RegisterPage', () => {
         { provide: Router, useValue: { navigateByUrl: navigate } },
         { provide: LayoutService, useValue: { isDesktop: signal(false) } },
         { provide: LoadingService, useValue: { loadingPresent: vi.fn(), loadingDismiss: vi.fn() } },
-        { provide: AuthService, useValue: { signup: (record: SignUpRecord) => (sent.push(record), replies) } },
-        { provide: AuthenticationService, useValue: { showToast: (message: string) => toasts.push(message) } },
+        {
+          provide: AuthService,
+          useValue: { signup: (record: SignUpRecord) => (sent.push(record), replies) },
+        },
+        {
+          provide: AuthenticationService,
+          useValue: { showToast: (message: string) => toasts.push(message) },
+        },
         { provide: PhoneSignInService, useValue: { loginUser } },
       ],
     }).overrideComponent(RegisterPage, { set: { template: '', imports: [] } });
@@ -99,36 +123,54 @@ describe('RegisterPage', () => {
     const page = open();
     expect(page.shows('firstName', 'required')).toBe(false);
     page.onSubmit();
-    expect(['firstName', 'phone', 'agegroup', 'province'].map((field) => page.shows(field, 'required'))).toEqual([true, true, true, true]);
+    expect(
+      ['firstName', 'phone', 'agegroup', 'province'].map((field) => page.shows(field, 'required')),
+    ).toEqual([true, true, true, true]);
     expect(sent).toEqual([]);
   });
 
   it('pre-fills the stored number', () => {
-    expect(open({ phoneNumber: '9800000009', autophone: '1' }).form.controls.phone.value).toBe('9800000009');
+    expect(open({ phoneNumber: '9800000009', autophone: '1' }).form.controls.phone.value).toBe(
+      '9800000009',
+    );
   });
 
   it.each([
     ['typed', {}, () => expect(navigate).toHaveBeenCalledWith('/verifyotp')],
     ['SIM', { autophone: '1' }, () => expect(loginUser).toHaveBeenCalledWith(registrationSignIn)],
-  ])('"ok" for a %s number stores name and number, clears the form and continues at once', (_, stored, continued) => {
-    const page = open(stored);
-    fill(page);
-    page.onSubmit();
-    expect(sent[0]).toMatchObject({ agegroup: '18+ to 45', province: '7', phoneNo: '9800000009' });
-    replies.next({ status: 'ok', data: { msg: 'Registered' } });
-    expect(toasts).toEqual(['Registered']);
-    expect(localStorage.getItem('name')).toBe('Asha');
-    expect(localStorage.getItem('phoneNumber')).toBe('9800000009');
-    expect(page.form.getRawValue()).toEqual({ firstName: '', phone: '', agegroup: '', province: '' });
-    expect(page.submitted()).toBe(false);
-    continued();
-  });
+  ])(
+    '"ok" for a %s number stores name and number, clears the form and continues at once',
+    async (_, stored, continued) => {
+      const page = open(stored);
+      fill(page);
+      page.onSubmit();
+      expect(sent[0]).toMatchObject({
+        agegroup: '18+ to 45',
+        province: '7',
+        phoneNo: '9800000009',
+      });
+      replies.next({ status: 'ok', data: { msg: 'Registered' } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts).toEqual(['Registered']);
+      expect(localStorage.getItem('name')).toBe('Asha');
+      expect(localStorage.getItem('phoneNumber')).toBe('9800000009');
+      expect(page.form.getRawValue()).toEqual({
+        firstName: '',
+        phone: '',
+        agegroup: '',
+        province: '',
+      });
+      expect(page.submitted()).toBe(false);
+      continued();
+    },
+  );
 
-  it('"error" shows the message, keeps the form and still goes on 500 ms later', () => {
+  it('"error" shows the message, keeps the form and still goes on 500 ms later', async () => {
     const page = open();
     fill(page);
     page.onSubmit();
     replies.next({ status: 'error', data: 'Already registered' });
+    await vi.advanceTimersByTimeAsync(0);
     expect(toasts).toEqual(['Already registered']);
     expect(localStorage.getItem('phoneNumber')).toBe('9800000009');
     vi.advanceTimersByTime(499);
@@ -142,7 +184,10 @@ describe('RegisterPage', () => {
     const page = open();
     fill(page);
     page.onSubmit();
-    replies.error({ status: 400, error: { error: 'invalid_request', error_description: 'Bad phone' } });
+    replies.error({
+      status: 400,
+      error: { error: 'invalid_request', error_description: 'Bad phone' },
+    });
     vi.runAllTimers();
     expect(toasts).toEqual(['Bad phone']);
     expect(navigate).not.toHaveBeenCalled();

@@ -1,7 +1,16 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonInput, IonItem, IonList, IonNote, IonSelect, IonSelectOption } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+  IonNote,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
@@ -66,21 +75,26 @@ export class RegisterPage {
     }
     const entry: RegistrationEntry = this.form.getRawValue();
     void this.loading.loadingPresent('signing up...');
-    this.auth.signup(signUpRecord(entry, (key) => this.localStore.get(key), this.accountEmailDomain)).subscribe({
-      next: (reply) => {
-        void this.loading.loadingDismiss();
-        this.handleReply(reply, entry);
-      },
-      error: (failure: ApiFailure) => {
-        void this.loading.loadingDismiss();
-        this.showFailure(failure);
-      },
-    });
+    this.auth
+      .signup(signUpRecord(entry, (key) => this.localStore.get(key), this.accountEmailDomain))
+      .subscribe({
+        next: async (reply) => {
+          // A second overlay opened while the first is still closing leaves the screen hidden from assistive technology.
+          await this.loading.loadingDismiss();
+          this.handleReply(reply, entry);
+        },
+        error: (failure: ApiFailure) => {
+          void this.loading.loadingDismiss();
+          this.showFailure(failure);
+        },
+      });
   }
 
   private handleReply(reply: AccountReply, entry: RegistrationEntry): void {
     if (reply?.status === 'ok') {
-      void this.authentication.showToast(typeof reply.data === 'object' ? (reply.data.msg ?? '') : '');
+      void this.authentication.showToast(
+        typeof reply.data === 'object' ? (reply.data.msg ?? '') : '',
+      );
       this.submitted.set(false);
       this.remember(entry);
       this.form.reset({ firstName: '', phone: '', agegroup: '', province: '' });

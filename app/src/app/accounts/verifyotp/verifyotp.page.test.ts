@@ -47,10 +47,16 @@ describe('VerifyotpPage', () => {
             loadingDismiss: () => calls.push('dismiss'),
           },
         },
-        { provide: AuthService, useValue: { verifyotp: send('verify'), generateotp: send('generate') } },
+        {
+          provide: AuthService,
+          useValue: { verifyotp: send('verify'), generateotp: send('generate') },
+        },
         {
           provide: AuthenticationService,
-          useValue: { isAuthenticated: () => signedIn, showToast: (message: string) => calls.push(`toast ${message}`) },
+          useValue: {
+            isAuthenticated: () => signedIn,
+            showToast: (message: string) => calls.push(`toast ${message}`),
+          },
         },
         { provide: PhoneSignInService, useValue: { loginUser } },
       ],
@@ -88,27 +94,29 @@ describe('VerifyotpPage', () => {
     expect(requests).toEqual([]);
   });
 
-  it('an "ok" answer is shown 1000 ms later, remembered, and signs in', () => {
+  it('an "ok" answer is shown 1000 ms later, remembered, and signs in', async () => {
     const page = open({ phoneNumber: '9800000009' });
     page.form.controls.otp.setValue('123456');
     page.onSubmit();
-    expect(requests).toEqual([{ path: 'verify', record: { otp: '123456', phoneNo: '9800000009' } }]);
+    expect(requests).toEqual([
+      { path: 'verify', record: { otp: '123456', phoneNo: '9800000009' } },
+    ]);
     replies.next({ status: 'ok', data: { msg: 'Verified' } });
     vi.advanceTimersByTime(999);
     expect(calls).toEqual(['present default']);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(['present default', 'dismiss', 'toast Verified']);
     expect(localStorage.getItem('otpverified')).toBe('1');
     expect(loginUser).toHaveBeenCalledWith(otpSignIn);
     expect(page.form.getRawValue()).toEqual({ phone: '', otp: '' });
   });
 
-  it('an "error" answer keeps the code for correction', () => {
+  it('an "error" answer keeps the code for correction', async () => {
     const page = open({ phoneNumber: '9800000009' });
     page.form.controls.otp.setValue('000000');
     page.onSubmit();
     replies.next({ status: 'error', data: 'Wrong code' });
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(calls).toContain('toast Wrong code');
     expect(page.form.controls.otp.value).toBe('000000');
     expect(localStorage.getItem('otpverified')).toBeNull();

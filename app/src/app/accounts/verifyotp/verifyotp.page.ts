@@ -21,7 +21,17 @@ const replyDelayMs = 1000;
 
 @Component({
   selector: 'app-verifyotp',
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonNote, IonButton, TranslatePipe, MobileHeaderComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonNote,
+    IonButton,
+    TranslatePipe,
+    MobileHeaderComponent,
+  ],
   templateUrl: './verifyotp.page.html',
   styleUrl: './verifyotp.page.scss',
 })
@@ -62,21 +72,23 @@ export class VerifyotpPage implements OnInit {
     const { otp, phone } = this.form.getRawValue();
     void this.loading.loadingPresent();
     this.auth.verifyotp({ otp, phoneNo: phone }).subscribe({
-      next: (reply) => setTimeout(() => this.handleReply(reply), replyDelayMs),
+      next: (reply) => setTimeout(() => void this.handleReply(reply), replyDelayMs),
       error: (failure: ApiFailure) => this.showFailure(failure),
     });
   }
 
   protected fnRegenerateCode(): void {
     void this.loading.loadingPresent('Generating code...');
-    this.auth.generateotp({ email: `${this.form.controls.phone.value}@${this.accountEmailDomain}` }).subscribe({
-      next: () =>
-        setTimeout(() => {
-          void this.loading.loadingDismiss();
-          void this.authentication.showToast('Generated');
-        }, replyDelayMs),
-      error: (failure: ApiFailure) => this.showFailure(failure),
-    });
+    this.auth
+      .generateotp({ email: `${this.form.controls.phone.value}@${this.accountEmailDomain}` })
+      .subscribe({
+        next: () =>
+          setTimeout(() => {
+            void this.loading.loadingDismiss();
+            void this.authentication.showToast('Generated');
+          }, replyDelayMs),
+        error: (failure: ApiFailure) => this.showFailure(failure),
+      });
   }
 
   protected gotoLogin(): void {
@@ -87,10 +99,13 @@ export class VerifyotpPage implements OnInit {
     return this.submitted() && this.form.controls[field].hasError('required');
   }
 
-  private handleReply(reply: AccountReply): void {
-    void this.loading.loadingDismiss();
+  private async handleReply(reply: AccountReply): Promise<void> {
+    // The sign-in opens its own overlay, which must not overlap this one closing.
+    await this.loading.loadingDismiss();
     if (reply?.status === 'ok') {
-      void this.authentication.showToast(typeof reply.data === 'object' ? (reply.data.msg ?? '') : '');
+      void this.authentication.showToast(
+        typeof reply.data === 'object' ? (reply.data.msg ?? '') : '',
+      );
       this.form.reset({ phone: '', otp: '' });
       this.submitted.set(false);
       this.localStore.set('otpverified', '1');
