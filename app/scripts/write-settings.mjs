@@ -35,7 +35,7 @@ const settings = {
   cluster_image_path: 'assets/img/cluster/m',
   directions_url: env.DIRECTIONS_URL ?? 'https://maps.example.org',
   video_embed_url: 'https://www.youtube-nocookie.com',
-  video_thumb_url: 'https://img.youtube.com/vi',
+  video_thumb_url: 'https://img.youtube.com',
   emergencyContacts: [
     {
       title: 'Emergency Coordination Centre (demo)',

@@ -63,7 +63,8 @@ async function buildApp(apiUrl: string, www: string): Promise<void> {
 }
 
 function startBackend(port: number): ChildProcess {
-  const child = spawn(join(backendDir, 'node_modules', '.bin', 'tsx'), ['src/server.ts'], {
+  // One process (no tsx wrapper), so stopping it stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: backendDir,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', DEV: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -73,6 +74,8 @@ function startBackend(port: number): ChildProcess {
       console.error(`backend exited with ${code}`);
     }
   });
+  // A run stopped from outside skips the teardown; the backend must not outlive it.
+  process.once('exit', () => child.kill('SIGTERM'));
   return child;
 }
 

@@ -21,6 +21,7 @@ function slowController() {
     }),
   };
   const appearAll = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
     while (pending.length) pending.shift()!();
     await new Promise((resolve) => setTimeout(resolve));
   };

@@ -6,9 +6,18 @@ export class LoadingService {
   private readonly loadingController = inject(LoadingController);
   /** Whether the latest call was a present; a dismiss that overtakes a pending present clears it. */
   isLoading = false;
+  /**
+   * The latest dismissal. A new overlay waits for it: one presented while another is still
+   * leaving would leave the page hidden from assistive technology.
+   */
+  private dismissal: Promise<unknown> = Promise.resolve();
 
   async loadingPresent(message = ''): Promise<void> {
     this.isLoading = true;
+    await this.dismissal;
+    if (!this.isLoading) {
+      return;
+    }
     try {
       const overlay = await this.loadingController.create({
         message: message || 'Please wait ...',
@@ -25,6 +34,7 @@ export class LoadingService {
 
   async loadingDismiss(): Promise<void> {
     this.isLoading = false;
-    await this.loadingController.dismiss().catch(() => undefined);
+    this.dismissal = this.loadingController.dismiss().catch(() => undefined);
+    await this.dismissal;
   }
 }
