@@ -22,7 +22,10 @@ function listQueries(page: Page): string[] {
   const queries: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('/Article/GetArticleByModuleId') && url.searchParams.has('moduleId')) {
+    if (
+      url.pathname.endsWith('/Article/GetArticleByModuleId') &&
+      url.searchParams.has('moduleId')
+    ) {
       queries.push(url.search.slice(1));
     }
   });
@@ -30,6 +33,12 @@ function listQueries(page: Page): string[] {
 }
 
 const entries = (page: Page) => page.locator('app-article-list article.entry');
+/** Screenshots wait for the loading overlay to go. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/shots/content-${name}.png` });
+}
+
 const loadMore = (page: Page) => page.getByRole('button', { name: 'Load More' });
 
 test.describe('content lists', () => {
@@ -38,14 +47,18 @@ test.describe('content lists', () => {
     await launch(page, '/newslist');
     await expect(entries(page)).toHaveCount(10);
     expect(queries[0]).toBe('moduleId=9&categoryId=0&take=10&skip=0');
-    await page.screenshot({ path: '/tmp/shots/content-newslist.png' });
+    await screenshot(page, 'newslist');
     await loadMore(page).click();
     await expect(entries(page)).toHaveCount(20);
     expect(queries[1]).toBe('moduleId=9&categoryId=0&take=10&skip=10');
     await loadMore(page).click();
     await expect(entries(page)).toHaveCount(23);
     await expect(loadMore(page)).toHaveCount(0);
-    await expect(entries(page).first().getByText(/^(Locked|View)$/)).toBeVisible();
+    await expect(
+      entries(page)
+        .first()
+        .getByRole('link', { name: /^(Locked|View)$/ }),
+    ).toBeVisible();
   });
 
   test('a category route asks for that category', async ({ page }) => {
@@ -60,7 +73,9 @@ test.describe('content lists', () => {
       route.fulfill({ status: 500, json: { error: 'server_error' } }),
     );
     await launch(page, '/newslist');
-    await expect(page.getByText('Please visit next time. There is no any news for now.')).toBeVisible();
+    await expect(
+      page.getByText('Please visit next time. There is no any news for now.'),
+    ).toBeVisible();
     await expect(loadMore(page)).toHaveCount(0);
   });
 
@@ -80,7 +95,7 @@ test.describe('content details', () => {
     await expect(page.locator('app-article-body h1')).toHaveText(locked.title);
     await expect(page.locator('app-article-body .description')).toContainText('health hotline');
     await expect(page.locator('app-article-body .views')).toHaveText(/^Total views: \d+$/);
-    await page.getByRole('button', { name: 'PLEASE LOGIN TO VIEW THE FULL CONTENT' }).click();
+    await page.getByRole('link', { name: 'PLEASE LOGIN TO VIEW THE FULL CONTENT' }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -88,13 +103,18 @@ test.describe('content details', () => {
     const locked = (await seededNews()).find((article) => article.isLocked)!;
     await launch(page, `/newsdetails/${locked.id}`, { local: await signedInLocal() });
     await expect(page.locator('app-article-body h1')).toHaveText(locked.title);
-    await expect(page.getByRole('button', { name: 'PLEASE LOGIN TO VIEW THE FULL CONTENT' })).toHaveCount(0);
+    await expect(page.getByText('PLEASE LOGIN TO VIEW THE FULL CONTENT')).toHaveCount(0);
   });
 
-  test('a signed-in reader posts a comment and sees it; a rejected one keeps its text', async ({ page }) => {
+  test('a signed-in reader posts a comment and sees it; a rejected one keeps its text', async ({
+    page,
+  }) => {
     const [article] = await seededNews();
+    const listed = page.waitForResponse(/\/Comment\/All\//);
     await launch(page, `/newsdetails/${article.id}`, { local: await signedInLocal() });
-    await expect(page.getByText('All Comments (0)')).toBeVisible();
+    const held = ((await (await listed).json()) as { data: unknown[] }).data.length;
+    await expect(page.getByText(`All Comments (${held})`)).toBeVisible();
+    await screenshot(page, 'newsdetail-phone');
     const box = page.getByRole('textbox', { name: 'Comment' });
     const add = page.getByRole('button', { name: 'Add Comment' });
     await expect(add).toBeDisabled();
@@ -106,24 +126,38 @@ test.describe('content details', () => {
 
     await box.fill('Stay safe, everyone.');
     await add.click();
-    await expect(page.getByText('All Comments (1)')).toBeVisible();
-    await expect(page.locator('app-comment .comment')).toContainText('Stay safe, everyone.');
+    await expect(page.getByText(`All Comments (${held + 1})`)).toBeVisible();
+    await expect(page.locator('app-comment .comment').first()).toContainText(
+      'Stay safe, everyone.',
+    );
     await expect(box).toHaveValue('');
     await expect(add).toBeDisabled();
-    await page.screenshot({ path: '/tmp/shots/content-newsdetail-phone.png', fullPage: true });
   });
 
-  test('a signed-out reader sees the comments and the sign-in line, not the form', async ({ page }) => {
+  test('a signed-out reader sees the comments and the sign-in line, not the form', async ({
+    page,
+  }) => {
     const [article] = await seededNews();
     await launch(page, `/newsdetails/${article.id}`);
-    await expect(page.locator('app-comment .login-line')).toHaveText('You need to login to comment.');
+    await expect(page.locator('app-comment .login-line')).toHaveText(
+      'You need to login to comment.',
+    );
     await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveCount(0);
   });
 
   test('the video id abc plays from the embed host, without comments', async ({ page }) => {
     await page.route('**/Article/GetArticleDetailById/*', (route) =>
       route.fulfill({
-        json: { data: { id: 5, moduleId: 14, title: 'Hands', description: '<p>Wash</p>', views: 3, newsSourceLink: 'abc' } },
+        json: {
+          data: {
+            id: 5,
+            moduleId: 14,
+            title: 'Hands',
+            description: '<p>Wash</p>',
+            views: 3,
+            newsSourceLink: 'abc',
+          },
+        },
       }),
     );
     await launch(page, '/videodetail/5');
@@ -161,9 +195,11 @@ test.describe('content details', () => {
     }
     const sidebar = page.locator('app-sidebar');
     await expect(sidebar.getByText('Popular Vaccancy')).toBeVisible();
-    await expect(sidebar.locator('.date').first()).toHaveText(/^\s*[A-Z][a-z]{2} \d{1,2}, \d{4}\s*$/);
+    await expect(sidebar.locator('.date').first()).toHaveText(
+      /^\s*[A-Z][a-z]{2} \d{1,2}, \d{4}\s*$/,
+    );
     await expect(sidebar.getByText('PRACTICE DAILY QUIZ')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/content-newsdetail-desktop.png', fullPage: true });
+    await screenshot(page, 'newsdetail-desktop');
   });
 });
 
@@ -182,7 +218,7 @@ test.describe('static pages', () => {
       });
       await launch(page, route);
       await expect(page.locator('app-static-text')).toContainText(words);
-      await page.screenshot({ path: `/tmp/shots/content-static${route.replace('/', '-')}.png` });
+      await screenshot(page, `static${route.replace('/', '-')}`);
       await page.getByRole('button', { name: 'Language' }).click();
       await page.locator('ion-popover').getByText('Vareki').click();
       await expect(page.locator('app-static-text')).toContainText('[');
@@ -208,30 +244,45 @@ test.describe('server HTML runs nothing', () => {
         dialogs.push(dialog.message());
         void dialog.dismiss();
       });
-      const article = { id: 7, moduleId: 9, title: `Title ${payload}`, description: `Body ${payload}`, views: 1, isLocked: false };
+      const article = {
+        id: 7,
+        moduleId: 9,
+        title: `Title ${payload}`,
+        description: `Body ${payload}`,
+        views: 1,
+        isLocked: false,
+      };
       await page.route('**/Article/GetArticleByModuleId?moduleId=*', (route) =>
         route.fulfill({ json: { data: [article], count: 1 } }),
       );
-      await page.route('**/Article/GetArticleDetailById/*', (route) => route.fulfill({ json: { data: article } }));
+      await page.route('**/Article/GetArticleDetailById/*', (route) =>
+        route.fulfill({ json: { data: article } }),
+      );
       await page.route('**/Comment/All/**', (route) =>
-        route.fulfill({ json: { data: [{ name: 'Mallory', profilePic: '', commentText: `Hi ${payload}` }] } }),
+        route.fulfill({
+          json: { data: [{ name: 'Mallory', profilePic: '', commentText: `Hi ${payload}` }] },
+        }),
       );
 
       await launch(page, '/newslist');
       await expect(entries(page)).toHaveCount(1);
       await page.locator('app-article-list a.entry-title').hover();
-      await page.getByRole('button', { name: 'View' }).click();
+      await page.getByRole('link', { name: 'View' }).click();
       await expect(page.getByText('All Comments (1)')).toBeVisible();
       await page.locator('app-comment .comment').hover();
       await page.locator('app-article-body .description').click();
       await page.waitForTimeout(300);
 
       expect(dialogs).toEqual([]);
-      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-      await expect(page.locator('app-content-frame script, app-content-frame iframe')).toHaveCount(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
+      ).toBeUndefined();
+      await expect(page.locator('app-content-frame script, app-content-frame iframe')).toHaveCount(
+        0,
+      );
       await expect(page.locator('[onerror], [onclick], [onmouseover], [onbegin]')).toHaveCount(0);
       await expect(page.locator('a[href^="javascript:"]')).toHaveCount(0);
-      const frame = await page.locator('app-content-frame').boundingBox();
+      const frame = await page.locator('app-newsdetails app-content-frame').boundingBox();
       expect(frame!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
       await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     });

@@ -22,10 +22,21 @@ describe('content addresses', () => {
   });
 
   it('shares the encoded website on Facebook, Twitter and LinkedIn, in that order', () => {
-    expect(shareLinks('https://www.example.org/a b?x=1').map((link) => [link.network, link.href])).toEqual([
-      ['Facebook', 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.example.org%2Fa%20b%3Fx%3D1'],
-      ['Twitter', 'https://twitter.com/intent/tweet?url=https%3A%2F%2Fwww.example.org%2Fa%20b%3Fx%3D1'],
-      ['LinkedIn', 'https://www.linkedin.com/sharing/share-offsite/?url=https%3A%2F%2Fwww.example.org%2Fa%20b%3Fx%3D1'],
+    expect(
+      shareLinks('https://www.example.org/a b?x=1').map((link) => [link.network, link.href]),
+    ).toEqual([
+      [
+        'Facebook',
+        'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.example.org%2Fa%20b%3Fx%3D1',
+      ],
+      [
+        'Twitter',
+        'https://twitter.com/intent/tweet?url=https%3A%2F%2Fwww.example.org%2Fa%20b%3Fx%3D1',
+      ],
+      [
+        'LinkedIn',
+        'https://www.linkedin.com/sharing/share-offsite/?url=https%3A%2F%2Fwww.example.org%2Fa%20b%3Fx%3D1',
+      ],
     ]);
   });
 

@@ -32,10 +32,22 @@ describe('ArticleService', () => {
       (s) => s.getArticleByModuleIdSendToObj({ moduleId: 9, categoryId: 0, skip: 20, take: 50 }),
       'Article/GetArticleByModuleId?moduleId=9&categoryId=0&take=10&skip=20',
     ],
-    ['a detail, the id as one segment', (s) => s.getArticleDetail('4/2 x'), 'Article/GetArticleDetailById/4%2F2%20x'],
-    ['popular articles', (s) => s.getPopularArticleByModuleId(12), 'Article/GetArticleByModuleId?mid=12&noOfItem=5'],
+    [
+      'a detail, the id as one segment',
+      (s) => s.getArticleDetail('4/2 x'),
+      'Article/GetArticleDetailById/4%2F2%20x',
+    ],
+    [
+      'popular articles',
+      (s) => s.getPopularArticleByModuleId(12),
+      'Article/GetArticleByModuleId?mid=12&noOfItem=5',
+    ],
     ['a module', (s) => s.getArticleByModuleId(9), 'Article/GetArticleByModuleId?mid=9&cid=0'],
-    ['latest articles', (s) => s.getLatestArticleByModuleId(10, 3), 'Article/GetLatestArticleByModuleId?mid=10&noOfItem=3'],
+    [
+      'latest articles',
+      (s) => s.getLatestArticleByModuleId(10, 3),
+      'Article/GetLatestArticleByModuleId?mid=10&noOfItem=3',
+    ],
   ])('asks for %s', (_, call, path) => {
     let reply: unknown;
     call(articles).subscribe((r) => (reply = r));

@@ -16,16 +16,21 @@ describe('CommentComponent', () => {
   const signedIn = new BehaviorSubject(true);
   const auth = { authState: signedIn.asObservable(), showToast: vi.fn() };
 
-  const text = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent;
+  const text = (selector: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent;
   const heading = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('h3')].map((h) => h.textContent).at(-1);
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('h3')]
+      .map((h) => h.textContent)
+      .at(-1);
   const typeComment = (value: string) => {
     const box = (fixture.nativeElement as HTMLElement).querySelector('ion-textarea')!;
     box.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     fixture.detectChanges();
   };
   const submit = () => {
-    (fixture.nativeElement as HTMLElement).querySelector('form')!.dispatchEvent(new Event('submit'));
+    (fixture.nativeElement as HTMLElement)
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit'));
   };
   const showKey = () => {
     fixture.componentRef.setInput('ModuleId', 9);
@@ -68,7 +73,9 @@ describe('CommentComponent', () => {
     fixture.detectChanges();
     expect(heading()).toBe('All Comments (1)');
     expect(text('.comment-body b')).toBe('Ana');
-    expect(fixture.nativeElement.querySelector('.avatar').getAttribute('src')).toBe('assets/img/user.png');
+    expect(fixture.nativeElement.querySelector('.avatar').getAttribute('src')).toBe(
+      'assets/img/user.png',
+    );
   });
 
   it('stops waiting when it is removed', () => {

@@ -13,6 +13,8 @@ export class CommentService {
 
   /** The path puts the item before the module. */
   all(moduleId: number, itemId: number): Observable<CommentListResponse> {
-    return this.api.get(`Comment/All/${encodeURIComponent(itemId)}/${encodeURIComponent(moduleId)}`);
+    return this.api.get(
+      `Comment/All/${encodeURIComponent(itemId)}/${encodeURIComponent(moduleId)}`,
+    );
   }
 }

@@ -9,7 +9,9 @@ import { Article } from '../articles/article';
     <div class="body-box">
       <ng-content />
       <div class="description" [innerHTML]="article()?.description ?? ''"></div>
-      <p class="views"><b>{{ viewsLabel() }}{{ article()?.views }}</b></p>
+      <p class="views">
+        <b>{{ viewsLabel() }}{{ article()?.views }}</b>
+      </p>
     </div>
   `,
   styles: `

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular';
@@ -16,7 +16,9 @@ import { videoThumbnail } from './video-thumbnail';
   templateUrl: './article-list.component.html',
   styleUrl: './article-list.component.scss',
 })
-export class ArticleListComponent {
+export class ArticleListComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly thumbHost = inject(SETTINGS).video_thumb_url;
   protected readonly pager = inject(ArticlePager);
   readonly moduleId = input.required<number>();
@@ -27,13 +29,11 @@ export class ArticleListComponent {
   readonly videos = input(false);
   private categoryId = 0;
 
-  constructor() {
-    inject(ActivatedRoute)
-      .paramMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => {
-        this.categoryId = routeCategory(params);
-        this.loadMore();
-      });
+  ngOnInit(): void {
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.categoryId = routeCategory(params);
+      this.loadMore();
+    });
   }
 
   protected loadMore(): void {

@@ -40,7 +40,11 @@ describe('ArticlePager', () => {
 
   it('pages through a total of 23 as 10, 10 and 3, then offers no more', () => {
     const held: number[] = [];
-    for (const [skip, size] of [[0, 10], [10, 10], [20, 3]]) {
+    for (const [skip, size] of [
+      [0, 10],
+      [10, 10],
+      [20, 3],
+    ]) {
       pager.loadNextPage(9, 0);
       http.expectOne(pageUrl(skip)).flush({ data: page(skip, size), count: 23 });
       held.push(pager.articles().length);

@@ -22,7 +22,12 @@ export class ArticlePager {
   loadNextPage(moduleId: number, categoryId: number): void {
     this.loading.loadingPresent();
     this.articleService
-      .getArticleByModuleIdSendToObj({ moduleId, categoryId, skip: this.held().length, take: this.pageSize })
+      .getArticleByModuleIdSendToObj({
+        moduleId,
+        categoryId,
+        skip: this.held().length,
+        take: this.pageSize,
+      })
       .subscribe({
         next: (reply) => {
           const page = reply.data ?? [];

@@ -33,7 +33,9 @@ import { ContentFrameComponent } from '../sidebar/content-frame.component';
       <app-content-frame>
         <app-article-body [article]="currentNewsData()" viewsLabel="Total views: " />
         @if (currentNewsData()?.isLocked && !isUserLogIn()) {
-          <ion-button class="login-prompt" expand="block" routerLink="/login">{{ 'newsDetail.message' | translate }}</ion-button>
+          <ion-button class="login-prompt" expand="block" routerLink="/login">{{
+            'newsDetail.message' | translate
+          }}</ion-button>
         }
         @if (layout.isDesktop()) {
           <app-sharethis />
@@ -45,6 +47,8 @@ import { ContentFrameComponent } from '../sidebar/content-frame.component';
 })
 export class NewsdetailsPage {
   protected readonly layout = inject(LayoutService);
-  protected readonly isUserLogIn = toSignal(inject(AuthenticationService).authState, { initialValue: false });
+  protected readonly isUserLogIn = toSignal(inject(AuthenticationService).authState, {
+    initialValue: false,
+  });
   protected readonly currentNewsData = routedArticle(400);
 }

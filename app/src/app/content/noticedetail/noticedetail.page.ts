@@ -31,20 +31,30 @@ import { ContentFrameComponent } from '../sidebar/content-frame.component';
     }
     <ion-content class="ion-padding">
       <app-content-frame>
-        <app-article-body [article]="currentNoticeData()" [viewsLabel]="('noticeDetail.totalViews' | translate) + ': '" />
+        <app-article-body
+          [article]="currentNoticeData()"
+          [viewsLabel]="('noticeDetail.totalViews' | translate) + ': '"
+        />
         @if (currentNoticeData()?.isLocked && !isUserLogIn()) {
-          <ion-button class="login-prompt" expand="block" routerLink="/login">{{ 'noticeDetail.message' | translate }}</ion-button>
+          <ion-button class="login-prompt" expand="block" routerLink="/login">{{
+            'noticeDetail.message' | translate
+          }}</ion-button>
         }
         @if (layout.isDesktop()) {
           <app-sharethis />
         }
-        <app-comment [ModuleId]="currentNoticeData()?.moduleId" [ItemId]="currentNoticeData()?.id" />
+        <app-comment
+          [ModuleId]="currentNoticeData()?.moduleId"
+          [ItemId]="currentNoticeData()?.id"
+        />
       </app-content-frame>
     </ion-content>
   `,
 })
 export class NoticedetailPage {
   protected readonly layout = inject(LayoutService);
-  protected readonly isUserLogIn = toSignal(inject(AuthenticationService).authState, { initialValue: false });
+  protected readonly isUserLogIn = toSignal(inject(AuthenticationService).authState, {
+    initialValue: false,
+  });
   protected readonly currentNoticeData = routedArticle(400);
 }

@@ -9,7 +9,13 @@ import { ContentFrameComponent } from '../sidebar/content-frame.component';
 
 @Component({
   selector: 'app-noticelist',
-  imports: [IonContent, TranslatePipe, MobileHeaderComponent, ArticleListComponent, ContentFrameComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    MobileHeaderComponent,
+    ArticleListComponent,
+    ContentFrameComponent,
+  ],
   template: `
     @if (!layout.isDesktop()) {
       <app-mobile-header pageTitle="{{ 'noticeList.title' | translate }}" />

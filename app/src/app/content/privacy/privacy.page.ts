@@ -13,7 +13,11 @@ import { StaticTextComponent } from '../static-page/static-text.component';
       <app-mobile-header pageTitle="{{ 'privacy.title' | translate }}" />
     }
     <ion-content class="ion-padding">
-      <app-static-text textName="privacypolicy" [heading]="'privacy.title' | translate" align="justify" />
+      <app-static-text
+        textName="privacypolicy"
+        [heading]="'privacy.title' | translate"
+        align="justify"
+      />
     </ion-content>
   `,
 })

@@ -19,7 +19,8 @@ describe('StaticTextComponent', () => {
     languages.selected = code;
     broadcast.next(code);
   };
-  const shown = () => (fixture.nativeElement as HTMLElement).querySelector('.text-block div')!.innerHTML;
+  const shown = () =>
+    (fixture.nativeElement as HTMLElement).querySelector('.text-block div')!.innerHTML;
 
   beforeEach(() => {
     localStorage.clear();
@@ -74,7 +75,12 @@ describe('StaticTextComponent', () => {
   it('removes active content from the page text', () => {
     http
       .expectOne(`${PAGE}privacypolicy`)
-      .flush({ data: { description: '<p onclick="alert(1)">a<script>alert(2)</script><img src=x onerror="alert(3)"></p>' } });
+      .flush({
+        data: {
+          description:
+            '<p onclick="alert(1)">a<script>alert(2)</script><img src=x onerror="alert(3)"></p>',
+        },
+      });
     fixture.detectChanges();
     expect(shown()).toBe('<p>a<img src="x"></p>');
   });

@@ -37,16 +37,18 @@ export class StaticTextComponent implements OnInit {
 
   private loadText(): void {
     const segment = this.currentSegment();
-    this.api.get<PageResponse>(`/Article/GetArticleGeneralType/16/${encodeURIComponent(segment)}`).subscribe({
-      next: (reply) => {
-        const text = reply?.data?.description;
-        // A slower answer for a language since left must not overwrite the current one.
-        if (text && segment === this.currentSegment()) {
-          this.textData.set(text);
-        }
-      },
-      error: () => undefined,
-    });
+    this.api
+      .get<PageResponse>(`/Article/GetArticleGeneralType/16/${encodeURIComponent(segment)}`)
+      .subscribe({
+        next: (reply) => {
+          const text = reply?.data?.description;
+          // A slower answer for a language since left must not overwrite the current one.
+          if (text && segment === this.currentSegment()) {
+            this.textData.set(text);
+          }
+        },
+        error: () => undefined,
+      });
   }
 
   private currentSegment(): string {

@@ -28,7 +28,10 @@ const PLAYER_DISMISS_DELAY_MS = 800;
     }
     <ion-content class="ion-padding">
       <app-content-frame>
-        <app-article-body [article]="videoData()" [viewsLabel]="('videoDetail.totalViews' | translate) + ': '">
+        <app-article-body
+          [article]="videoData()"
+          [viewsLabel]="('videoDetail.totalViews' | translate) + ': '"
+        >
           <app-youtube-player [videoId]="videoData()?.newsSourceLink" />
         </app-article-body>
         @if (layout.isDesktop()) {
