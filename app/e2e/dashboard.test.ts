@@ -1,6 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
 import { apiUrl, launch, signedInUser } from './support/app';
+import { deviceStoreValue } from './support/device-store';
 
+/** After the window, pan and zoom animations have settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `/tmp/shots/dashboard-${name}.png` });
+}
 const record = (page: Page) => page.evaluate(() => window.simDevice!.record);
 const nationalTile = (page: Page, caption: string) => page.locator('.national .tile', { hasText: caption }).locator('.figure');
 const panel = (page: Page) => page.locator('.province-panel');
@@ -8,6 +14,13 @@ const panel = (page: Page) => page.locator('.province-panel');
 async function signedIn(page: Page, path: string, sim: Record<string, unknown> = {}): Promise<void> {
   const user = await signedInUser();
   await launch(page, path, { sim, local: { currentUser: JSON.stringify(user) } });
+}
+
+/** A reload before the writes of the first load have finished would lose them. */
+async function storedCopies(page: Page, keys: string[]): Promise<void> {
+  for (const key of keys) {
+    await expect.poll(() => deviceStoreValue(page, key)).not.toBeNull();
+  }
 }
 
 /** Later starts of the page see this config; the store of the earlier start stays. */
@@ -29,6 +42,17 @@ test.describe('dashboard', () => {
     await page.locator('#seg-3').click();
     await expect(panel(page)).toContainText('Quarantine Bed No.s: 3120');
     await expect(panel(page)).toContainText('Total Patients in Isolation: 98');
+    await shot(page, 'phone');
+    await page.locator('app-apphome ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await shot(page, 'phone-bottom');
+  });
+
+  test('the desktop layout has no page header', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signedIn(page, '/apphome', { platform: 'desktop' });
+    await expect(nationalTile(page, 'Infected')).toHaveText('555');
+    await expect(page.locator('app-mobile-header')).toHaveCount(0);
+    await shot(page, 'desktop');
   });
 
   test('first start offline shows the initial figures and no province buttons', async ({ page }) => {
@@ -43,7 +67,7 @@ test.describe('dashboard', () => {
   test('a second start offline shows every block from the last good load', async ({ page }) => {
     await signedIn(page, '/apphome');
     await expect(page.locator('app-news-ticker button').first()).toBeVisible();
-    await expect(page.locator('app-slider img')).toHaveCount(3);
+    await storedCopies(page, ['worldcurrent', 'varekcurrent', 'varekregional', 'sliderimages']);
     await restartWith(page, { online: false });
     await expect(nationalTile(page, 'Total Tests')).toHaveText('48210');
     await expect(page.locator('.global-row')).toContainText('Recovered : 262100');
@@ -54,7 +78,7 @@ test.describe('dashboard', () => {
 
   test('shows the stored figures and sends every request while all answers are held', async ({ page }) => {
     await signedIn(page, '/apphome');
-    await expect(nationalTile(page, 'Total Tests')).toHaveText('48210');
+    await storedCopies(page, ['varekcurrent', 'varekregional']);
     const held: string[] = [];
     const release: Array<() => Promise<void>> = [];
     await page.route(`${apiUrl()}/**`, (route) => {
@@ -93,14 +117,17 @@ test.describe('dashboard', () => {
       route.fulfill({ json: { data: [{ id: 42, title: 'Vaccination drive this week' }], count: 1 } }),
     );
     await signedIn(page, '/apphome');
-    await page.getByRole('button', { name: 'Vaccination drive this week' }).click();
+    const title = page.getByRole('button', { name: 'Vaccination drive this week' });
+    // a touch holds the scrolling line still, so the title can be tapped
+    await title.dispatchEvent('pointerdown');
+    await title.click();
     expect((await record(page)).browser).toEqual(['https://www.example.org/public-announcements/42']);
   });
 
   test('the quick links open their pages', async ({ page }) => {
     await signedIn(page, '/apphome');
     for (const name of ['Public Announcement', "Doctor's Counseling", 'COVID-19 Learning', 'COVID-19 Certification', 'Suspect Reporting']) {
-      await page.locator('.links button', { hasText: name }).click();
+      await page.getByRole('button', { name }).click();
     }
     expect((await record(page)).browser).toEqual([
       'https://www.example.org/public-announcements',
@@ -113,11 +140,14 @@ test.describe('dashboard', () => {
 
   test('the emergency list dials a number after "Yes" only', async ({ page }) => {
     await signedIn(page, '/apphome');
-    await page.locator('.links button', { hasText: 'Emergency Call' }).click();
+    await page.getByRole('button', { name: 'Emergency Call' }).click();
     const popover = page.locator('ion-popover');
+    await expect(popover.getByText('1115')).toBeVisible();
+    await shot(page, 'popover');
     await popover.getByText('5550101').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Are you sure you want to make call');
+    await shot(page, 'popover-confirm');
     await alert.getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
     await popover.getByText('1102').click();
@@ -141,18 +171,28 @@ test.describe('dashboard', () => {
 });
 
 test.describe('health facilities map', () => {
-  test('groups nearby facilities into clusters that split on zooming in', async ({ page }) => {
+  test('shows the listed facilities as cluster markers with their counts', async ({ page }) => {
     await signedIn(page, '/mapview');
-    const zoomOut = page.getByRole('button', { name: 'Zoom out' });
     for (let step = 0; step < 3; step++) {
-      await zoomOut.click();
+      await page.getByRole('button', { name: 'Zoom out' }).click();
       await page.waitForTimeout(350);
     }
-    await expect(page.locator('.cluster-marker').first()).toBeVisible();
-    const clustered = await page.locator('.leaflet-marker-icon:not(.cluster-marker)').count();
-    await page.getByRole('button', { name: 'Zoom in' }).click();
-    await page.getByRole('button', { name: 'Zoom in' }).click();
-    await expect.poll(() => page.locator('.leaflet-marker-icon:not(.cluster-marker)').count()).toBeGreaterThan(clustered);
+    await expect(page.locator('.cluster-marker').first()).toHaveText(/^\d+$/);
+    await shot(page, 'facilities-map');
+  });
+
+  test('a cluster splits into its facilities when zoomed into', async ({ page }) => {
+    const near = (name: string, step: number) => ({ name, lat: 27.7 + step * 0.0004, long: 85.32 + step * 0.0004 });
+    await page.route('**/user/getHealthFacilities', (route) =>
+      route.fulfill({ json: [near('North Post', 1), near('South Post', 2), near('East Post', 3)] }),
+    );
+    await signedIn(page, '/mapview', { position: { latitude: 27.7, longitude: 85.32 } });
+    const cluster = page.locator('.cluster-marker');
+    await expect(cluster).toHaveText('4');
+    await cluster.click();
+    for (const name of ['North Post', 'South Post', 'East Post']) {
+      await expect(page.getByAltText(name)).toBeVisible();
+    }
   });
 
   test('a facility opens its window and "Directions" its route from the device', async ({ page }) => {
@@ -178,6 +218,7 @@ test.describe('health facilities map', () => {
     await expect(info).toContainText('Harbour Municipality, Coast District, Lorvane');
     await expect(info).toContainText('Fever Clinic');
     await expect(info.getByRole('link', { name: '01-5550999' })).toHaveAttribute('href', 'tel:01-5550999');
+    await shot(page, 'facility-window');
     await info.getByRole('button', { name: 'Directions' }).click();
     expect((await record(page)).browser).toEqual(['https://maps.example.org/maps/dir/10.25,20.5/10.5,20.25']);
   });
@@ -191,8 +232,17 @@ test.describe('provincial statistics map', () => {
     const info = page.locator('.leaflet-popup .info-window');
     await expect(info.locator('h3')).toHaveText('Lorvane');
     await expect(info.locator('.value')).toHaveText(['3120', '530', '760', '98']);
-    await page.locator('.map').click({ position: { x: 20, y: 20 } });
+    await shot(page, 'province-map');
+    await page.locator('.map').click({ position: { x: 380, y: 100 } });
     await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+  });
+
+  test('offline, shows the provinces the dashboard stored', async ({ page }) => {
+    await signedIn(page, '/apphome');
+    await storedCopies(page, ['varekregional']);
+    await page.addInitScript(() => (window.__SIM_CONFIG__ = { online: false }));
+    await page.goto(`${new URL(page.url()).origin}/mapstatview`);
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(7);
   });
 
   test('shows 0 for a missing figure', async ({ page }) => {
@@ -206,3 +256,4 @@ test.describe('provincial statistics map', () => {
     await expect(page.locator('.leaflet-popup .value')).toHaveText(['5', '2', '0', '1']);
   });
 });
+

@@ -23,7 +23,7 @@ export class CachedThenFresh<T> {
           this.show(stored);
         }
       },
-      () => undefined,
+      (error: unknown) => console.error('ERROR', error),
     );
   }
 

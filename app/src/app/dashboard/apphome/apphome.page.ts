@@ -140,7 +140,7 @@ export class ApphomePage implements OnInit {
 
   protected async openEmergencyPopover(event: Event): Promise<void> {
     const popover = await this.popovers.create({ component: EmergencyPopoverComponent, event });
-    popover.style.setProperty('--width', '100%');
+    popover.style.setProperty('--width', 'calc(100% - 16px)');
     await popover.present();
   }
 

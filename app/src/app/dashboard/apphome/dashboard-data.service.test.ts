@@ -74,15 +74,14 @@ describe('DashboardDataService', () => {
   });
 
   describe('pull-to-refresh', () => {
-    it('closes with "Refreshed Successfully" when the national figures arrive', () => {
+    it('closes with "Refreshed Successfully" when the national figures arrive', async () => {
       const refresher = { complete: vi.fn() };
       data.doIntialData(refresher);
       pending('user/getVarekdata').flush({ tested: 1 });
       http.match(() => true).forEach((request) => request.flush({}));
-      return settled().then(() => {
-        expect(refresher.complete).toHaveBeenCalledTimes(1);
-        expect(toasts).toEqual([{ message: 'Refreshed Successfully', duration: 500, position: 'middle', color: 'success' }]);
-      });
+      await settled();
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([{ message: 'Refreshed Successfully', duration: 500, position: 'middle', color: 'success' }]);
     });
 
     it('closes too when the national request fails, saying so', async () => {

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { AlertController, IonCard, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { AlertController, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, ellipsisVertical } from 'ionicons/icons';
 import { SETTINGS } from '../../core/settings/settings';
@@ -8,7 +8,7 @@ import { DIALLER } from '../../platform/dialler/dialler';
 /** The hotline list; a tapped entry is dialled after a confirmation. */
 @Component({
   selector: 'app-emergency-popover',
-  imports: [IonCard, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
+  imports: [IonIcon],
   templateUrl: './emergency-popover.component.html',
   styleUrl: './emergency-popover.component.scss',
 })

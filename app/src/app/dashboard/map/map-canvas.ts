@@ -21,7 +21,7 @@ export class MapCanvas {
     if (options.tilesUrl) {
       L.tileLayer(options.tilesUrl, { apiKey: options.apiKey, maxZoom: 18 } as L.TileLayerOptions).addTo(this.map);
     }
-    this.popup = L.popup({ offset: [0, -30], minWidth: 220, maxWidth: 300, autoPanPadding: [16, 16] }).setContent(infoContent);
+    this.popup = L.popup({ offset: [0, -30], minWidth: 220, maxWidth: 300, autoPanPaddingTopLeft: [60, 16], autoPanPaddingBottomRight: [16, 16] }).setContent(infoContent);
     this.map.on('popupopen', (event) => event.popup === this.popup && toggled(true));
     this.map.on('popupclose', (event) => event.popup === this.popup && toggled(false));
   }
@@ -55,6 +55,7 @@ export class MapCanvas {
   }
 }
 
-export function imageIcon(iconUrl: string, size: [number, number]): L.Icon {
-  return L.icon({ iconUrl, iconSize: size, iconAnchor: [size[0] / 2, size[1]], popupAnchor: [0, -size[1]] });
+/** Anchored at the bottom centre, where a pin's tip is; a dot passes its centre instead. */
+export function imageIcon(iconUrl: string, size: [number, number], anchor: [number, number] = [size[0] / 2, size[1]]): L.Icon {
+  return L.icon({ iconUrl, iconSize: size, iconAnchor: anchor });
 }

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewEncapsulation, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import * as L from 'leaflet';
 import { MarkerClusterGroup } from 'leaflet.markercluster';
@@ -18,7 +18,7 @@ import { HealthFacility } from '../statistics/health-facility';
 
 @Component({
   selector: 'app-mapview',
-  imports: [IonContent, IonButton, TranslatePipe, MobileHeaderComponent],
+  imports: [IonContent, TranslatePipe, MobileHeaderComponent],
   templateUrl: './mapview.page.html',
   styleUrls: ['../map/leaflet-map.scss'],
   encapsulation: ViewEncapsulation.None,
@@ -103,7 +103,7 @@ export class MapviewPage implements AfterViewInit, OnDestroy {
     const cluster = new MarkerClusterGroup({
       iconCreateFunction: ((group: { getChildCount(): number }) => clusterIcon(imagePath, group.getChildCount())) as never,
     }) as unknown as L.FeatureGroup;
-    cluster.addLayer(L.marker([this.lat(), this.lng()], { icon: imageIcon('assets/icon/mylocation.png', [30, 30]), alt: '' }));
+    cluster.addLayer(L.marker([this.lat(), this.lng()], { icon: imageIcon('assets/icon/mylocation.png', [30, 30], [15, 15]), alt: '', interactive: false, keyboard: false }));
     for (const facility of this.markers()) {
       const marker = L.marker([facility.lat, facility.long], { icon: imageIcon('assets/icon/list-hospital.png', [32, 42]), alt: facility.name, title: facility.name });
       marker.on('click', () => this.clickedMarker(facility));

@@ -21,7 +21,7 @@ register();
   `,
   styles: `
     :host { display: block; }
-    img { display: block; width: 100%; aspect-ratio: 2 / 1; object-fit: cover; background: #e3ecf7; }
+    img { display: block; width: 100%; aspect-ratio: 2 / 1; max-height: 300px; object-fit: cover; background: #e3ecf7; }
   `,
 })
 export class SliderComponent implements OnInit {
