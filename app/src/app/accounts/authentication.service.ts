@@ -1,8 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { SETTINGS } from '../core/settings/settings';
+import { ToastService } from '../core/toast/toast.service';
 import { CurrentUserStore } from '../core/stores/current-user';
 import { ScanResult } from '../platform/bluetooth/bluetooth';
 import { QueryMap, formQuery } from '../server/form-encoding';
@@ -19,7 +19,7 @@ import { ChangePasswordRecord, ForgotPasswordRecord, ResetPasswordRecord } from 
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
   private readonly http = inject(HttpClient);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly currentUserStore = inject(CurrentUserStore);
   private readonly apiUrl = inject(SETTINGS).api_url;
   private readonly bluetooth = inject(BluetoothExchangeService);
@@ -77,13 +77,11 @@ export class AuthenticationService {
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'top', color: 'dark' });
-    await toast.present();
+    await this.toasts.show({ message, duration: 2000, position: 'top', color: 'dark' });
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'top' });
-    await toast.present();
+    await this.toasts.show({ message, duration: 3000, position: 'top' });
   }
 
   startBluetoothServices(): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** The four-second toast at the top that the account screens use for server answers. */
 @Injectable({ providedIn: 'root' })

@@ -2,13 +2,12 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastService } from '../core/toast/toast.service';
 import { AppRestartService } from '../core/restart/app-restart.service';
 import { unauthorizedInterceptor } from './unauthorized.interceptor';
 
 describe('unauthorizedInterceptor', () => {
-  const toast = { present: vi.fn() };
-  const toasts = { create: vi.fn(async () => toast) };
+  const toasts = { show: vi.fn(async () => undefined) };
   const router = { navigate: vi.fn(async () => true) };
   const reload = vi.fn();
   let http: HttpClient;
@@ -24,7 +23,7 @@ describe('unauthorizedInterceptor', () => {
       providers: [
         provideHttpClient(withInterceptors([unauthorizedInterceptor])),
         provideHttpClientTesting(),
-        { provide: ToastController, useValue: toasts },
+        { provide: ToastService, useValue: toasts },
         { provide: Router, useValue: router },
       ],
     });
@@ -44,7 +43,7 @@ describe('unauthorizedInterceptor', () => {
     backend.expectOne('https://other.example.org/b').flush(null, { status: 401, statusText: 'Unauthorized' });
 
     expect(failures).toEqual([401, 401]);
-    expect(toasts.create).toHaveBeenCalledWith({ message: 'Login failed', duration: 3000, position: 'top' });
+    expect(toasts.show).toHaveBeenCalledWith({ message: 'Login failed', duration: 3000, position: 'top' });
     expect(localStorage.getItem('currentUser')).toBeNull();
     expect(localStorage.getItem('isSuspect')).toBe('1');
     expect(router.navigate).toHaveBeenCalledWith(['login']);
@@ -62,7 +61,7 @@ describe('unauthorizedInterceptor', () => {
     vi.advanceTimersByTime(1000);
     expect(status).toBe(500);
     expect(localStorage.getItem('currentUser')).not.toBeNull();
-    expect(toasts.create).not.toHaveBeenCalled();
+    expect(toasts.show).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,14 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { catchError, throwError } from 'rxjs';
 import { AppRestartService } from '../core/restart/app-restart.service';
+import { ToastService } from '../core/toast/toast.service';
 import { CurrentUserStore } from '../core/stores/current-user';
 
 /** A 401 from the server ends the signed-in run: the user is removed and the app restarts. */
 export const unauthorizedInterceptor: HttpInterceptorFn = (request, next) => {
-  const toasts = inject(ToastController);
+  const toasts = inject(ToastService);
   const currentUser = inject(CurrentUserStore);
   const router = inject(Router);
   const restart = inject(AppRestartService);
@@ -16,9 +16,7 @@ export const unauthorizedInterceptor: HttpInterceptorFn = (request, next) => {
   return next(request).pipe(
     catchError((failure: unknown) => {
       if (failure instanceof HttpErrorResponse && failure.status === 401) {
-        void toasts
-          .create({ message: 'Login failed', duration: 3000, position: 'top' })
-          .then((toast) => toast.present());
+        void toasts.show({ message: 'Login failed', duration: 3000, position: 'top' });
         currentUser.remove();
         void router.navigate(['login']);
         restart.restartAfter(300);

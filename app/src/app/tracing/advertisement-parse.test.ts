@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { buildAdvertisementRecord } from '../platform/bluetooth/advertisement-record';
 import { base64ToBytes, bytesToBase64, bytesToString } from '../platform/bluetooth/byte-text';
 import { parseAdvertisement } from './advertisement-parse';
@@ -6,17 +7,6 @@ const codec = { base64ToBytes, bytesToString };
 const header = [0x02, 0x01, 0x06, 0x05, 0x03, 0x38, 0x19, 0x38, 0x19, 0x0c, 0x09];
 const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
 const base64 = (bytes: number[]) => bytesToBase64(Uint8Array.from(bytes));
-
-/** Reproducible pseudo-random bytes (mulberry32). */
-function randomBytes(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) % 256;
-  };
-}
 
 describe('parseAdvertisement', () => {
   it.each([
@@ -35,23 +25,27 @@ describe('parseAdvertisement', () => {
     expect(parseAdvertisement(advertisement, codec)).toEqual(identity);
   });
 
-  it('never throws on random records of 0 to 40 bytes', () => {
-    const next = randomBytes(1938);
-    for (let run = 0; run < 5000; run++) {
-      const bytes = Array.from({ length: run % 41 }, next);
-      const parsed = parseAdvertisement(base64(bytes), codec);
-      expect(parsed.suspected + parsed.phone).toBe(bytesToString(Uint8Array.from(bytes.slice(11))));
-    }
+  it('reads any byte sequence without throwing, as the characters from byte 11 on', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
+        const parsed = parseAdvertisement(bytesToBase64(bytes), codec);
+        expect(parsed.suspected + parsed.phone).toBe(bytesToString(bytes.slice(11)));
+      }),
+    );
+  });
+
+  it('never throws on text that may not be Base64', () => {
+    fc.assert(fc.property(fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.base64String()), (text) => void parseAdvertisement(text, codec)));
   });
 
   it('reads back every flag and ten-digit number the advertiser builds', () => {
-    const next = randomBytes(31);
-    for (let run = 0; run < 2000; run++) {
-      const flag = String(run % 2);
-      const phone = Array.from({ length: 10 }, () => String(next() % 10)).join('');
-      const record = buildAdvertisementRecord(flag + phone);
-      expect(record.length).toBeLessThanOrEqual(31);
-      expect(parseAdvertisement(bytesToBase64(record), codec)).toEqual({ suspected: flag, phone });
-    }
+    const tenDigits = fc.stringMatching(/^\d{10}$/);
+    fc.assert(
+      fc.property(fc.constantFrom('0', '1'), tenDigits, (flag, phone) => {
+        const record = buildAdvertisementRecord(flag + phone);
+        expect(record.length).toBeLessThanOrEqual(31);
+        expect(parseAdvertisement(bytesToBase64(record), codec)).toEqual({ suspected: flag, phone });
+      }),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastService } from '../core/toast/toast.service';
 import { PermissionService } from '../core/permission/permission.service';
 import { SETTINGS } from '../core/settings/settings';
 import { DeviceStore } from '../core/stores/device-store';
@@ -23,15 +23,14 @@ const record = (name: string) => bytesToBase64(buildAdvertisementRecord(name));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 function setUp(config: Partial<SimConfig> = {}) {
-  const toast = { present: vi.fn() };
-  const toasts = { create: vi.fn(async () => toast) };
+  const toasts = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideSimulatedPlatform(),
       { provide: SIM_CONFIG, useValue: completeSimConfig({ platform: 'android', ...config }, '') },
-      { provide: ToastController, useValue: toasts },
+      { provide: ToastService, useValue: toasts },
     ],
   });
   const sightings: Sighting[] = [];
@@ -62,7 +61,7 @@ describe('BluetoothExchangeService', () => {
       const { exchange, device, toasts } = setUp({ bluetooth: 'off' });
       exchange.startBluetoothServices();
       await settle();
-      expect(toasts.create).toHaveBeenCalledWith({ message: 'Please enable bluetooth', duration: 3000, position: 'top' });
+      expect(toasts.show).toHaveBeenCalledWith({ message: 'Please enable bluetooth', duration: 3000, position: 'top' });
       expect(device.record.advertising).toEqual([]);
 
       device.config.bluetooth = 'on';

@@ -1,16 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ProfileService } from '../accounts/profile.service';
 import { PermissionService } from '../core/permission/permission.service';
 import { LocalStore } from '../core/stores/local-store';
+import { ToastService } from '../core/toast/toast.service';
 import { BLUETOOTH, ScanOptions, ScanResult, ServiceDefinition } from '../platform/bluetooth/bluetooth';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notifications';
 import { PLATFORM_IDENTITY } from '../platform/platform-identity/platform-identity';
-import { parseAdvertisement } from './advertisement-parse';
 import { advertisedName } from './advertised-name';
 import { calculateDistance } from './distance-estimate';
-import { Sighting } from './sighting';
+import { Sighting, raisesAlert, sightingFrom } from './sighting';
 import { TracingQueues } from './tracing-queues';
 
 const exchangeService = '1938';
@@ -26,8 +25,6 @@ const scanOptions: ScanOptions = {
   matchNum: 'max',
   callbackType: 'all',
 };
-/** Metres within which a flagged peer raises the alert. */
-const alertDistance = 5;
 
 /** The Bluetooth proximity exchange: advertising, scanning and the minute trigger. */
 @Injectable({ providedIn: 'root' })
@@ -39,7 +36,7 @@ export class BluetoothExchangeService {
   private readonly profile = inject(ProfileService);
   private readonly permissions = inject(PermissionService);
   private readonly queues = inject(TracingQueues);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   // Held so that running the chain again replaces the listeners instead of adding more.
   private adapterReports?: Subscription;
   private peripheralEvents?: Subscription;
@@ -120,9 +117,8 @@ export class BluetoothExchangeService {
   }
 
   processDeviceData(result: ScanResult): void {
-    const { suspected, phone } = parseAdvertisement(result.advertisement, this.bluetooth);
-    const sighting: Sighting = { ...result, phone, suspected, currentTime: new Date(), distance: calculateDistance(result.rssi) };
-    if (sighting.distance <= alertDistance && suspected === '1') {
+    const sighting = sightingFrom(result, this.bluetooth);
+    if (raisesAlert(sighting)) {
       this.showlocationNotification();
     }
     this.saveBluetoothData(sighting);
@@ -152,7 +148,6 @@ export class BluetoothExchangeService {
   }
 
   private async askToEnable(): Promise<void> {
-    const toast = await this.toasts.create({ message: 'Please enable bluetooth', duration: 3000, position: 'top' });
-    await toast.present();
+    await this.toasts.show({ message: 'Please enable bluetooth', duration: 3000, position: 'top' });
   }
 }

@@ -11,24 +11,24 @@ interface Entry {
 const now = Date.UTC(2026, 0, 22);
 const day = 24 * 60 * 60 * 1000;
 const entries = (count: number, at = now) => Array.from({ length: count }, (_, n) => ({ n, at }));
+const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, n) => from + n);
+const offline = () => throwError(() => ({ status: 0 }));
 
-function setUp(send: (entry: Entry) => Observable<unknown> = () => of({})) {
+function setUp(send: (entry: Entry) => Observable<unknown> = () => of({}), limits = queueLimits) {
   const store = TestBed.inject(DeviceStore);
   const sent: number[] = [];
-  const queue = new OfflineQueue<Entry>(
-    store,
-    {
-      key: 'mycontacts',
-      madeAt: (entry) => entry.at,
-      send: (entry) => {
-        sent.push(entry.n);
-        return send(entry);
-      },
+  const kind = {
+    key: 'mycontacts',
+    madeAt: (entry: Entry) => entry.at,
+    send: (entry: Entry) => {
+      sent.push(entry.n);
+      return send(entry);
     },
-    () => now,
-  );
+  };
+  const queue = new OfflineQueue<Entry>(store, kind, () => now, limits);
   const stored = () => store.get<Entry[]>('mycontacts').then((list) => list.map((entry) => entry.n), () => null);
-  return { store, queue, sent, stored };
+  const fill = (list: Entry[]) => Promise.all(list.map((entry) => queue.append(entry)));
+  return { queue, sent, stored, fill };
 }
 
 describe('OfflineQueue', () => {
@@ -37,57 +37,81 @@ describe('OfflineQueue', () => {
     localStorage.clear();
   });
 
-  it('keeps all of 1,000 overlapping appends, in order', async () => {
+  it('limits each queue to 21 days and 50,000 entries, sending four at a time', () => {
+    expect(queueLimits).toEqual({ maxAgeMs: 21 * day, maxEntries: 50_000, parallelSends: 4 });
+  });
+
+  it('keeps all of 1,000 uploads failing at once, in order', async () => {
     const { queue, stored } = setUp();
     await Promise.all(entries(1000).map((entry) => queue.append(entry)));
-    expect(await stored()).toEqual(entries(1000).map((entry) => entry.n));
+    expect(await stored()).toEqual(numbers(1000));
   });
 
   it('resends oldest first, one request per entry, and empties the queue', async () => {
-    const { store, queue, sent, stored } = setUp();
-    await store.set('mycontacts', entries(120));
+    const { queue, sent, stored, fill } = setUp();
+    await fill(entries(120));
     await queue.resend();
-    expect(sent).toEqual(entries(120).map((entry) => entry.n));
+    expect(sent).toEqual(numbers(120));
     expect(await stored()).toEqual([]);
   });
 
-  it('stops at the first refusal and keeps the unsent entries in order', async () => {
-    const { store, queue, sent, stored } = setUp((entry) => (entry.n === 6 || entry.n === 9 ? throwError(() => ({ status: 0 })) : of({})));
-    await store.set('mycontacts', entries(12));
+  it('resends a whole list stored in one record by an earlier version', async () => {
+    const { queue, sent, stored } = setUp();
+    await TestBed.inject(DeviceStore).set('mycontacts', entries(6));
     await queue.resend();
-    // Sent four at a time: 4..7 is the batch holding the first refusal.
-    expect(sent).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    expect(await stored()).toEqual([6, 8, 9, 10, 11]);
+    expect(sent).toEqual(numbers(6));
+    expect(await stored()).toEqual([]);
+  });
+
+  it.each([
+    // Sent four at a time: 4..7 is the batch holding the first refusal; its accepted entries go.
+    ['a refusal inside a batch', 12, (n: number) => n === 6 || n === 9, numbers(8), [6, 8, 9, 10, 11]],
+    ['the network lost half-way through 1,000', 1000, (n: number) => n >= 500, numbers(504), numbers(500, 500)],
+  ])('stops at %s and keeps the unsent entries in order', async (_, count, fails, expectSent, expectLeft) => {
+    const { queue, sent, stored, fill } = setUp((entry) => (fails(entry.n) ? offline() : of({})));
+    await fill(entries(count));
+    await queue.resend();
+    expect(sent).toEqual(expectSent);
+    expect(await stored()).toEqual(expectLeft);
+  });
+
+  it('sends the kept entries first on the next resend', async () => {
+    let online = false;
+    const { queue, sent, stored, fill } = setUp(() => (online ? of({}) : offline()));
+    await fill(entries(6));
+    await queue.resend();
+    online = true;
+    await queue.resend();
+    expect(sent).toEqual([0, 1, 2, 3, ...numbers(6)]);
+    expect(await stored()).toEqual([]);
   });
 
   it('drops an entry the server refuses as invalid and goes on', async () => {
-    const { store, queue, sent, stored } = setUp((entry) => (entry.n === 1 ? throwError(() => ({ status: 400, error: {} })) : of({})));
-    await store.set('mycontacts', entries(6));
+    const { queue, sent, stored, fill } = setUp((entry) => (entry.n === 1 ? throwError(() => ({ status: 400, error: {} })) : of({})));
+    await fill(entries(6));
     await queue.resend();
-    expect(sent).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(sent).toEqual(numbers(6));
     expect(await stored()).toEqual([]);
   });
 
   it('keeps entries appended while a resend runs', async () => {
-    const { store, queue, stored } = setUp();
-    await store.set('mycontacts', entries(60));
+    const { queue, stored, fill } = setUp();
+    await fill(entries(60));
     const resend = queue.resend();
     const late = Array.from({ length: 30 }, (_, n) => queue.append({ n: 100 + n, at: now }));
     await Promise.all([resend, ...late]);
-    expect(await stored()).toEqual(Array.from({ length: 30 }, (_, n) => 100 + n));
+    await queue.resend();
+    expect(await stored()).toEqual([]);
   });
 
-  it('drops entries older than 21 days and all but the newest 50,000', async () => {
-    const { store, queue, stored } = setUp(() => throwError(() => ({ status: 0 })));
-    const old = [
-      { n: -2, at: now - 22 * day },
-      { n: -1, at: now - queueLimits.maxAgeMs },
-    ];
-    await store.set('mycontacts', [...old, ...entries(queueLimits.maxEntries + 1)]);
+  it.each([
+    ['older than the age limit, on resend', [{ n: -2, at: now - 22 * day }, { n: -1, at: now - 21 * day }, ...entries(2)], [-1, 0, 1]],
+    ['beyond the entry limit, on append', entries(7), [2, 3, 4, 5, 6]],
+  ])('drops the oldest entries %s', async (_, list, left) => {
+    const { queue, stored, fill } = setUp(offline, { ...queueLimits, maxAgeMs: 21 * day, maxEntries: 5 });
+    await fill(list);
     await queue.resend();
-    const left = (await stored())!;
-    expect(left).toHaveLength(queueLimits.maxEntries);
-    expect(left.slice(0, 2)).toEqual([1, 2]);
+    expect(await stored()).toEqual(left);
   });
 
   it('does nothing when nothing was ever queued', async () => {

@@ -1,8 +1,14 @@
 import { Observable, firstValueFrom } from 'rxjs';
-import { DeviceStore } from '../core/stores/device-store';
+import type { DeviceRecords } from '../core/stores/device-store-records';
 
 const dayMs = 24 * 60 * 60 * 1000;
-export const queueLimits = { maxAgeMs: 21 * dayMs, maxEntries: 50_000, parallelSends: 4, commitEvery: 50 };
+export const queueLimits = { maxAgeMs: 21 * dayMs, maxEntries: 50_000, parallelSends: 4 };
+export type QueueLimits = typeof queueLimits;
+
+/** Entries read at a time while looking for ones past the age limit. */
+const staleScan = 50;
+
+export type QueueStore = Pick<DeviceRecords, 'append' | 'listHead' | 'removeFromList' | 'keepNewest'>;
 
 export interface QueueKind<T> {
   key: string;
@@ -12,24 +18,24 @@ export interface QueueKind<T> {
 }
 
 /**
- * A device-store list of failed uploads, oldest first. Every write of the key goes through this
- * queue one at a time, so a resend that removes sent entries never drops an entry appended meanwhile.
+ * A device-store list of failed uploads, oldest first. Each entry is its own record, so appends and removals touch only
+ * the entries concerned, and an entry appended while a resend runs is never lost.
  */
 export class OfflineQueue<T> {
-  private writes: Promise<unknown> = Promise.resolve();
   private resending = false;
   /** Unknown at start; false once a resend has emptied the list and nothing was appended since. */
   private mayHoldEntries = true;
 
   constructor(
-    private readonly store: DeviceStore,
+    private readonly store: QueueStore,
     private readonly kind: QueueKind<T>,
     private readonly now: () => number = Date.now,
+    private readonly limits: QueueLimits = queueLimits,
   ) {}
 
   append(entry: T): Promise<void> {
     this.mayHoldEntries = true;
-    return this.exclusive(() => this.store.append(this.kind.key, entry));
+    return this.store.append(this.kind.key, entry, this.limits.maxEntries);
   }
 
   /** Sends the entries oldest first, removing each once accepted; stops at the first failure. */
@@ -40,7 +46,8 @@ export class OfflineQueue<T> {
     this.resending = true;
     this.mayHoldEntries = false;
     try {
-      await this.exclusive(() => this.rewrite((list) => this.withinLimits(list)));
+      await this.store.keepNewest(this.kind.key, this.limits.maxEntries);
+      await this.dropTooOld();
       if (!(await this.sendPending())) {
         this.mayHoldEntries = true;
       }
@@ -54,61 +61,36 @@ export class OfflineQueue<T> {
 
   /** True when every pending entry was accepted. */
   private async sendPending(): Promise<boolean> {
-    const pending = await this.read();
-    let accepted = 0;
-    let committed = 0;
-    while (accepted < pending.length) {
-      const batch = pending.slice(accepted, accepted + queueLimits.parallelSends);
-      const outcomes = await Promise.allSettled(batch.map((entry) => firstValueFrom(this.kind.send(entry))));
+    for (;;) {
+      const batch = await this.store.listHead<T>(this.kind.key, this.limits.parallelSends);
+      if (batch.length === 0) {
+        return true;
+      }
+      const outcomes = await Promise.allSettled(batch.map(({ value }) => firstValueFrom(this.kind.send(value))));
       const done = outcomes.map(settled);
+      // The batch's settled entries go even when one of them failed; the failed ones stay, in order, for the next resend.
+      await this.store.removeFromList(this.kind.key, batch.filter((_, i) => done[i]).map(({ seq }) => seq));
       if (done.includes(false)) {
-        // The batch's settled entries go too; the failed ones stay, in order, for the next resend.
-        const alsoSent = new Set(done.flatMap((ok, i) => (ok ? [accepted - committed + i] : [])));
-        await this.commit(accepted - committed, alsoSent);
         return false;
       }
-      accepted += batch.length;
-      if (accepted - committed >= queueLimits.commitEvery) {
-        await this.commit(accepted - committed);
-        committed = accepted;
+    }
+  }
+
+  /** Entries are appended as they are made, so the ones past the age limit lead the list. */
+  private async dropTooOld(): Promise<void> {
+    const oldest = this.now() - this.limits.maxAgeMs;
+    for (;;) {
+      const head = await this.store.listHead<T>(this.kind.key, staleScan);
+      const fresh = head.findIndex(({ value }) => this.kind.madeAt(value) >= oldest);
+      const stale = head.slice(0, fresh === -1 ? head.length : fresh);
+      if (stale.length === 0) {
+        return;
+      }
+      await this.store.removeFromList(this.kind.key, stale.map(({ seq }) => seq));
+      if (fresh !== -1) {
+        return;
       }
     }
-    await this.commit(accepted - committed);
-    return true;
-  }
-
-  /** Drops the first `count` entries and, after them, the entries at the given indices. */
-  private commit(count: number, alsoSent = new Set<number>()): Promise<void> {
-    if (count === 0 && alsoSent.size === 0) {
-      return Promise.resolve();
-    }
-    return this.exclusive(() => this.rewrite((list) => list.filter((_, index) => index >= count && !alsoSent.has(index))));
-  }
-
-  private withinLimits(list: T[]): T[] {
-    const oldest = this.now() - queueLimits.maxAgeMs;
-    return list.filter((entry) => this.kind.madeAt(entry) >= oldest).slice(-queueLimits.maxEntries);
-  }
-
-  private async rewrite(change: (list: T[]) => T[]): Promise<void> {
-    const list = await this.read();
-    const changed = change(list);
-    if (changed.length !== list.length) {
-      await this.store.set(this.kind.key, changed);
-    }
-  }
-
-  private read(): Promise<T[]> {
-    return this.store.get<T[]>(this.kind.key).then(
-      (list) => (Array.isArray(list) ? list : []),
-      () => [],
-    );
-  }
-
-  private exclusive<R>(step: () => Promise<R>): Promise<R> {
-    const run = this.writes.then(step, step);
-    this.writes = run.catch(() => undefined);
-    return run;
   }
 }
 

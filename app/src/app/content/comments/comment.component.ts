@@ -1,7 +1,8 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonTextarea } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { filter, interval, map, take } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { ApiFailure } from '../../server/api-failure';

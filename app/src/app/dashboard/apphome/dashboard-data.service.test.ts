@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { DeviceStore } from '../../core/stores/device-store';
 import { PushTokenRegistrationService } from './push-token-registration.service';

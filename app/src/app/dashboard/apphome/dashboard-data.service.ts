@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DeviceStore } from '../../core/stores/device-store';
 import { CachedThenFresh } from '../cached-then-fresh';
 import { CategoryService } from '../category.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LocalStore } from '../../core/stores/local-store';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { APP_MINIMISE } from '../../platform/app-minimise/app-minimise';

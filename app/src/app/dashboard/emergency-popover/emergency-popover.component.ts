@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { AlertController, IonIcon } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, ellipsisVertical } from 'ionicons/icons';
 import { SETTINGS } from '../../core/settings/settings';

@@ -10,6 +10,20 @@ export interface MapOptions {
 
 L.Icon.Default.imagePath = 'assets/leaflet/';
 
+let leafletStyles: Promise<void> | null = null;
+
+/** Leaflet's stylesheet is its own bundle, linked the first time a map opens. */
+function loadLeafletStyles(): Promise<void> {
+  leafletStyles ??= new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'leaflet.css';
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return leafletStyles;
+}
+
 /** A Leaflet map with one information window whose content is a live element of the page. */
 export class MapCanvas {
   readonly map: L.Map;
@@ -18,6 +32,7 @@ export class MapCanvas {
 
   constructor(element: HTMLElement, infoContent: HTMLElement, options: MapOptions, toggled: (open: boolean) => void) {
     this.map = L.map(element, { center: options.center, zoom: options.zoom, maxZoom: 18, zoomControl: true });
+    void loadLeafletStyles().then(() => this.map.invalidateSize());
     if (options.tilesUrl) {
       L.tileLayer(options.tilesUrl, { apiKey: options.apiKey, maxZoom: 18 } as L.TileLayerOptions).addTo(this.map);
     }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { LanguageService } from '../language.service';
 import { LanguagePopoverComponent } from './language-popover.component';
 

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { LanguagePopoverComponent } from './language-popover.component';
 

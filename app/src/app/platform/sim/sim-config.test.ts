@@ -54,8 +54,8 @@ describe('completeSimConfig', () => {
 });
 
 describe('readSimConfig', () => {
-  function fakeWindow(own: object | undefined, parent?: () => object | undefined): Window {
-    const win = { navigator: { userAgent: pixel7 }, __SIM_CONFIG__: own } as unknown as Window & { parent: Window };
+  function fakeWindow(own: object | undefined, parent?: () => object | undefined, name = ''): Window {
+    const win = { name, navigator: { userAgent: pixel7 }, __SIM_CONFIG__: own } as unknown as Window & { parent: Window };
     win.parent = parent
       ? ({
           get __SIM_CONFIG__() {
@@ -79,6 +79,17 @@ describe('readSimConfig', () => {
       throw new DOMException('Blocked a frame', 'SecurityError');
     };
     expect(readSimConfig(fakeWindow(undefined, crossOrigin)).simPhoneNumber).toBeNull();
+  });
+
+  it.each([
+    ['a handset frame named by the simulator', `sim-handset:${JSON.stringify({ config: { simPhoneNumber: '3' }, parentOrigin: 'http://127.0.0.1:4200' })}`, '3'],
+    ['a frame named otherwise', 'results', null],
+    ['a handset name that is not JSON', 'sim-handset:{', null],
+  ])('reads the name of %s under a cross-origin parent', (_, name, simPhoneNumber) => {
+    const crossOrigin = () => {
+      throw new DOMException('Blocked a frame', 'SecurityError');
+    };
+    expect(readSimConfig(fakeWindow(undefined, crossOrigin, name)).simPhoneNumber).toBe(simPhoneNumber);
   });
 
   it('does not share objects with the page that set the config', () => {

@@ -3,6 +3,7 @@ import { GeoPoint } from '../current-position/current-position';
 import { PlatformKind } from '../platform-identity/platform-identity';
 import { GeocodedAddress } from '../reverse-geocoder/reverse-geocoder';
 import { RuntimePermission } from '../runtime-permissions/runtime-permissions';
+import { handsetSettings } from './sim-handset';
 
 export type PermissionState = 'granted' | 'denied';
 /** 'off': disabled until set to 'on' (a switch-on request is accepted); 'refuse': the user refuses the request. */
@@ -59,9 +60,12 @@ function copyOrNull<T extends object>(value: T | null): T | null {
   return value === null ? null : { ...value };
 }
 
-/** A test sets the config with an init script; the simulator page sets it on the frame's parent. */
+/**
+ * A test sets the config with an init script; the simulator page names each handset's frame with it (frames of other
+ * origins cannot read their parent), or sets it on the frame's parent.
+ */
 export function readSimConfig(win: Window): SimConfig {
-  return completeSimConfig(win.__SIM_CONFIG__ ?? parentSimConfig(win) ?? {}, win.navigator.userAgent);
+  return completeSimConfig(win.__SIM_CONFIG__ ?? handsetSettings(win)?.config ?? parentSimConfig(win) ?? {}, win.navigator.userAgent);
 }
 
 function parentSimConfig(win: Window): Partial<SimConfig> | undefined {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { connectToSimulator } from './sim-bridge';
 import { SIM_CONFIG, SimConfig } from './sim-config';
 
 export interface SimScanResult {
@@ -64,6 +65,7 @@ export class SimDevice {
 
   constructor() {
     window.simDevice = this;
+    connectToSimulator(this, window);
   }
 
   /** Live: adapters read it at every call. Setting single fields through it is noticed too. */
@@ -81,6 +83,11 @@ export class SimDevice {
   /** Every change of the config, after it is made. */
   configChanges(): Observable<SimConfig> {
     return this.changes.asObservable();
+  }
+
+  /** True while a scan is running: only then does a scan result reach the app. */
+  get scanning(): boolean {
+    return this.scanResults.observed;
   }
 
   isOnline(): boolean {
