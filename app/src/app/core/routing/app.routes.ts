@@ -1,20 +1,11 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { AuthGuardService } from './auth-guard.service';
-
-const guarded = { canActivate: [AuthGuardService] };
+import { signedInMatch } from './signed-in-match';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'apphome', pathMatch: 'full' },
-  {
-    path: 'apphome',
-    ...guarded,
-    loadChildren: () => import('../../dashboard/apphome/apphome.module').then((m) => m.ApphomePageModule),
-  },
-  {
-    path: 'home',
-    ...guarded,
-    loadChildren: () => import('../../selftest/home/home.module').then((m) => m.HomePageModule),
-  },
+  ...guardedScreen('apphome', () => import('../../dashboard/apphome/apphome.module').then((m) => m.ApphomePageModule)),
+  ...guardedScreen('home', () => import('../../selftest/home/home.module').then((m) => m.HomePageModule)),
   {
     path: 'login',
     loadChildren: () => import('../../accounts/login/login.module').then((m) => m.LoginPageModule),
@@ -31,22 +22,10 @@ export const routes: Routes = [
     path: 'register',
     loadChildren: () => import('../../accounts/register/register.module').then((m) => m.RegisterPageModule),
   },
-  {
-    path: 'mapview',
-    ...guarded,
-    loadChildren: () => import('../../dashboard/mapview/mapview.module').then((m) => m.MapviewPageModule),
-  },
-  {
-    path: 'mapstatview',
-    ...guarded,
-    loadChildren: () =>
-      import('../../dashboard/mapstatview/mapstatview.module').then((m) => m.MapStatviewPageModule),
-  },
-  {
-    path: 'profile',
-    ...guarded,
-    loadChildren: () => import('../../accounts/profile/profile.module').then((m) => m.ProfilePageModule),
-  },
+  ...guardedScreen('mapview', () => import('../../dashboard/mapview/mapview.module').then((m) => m.MapviewPageModule)),
+  ...guardedScreen('mapstatview', () =>
+      import('../../dashboard/mapstatview/mapstatview.module').then((m) => m.MapStatviewPageModule)),
+  ...guardedScreen('profile', () => import('../../accounts/profile/profile.module').then((m) => m.ProfilePageModule)),
   {
     path: 'confirmemail',
     loadChildren: () =>
@@ -115,5 +94,17 @@ function withCategory(path: string, loadChildren: Routes[number]['loadChildren']
   return [
     { path, loadChildren },
     { path: `${path}/:categoryid`, loadChildren },
+  ];
+}
+
+/**
+ * A screen for signed-in users. Signed out, the second route matches instead: the address is
+ * still recognised (the sign-in flow reads it back as the previous address) and the guard
+ * refuses it, but the screen's code is never fetched.
+ */
+function guardedScreen(path: string, loadChildren: Route['loadChildren']): Routes {
+  return [
+    { path, canMatch: [signedInMatch], canActivate: [AuthGuardService], loadChildren },
+    { path, canActivate: [AuthGuardService], children: [] },
   ];
 }

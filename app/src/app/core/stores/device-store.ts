@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import localforage from 'localforage';
 import { DeviceRecords } from './device-store-records';
+import { lazyLocalforage } from './lazy-localforage';
 
 export { MissingKeyError } from './device-store-records';
 
@@ -8,6 +8,6 @@ export { MissingKeyError } from './device-store-records';
 @Injectable({ providedIn: 'root' })
 export class DeviceStore extends DeviceRecords {
   constructor() {
-    super(localforage.createInstance({ name: 'app', storeName: 'device' }), localforage.createInstance({ name: 'app', storeName: 'device-lists' }));
+    super(lazyLocalforage('device'), lazyLocalforage('device-lists'));
   }
 }

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import localforage from 'localforage';
+import { lazyLocalforage } from './lazy-localforage';
 
 /** Asynchronous text store; a get of a missing key succeeds with null. */
 @Injectable({ providedIn: 'root' })
 export class LanguageStore {
-  private readonly db = localforage.createInstance({ name: 'app', storeName: 'language' });
+  private readonly db = lazyLocalforage('language');
 
   get(key: string): Promise<string | null> {
     return this.db.getItem<string>(key);

@@ -2,16 +2,19 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/core/components';
 
 /**
- * Toasts for services that run from the first screen on. The toast component loads with the
- * first toast instead of with the app, which keeps it out of the start-up bundle.
+ * Toasts for services that run from the first screen on. The toast component is fetched right
+ * after start instead of with the app, which keeps it out of the start-up bundle; it is there by
+ * the time anything needs it (the sign-out toast has 300 ms before the restart).
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly controller = import('@ionic/angular/toast-controller').then(({ ToastController }) =>
+    this.injector.get(ToastController),
+  );
 
   async show(options: ToastOptions): Promise<void> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create(options);
+    const toast = await (await this.controller).create(options);
     await toast.present();
   }
 }

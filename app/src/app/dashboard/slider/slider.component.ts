@@ -1,5 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
-import { register } from 'swiper/element/bundle';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, effect, inject, signal, viewChild } from '@angular/core';
+import { register } from 'swiper/element';
+import { Autoplay } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
 import { DeviceStore } from '../../core/stores/device-store';
 import { CachedThenFresh } from '../cached-then-fresh';
 import { SliderService } from './slider.service';
@@ -12,7 +14,7 @@ register();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (images().length > 0) {
-      <swiper-container slides-per-view="1" speed="400" autoplay-delay="4000" pagination="false">
+      <swiper-container #carousel init="false">
         @for (image of images(); track $index) {
           <swiper-slide><img [src]="image" alt="" /></swiper-slide>
         }
@@ -28,6 +30,18 @@ export class SliderComponent implements OnInit {
   private readonly sliders = inject(SliderService);
   protected readonly images = signal<string[]>([]);
   private readonly copy = new CachedThenFresh<string[]>(inject(DeviceStore), 'sliderimages', (list) => this.images.set(list));
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+
+  constructor() {
+    // Only the autoplay module is loaded, not Swiper's whole bundle.
+    effect(() => {
+      const element = this.carousel()?.nativeElement;
+      if (element && this.images().length > 0 && !element.swiper) {
+        Object.assign(element, { modules: [Autoplay], slidesPerView: 1, speed: 400, autoplay: { delay: 4000 }, observer: true });
+        element.initialize();
+      }
+    });
+  }
 
   ngOnInit(): void {
     this.copy.showStored();
