@@ -1,0 +1,110 @@
+// Debian's chromium through the app's playwright-core: Pixel 7 emulation, one fresh context per run.
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+export const cpuThrottling = 4;
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROME_PATH');
+}
+
+export async function launchBrowser(appDir) {
+  const { chromium, devices } = createRequire(join(appDir, 'package.json'))('playwright-core');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  return { browser, phone: devices['Pixel 7'] };
+}
+
+/**
+ * Runs before the page's own scripts: seeds the simulated device and local store, then checks
+ * every animation frame whether each wanted element shows its text, and notes performance.now().
+ */
+function watchForScreen({ targets, sim, local }) {
+  window.__SIM_CONFIG__ = sim;
+  for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
+  const shown = (element) => {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const met = ({ selector, text }) =>
+    [...document.querySelectorAll(selector)].some(
+      (el) => shown(el) && new RegExp(text).test(el.textContent ?? ''),
+    );
+  const check = () => {
+    if (targets.every(met)) window.__benchShownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Milliseconds from navigation start to the frame in which every target is shown. */
+export async function timeToScreen({ browser, phone }, url, { targets, sim = {}, local = {} }) {
+  const context = await browser.newContext({ ...phone });
+  try {
+    await context.addInitScript(watchForScreen, { targets, sim, local });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, {
+      polling: 250,
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => window.__benchShownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A page in a fresh context with a DevTools session for heap figures; close() ends the context. */
+export async function heapPage({ browser, phone }, { sim = {}, local = {} }) {
+  const context = await browser.newContext({ ...phone });
+  await context.addInitScript(watchForScreen, { targets: [], sim, local });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  let inFlight = 0;
+  page.on('request', () => inFlight++);
+  page.on('requestfinished', () => inFlight--);
+  page.on('requestfailed', () => inFlight--);
+  return {
+    page,
+    /** Used JS heap after two full collections. */
+    async usedHeap() {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    },
+    /** Resolves once no request has been open for `quietMs`; bounded by `timeoutMs`. */
+    async settle(quietMs = 500, timeoutMs = 120_000) {
+      const deadline = Date.now() + timeoutMs;
+      let quietSince = Date.now();
+      while (Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        if (inFlight > 0) quietSince = Date.now();
+        else if (Date.now() - quietSince >= quietMs) return;
+      }
+      throw new Error(`requests still open after ${timeoutMs} ms`);
+    },
+    close: () => context.close(),
+  };
+}
