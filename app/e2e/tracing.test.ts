@@ -1,6 +1,6 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { launch, localValue, signedInUser } from './support/app';
-import { deviceStoreValue } from './support/device-store';
+import { deviceListValue as deviceStoreValue } from './support/device-list';
 
 const ownNumber = '9800000001';
 const flaggedPeer = { address: 'AA:BB:CC:DD:EE:02', rssi: -60, advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMg==' };

@@ -33,7 +33,8 @@ export const defaultConfig: Config = {
   accountDomain: 'example.org',
   tokenTtlDays: 30,
   trustSimNumbers: false,
-  corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*'],
+  // The simulator page runs each handset on its own origin under sim.localhost.
+  corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*', 'http://a.sim.localhost:*', 'http://b.sim.localhost:*'],
   publicUrl: null,
 };
 

@@ -63,14 +63,9 @@ async function obey(device: SimDevice, win: Window, order: HandsetCommand): Prom
   }
 }
 
-/**
- * Keeps the simulator page's own settings (the first handset shares the page's origin). The app's IndexedDB
- * connections close when asked to, so deleting its databases does not block.
- */
+/** The app's IndexedDB connections close when asked to, so deleting its databases does not block. */
 async function clearData(win: Window): Promise<void> {
-  for (const key of Object.keys(win.localStorage)) {
-    if (!key.startsWith('__simulator')) win.localStorage.removeItem(key);
-  }
+  win.localStorage.clear();
   const databases = (await win.indexedDB.databases?.()) ?? [];
   await Promise.all(
     databases.map(

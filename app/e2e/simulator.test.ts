@@ -1,0 +1,63 @@
+import { Page, expect, test } from '@playwright/test';
+import { appUrl, signedInUser } from './support/app';
+import { dragHandset, handsetFrame } from './support/simulator-page';
+
+const alert = { id: 4, title: 'Covid-19 updates', text: 'Probable covid infected is nearby, maintain social distance', silent: false };
+
+test.use({ viewport: { width: 1600, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+const record = (page: Page, handset: 'a' | 'b') => handsetFrame(page, handset).evaluate(() => window.simDevice!.record);
+const alerts = async (page: Page, handset: 'a' | 'b') => (await record(page, handset)).notifications.filter((n) => n.id === 4);
+const radioLog = (page: Page) => page.locator('#radio-log li');
+
+async function openSimulator(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}/simulator.html`);
+  await expect(page).toHaveURL(/\/\/sim\.localhost:\d+\/simulator\.html$/);
+  await expect.poll(() => page.frames().length).toBe(3);
+}
+
+async function signInBoth(page: Page): Promise<void> {
+  const user = await signedInUser('9800000001');
+  for (const [handset, phone] of [['a', '9800000001'], ['b', '9800000002']] as const) {
+    await handsetFrame(page, handset).evaluate(
+      ({ user, phone }) => {
+        localStorage.setItem('currentUser', JSON.stringify(user));
+        localStorage.setItem('phoneNumber', phone);
+      },
+      { user, phone },
+    );
+    await page.getByRole('button', { name: `Restart ${handset.toUpperCase()}`, exact: true }).click();
+  }
+  for (const handset of ['a', 'b'] as const) {
+    await expect(page.locator(`[data-handset="${handset}"] .handset-state`)).toContainText('scanning · advertised flag 0');
+  }
+  // Advertising stops by itself after a second; only then does the minute trigger start it again.
+  await page.waitForTimeout(1200);
+}
+
+test('two handsets hear each other, and a suspect one alerts the other only when near', async ({ page }) => {
+  await openSimulator(page);
+  await signInBoth(page);
+
+  await dragHandset(page, 'a', { x: 0.3, y: 0.3 });
+  await dragHandset(page, 'b', { x: 11.7, y: 7.7 });
+  await page.getByRole('button', { name: 'Mark A suspect' }).click();
+  await expect(radioLog(page).first()).toContainText('A → B: "19800000001"');
+  await expect(page.locator('[data-handset="a"]')).toHaveClass(/suspect/);
+  expect(await alerts(page, 'b')).toEqual([]);
+
+  await page.waitForTimeout(1200);
+  await dragHandset(page, 'b', { x: 1.3, y: 0.3 });
+  await expect(page.locator('#floor-plan')).toContainText('1.0 m · -69 dBm');
+  await page.getByRole('button', { name: 'Mark A suspect' }).click();
+  await expect.poll(() => alerts(page, 'b')).toEqual([alert]);
+  expect(await alerts(page, 'a')).toEqual([]);
+  await expect(page.locator('[data-handset="b"] .handset-state')).toContainText('1 proximity alert');
+  await page.screenshot({ path: '/tmp/shots/simulator-alert.png' });
+});
+
+test('each handset keeps its own storage', async ({ page }) => {
+  await openSimulator(page);
+  await handsetFrame(page, 'a').evaluate(() => localStorage.setItem('probe', 'a'));
+  expect(await handsetFrame(page, 'b').evaluate(() => localStorage.getItem('probe'))).toBeNull();
+});
