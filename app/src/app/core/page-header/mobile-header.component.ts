@@ -1,4 +1,4 @@
-import { Component, booleanAttribute, inject, input } from '@angular/core';
+import { Component, EnvironmentInjector, booleanAttribute, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,8 +7,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { LanguagePopoverComponent } from '../../i18n/language-popover/language-popover.component';
 
 /** "0"/"1" and 0/1 both reach the header as flags. */
 function flag(value: unknown): boolean {
@@ -22,7 +20,7 @@ function flag(value: unknown): boolean {
 })
 export class MobileHeaderComponent {
   private readonly navController = inject(NavController);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(EnvironmentInjector);
   readonly pageTitle = input('');
   readonly showBackButton = input(false, { transform: flag });
 
@@ -30,8 +28,13 @@ export class MobileHeaderComponent {
     this.navController.back();
   }
 
+  /** The chooser's code loads on first use; every screen's first paint goes without it. */
   protected async openLanguageChooser(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: LanguagePopoverComponent, event });
+    const [{ LanguagePopoverComponent }, { PopoverController }] = await Promise.all([
+      import('../../i18n/language-popover/language-popover.component'),
+      import('@ionic/angular/popover-controller'),
+    ]);
+    const popover = await this.injector.get(PopoverController).create({ component: LanguagePopoverComponent, event });
     await popover.present();
   }
 }
