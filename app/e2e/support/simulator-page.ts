@@ -2,7 +2,7 @@ import { Frame, Page } from '@playwright/test';
 
 /** The app frame of a handset on the simulator page ("a" or "b"), found by its origin. */
 export function handsetFrame(page: Page, handset: 'a' | 'b'): Frame {
-  const frame = page.frames().find((candidate) => new URL(candidate.url()).hostname === `${handset}.sim.localhost`);
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(`http://${handset}.sim.localhost:`));
   if (!frame) throw new Error(`no frame for handset ${handset}`);
   return frame;
 }

@@ -19,6 +19,7 @@ import { MENU_ENTRIES, MenuEntry } from '../side-menu/menu-entry';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
 import { LanguageStore } from '../stores/language-store';
 import { LocalStore } from '../stores/local-store';
+import { ToastService } from '../toast/toast.service';
 import { registerAppIcons } from './app-icons';
 
 @Component({
@@ -41,6 +42,7 @@ export class AppComponent implements AfterViewInit {
   private readonly localStore = inject(LocalStore);
   private readonly router = inject(Router);
   private readonly layout = inject(LayoutService);
+  private readonly toasts = inject(ToastService);
 
   protected readonly isDesktop = this.layout.isDesktop;
   protected readonly isUserLogIn = signal(false);
@@ -48,6 +50,7 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     registerAppIcons();
+    void this.toasts.preload();
     this.language.setInitialAppLanguage();
     this.initializeApp();
     this.sideMenu();
