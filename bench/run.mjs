@@ -7,7 +7,7 @@ import { cpuThrottling, heapPage, launchBrowser, timeToScreen } from './lib/brow
 import { backendBench, tracingBenches } from './lib/other-benches.mjs';
 import { freePort, startBackend, stopAll } from './lib/processes.mjs';
 import { sighting } from './lib/sightings.mjs';
-import { serveStatic } from './lib/static-server.mjs';
+import { serveStatic } from '../app/e2e/support/static-server.mjs';
 import { format, median, renderTable, timing } from './lib/table.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

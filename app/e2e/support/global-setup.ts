@@ -2,7 +2,7 @@ import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { freePort } from './free-port';
-import { serveStatic } from './static-server';
+import { serveStatic } from './static-server.mjs';
 
 const appDir = join(__dirname, '..', '..');
 const backendDir = join(appDir, '..', 'backend');

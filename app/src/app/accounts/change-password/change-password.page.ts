@@ -7,18 +7,26 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { failureMessage } from '../../server/failure-message';
+import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
-import { failureText } from '../failure-text';
-import { LogoBlockComponent } from '../logo-block/logo-block.component';
 import { matchingValidator } from '../matching-validator';
 import { replyMessage } from '../reply-message';
 import { TopToastService } from '../top-toast.service';
 
 @Component({
   selector: 'app-change-password',
-  imports: [IonContent, IonInput, IonButton, ReactiveFormsModule, TranslatePipe, MobileHeaderComponent, LogoBlockComponent],
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    TranslatePipe,
+    MobileHeaderComponent,
+    AccountScreenComponent,
+  ],
   templateUrl: './change-password.page.html',
-  styleUrl: '../account-screen.scss',
+  styleUrl: '../account-form.scss',
 })
 export class ChangePasswordPage {
   private readonly authentication = inject(AuthenticationService);
@@ -48,7 +56,8 @@ export class ChangePasswordPage {
           // The form is not a signal: the cleared fields and the disabled button need a render.
           this.changeDetector.markForCheck();
         },
-        error: (failure: unknown) => void this.toast.show(failureText(failure)),
+        error: (failure: unknown) =>
+          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true })),
       });
   }
 }

@@ -7,17 +7,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, finalize, switchMap, tap } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { failureMessage } from '../../server/failure-message';
 import { AccountReply } from '../account-records';
+import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
-import { failureText } from '../failure-text';
-import { LogoBlockComponent } from '../logo-block/logo-block.component';
 import { replyMessage } from '../reply-message';
 
 @Component({
   selector: 'app-confirm-email',
-  imports: [IonContent, IonButton, RouterLink, TranslatePipe, MobileHeaderComponent, LogoBlockComponent],
+  imports: [IonContent, IonButton, RouterLink, TranslatePipe, MobileHeaderComponent, AccountScreenComponent],
   templateUrl: './confirm-email.page.html',
-  styleUrls: ['../account-screen.scss', './confirm-email.page.scss'],
+  styleUrls: ['../account-form.scss', './confirm-email.page.scss'],
 })
 export class ConfirmEmailPage {
   private readonly authentication = inject(AuthenticationService);
@@ -41,7 +41,7 @@ export class ConfirmEmailPage {
     return this.authentication.confirmEmail(query.get('userId') ?? '', query.get('code') ?? '').pipe(
       tap({
         next: (reply) => this.showReply(reply),
-        error: (failure: unknown) => this.show(failureText(failure), true),
+        error: (failure: unknown) => this.show(failureMessage(failure, { statusWhenUnreadable: true }), true),
       }),
       catchError(() => EMPTY),
       finalize(() => this.isLoading.set(false)),

@@ -10,8 +10,8 @@ import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { AccountReply } from '../account-records';
+import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
-import { LogoBlockComponent } from '../logo-block/logo-block.component';
 import { replyMessage } from '../reply-message';
 import { TopToastService } from '../top-toast.service';
 
@@ -28,10 +28,10 @@ type ForgotPasswordReply = AccountReply & { error?: unknown };
     RouterLink,
     TranslatePipe,
     MobileHeaderComponent,
-    LogoBlockComponent,
+    AccountScreenComponent,
   ],
   templateUrl: './forgot-password.page.html',
-  styleUrl: '../account-screen.scss',
+  styleUrl: '../account-form.scss',
 })
 export class ForgotPasswordPage {
   private readonly authentication = inject(AuthenticationService);

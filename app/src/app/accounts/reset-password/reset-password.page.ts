@@ -10,10 +10,10 @@ import { finalize } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { failureMessage } from '../../server/failure-message';
 import { AccountReply } from '../account-records';
+import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
-import { failureText } from '../failure-text';
-import { LogoBlockComponent } from '../logo-block/logo-block.component';
 import { matchingValidator } from '../matching-validator';
 import { replyMessage } from '../reply-message';
 import { TopToastService } from '../top-toast.service';
@@ -28,10 +28,10 @@ import { TopToastService } from '../top-toast.service';
     RouterLink,
     TranslatePipe,
     MobileHeaderComponent,
-    LogoBlockComponent,
+    AccountScreenComponent,
   ],
   templateUrl: './reset-password.page.html',
-  styleUrl: '../account-screen.scss',
+  styleUrl: '../account-form.scss',
 })
 export class ResetPasswordPage {
   private readonly authentication = inject(AuthenticationService);
@@ -70,7 +70,7 @@ export class ResetPasswordPage {
       .subscribe({
         next: (reply) => this.finishReset(reply),
         error: (failure: unknown) => {
-          void this.toast.show(failureText(failure));
+          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true }));
           void this.loading.loadingDismiss();
         },
       });

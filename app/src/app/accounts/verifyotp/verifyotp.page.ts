@@ -14,10 +14,10 @@ import { MobileHeaderComponent } from '../../core/page-header/mobile-header.comp
 import { SETTINGS } from '../../core/settings/settings';
 import { LocalStore } from '../../core/stores/local-store';
 import { ApiFailure } from '../../server/api-failure';
+import { failureMessage } from '../../server/failure-message';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
 import { AuthenticationService } from '../authentication.service';
-import { failureText } from '../phone-sign-in/failure-text';
 import { PhoneSignInService } from '../phone-sign-in/phone-sign-in.service';
 import { otpSignIn } from '../phone-sign-in/sign-in-variant';
 
@@ -122,7 +122,7 @@ export class VerifyotpPage implements OnInit {
 
   private showFailure(failure: ApiFailure): void {
     void this.loading.loadingDismiss();
-    const text = failureText(failure);
+    const text = failureMessage(failure);
     if (text) {
       void this.authentication.showToast(text);
     }

@@ -6,9 +6,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { filter, interval, map, take } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { ApiFailure } from '../../server/api-failure';
+import { failureMessage } from '../../server/failure-message';
 import { Comment, NewComment } from './comment';
 import { CommentService } from './comment.service';
-import { failureText } from './failure-text';
 
 interface CommentKey {
   moduleId: number;
@@ -69,7 +69,7 @@ export class CommentComponent {
         }
       },
       error: (failure: ApiFailure) => {
-        const text = failureText(failure.status, failure.error);
+        const text = failureMessage(failure, { quietWithoutResponse: true });
         if (text) {
           this.auth.showToast(text);
         }

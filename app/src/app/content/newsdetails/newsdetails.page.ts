@@ -1,55 +1,20 @@
-import { Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
-import { LayoutService } from '../../core/layout/layout.service';
-import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
-import { CommentComponent } from '../comments/comment.component';
-import { ArticleBodyComponent } from '../details/article-body.component';
+import { Component } from '@angular/core';
+import {
+  ArticleDetailPage,
+  ArticleDetailScreen,
+  articleDetailPageImports,
+} from '../details/article-detail-page';
 import { routedArticle } from '../details/routed-article';
-import { SharethisComponent } from '../share/sharethis.component';
-import { ContentFrameComponent } from '../sidebar/content-frame.component';
 
 @Component({
   selector: 'app-newsdetails',
-  imports: [
-    IonButton,
-    IonContent,
-    RouterLink,
-    TranslatePipe,
-    MobileHeaderComponent,
-    ArticleBodyComponent,
-    CommentComponent,
-    ContentFrameComponent,
-    SharethisComponent,
-  ],
-  template: `
-    @if (!layout.isDesktop()) {
-      <app-mobile-header pageTitle="{{ 'newsDetail.title' | translate }}" showBackButton="1" />
-    }
-    <ion-content class="ion-padding">
-      <app-content-frame>
-        <app-article-body [article]="currentNewsData()" viewsLabel="Total views: " />
-        @if (currentNewsData()?.isLocked && !isUserLogIn()) {
-          <ion-button class="login-prompt" expand="block" routerLink="/login">{{
-            'newsDetail.message' | translate
-          }}</ion-button>
-        }
-        @if (layout.isDesktop()) {
-          <app-sharethis />
-        }
-        <app-comment [ModuleId]="currentNewsData()?.moduleId" [ItemId]="currentNewsData()?.id" />
-      </app-content-frame>
-    </ion-content>
-  `,
+  imports: articleDetailPageImports,
+  templateUrl: '../details/article-detail.page.html',
 })
-export class NewsdetailsPage {
-  protected readonly layout = inject(LayoutService);
-  protected readonly isUserLogIn = toSignal(inject(AuthenticationService).authState, {
-    initialValue: false,
-  });
-  protected readonly currentNewsData = routedArticle(400);
+export class NewsdetailsPage extends ArticleDetailPage {
+  protected readonly screen: ArticleDetailScreen = {
+    titleKey: 'newsDetail.title',
+    lockedMessageKey: 'newsDetail.message',
+  };
+  protected readonly article = routedArticle(400);
 }

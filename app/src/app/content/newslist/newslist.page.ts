@@ -1,41 +1,22 @@
-import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
-import { LayoutService } from '../../core/layout/layout.service';
-import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { Component } from '@angular/core';
 import { ModuleIds } from '../articles/module-ids';
-import { ArticleListComponent } from '../lists/article-list.component';
-import { ContentFrameComponent } from '../sidebar/content-frame.component';
+import {
+  ArticleListPage,
+  ArticleListScreen,
+  articleListPageImports,
+} from '../lists/article-list-page';
 
 @Component({
   selector: 'app-newslist',
-  imports: [
-    IonContent,
-    TranslatePipe,
-    MobileHeaderComponent,
-    ArticleListComponent,
-    ContentFrameComponent,
-  ],
-  template: `
-    @if (!layout.isDesktop()) {
-      <app-mobile-header pageTitle="{{ 'newsList.title' | translate }}" />
-    }
-    <ion-content class="ion-padding">
-      <app-content-frame>
-        @if (layout.isDesktop()) {
-          <h1>News</h1>
-        }
-        <app-article-list
-          [moduleId]="moduleId"
-          emptyMessageKey="newsList.message"
-          loadMoreLabel="Load More"
-          detailPath="/newsdetails/"
-        />
-      </app-content-frame>
-    </ion-content>
-  `,
+  imports: articleListPageImports,
+  templateUrl: '../lists/article-list.page.html',
 })
-export class NewslistPage {
-  protected readonly layout = inject(LayoutService);
-  protected readonly moduleId = ModuleIds.News;
+export class NewslistPage extends ArticleListPage {
+  protected readonly screen: ArticleListScreen = {
+    moduleId: ModuleIds.News,
+    titleKey: 'newsList.title',
+    heading: 'News',
+    emptyMessageKey: 'newsList.message',
+    detailPath: '/newsdetails/',
+  };
 }

@@ -1,4 +1,4 @@
-// A minimal static server for a built single-page app: unknown paths get index.html.
+// A minimal static server for a built single-page app, shared by the browser tests and the bench.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -17,6 +17,7 @@ const TYPES = {
   '.txt': 'text/plain',
 };
 
+/** Serves `root` on the loopback port: unknown paths get index.html so deep links open. */
 export function serveStatic(root, port) {
   const server = createServer((request, response) => {
     let path;
