@@ -19,7 +19,8 @@ function loadLeafletStyles(): Promise<void> {
     link.rel = 'stylesheet';
     link.href = 'leaflet.css';
     link.onload = link.onerror = () => resolve();
-    document.head.appendChild(link);
+    // First in the head, so the screens' own map styles still override it.
+    document.head.prepend(link);
   });
   return leafletStyles;
 }

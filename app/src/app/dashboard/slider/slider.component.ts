@@ -22,7 +22,8 @@ register();
     }
   `,
   styles: `
-    :host { display: block; }
+    /* The band keeps its height while the images load, so the tiles below never move under a tap. */
+    :host { display: block; aspect-ratio: 2 / 1; max-height: 300px; overflow: hidden; background: #e3ecf7; }
     img { display: block; width: 100%; aspect-ratio: 2 / 1; max-height: 300px; object-fit: cover; background: #e3ecf7; }
   `,
 })
