@@ -8,7 +8,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
-import { registerAppIcons } from '../../core/shell/app-icons';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
@@ -29,7 +28,6 @@ describe('NewsdetailsPage', () => {
   const loading = { loadingPresent: vi.fn(), loadingDismiss: vi.fn() };
 
   beforeEach(() => {
-    registerAppIcons();
     vi.useFakeTimers();
     signedIn.next(false);
     TestBed.configureTestingModule({

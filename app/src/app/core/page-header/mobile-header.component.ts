@@ -7,6 +7,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 
 /** "0"/"1" and 0/1 both reach the header as flags. */
 function flag(value: unknown): boolean {
@@ -23,6 +25,10 @@ export class MobileHeaderComponent {
   private readonly injector = inject(EnvironmentInjector);
   readonly pageTitle = input('');
   readonly showBackButton = input(false, { transform: flag });
+
+  constructor() {
+    addIcons({ more: ellipsisVertical, 'arrow-back': arrowBack });
+  }
 
   protected goBack(): void {
     this.navController.back();

@@ -20,7 +20,6 @@ import { SideMenuComponent } from '../side-menu/side-menu.component';
 import { LanguageStore } from '../stores/language-store';
 import { LocalStore } from '../stores/local-store';
 import { ToastService } from '../toast/toast.service';
-import { registerAppIcons } from './app-icons';
 
 @Component({
   selector: 'app-root',
@@ -49,7 +48,6 @@ export class AppComponent implements AfterViewInit {
   protected readonly navigate = signal<MenuEntry[]>([]);
 
   constructor() {
-    registerAppIcons();
     void this.toasts.preload();
     this.language.setInitialAppLanguage();
     this.initializeApp();

@@ -9,6 +9,8 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { exitOutline, home, lockClosed, map, person, school } from 'ionicons/icons';
 import { AuthService } from '../../accounts/auth.service';
 import { MenuEntry, visibleEntries } from './menu-entry';
 
@@ -25,6 +27,11 @@ export class SideMenuComponent {
   readonly isUserLogIn = input(false);
   readonly exit = output<void>();
   protected readonly rows = computed(() => visibleEntries(this.entries(), this.isUserLogIn()));
+
+  constructor() {
+    // Registered under the names the menu table gives them.
+    addIcons({ home, map, school, lock: lockClosed, person, exit: exitOutline });
+  }
 
   protected open(entry: MenuEntry): void {
     void this.navController.navigateForward(entry.url);
