@@ -13,7 +13,13 @@ const radioLog = (page: Page) => page.locator('#radio-log li');
 async function openSimulator(page: Page): Promise<void> {
   await page.goto(`${appUrl()}/simulator.html`);
   await expect(page).toHaveURL(/\/\/sim\.localhost:\d+\/simulator\.html$/);
-  await expect.poll(() => page.frames().length).toBe(3);
+  // Both handsets navigated to their own origins and their apps started.
+  await expect
+    .poll(() => page.frames().filter((frame) => /^http:\/\/[ab]\.sim\.localhost:/.test(frame.url())).length)
+    .toBe(2);
+  for (const handset of ['a', 'b'] as const) {
+    await handsetFrame(page, handset).waitForFunction(() => window.simDevice !== undefined);
+  }
 }
 
 async function signInBoth(page: Page): Promise<void> {
