@@ -81,3 +81,19 @@ test('a stored Vareki choice renders the menu in Vareki after a restart', async 
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('ion-menu').getByText(vareki.sideMenu['aboutUs']!)).toBeVisible();
 });
+
+test.describe('a device language without a table', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('the menu turns English once the dashboard makes English the fallback', async ({ page }) => {
+    // The English table arrives after the device language has been applied without one.
+    await page.route('**/assets/i18n/en.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const user = await signedInUser();
+    await launch(page, '/apphome', { local: { currentUser: JSON.stringify(user) } });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu').getByText('Health Care Facilities')).toBeVisible();
+  });
+});

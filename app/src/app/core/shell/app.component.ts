@@ -4,7 +4,7 @@ import { Router, RoutesRecognized } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, pairwise } from 'rxjs';
+import { concat, defer, filter, map, pairwise } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { LanguageService } from '../../i18n/language.service';
 import { APP_MINIMISE } from '../../platform/app-minimise/app-minimise';
@@ -75,8 +75,12 @@ export class AppComponent implements AfterViewInit {
     void this.languageStore.get('SELECTED_LANGUAGE').then((stored) => {
       this.translate.use(stored || this.translate.getBrowserLang() || 'en');
     });
+    // Unlike stream(), the refresh event also follows a new fallback language or table.
     for (const entry of MENU_ENTRIES) {
-      this.translate.stream(entry.key).subscribe((title: string) => this.retitle(entry.key, title));
+      concat(
+        defer(() => this.translate.get(entry.key)),
+        this.translate.onTranslationRefresh.pipe(map(() => this.translate.instant(entry.key))),
+      ).subscribe((title: string) => this.retitle(entry.key, title));
     }
     this.navigate.set(MENU_ENTRIES.map((entry) => ({ ...entry })));
   }
