@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastService } from '../../core/toast/toast.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { ApiService } from '../../server/api.service';
@@ -64,11 +64,11 @@ describe('PhoneSignInService', () => {
           },
         },
         {
-          provide: ToastController,
+          provide: ToastService,
           useValue: {
-            create: (options: (typeof toasts)[number]) => {
+            show: (options: (typeof toasts)[number]) => {
               toasts.push(options);
-              return Promise.resolve({ present: () => Promise.resolve() });
+              return Promise.resolve();
             },
           },
         },

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS } from '../../core/settings/settings';
 import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
 import { LocalStore } from '../../core/stores/local-store';
+import { ToastService } from '../../core/toast/toast.service';
 import { ApiFailure } from '../../server/api-failure';
 import { ApiService } from '../../server/api.service';
 import { AuthService } from '../auth.service';
@@ -25,7 +25,7 @@ export class PhoneSignInService {
   private readonly auth = inject(AuthService);
   private readonly authentication = inject(AuthenticationService);
   private readonly api = inject(ApiService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly router = inject(Router);
 
   loginUser(variant: SignInVariant): void {
@@ -69,8 +69,7 @@ export class PhoneSignInService {
   }
 
   private async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'top' });
-    await toast.present();
+    await this.toasts.show({ message, duration, position: 'top' });
   }
 }
 

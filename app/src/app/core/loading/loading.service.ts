@@ -1,9 +1,14 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
+/**
+ * The modal loading overlay. Its component is fetched after start rather than with the first
+ * screen; the shell preloads it.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(EnvironmentInjector);
+  private controller: Promise<LoadingController> | null = null;
   /** Whether the latest call was a present; a dismiss that overtakes a pending present clears it. */
   isLoading = false;
   /**
@@ -12,6 +17,13 @@ export class LoadingService {
    */
   private dismissal: Promise<unknown> = Promise.resolve();
 
+  preload(): Promise<LoadingController> {
+    this.controller ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController),
+    );
+    return this.controller;
+  }
+
   async loadingPresent(message = ''): Promise<void> {
     this.isLoading = true;
     await this.dismissal;
@@ -19,7 +31,7 @@ export class LoadingService {
       return;
     }
     try {
-      const overlay = await this.loadingController.create({
+      const overlay = await (await this.preload()).create({
         message: message || 'Please wait ...',
         spinner: 'circles',
       });
@@ -34,7 +46,9 @@ export class LoadingService {
 
   async loadingDismiss(): Promise<void> {
     this.isLoading = false;
-    this.dismissal = this.loadingController.dismiss().catch(() => undefined);
+    this.dismissal = this.preload()
+      .then((controller) => controller.dismiss())
+      .catch(() => undefined);
     await this.dismissal;
   }
 }

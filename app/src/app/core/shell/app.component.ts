@@ -14,6 +14,7 @@ import { PUSH_MESSAGING } from '../../platform/push-messaging/push-messaging';
 import { SPLASH_SCREEN } from '../../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../../platform/status-bar/status-bar';
 import { LayoutService } from '../layout/layout.service';
+import { LoadingService } from '../loading/loading.service';
 import { PermissionService } from '../permission/permission.service';
 import { MENU_ENTRIES, MenuEntry } from '../side-menu/menu-entry';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
@@ -42,6 +43,7 @@ export class AppComponent implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly layout = inject(LayoutService);
   private readonly toasts = inject(ToastService);
+  private readonly loading = inject(LoadingService);
 
   protected readonly isDesktop = this.layout.isDesktop;
   protected readonly isUserLogIn = signal(false);
@@ -49,6 +51,7 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     void this.toasts.preload();
+    void this.loading.preload();
     this.language.setInitialAppLanguage();
     this.initializeApp();
     this.sideMenu();

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastService } from '../../core/toast/toast.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { DeviceStore } from '../../core/stores/device-store';
 import { PushTokenRegistrationService } from './push-token-registration.service';
@@ -32,8 +32,8 @@ describe('DashboardDataService', () => {
         { provide: DeviceStore, useValue: store },
         { provide: PushTokenRegistrationService, useValue: { docheckAndUpdateFirebase: () => undefined } },
         {
-          provide: ToastController,
-          useValue: { create: (options: Record<string, unknown>) => Promise.resolve({ present: () => Promise.resolve(void toasts.push(options)) }) },
+          provide: ToastService,
+          useValue: { show: (options: Record<string, unknown>) => Promise.resolve(void toasts.push(options)) },
         },
       ],
     });

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { DeviceStore } from '../../core/stores/device-store';
+import { ToastService } from '../../core/toast/toast.service';
 import { CachedThenFresh } from '../cached-then-fresh';
 import { CategoryService } from '../category.service';
 import { CommonService } from '../common.service';
@@ -26,7 +26,7 @@ export class DashboardDataService {
   private readonly common = inject(CommonService);
   private readonly categories = inject(CategoryService);
   private readonly pushToken = inject(PushTokenRegistrationService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly store = inject(DeviceStore);
 
   readonly worldcurrent = signal<GlobalFigures>(initialGlobalFigures());
@@ -123,7 +123,6 @@ export class DashboardDataService {
   }
 
   private async toast(message: string, duration: number, position: 'top' | 'middle', color: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position, color });
-    await toast.present();
+    await this.toasts.show({ message, duration, position, color });
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
@@ -88,8 +88,8 @@ describe('HomePage submission', () => {
           useValue: { create: (options: { message: string }) => Promise.resolve(overlay(`alert ${options.message}`)) },
         },
         {
-          provide: ToastController,
-          useValue: { create: () => Promise.resolve(overlay('toast')) },
+          provide: ToastService,
+          useValue: { show: () => overlay('toast').present() },
         },
         {
           provide: ModalController,

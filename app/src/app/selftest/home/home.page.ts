@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -18,6 +17,7 @@ import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { LocalStore } from '../../core/stores/local-store';
+import { ToastService } from '../../core/toast/toast.service';
 import { LanguageService } from '../../i18n/language.service';
 import { ModelSetSubmitSummeryModalComponent, SubmitDetails } from '../details-dialog/model-set-submit-summery-modal.component';
 import { ModelsetService } from '../modelset.service';
@@ -53,7 +53,7 @@ export class HomePage implements ViewWillEnter {
   private readonly languages = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalController);
 
   protected readonly isDesktop = inject(LayoutService).isDesktop;
@@ -209,11 +209,10 @@ export class HomePage implements ViewWillEnter {
 
   /** The answers stay, so answering the last question again resends them. */
   private async tellSubmissionFailed(): Promise<void> {
-    const toast = await this.toasts.create({
+    await this.toasts.show({
       message: 'Your answers could not be sent. Please try again.',
       duration: 3000,
       position: 'top',
     });
-    await toast.present();
   }
 }
