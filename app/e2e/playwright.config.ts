@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumArgs, chromiumPath } from './support/chromium';
+import { chromiumArgs, chromiumPath } from './support/chromium.mjs';
 
 // Workers inherit the main process's environment, so every process of a run agrees on it.
 process.env['E2E_RUN'] ??= String(process.pid);

@@ -1,6 +1,6 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { launch, localValue, signedInUser } from './support/app';
-import { deviceListValue as deviceStoreValue } from './support/device-list';
+import { deviceListValue } from './support/device-list';
 
 const ownNumber = '9800000001';
 const flaggedPeer = { address: 'AA:BB:CC:DD:EE:02', rssi: -60, advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMg==' };
@@ -64,7 +64,7 @@ test.describe('Bluetooth exchange', () => {
     await scan(page, flaggedPeer);
     await scan(page, { ...flaggedPeer, rssi: -70 });
     await expect
-      .poll(() => deviceStoreValue(page, 'mycontacts'))
+      .poll(() => deviceListValue(page, 'mycontacts'))
       .toEqual([
         expect.objectContaining({ status: 'scanResult', phone: '9800000002', suspected: '1', rssi: -60, currentTime: expect.stringMatching(isoUtc) }),
         expect.objectContaining({ rssi: -70 }),
@@ -75,7 +75,7 @@ test.describe('Bluetooth exchange', () => {
       window.simDevice!.resume();
     });
     await expect.poll(() => uploads.length).toBe(2);
-    await expect.poll(() => deviceStoreValue(page, 'mycontacts')).toEqual([]);
+    await expect.poll(() => deviceListValue(page, 'mycontacts')).toEqual([]);
   });
 
   test('the minute trigger starts advertising again once it has stopped', async ({ page }) => {
@@ -112,7 +112,7 @@ test.describe('location tracking', () => {
       window.simDevice!.config.online = false;
       window.simDevice!.fix({ latitude: 27.5, longitude: 85.25, time: 1769076005000 });
     });
-    await expect.poll(() => deviceStoreValue(page, 'mygps')).toEqual([expect.objectContaining({ lat: 27.5, lng: 85.25, timestamp: 1769076005000 })]);
+    await expect.poll(() => deviceListValue(page, 'mygps')).toEqual([expect.objectContaining({ lat: 27.5, lng: 85.25, timestamp: 1769076005000 })]);
     expect(await localValue(page, 'latitude')).toBe('27.5');
   });
 });

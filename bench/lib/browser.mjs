@@ -1,30 +1,9 @@
 // Debian's chromium through the app's playwright-core: Pixel 7 emulation, one fresh context per run.
-import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { chromiumArgs, chromiumPath } from '../../app/e2e/support/chromium.mjs';
 
 export const cpuThrottling = 4;
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROME_PATH');
-}
 
 export async function launchBrowser(appDir) {
   const { chromium, devices } = createRequire(join(appDir, 'package.json'))('playwright-core');

@@ -26,7 +26,7 @@ const uploadFailed = 'There was some error. Try again later.';
   selector: 'app-profile',
   imports: [IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe, MobileHeaderComponent],
   templateUrl: './profile.page.html',
-  styleUrl: './profile.page.scss',
+  styleUrls: ['../account-form.scss', './profile.page.scss'],
 })
 export class ProfilePage {
   private readonly profiles = inject(ProfileService);
@@ -173,8 +173,6 @@ export class ProfilePage {
     const user = this.currentUserStore.read();
     if (user) {
       this.currentUserStore.write({ ...user, ...changes });
-      // The side menu reads the record when it renders; the store itself notifies nobody.
-      this.changeDetector.markForCheck();
     }
   }
 }

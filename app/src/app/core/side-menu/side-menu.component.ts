@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { exitOutline, home, lockClosed, map, person, school } from 'ionicons/icons';
 import { AuthService } from '../../accounts/auth.service';
+import { CurrentUserStore } from '../stores/current-user';
 import { MenuEntry, visibleEntries } from './menu-entry';
 
 @Component({
@@ -22,7 +23,8 @@ import { MenuEntry, visibleEntries } from './menu-entry';
 })
 export class SideMenuComponent {
   private readonly navController = inject(NavController);
-  protected readonly auth = inject(AuthService);
+  private readonly auth = inject(AuthService);
+  private readonly currentUser = inject(CurrentUserStore);
   readonly entries = input.required<readonly MenuEntry[]>();
   readonly isUserLogIn = input(false);
   readonly exit = output<void>();
@@ -37,7 +39,13 @@ export class SideMenuComponent {
     void this.navController.navigateForward(entry.url);
   }
 
-  protected picture(): string {
+  /** Both follow the stored record, which sign-in and the profile screen rewrite. */
+  protected readonly name = computed(() => {
+    this.currentUser.changed();
+    return this.auth.name();
+  });
+  protected readonly picture = computed(() => {
+    this.currentUser.changed();
     return this.auth.isProfileImage() ? this.auth.profileImage() : 'assets/img/profile-img.png';
-  }
+  });
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { LocalStore } from './local-store';
 
 /** The token response stored whole at sign-in; only the fields the app reads are named. */
@@ -16,6 +16,9 @@ export interface CurrentUser {
 @Injectable({ providedIn: 'root' })
 export class CurrentUserStore {
   private readonly localStore = inject(LocalStore);
+  private readonly writes = signal(0);
+  /** Changes with every write and removal, so that views showing the record follow it. */
+  readonly changed = this.writes.asReadonly();
 
   read(): CurrentUser | null {
     const text = this.localStore.get('currentUser');
@@ -32,10 +35,12 @@ export class CurrentUserStore {
 
   write(user: CurrentUser): void {
     this.localStore.set('currentUser', JSON.stringify(user));
+    this.writes.update((count) => count + 1);
   }
 
   remove(): void {
     this.localStore.remove('currentUser');
+    this.writes.update((count) => count + 1);
   }
 
   token(): string | null {

@@ -1,9 +1,10 @@
+// Debian's chromium, shared by the browser tests and the bench; a downloaded browser is never used.
 import { execFileSync } from 'node:child_process';
 
-/** Debian's chromium, from CHROME_PATH or PATH; a downloaded browser is never used. */
-export function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) {
-    return process.env['CHROME_PATH'];
+/** From CHROME_PATH or PATH. */
+export function chromiumPath() {
+  if (process.env.CHROME_PATH) {
+    return process.env.CHROME_PATH;
   }
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -15,6 +16,7 @@ export function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROME_PATH');
 }
 
+// Without the background-networking flags chromium keeps trying hosts this machine cannot reach.
 export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
