@@ -18,6 +18,7 @@ import { AuthenticationService } from '../authentication.service';
 import { PhoneSignInService } from '../phone-sign-in/phone-sign-in.service';
 import { consentSignIn } from '../phone-sign-in/sign-in-variant';
 import { ConsentFacts, doneAction, openAction } from './consent-decisions';
+import { DesktopEntryComponent } from './desktop-entry/desktop-entry.component';
 import { PermissionRequestsService } from './permission-requests.service';
 
 type Flags = Required<ConsentRecord>;
@@ -34,6 +35,7 @@ type Flags = Required<ConsentRecord>;
     IonButton,
     TranslatePipe,
     MobileHeaderComponent,
+    DesktopEntryComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -46,7 +48,10 @@ export class LoginPage implements OnInit {
   private readonly requests = inject(PermissionRequestsService);
   private readonly phoneSignIn = inject(PhoneSignInService);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly isDesktop = inject(LayoutService).isDesktop;
+  private readonly layout = inject(LayoutService);
+  protected readonly isDesktop = this.layout.isDesktop;
+  /** Only once the platform is known, so a phone never flashes the desktop page. */
+  protected readonly desktopEntry = signal(false);
   protected readonly termsAccepted = signal(false);
   protected readonly flags = signal<Flags>({ phone: false, location: false, bluetooth: false });
   protected readonly terms = [
@@ -57,6 +62,7 @@ export class LoginPage implements OnInit {
   ];
 
   ngOnInit(): void {
+    void this.layout.ready.then(() => this.desktopEntry.set(this.isDesktop()));
     if (this.authentication.isAuthenticated()) {
       void this.router.navigateByUrl('/apphome');
       return;
