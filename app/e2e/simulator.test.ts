@@ -60,6 +60,47 @@ test('two handsets hear each other, and a suspect one alerts the other only when
   expect(await alerts(page, 'a')).toEqual([]);
   await expect(page.locator('[data-handset="b"] .handset-state')).toContainText('1 proximity alert');
   await page.screenshot({ path: '/tmp/shots/simulator-alert.png' });
+
+  // B's phone shows the alert as a banner; tapping it clicks the notification in B's app.
+  const banner = page.locator('[data-handset="b"] .banner');
+  await expect(banner).toContainText(alert.title);
+  await expect(banner).toContainText(alert.text);
+  await expect(page.locator('[data-handset="a"] .banner')).toHaveCount(0);
+  await handsetFrame(page, 'b').evaluate(() => {
+    window.simDevice!.notificationClick$.subscribe((id) => ((window as unknown as { clicked: number }).clicked = id));
+  });
+  await banner.click();
+  await expect.poll(() => handsetFrame(page, 'b').evaluate(() => (window as unknown as { clicked?: number }).clicked)).toBe(4);
+  await expect(banner).toHaveCount(0);
+});
+
+test('an address opened in the in-app browser and a dialled number show on the phone until closed', async ({ page }) => {
+  await openSimulator(page);
+  // What the simulated browser and dialler adapters record when the app uses them.
+  await handsetFrame(page, 'a').evaluate(() => {
+    window.simDevice!.record.browser.push('https://www.example.org/public-announcements/42');
+    window.simDevice!.record.dialled.push('1115');
+  });
+  const phone = page.locator('[data-handset="a"] .phone-screen');
+  await expect(phone.getByRole('region', { name: 'In-app browser' })).toContainText('https://www.example.org/public-announcements/42');
+  await expect(phone.getByRole('region', { name: 'Call' })).toContainText('1115');
+  await expect(page.locator('#record-browser li')).toHaveText(['https://www.example.org/public-announcements/42']);
+
+  await phone.getByRole('button', { name: 'End call' }).click();
+  await expect(phone.getByRole('region', { name: 'Call' })).toHaveCount(0);
+  await phone.getByRole('button', { name: 'Close' }).click();
+  await expect(phone.getByRole('region', { name: 'In-app browser' })).toHaveCount(0);
+});
+
+test('fits a 1280 x 800 laptop screen with the control panel beside the phones', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openSimulator(page);
+  for (const selector of ['#stage', '.panel', '#floor-plan']) {
+    const box = (await page.locator(selector).boundingBox())!;
+    expect(box.x + box.width, selector).toBeLessThanOrEqual(1280);
+    expect(box.y, selector).toBeLessThan(800);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
 });
 
 test('each handset keeps its own storage', async ({ page }) => {
