@@ -27,6 +27,14 @@ const scanOptions: ScanOptions = {
 };
 
 /** The Bluetooth proximity exchange: advertising, scanning and the minute trigger. */
+/**
+ * The minute trigger restarts advertising and scanning also before Bluetooth was started (signed
+ * out); the stack refuses then, which is expected and gets one short line, not a stack trace.
+ */
+function logRefusal(error: unknown): void {
+  console.error('ERROR', error instanceof Error ? error.message : error);
+}
+
 @Injectable({ providedIn: 'root' })
 export class BluetoothExchangeService {
   private readonly bluetooth = inject(BLUETOOTH);
@@ -66,7 +74,7 @@ export class BluetoothExchangeService {
         });
         this.startScanning();
       })
-      .catch((error: unknown) => console.error('ERROR', error));
+      .catch(logRefusal);
   }
 
   startScanning(): void {
@@ -76,11 +84,11 @@ export class BluetoothExchangeService {
         if (!scanning) {
           this.bluetooth.startScan(scanOptions).subscribe({
             next: (report) => report.status === 'scanResult' && this.processDeviceData(report),
-            error: (error: unknown) => console.error('ERROR', error),
+            error: logRefusal,
           });
         }
       })
-      .catch((error: unknown) => console.error('ERROR', error));
+      .catch(logRefusal);
   }
 
   ScheduleAdvertizing(): void {
