@@ -160,11 +160,10 @@ test.describe('reopening with everything stored', () => {
 });
 
 test.describe('desktop layout', () => {
-  test('the consent screen shows nothing', async ({ page }) => {
+  test('the consent screen shows the entry page instead of the consent steps', async ({ page }) => {
     await launch(page, '/login', { sim: { platform: 'desktop' } });
-    await page.waitForTimeout(500);
-    await expect(page.locator('app-login ion-content')).toBeAttached();
-    await expect(page.locator('app-login ion-content')).toHaveText('');
+    await expect(page.locator('app-login app-desktop-entry')).toContainText('Sign-in and contact tracing happen in the phone app.');
+    await expect(page.getByRole('button', { name: 'I Agree' })).toHaveCount(0);
     await expect(page.locator('app-login app-mobile-header')).toHaveCount(0);
   });
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { launch, localValue, signedInUser } from './support/app';
+import { devices, expect, test } from '@playwright/test';
+import { appUrl, launch, localValue, signedInUser } from './support/app';
 
 test.describe('start-up', () => {
   test('a first start lands on the sign-in route and remembers the dashboard', async ({ page }) => {
@@ -97,3 +97,36 @@ test.describe('a device language without a table', () => {
     await expect(page.locator('ion-menu').getByText('Health Care Facilities')).toBeVisible();
   });
 });
+
+test.describe('a desktop browser', () => {
+  test.use({ userAgent: devices['Desktop Chrome'].userAgent, viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+
+  test('opening / sees the entry page, whose links open the screens that need no sign-in', async ({ page }) => {
+    await launch(page, '/');
+    await expect(page).toHaveURL(/\/login$/);
+    const entry = page.locator('app-desktop-entry');
+    await expect(entry.getByRole('heading', { level: 1 })).toHaveText('COVID VAREK');
+    await expect(entry).toContainText('Sign-in and contact tracing happen in the phone app.');
+    const links = entry.getByRole('navigation').getByRole('link');
+    await expect(links).toHaveText(['News', 'Notice', 'Videos', 'About', 'Contact', 'Privacy Policy']);
+    await links.filter({ hasText: 'Contact' }).click();
+    await expect(page).toHaveURL(/\/contact$/);
+    await expect(page.locator('app-contactus')).toContainText('1133');
+  });
+
+  test('a phone opening the sign-in screen never sees the entry page', async ({ browser }) => {
+    const phone = await browser.newPage({ ...devices['Pixel 7'] });
+    await launch(phone, '/login');
+    await expect(phone.getByRole('button', { name: 'I Agree' })).toBeVisible();
+    await expect(phone.locator('app-desktop-entry')).toHaveCount(0);
+    await phone.close();
+  });
+});
+
+test('the build ships robots.txt and the page a meta description', async ({ page, request }) => {
+  const robots = await request.get(`${appUrl()}/robots.txt`);
+  expect(await robots.text()).toMatch(/^User-agent: \*/);
+  await launch(page, '/about');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /COVID-19/);
+});
+
