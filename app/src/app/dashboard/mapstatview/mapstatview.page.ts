@@ -6,7 +6,7 @@ import { Observable, map } from 'rxjs';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { DeviceStore } from '../../core/stores/device-store';
 import { CachedThenFresh } from '../cached-then-fresh';
-import { ShadeClass, shadeClasses, shadeFor } from '../map/choropleth';
+import { shadeClasses, shadeFor } from '../map/choropleth';
 import { FigurePipe } from '../statistics/figure.pipe';
 import { ProvinceOutlines } from '../statistics/province-outline';
 import { MapCanvas, imageIcon } from '../map/map-canvas';
@@ -54,7 +54,7 @@ export class MapStatviewPage extends PlacesMapPage<Province> {
   }
 
   protected override provinceLayer(outlines: ProvinceOutlines): L.Layer {
-    const classes: ShadeClass[] = this.shading();
+    const classes = this.shading();
     const byId = new Map(this.markers().map((province) => [province.provinceId, province]));
     return L.geoJSON(outlines, {
       interactive: false,
