@@ -11,18 +11,6 @@ const metres = [0.5, 1, 1.5, 2, 3, 5, 8, 10, 15];
 const perCell = Number(process.env.BENCH_ENCOUNTERS ?? 1000);
 const goals = { near: 0.85, far: 0.05 };
 
-/** Small seeded generator (mulberry32), so every run draws the same encounters. */
-function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 async function appModules(appDir) {
   const out = mkdtempSync(join(tmpdir(), 'bench-encounters-'));
   try {
@@ -97,7 +85,7 @@ export async function encounterBench(appDir) {
   for (const [modelName, model] of Object.entries(radio.radioModels)) {
     for (const length of minutes) {
       for (const distance of metres) {
-        const random = seeded(seed++);
+        const random = radio.seededRandom(seed++);
         const totals = rules.map(() => ({ alerting: 0, alerts: [], uploadsMax: 0, uploadsSum: 0, minutesHeard: 0 }));
         for (let n = 0; n < perCell; n++) {
           const heard = encounter({ radio, air: radio.createRadio(model, random), rules, length, metres: distance, random });

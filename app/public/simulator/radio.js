@@ -8,9 +8,9 @@ export const advertisingMs = 1000;
 export const reportEveryMs = 200;
 
 export const radioModels = {
-  clean: { label: 'Clean: 2 dB noise', pairSpreadDb: 0, shadowingDb: 2, bodyLossShare: 0 },
+  clean: { label: 'Clean', pairSpreadDb: 0, shadowingDb: 2, bodyLossShare: 0 },
   realistic: {
-    label: 'Realistic: phone spread, shadowing, body loss',
+    label: 'Realistic phones',
     // Received strength at 2 m spans about 21 dB across phone models; a pair of handsets keeps its offset.
     pairSpreadDb: 21,
     shadowingDb: 6,
@@ -26,6 +26,18 @@ export function meanRssi(metres) {
   return rssiAtOneMetre - 10 * pathLossExponent * Math.log10(Math.max(metres, nearestMetres));
 }
 
+/** Small seeded generator (mulberry32): the same seed draws the same radio, in the simulator and in the bench. */
+export function seededRandom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /** Standard normal (Box-Muller). */
 function normal(random) {
   return Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
@@ -39,7 +51,8 @@ export function createRadio(model, random = Math.random) {
     return offsets.get(pair);
   };
   return {
-    pairOffset,
+    /** Mean strength of the pair at that distance, its offset included. */
+    meanRssi: (pair, metres) => meanRssi(metres) + pairOffset(pair),
     received(pair, metres) {
       const [least, most] = model.bodyLossDb ?? [0, 0];
       const bodyLoss = random() < model.bodyLossShare ? least + random() * (most - least) : 0;
