@@ -86,7 +86,7 @@ export async function encounterBench(appDir) {
     for (const length of minutes) {
       for (const distance of metres) {
         const random = radio.seededRandom(seed++);
-        const totals = rules.map(() => ({ alerting: 0, alerts: [], uploadsMax: 0, uploadsSum: 0, minutesHeard: 0 }));
+        const totals = rules.map(() => ({ alerting: 0, alerts: [], uploadsMax: 0 }));
         for (let n = 0; n < perCell; n++) {
           const heard = encounter({ radio, air: radio.createRadio(model, random), rules, length, metres: distance, random });
           heard.forEach((seen, index) => {
@@ -97,7 +97,6 @@ export async function encounterBench(appDir) {
               total.alerts.push(alerts);
             }
             for (const count of seen.uploads.values()) total.uploadsMax = Math.max(total.uploadsMax, count);
-            total.minutesHeard += seen.uploads.size;
           });
         }
         const [today, todayNew, ours] = totals;

@@ -19,7 +19,8 @@ const minuteMs = 60_000;
 
 /**
  * Per-peer encounters and the two limits on what they cause: one alert per encounter, with a quiet time between alerts
- * of different peers, and one upload per peer per minute (the first report of the minute).
+ * (an encounter that comes due within it has had its alert: the one shown already says a flagged peer is near), and
+ * one upload per peer per minute (the first report of the minute).
  */
 export class EncounterTracker {
   private readonly encounters = new Map<string, Encounter>();
