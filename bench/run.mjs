@@ -5,6 +5,7 @@ import { buildApp, buildReference, ensureReferenceInstalled } from './lib/builds
 import { bundleSizes } from './lib/bundle-sizes.mjs';
 import { cpuThrottling, heapPage, launchBrowser, timeToScreen } from './lib/browser.mjs';
 import { backendBench, tracingBenches } from './lib/other-benches.mjs';
+import { encounterBench } from './lib/encounters.mjs';
 import { freePort, startBackend, stopAll } from './lib/processes.mjs';
 import { sighting } from './lib/sightings.mjs';
 import { serveStatic } from '../app/e2e/support/static-server.mjs';
@@ -283,6 +284,7 @@ async function main() {
     console.log('tracing and backend benches...');
     const tracing = await tracingBenches(appDir);
     const backend = await backendBench(root);
+    const encounters = await encounterBench(appDir);
 
     const rows = [
       ...sizeRows(sizes.ours, sizes.reference),
@@ -292,6 +294,8 @@ async function main() {
     console.log('\n' + renderTable(rows));
     console.log('\nTracing bench');
     console.log(tracing.map((line) => `  ${line}`).join('\n'));
+    console.log('\nProximity bench (node bench/lib/encounters.mjs)');
+    console.log(encounters.map((line) => `  ${line}`).join('\n'));
     console.log('\nBackend bench (npm --prefix backend run bench)');
     console.log(backend.map((line) => `  ${line}`).join('\n'));
     console.log('\nInitial JS of ours by package / source folder (largest first)');

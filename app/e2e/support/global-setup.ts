@@ -49,7 +49,8 @@ async function buildApp(apiUrl: string, www: string): Promise<void> {
     const settings = join(outDir, 'deployment-settings.json');
     execFileSync('node', ['scripts/write-settings.mjs', '--production', '--out', settings], {
       cwd: appDir,
-      env: { ...process.env, API_URL: apiUrl },
+      // Seconds of nearness instead of minutes before a proximity alert, so a test does not wait for it.
+      env: { ...process.env, API_URL: apiUrl, PROXIMITY_NEAR_FOR_SECONDS: '3' },
       stdio: 'inherit',
     });
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', join(outDir, 'www')], {

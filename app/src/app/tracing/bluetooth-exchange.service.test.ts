@@ -99,31 +99,43 @@ describe('BluetoothExchangeService', () => {
 
   describe('a sighting', () => {
     it.each([
-      ['flagged at -60 dBm', record('19800000002'), -60, true],
-      ['flagged at 0 dBm (no strength)', record('19800000002'), 0, true],
-      ['flagged at -82 dBm', record('19800000002'), -82, true],
-      ['flagged at -95 dBm', record('19800000002'), -95, false],
-      ['unflagged at -40 dBm', record('09800000002'), -40, false],
-      ['a record too short for a name', 'AgEGBQM4GTgZ', -40, false],
-    ])('%s: alert %s, and it is still uploaded and broadcast', (_, advertisement, rssi, alerts) => {
+      ['flagged at -55 dBm', record('19800000002'), -55],
+      ['flagged at 0 dBm (no strength)', record('19800000002'), 0],
+      ['unflagged at -40 dBm', record('09800000002'), -40],
+      ['a record too short for a name', 'AgEGBQM4GTgZ', -40],
+    ])('%s: no alert from one report, and it is uploaded and broadcast', (_, advertisement, rssi) => {
       const { exchange, device, http, uploadUrl, sightings } = setUp();
       exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi, advertisement });
-      expect(device.record.notifications.some((n) => n.id === 4)).toBe(alerts);
+      expect(device.record.notifications).toEqual([]);
       http.expectOne(uploadUrl).flush({});
       expect(sightings).toHaveLength(1);
     });
 
-    it('raises the alert with the exact title and text', () => {
-      const { exchange, device, http, uploadUrl } = setUp();
-      exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -60, advertisement: record('19800000002') });
+    it('a flagged peer near for the alert time alerts once with the exact title and text; each minute uploads its first report', () => {
+      const at = (minute: number, ms: number) => Date.UTC(2026, 0, 22, 10, minute, 0, ms);
+      vi.useFakeTimers({ now: at(0, 0), toFake: ['Date'] });
+      const { exchange, device, http, uploadUrl, sightings } = setUp();
+      const minutes = TestBed.inject(SETTINGS).proximity.nearForSeconds / 60 + 2;
+      for (let minute = 0; minute < minutes; minute++) {
+        for (let ms = 0; ms < 1000; ms += 200) {
+          vi.setSystemTime(at(minute, ms));
+          exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -55, advertisement: record('19800000002') });
+        }
+      }
       expect(device.record.notifications).toEqual([alert]);
-      http.expectOne(uploadUrl).flush({});
+      const uploads = http.match(uploadUrl);
+      expect(uploads.map((upload) => upload.request.body)).toEqual(
+        Array.from({ length: minutes }, (_, minute) => ({ phone: '9800000002', sentOn: new Date(at(minute, 0)).toISOString(), distance: 1 })),
+      );
+      uploads.forEach((upload) => upload.flush({}));
+      expect(sightings).toHaveLength(minutes * 5);
+      vi.useRealTimers();
     });
 
     it('uploads phone, sentOn as UTC ISO text and the distance', () => {
       vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10, 0, 0, 7), toFake: ['Date'] });
       const { exchange, http, uploadUrl, sightings } = setUp();
-      exchange.processDeviceData({ status: 'scanResult', address: 'AA', name: 'Pixel', rssi: -69, advertisement: record('19800000002') });
+      exchange.processDeviceData({ status: 'scanResult', address: 'AA', name: 'Pixel', rssi: -55, advertisement: record('19800000002') });
       const upload = http.expectOne(uploadUrl);
       expect(upload.request.method).toBe('POST');
       expect(upload.request.body).toEqual({ phone: '9800000002', sentOn: '2026-01-22T10:00:00.007Z', distance: 1 });
@@ -136,7 +148,7 @@ describe('BluetoothExchangeService', () => {
       vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10, 0, 0, 0), toFake: ['Date'] });
       const { exchange, http, uploadUrl, store } = setUp();
       const scan = (phone: string) =>
-        exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -69, advertisement: record('0' + phone) });
+        exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -55, advertisement: record('0' + phone) });
       scan('9800000002');
       scan('9800000003');
       http.match(uploadUrl).forEach((request) => request.flush(null, { status: 0, statusText: 'Unknown Error' }));

@@ -2,14 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ProfileService } from '../accounts/profile.service';
 import { PermissionService } from '../core/permission/permission.service';
+import { SETTINGS } from '../core/settings/settings';
 import { LocalStore } from '../core/stores/local-store';
 import { ToastService } from '../core/toast/toast.service';
 import { BLUETOOTH, ScanOptions, ScanResult, ServiceDefinition } from '../platform/bluetooth/bluetooth';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notifications';
 import { PLATFORM_IDENTITY } from '../platform/platform-identity/platform-identity';
 import { advertisedName } from './advertised-name';
+import { parseAdvertisement } from './advertisement-parse';
 import { calculateDistance } from './distance-estimate';
-import { Sighting, raisesAlert, sightingFrom } from './sighting';
+import { EncounterTracker } from './encounter-tracker';
+import { Sighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
 
 const exchangeService = '1938';
@@ -45,6 +48,8 @@ export class BluetoothExchangeService {
   private readonly permissions = inject(PermissionService);
   private readonly queues = inject(TracingQueues);
   private readonly toasts = inject(ToastService);
+  private readonly proximity = inject(SETTINGS).proximity;
+  private readonly encounters = new EncounterTracker(this.proximity);
   // Held so that running the chain again replaces the listeners instead of adding more.
   private adapterReports?: Subscription;
   private peripheralEvents?: Subscription;
@@ -121,15 +126,21 @@ export class BluetoothExchangeService {
   }
 
   calculateDistance(rssi: number): number {
-    return calculateDistance(rssi);
+    return calculateDistance(rssi, this.proximity);
   }
 
+  /** Every report feeds its peer's encounter and reaches the diagnostics; the encounter decides alert and upload. */
   processDeviceData(result: ScanResult): void {
-    const sighting = sightingFrom(result, this.bluetooth);
-    if (raisesAlert(sighting)) {
+    const { suspected, phone } = parseAdvertisement(result.advertisement, this.bluetooth);
+    const currentTime = new Date();
+    const decision = this.encounters.observe({ phone, suspected, rssi: result.rssi, at: currentTime.getTime() });
+    const sighting: Sighting = { ...result, phone, suspected, currentTime, distance: decision.distance };
+    if (decision.alert) {
       this.showlocationNotification();
     }
-    this.saveBluetoothData(sighting);
+    if (decision.upload) {
+      this.saveBluetoothData(sighting);
+    }
     this.permissions.setdeviceData(sighting);
   }
 

@@ -1,6 +1,4 @@
-import { Bluetooth, ScanResult } from '../platform/bluetooth/bluetooth';
-import { parseAdvertisement } from './advertisement-parse';
-import { calculateDistance } from './distance-estimate';
+import { ScanResult } from '../platform/bluetooth/bluetooth';
 
 /** A scan result with what the exchange reads from it. Queued copies hold `currentTime` as ISO text. */
 export interface Sighting extends ScanResult {
@@ -8,16 +6,4 @@ export interface Sighting extends ScanResult {
   suspected: string;
   currentTime: Date | string;
   distance: number;
-}
-
-/** Metres within which a flagged peer raises the alert. */
-const alertDistance = 5;
-
-export function sightingFrom(result: ScanResult, codec: Pick<Bluetooth, 'base64ToBytes' | 'bytesToString'>): Sighting {
-  const { suspected, phone } = parseAdvertisement(result.advertisement, codec);
-  return { ...result, phone, suspected, currentTime: new Date(), distance: calculateDistance(result.rssi) };
-}
-
-export function raisesAlert(sighting: Sighting): boolean {
-  return sighting.distance <= alertDistance && sighting.suspected === '1';
 }
