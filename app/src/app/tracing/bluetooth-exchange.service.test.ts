@@ -12,6 +12,7 @@ import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-co
 import { SimDevice } from '../platform/sim/sim-device';
 import { BluetoothExchangeService } from './bluetooth-exchange.service';
 import { Sighting } from './sighting';
+import { TracingQueues } from './tracing-queues';
 
 const alert = {
   id: 4,
@@ -52,6 +53,7 @@ describe('BluetoothExchangeService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.clear();
     localStorage.setItem('phoneNumber', '9800000001');
+    localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
   });
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -132,18 +134,21 @@ describe('BluetoothExchangeService', () => {
       vi.useRealTimers();
     });
 
-    it('queues every failed upload whole, with its time as ISO text, and resends them after the next success', async () => {
+    it('queues only what the upload needs of every failed one, and resends them after the next success', async () => {
       vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10, 0, 0, 0), toFake: ['Date'] });
       const { exchange, http, uploadUrl, store } = setUp();
+      // The resend at start finds the queue empty before anything fails.
+      await settle();
       const scan = (phone: string) =>
         exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -69, advertisement: record('0' + phone) });
       scan('9800000002');
       scan('9800000003');
       http.match(uploadUrl).forEach((request) => request.flush(null, { status: 0, statusText: 'Unknown Error' }));
       await settle();
+      const queuedAt = Date.UTC(2026, 0, 22, 10, 0, 0, 0);
       expect(await store.get('mycontacts')).toEqual([
-        expect.objectContaining({ status: 'scanResult', phone: '9800000002', suspected: '0', currentTime: '2026-01-22T10:00:00.000Z', distance: 1 }),
-        expect.objectContaining({ phone: '9800000003' }),
+        { phone: '9800000002', currentTime: '2026-01-22T10:00:00.000Z', distance: 1, queuedAt },
+        { phone: '9800000003', currentTime: '2026-01-22T10:00:00.000Z', distance: 1, queuedAt },
       ]);
 
       scan('9800000004');
@@ -156,6 +161,24 @@ describe('BluetoothExchangeService', () => {
       await settle();
       expect(await store.get('mycontacts')).toEqual([]);
       vi.useRealTimers();
+    });
+
+    it('is queued unsent before sign-in and goes out once the user signs in', async () => {
+      localStorage.removeItem('currentUser');
+      const { exchange, http, uploadUrl, store } = setUp();
+      exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -69, advertisement: record('09800000002') });
+      await settle();
+      http.expectNone(uploadUrl);
+      expect(await store.get('mycontacts')).toEqual([expect.objectContaining({ phone: '9800000002' })]);
+
+      localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+      TestBed.inject(TracingQueues).resendAll();
+      await settle();
+      const resent = http.expectOne(uploadUrl);
+      expect(resent.request.headers.get('Authorization')).toBe('Bearer t');
+      resent.flush({});
+      await settle();
+      expect(await store.get('mycontacts')).toEqual([]);
     });
   });
 });

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ProfileService } from '../accounts/profile.service';
 import { PermissionService } from '../core/permission/permission.service';
 import { LocalStore } from '../core/stores/local-store';
 import { ToastService } from '../core/toast/toast.service';
@@ -9,7 +8,7 @@ import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notif
 import { PLATFORM_IDENTITY } from '../platform/platform-identity/platform-identity';
 import { advertisedName } from './advertised-name';
 import { calculateDistance } from './distance-estimate';
-import { Sighting, raisesAlert, sightingFrom } from './sighting';
+import { Sighting, queuedSighting, raisesAlert, sightingFrom } from './sighting';
 import { TracingQueues } from './tracing-queues';
 
 const exchangeService = '1938';
@@ -33,7 +32,6 @@ export class BluetoothExchangeService {
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
   private readonly platform = inject(PLATFORM_IDENTITY);
   private readonly localStore = inject(LocalStore);
-  private readonly profile = inject(ProfileService);
   private readonly permissions = inject(PermissionService);
   private readonly queues = inject(TracingQueues);
   private readonly toasts = inject(ToastService);
@@ -126,10 +124,7 @@ export class BluetoothExchangeService {
   }
 
   saveBluetoothData(sighting: Sighting): void {
-    this.profile.updatebluetoothinfo(sighting).subscribe({
-      next: () => void this.queues.contacts.resend(),
-      error: () => void this.queues.contacts.append({ ...sighting, currentTime: new Date(sighting.currentTime).toISOString() }),
-    });
+    void this.queues.contacts.deliver(queuedSighting(sighting));
   }
 
   private initializePeripheral(): void {

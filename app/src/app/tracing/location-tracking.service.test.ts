@@ -40,6 +40,8 @@ describe('LocationTrackingService', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   describe('background tracking', () => {
+    beforeEach(() => localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' })));
+
     it('applies the provider configuration on every call', async () => {
       const { tracking } = setUp();
       const configure = vi.spyOn(TestBed.inject(BACKGROUND_LOCATION), 'configure');
@@ -82,7 +84,8 @@ describe('LocationTrackingService', () => {
       device.fix({ ...fix, latitude: 1.25 });
       http.match(fixUrl).forEach((request) => request.flush(null, { status: 500, statusText: 'Server Error' }));
       await settle();
-      expect(await store.get('mygps')).toEqual([upload, { ...upload, lat: 1.25 }]);
+      const queued = { ...upload, queuedAt: expect.any(Number) };
+      expect(await store.get('mygps')).toEqual([queued, { ...queued, lat: 1.25 }]);
       expect(localStorage.getItem('latitude')).toBe('1.25');
     });
   });
