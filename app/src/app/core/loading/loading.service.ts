@@ -16,6 +16,8 @@ export class LoadingService {
    * leaving would leave the page hidden from assistive technology.
    */
   private dismissal: Promise<unknown> = Promise.resolve();
+  /** Presents not yet dismissed, oldest first; a dismiss ends the newest. */
+  private readonly open: OverlayHandle[] = [];
 
   preload(): Promise<LoadingController> {
     this.controller ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
@@ -25,9 +27,11 @@ export class LoadingService {
   }
 
   async loadingPresent(message = ''): Promise<void> {
+    const handle: OverlayHandle = { ended: false };
+    this.open.push(handle);
     this.isLoading = true;
     await this.dismissal;
-    if (!this.isLoading) {
+    if (handle.ended) {
       return;
     }
     try {
@@ -36,19 +40,32 @@ export class LoadingService {
         spinner: 'circles',
       });
       await overlay.present();
-      if (!this.isLoading) {
+      // Set only once on screen: a dismiss that comes while it appears is left to the check below.
+      handle.overlay = overlay;
+      if (handle.ended) {
         await overlay.dismiss();
       }
     } catch (error) {
+      this.open.splice(this.open.indexOf(handle), 1);
       console.log('loding error', error);
     }
   }
 
+  /** Ends the latest present still open, also one whose overlay has not appeared yet. */
   async loadingDismiss(): Promise<void> {
     this.isLoading = false;
-    this.dismissal = this.preload()
-      .then((controller) => controller.dismiss())
-      .catch(() => undefined);
+    const handle = this.open.pop();
+    if (!handle) {
+      return;
+    }
+    handle.ended = true;
+    this.dismissal = (handle.overlay?.dismiss() ?? Promise.resolve()).catch(() => undefined);
     await this.dismissal;
   }
+}
+
+/** One present: its overlay once created, and whether a dismiss has ended it. */
+interface OverlayHandle {
+  ended: boolean;
+  overlay?: HTMLIonLoadingElement;
 }
