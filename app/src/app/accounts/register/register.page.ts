@@ -17,6 +17,7 @@ import { SETTINGS } from '../../core/settings/settings';
 import { LocalStore } from '../../core/stores/local-store';
 import { ApiFailure } from '../../server/api-failure';
 import { failureMessage } from '../../server/failure-message';
+import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
 import { AuthenticationService } from '../authentication.service';
@@ -75,6 +76,7 @@ export class RegisterPage {
     void this.loading.loadingPresent('signing up...');
     this.auth
       .signup(signUpRecord(entry, (key) => this.localStore.get(key), this.accountEmailDomain))
+      .pipe(requiredReply())
       .subscribe({
         next: async (reply) => {
           // A second overlay opened while the first is still closing leaves the screen hidden from assistive technology.

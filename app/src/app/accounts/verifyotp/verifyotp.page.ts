@@ -15,6 +15,7 @@ import { SETTINGS } from '../../core/settings/settings';
 import { LocalStore } from '../../core/stores/local-store';
 import { ApiFailure } from '../../server/api-failure';
 import { failureMessage } from '../../server/failure-message';
+import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
 import { AuthenticationService } from '../authentication.service';
@@ -76,10 +77,13 @@ export class VerifyotpPage implements OnInit {
     }
     const { otp, phone } = this.form.getRawValue();
     void this.loading.loadingPresent();
-    this.auth.verifyotp({ otp, phoneNo: phone }).subscribe({
-      next: (reply) => setTimeout(() => void this.handleReply(reply), replyDelayMs),
-      error: (failure: ApiFailure) => this.showFailure(failure),
-    });
+    this.auth
+      .verifyotp({ otp, phoneNo: phone })
+      .pipe(requiredReply())
+      .subscribe({
+        next: (reply) => setTimeout(() => void this.handleReply(reply), replyDelayMs),
+        error: (failure: ApiFailure) => this.showFailure(failure),
+      });
   }
 
   protected fnRegenerateCode(): void {
