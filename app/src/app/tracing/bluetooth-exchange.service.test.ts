@@ -23,7 +23,7 @@ const alert = {
 const record = (name: string) => bytesToBase64(buildAdvertisementRecord(name));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-function setUp(config: Partial<SimConfig> = {}) {
+function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
   const toasts = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -36,8 +36,13 @@ function setUp(config: Partial<SimConfig> = {}) {
   });
   const sightings: Sighting[] = [];
   TestBed.inject(PermissionService).getdeviceData<Sighting>().subscribe((s) => sightings.push(s));
+  const exchange = TestBed.inject(BluetoothExchangeService);
+  // Signed in only now, so the queues' resend at start has nothing to race with.
+  if (signedIn) {
+    localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+  }
   return {
-    exchange: TestBed.inject(BluetoothExchangeService),
+    exchange,
     device: TestBed.inject(SimDevice),
     http: TestBed.inject(HttpTestingController),
     store: TestBed.inject(DeviceStore),
@@ -53,7 +58,6 @@ describe('BluetoothExchangeService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.clear();
     localStorage.setItem('phoneNumber', '9800000001');
-    localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
   });
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -137,8 +141,6 @@ describe('BluetoothExchangeService', () => {
     it('queues only what the upload needs of every failed one, and resends them after the next success', async () => {
       vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10, 0, 0, 0), toFake: ['Date'] });
       const { exchange, http, uploadUrl, store } = setUp();
-      // The resend at start finds the queue empty before anything fails.
-      await settle();
       const scan = (phone: string) =>
         exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -69, advertisement: record('0' + phone) });
       scan('9800000002');
@@ -164,8 +166,7 @@ describe('BluetoothExchangeService', () => {
     });
 
     it('is queued unsent before sign-in and goes out once the user signs in', async () => {
-      localStorage.removeItem('currentUser');
-      const { exchange, http, uploadUrl, store } = setUp();
+      const { exchange, http, uploadUrl, store } = setUp({}, false);
       exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -69, advertisement: record('09800000002') });
       await settle();
       http.expectNone(uploadUrl);
