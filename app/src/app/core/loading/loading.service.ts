@@ -27,14 +27,15 @@ export class LoadingService {
   }
 
   async loadingPresent(message = ''): Promise<void> {
-    const handle: OverlayHandle = { ended: false };
+    let settle = () => undefined as void;
+    const handle: OverlayHandle = { ended: false, settled: new Promise<void>((resolve) => (settle = resolve)) };
     this.open.push(handle);
     this.isLoading = true;
-    await this.dismissal;
-    if (handle.ended) {
-      return;
-    }
     try {
+      await this.dismissal;
+      if (handle.ended) {
+        return;
+      }
       const overlay = await (await this.preload()).create({
         message: message || 'Please wait ...',
         spinner: 'circles',
@@ -48,10 +49,15 @@ export class LoadingService {
     } catch (error) {
       this.open.splice(this.open.indexOf(handle), 1);
       console.log('loding error', error);
+    } finally {
+      settle();
     }
   }
 
-  /** Ends the latest present still open, also one whose overlay has not appeared yet. */
+  /**
+   * Ends the latest present still open, also one whose overlay has not appeared yet; completes once that overlay is
+   * gone.
+   */
   async loadingDismiss(): Promise<void> {
     this.isLoading = false;
     const handle = this.open.pop();
@@ -59,13 +65,14 @@ export class LoadingService {
       return;
     }
     handle.ended = true;
-    this.dismissal = (handle.overlay?.dismiss() ?? Promise.resolve()).catch(() => undefined);
+    this.dismissal = (handle.overlay ? handle.overlay.dismiss() : handle.settled).catch(() => undefined);
     await this.dismissal;
   }
 }
 
-/** One present: its overlay once created, and whether a dismiss has ended it. */
+/** One present: its overlay once on screen, whether a dismiss has ended it, and when its own steps are over. */
 interface OverlayHandle {
   ended: boolean;
   overlay?: HTMLIonLoadingElement;
+  settled: Promise<void>;
 }
