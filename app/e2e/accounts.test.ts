@@ -176,6 +176,17 @@ test.describe('reopening with everything stored', () => {
   });
 });
 
+test.describe('kept screens', () => {
+  test('Back after a sign-in does not show the consent screen again', async ({ page }) => {
+    await launch(page, '/', { sim: { simPhoneNumber: '9800000001' } });
+    await grantAll(page);
+    await expectSignedIn(page, '9800000001', /\/apphome$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/apphome$/);
+    await expect(page.getByRole('button', { name: 'Done' })).toBeHidden();
+  });
+});
+
 test.describe('desktop layout', () => {
   test('the consent screen shows nothing', async ({ page }) => {
     await launch(page, '/login', { sim: { platform: 'desktop' } });

@@ -56,6 +56,11 @@ export class ProfilePage {
 
   constructor() {
     addIcons({ camera });
+  }
+
+  /** Ionic keeps a left screen alive, so every entry shows the profile as the server has it now. */
+  ionViewWillEnter(): void {
+    this.currentUserProfile.set('');
     this.profiles
       .getCurrentUserProfileInfo()
       .pipe(requiredReply())

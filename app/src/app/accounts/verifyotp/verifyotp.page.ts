@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -41,7 +41,7 @@ const replyDelayMs = 1000;
   templateUrl: './verifyotp.page.html',
   styleUrl: './verifyotp.page.scss',
 })
-export class VerifyotpPage implements OnInit {
+export class VerifyotpPage {
   private readonly router = inject(Router);
   private readonly localStore = inject(LocalStore);
   private readonly loading = inject(LoadingService);
@@ -56,7 +56,10 @@ export class VerifyotpPage implements OnInit {
     otp: ['', Validators.required],
   });
 
-  ngOnInit(): void {
+  /** Ionic keeps a left screen alive, so every entry runs the opening rules on a fresh form. */
+  ionViewWillEnter(): void {
+    this.submitted.set(false);
+    this.form.reset({ phone: '', otp: '' });
     if (this.authentication.isAuthenticated()) {
       void this.router.navigateByUrl('/apphome');
       return;
