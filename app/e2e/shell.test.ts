@@ -19,14 +19,14 @@ test.describe('start-up', () => {
     await expect(menu.getByText(/^Hello, \S+/)).toBeVisible();
   });
 
-  test('a 401 answer signs the user out and restarts the app once', async ({ page }) => {
+  test('a 401 answer to a request with the token signs the user out and restarts the app once', async ({ page }) => {
     let refused = false;
-    await page.route('**/assets/i18n/*.json', async (route) => {
-      if (refused) {
+    await page.route('**/Article/GetArticleGeneralType/**', async (route) => {
+      if (refused || !route.request().headers()['authorization']) {
         return route.continue();
       }
       refused = true;
-      return route.fulfill({ status: 401, body: '{}' });
+      return route.fulfill({ status: 401, body: '{}', headers: { 'access-control-allow-origin': '*' } });
     });
     let loads = 0;
     page.on('load', () => loads++);

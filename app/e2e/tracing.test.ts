@@ -56,7 +56,7 @@ test.describe('Bluetooth exchange', () => {
     ]);
   });
 
-  test('offline sightings wait in mycontacts and go out when the app returns online', async ({ page }) => {
+  test('offline sightings wait in mycontacts, holding only what the upload needs, and go out when the app returns online', async ({ page }) => {
     const uploads = acceptedUploads(page, '/profile/updatebluetoothinfo');
     await signedIn(page, '/about', { sim: { online: false } });
     await expect.poll(() => advertised(page)).toHaveLength(1);
@@ -66,8 +66,8 @@ test.describe('Bluetooth exchange', () => {
     await expect
       .poll(() => deviceListValue(page, 'mycontacts'))
       .toEqual([
-        expect.objectContaining({ status: 'scanResult', phone: '9800000002', suspected: '1', rssi: -60, currentTime: expect.stringMatching(isoUtc) }),
-        expect.objectContaining({ rssi: -70 }),
+        { phone: '9800000002', currentTime: expect.stringMatching(isoUtc), distance: expect.closeTo(0.3548, 3), queuedAt: expect.any(Number) },
+        { phone: '9800000002', currentTime: expect.stringMatching(isoUtc), distance: expect.closeTo(1.122, 3), queuedAt: expect.any(Number) },
       ]);
 
     await page.evaluate(() => {
