@@ -134,6 +134,7 @@ test.describe('first start', () => {
     const phoneInput = page.locator('app-register ion-input[formcontrolname="phone"] input');
     await expect(phoneInput).toHaveValue('98111000041');
     await expect(phoneInput).not.toHaveAttribute('readonly');
+    await shot(page, 'register-sim-editable');
     await fillRegistration(page, 'Nima', phone);
     await page.locator('app-register').getByRole('button', { name: 'Sign Up' }).click();
     await enterSmsCode(page, phone);

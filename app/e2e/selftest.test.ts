@@ -195,6 +195,7 @@ test.describe('self-test questionnaire', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openQuestionnaire(page, withPhone, { platform: 'desktop' });
     await expect(page.getByRole('button', { name: 'Solution' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/selftest-subjective-desktop.png' });
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.locator('.question-text')).toContainText(/cough/);
   });
