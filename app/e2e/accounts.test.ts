@@ -123,6 +123,24 @@ test.describe('first start', () => {
     expect(await localValue(page, 'autophone')).toBeNull();
   });
 
+  test('a SIM number of eleven digits can be corrected, and the corrected number is verified by code', async ({
+    page,
+  }) => {
+    const phone = '9811100004';
+    await launch(page, '/', { sim: { simPhoneNumber: '98111000041' } });
+    await grantAll(page);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    const phoneInput = page.locator('app-register ion-input[formcontrolname="phone"] input');
+    await expect(phoneInput).toHaveValue('98111000041');
+    await expect(phoneInput).not.toHaveAttribute('readonly');
+    await shot(page, 'register-sim-editable');
+    await fillRegistration(page, 'Nima', phone);
+    await page.locator('app-register').getByRole('button', { name: 'Sign Up' }).click();
+    await enterSmsCode(page, phone);
+    await expectSignedIn(page, phone, /\/home$/);
+  });
+
   test('a refused permission keeps its button open and Done asks for all permissions', async ({
     page,
   }) => {
@@ -156,6 +174,17 @@ test.describe('reopening with everything stored', () => {
     await expect(
       page.locator('app-verifyotp ion-input[formcontrolname="phone"] input'),
     ).toHaveValue('9800000001');
+  });
+});
+
+test.describe('kept screens', () => {
+  test('Back after a sign-in does not show the consent screen again', async ({ page }) => {
+    await launch(page, '/', { sim: { simPhoneNumber: '9800000001' } });
+    await grantAll(page);
+    await expectSignedIn(page, '9800000001', /\/apphome$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/apphome$/);
+    await expect(page.getByRole('button', { name: 'Done' })).toBeHidden();
   });
 });
 

@@ -204,6 +204,29 @@ test.describe('content details', () => {
     await expect(page.locator('app-article-body .views')).toHaveText(/^Total Views: \d+$/);
   });
 
+  test('the player asks for no embed address before the article names its video', async ({ page }) => {
+    const embedRequests: string[] = [];
+    await page.route('https://www.youtube-nocookie.com/**', (route) => {
+      embedRequests.push(route.request().url());
+      return route.fulfill({ body: '' });
+    });
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/Article/GetArticleDetailById/*', async (route) => {
+      await released;
+      await route.fulfill({ json: { data: { id: 5, moduleId: 14, title: 'Hands', views: 3, newsSourceLink: 'abc' } } });
+    });
+    await launch(page, '/videodetail/5');
+    await expect(page.locator('app-youtube-player')).toBeAttached();
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-youtube-player iframe')).toHaveCount(0);
+    expect(embedRequests).toEqual([]);
+
+    release();
+    await expect(page.locator('app-youtube-player iframe')).toHaveAttribute('src', 'https://www.youtube-nocookie.com/embed/abc');
+    expect(embedRequests.every((url) => url === 'https://www.youtube-nocookie.com/embed/abc')).toBe(true);
+  });
+
   test('the phone layout has neither share toolbar nor sidebar', async ({ page }) => {
     const [article] = await seededNews();
     await launch(page, `/newsdetails/${article.id}`);

@@ -19,18 +19,24 @@ test.describe('start-up', () => {
     await expect(menu.getByText(/^Hello, \S+/)).toBeVisible();
   });
 
-  test('a 401 answer signs the user out and restarts the app once', async ({ page }) => {
+  test('a 401 answer to a request with the token signs the user out and restarts the app once', async ({ page }) => {
     let refused = false;
-    await page.route('**/assets/i18n/*.json', async (route) => {
-      if (refused) {
+    await page.route('**/profile/updatebluetoothinfo', async (route) => {
+      if (refused || !route.request().headers()['authorization']) {
         return route.continue();
       }
       refused = true;
-      return route.fulfill({ status: 401, body: '{}' });
+      return route.fulfill({ status: 401, body: '{}', headers: { 'access-control-allow-origin': '*' } });
     });
     let loads = 0;
     page.on('load', () => loads++);
-    await launch(page, '/about', { local: { currentUser: JSON.stringify({ access_token: 'stale' }) } });
+    await launch(page, '/about', { local: { currentUser: JSON.stringify({ access_token: 'stale' }), phoneNumber: '9800000001' } });
+    // A sighting once the screen has settled: its upload carries the stale token.
+    await expect(page.locator('app-about')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.simDevice!.scanning)).toBe(true);
+    await page.evaluate(() =>
+      window.simDevice!.scan({ address: 'AA:BB:CC:DD:EE:02', rssi: -60, advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMg==' }),
+    );
     await expect(page.getByText('Login failed')).toBeVisible();
     await expect.poll(() => loads).toBe(2);
     await expect(page).toHaveURL(/\/login$/);

@@ -60,7 +60,7 @@ test.describe('Bluetooth exchange', () => {
     expect(new Set(bodies.map(({ sentOn }) => sentOn.slice(0, 16))).size).toBe(bodies.length);
   });
 
-  test('offline sightings wait in mycontacts and go out when the app returns online', async ({ page }) => {
+  test('offline sightings wait in mycontacts, holding only what the upload needs, and go out when the app returns online', async ({ page }) => {
     const uploads = acceptedUploads(page, '/profile/updatebluetoothinfo');
     await signedIn(page, '/about', { sim: { online: false } });
     await expect.poll(() => advertised(page)).toHaveLength(1);
@@ -70,8 +70,8 @@ test.describe('Bluetooth exchange', () => {
     await expect
       .poll(() => deviceListValue(page, 'mycontacts'))
       .toEqual([
-        expect.objectContaining({ status: 'scanResult', phone: '9800000002', suspected: '1', rssi: -60, currentTime: expect.stringMatching(isoUtc) }),
-        expect.objectContaining({ phone: '9800000003', rssi: -70 }),
+        { phone: '9800000002', currentTime: expect.stringMatching(isoUtc), distance: expect.closeTo(1.7783, 3), queuedAt: expect.any(Number) },
+        { phone: '9800000003', currentTime: expect.stringMatching(isoUtc), distance: expect.closeTo(5.6234, 3), queuedAt: expect.any(Number) },
       ]);
 
     await page.evaluate(() => {

@@ -12,6 +12,7 @@ import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-co
 import { SimDevice } from '../platform/sim/sim-device';
 import { BluetoothExchangeService } from './bluetooth-exchange.service';
 import { Sighting } from './sighting';
+import { TracingQueues } from './tracing-queues';
 
 const alert = {
   id: 4,
@@ -22,7 +23,7 @@ const alert = {
 const record = (name: string) => bytesToBase64(buildAdvertisementRecord(name));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-function setUp(config: Partial<SimConfig> = {}) {
+function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
   const toasts = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -35,8 +36,13 @@ function setUp(config: Partial<SimConfig> = {}) {
   });
   const sightings: Sighting[] = [];
   TestBed.inject(PermissionService).getdeviceData<Sighting>().subscribe((s) => sightings.push(s));
+  const exchange = TestBed.inject(BluetoothExchangeService);
+  // Signed in only now, so the queues' resend at start has nothing to race with.
+  if (signedIn) {
+    localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+  }
   return {
-    exchange: TestBed.inject(BluetoothExchangeService),
+    exchange,
     device: TestBed.inject(SimDevice),
     http: TestBed.inject(HttpTestingController),
     store: TestBed.inject(DeviceStore),
@@ -144,7 +150,7 @@ describe('BluetoothExchangeService', () => {
       vi.useRealTimers();
     });
 
-    it('queues every failed upload whole, with its time as ISO text, and resends them after the next success', async () => {
+    it('queues only what the upload needs of every failed one, and resends them after the next success', async () => {
       vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10, 0, 0, 0), toFake: ['Date'] });
       const { exchange, http, uploadUrl, store } = setUp();
       const scan = (phone: string) =>
@@ -153,9 +159,10 @@ describe('BluetoothExchangeService', () => {
       scan('9800000003');
       http.match(uploadUrl).forEach((request) => request.flush(null, { status: 0, statusText: 'Unknown Error' }));
       await settle();
+      const queuedAt = Date.UTC(2026, 0, 22, 10, 0, 0, 0);
       expect(await store.get('mycontacts')).toEqual([
-        expect.objectContaining({ status: 'scanResult', phone: '9800000002', suspected: '0', currentTime: '2026-01-22T10:00:00.000Z', distance: 1 }),
-        expect.objectContaining({ phone: '9800000003' }),
+        { phone: '9800000002', currentTime: '2026-01-22T10:00:00.000Z', distance: 1, queuedAt },
+        { phone: '9800000003', currentTime: '2026-01-22T10:00:00.000Z', distance: 1, queuedAt },
       ]);
 
       scan('9800000004');
@@ -168,6 +175,23 @@ describe('BluetoothExchangeService', () => {
       await settle();
       expect(await store.get('mycontacts')).toEqual([]);
       vi.useRealTimers();
+    });
+
+    it('is queued unsent before sign-in and goes out once the user signs in', async () => {
+      const { exchange, http, uploadUrl, store } = setUp({}, false);
+      exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -69, advertisement: record('09800000002') });
+      await settle();
+      http.expectNone(uploadUrl);
+      expect(await store.get('mycontacts')).toEqual([expect.objectContaining({ phone: '9800000002' })]);
+
+      localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+      TestBed.inject(TracingQueues).resendAll();
+      await settle();
+      const resent = http.expectOne(uploadUrl);
+      expect(resent.request.headers.get('Authorization')).toBe('Bearer t');
+      resent.flush({});
+      await settle();
+      expect(await store.get('mycontacts')).toEqual([]);
     });
   });
 });

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ProfileService } from '../accounts/profile.service';
 import { PermissionService } from '../core/permission/permission.service';
 import { SETTINGS } from '../core/settings/settings';
 import { LocalStore } from '../core/stores/local-store';
@@ -12,7 +11,7 @@ import { advertisedName } from './advertised-name';
 import { parseAdvertisement } from './advertisement-parse';
 import { calculateDistance } from './distance-estimate';
 import { EncounterTracker } from './encounter-tracker';
-import { Sighting } from './sighting';
+import { Sighting, queuedSighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
 
 const exchangeService = '1938';
@@ -29,7 +28,6 @@ const scanOptions: ScanOptions = {
   callbackType: 'all',
 };
 
-/** The Bluetooth proximity exchange: advertising, scanning and the minute trigger. */
 /**
  * The minute trigger restarts advertising and scanning also before Bluetooth was started (signed
  * out); the stack refuses then, which is expected and gets one short line, not a stack trace.
@@ -38,13 +36,13 @@ function logRefusal(error: unknown): void {
   console.error('ERROR', error instanceof Error ? error.message : error);
 }
 
+/** The Bluetooth proximity exchange: advertising, scanning and the minute trigger. */
 @Injectable({ providedIn: 'root' })
 export class BluetoothExchangeService {
   private readonly bluetooth = inject(BLUETOOTH);
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
   private readonly platform = inject(PLATFORM_IDENTITY);
   private readonly localStore = inject(LocalStore);
-  private readonly profile = inject(ProfileService);
   private readonly permissions = inject(PermissionService);
   private readonly queues = inject(TracingQueues);
   private readonly toasts = inject(ToastService);
@@ -145,10 +143,7 @@ export class BluetoothExchangeService {
   }
 
   saveBluetoothData(sighting: Sighting): void {
-    this.profile.updatebluetoothinfo(sighting).subscribe({
-      next: () => void this.queues.contacts.resend(),
-      error: () => void this.queues.contacts.append({ ...sighting, currentTime: new Date(sighting.currentTime).toISOString() }),
-    });
+    void this.queues.contacts.deliver(queuedSighting(sighting));
   }
 
   private initializePeripheral(): void {

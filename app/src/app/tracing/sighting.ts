@@ -7,3 +7,10 @@ export interface Sighting extends ScanResult {
   currentTime: Date | string;
   distance: number;
 }
+
+/** What a sighting's upload needs, kept when it cannot go at once; `currentTime` as ISO text. */
+export type QueuedSighting = Pick<Sighting, 'phone' | 'distance'> & { currentTime: string };
+
+export function queuedSighting({ phone, currentTime, distance }: Sighting): QueuedSighting {
+  return { phone, currentTime: new Date(currentTime).toISOString(), distance };
+}

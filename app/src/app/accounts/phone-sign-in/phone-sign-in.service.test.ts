@@ -78,6 +78,7 @@ describe('PhoneSignInService', () => {
             enableLocationTracking: () =>
               calls.push(`track, stored ${localStorage.getItem('currentUser') !== null}`),
             login: () => calls.push('authState'),
+            startSignedInTracing: () => calls.push('exchange and queues'),
           },
         },
       ],
@@ -114,6 +115,7 @@ describe('PhoneSignInService', () => {
       'track, stored true',
       'setToken',
       'authState',
+      'exchange and queues',
       'dismiss',
       'navigate /home',
     ]);

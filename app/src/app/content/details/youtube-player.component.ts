@@ -7,7 +7,7 @@ import { youtubeEmbedAddress } from './youtube-embed';
 
 type FrameState = 'waiting' | 'playable' | 'unavailable';
 
-/** A 16:9 YouTube frame; empty until the video id is known, a panel of ours when the player cannot load. */
+/** A 16:9 YouTube frame; no frame until the video id is known and its player answers, a panel of ours when it cannot load. */
 @Component({
   selector: 'app-youtube-player',
   imports: [TranslatePipe],
@@ -23,7 +23,7 @@ type FrameState = 'waiting' | 'playable' | 'unavailable';
           <strong>{{ 'videoDetail.unavailable' | translate }}</strong>
           <span>{{ 'videoDetail.unavailableHint' | translate }}</span>
         </div>
-      } @else {
+      } @else if (state() === 'playable') {
         <iframe
           width="560"
           height="315"
@@ -77,17 +77,15 @@ type FrameState = 'waiting' | 'playable' | 'unavailable';
 export class YoutubePlayerComponent {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly embedHost = inject(SETTINGS).video_embed_url;
-  readonly videoId = input<string | undefined>();
+  readonly videoId = input<string | null | undefined>();
   readonly youtubeurl = computed(() => {
     const id = this.videoId();
-    return id === undefined ? '' : youtubeEmbedAddress(this.embedHost, id);
+    return id ? youtubeEmbedAddress(this.embedHost, id) : '';
   });
   protected readonly state = signal<FrameState>('waiting');
   // Trusted because the host is the deployment's own setting and the id is a single encoded segment.
   protected readonly frameAddress = computed(() =>
-    this.sanitizer.bypassSecurityTrustResourceUrl(
-      this.state() === 'playable' ? this.youtubeurl() : '',
-    ),
+    this.sanitizer.bypassSecurityTrustResourceUrl(this.youtubeurl()),
   );
 
   constructor() {
