@@ -36,6 +36,8 @@ describe('loadConfig', () => {
       CODES_PER_HOUR: '4',
       WRONG_CODES_PER_ADDRESS_PER_HOUR: '5',
       COMMENTS_PER_ACCOUNT_PER_HOUR: '6',
+      SIGN_IN_FAILURES_PER_ADDRESS: '7',
+      TRUST_PROXY: '1',
     });
     expect(config).toEqual({
       port: 8080,
@@ -49,8 +51,9 @@ describe('loadConfig', () => {
       trustSimNumbers: true,
       corsOrigins: ['https://app.example.org', 'capacitor://localhost'],
       publicUrl: 'https://api.example.org',
+      trustProxy: true,
       deviceBinding: false,
-      limits: { codesPerNumber: 2, codesPerAddress: 3, codes: 4, wrongCodesPerAddress: 5, commentsPerAccount: 6 },
+      limits: { codesPerNumber: 2, codesPerAddress: 3, codes: 4, wrongCodesPerAddress: 5, commentsPerAccount: 6, signInFailuresPerAddress: 7 },
     });
   });
 

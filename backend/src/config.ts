@@ -17,6 +17,8 @@ export interface Config {
   trustSimNumbers: boolean;
   /** Allowed browser origins; "*" in place of a port matches any port. */
   corsOrigins: string[];
+  /** Takes the client address from the reverse proxy's X-Forwarded-For, for the per-address limits. */
+  trustProxy: boolean;
   /** Public base address of this server for the image addresses it hands out; none (development only): taken from each request. */
   publicUrl: string | null;
   /** A sign-in needs a device secret that a code verification bound to the account. */
@@ -36,6 +38,8 @@ export interface Limits {
   wrongCodesPerAddress: number;
   /** Comments one account may post. */
   commentsPerAccount: number;
+  /** Failed sign-ins from one client address before the growing waits begin (a number gets five). */
+  signInFailuresPerAddress: number;
 }
 
 const backendRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,8 +57,9 @@ export const defaultConfig: Config = {
   // The simulator page runs each handset on its own origin under sim.localhost.
   corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*', 'http://a.sim.localhost:*', 'http://b.sim.localhost:*'],
   publicUrl: null,
+  trustProxy: false,
   deviceBinding: true,
-  limits: { codesPerNumber: 5, codesPerAddress: 10, codes: 200, wrongCodesPerAddress: 20, commentsPerAccount: 30 },
+  limits: { codesPerNumber: 5, codesPerAddress: 10, codes: 200, wrongCodesPerAddress: 20, commentsPerAccount: 30, signInFailuresPerAddress: 20 },
 };
 
 type Env = Record<string, string | undefined>;
@@ -94,6 +99,7 @@ export function loadConfig(env: Env = process.env): Config {
       ? env.CORS_ORIGINS.split(',').map((origin) => origin.trim()).filter(Boolean)
       : defaultConfig.corsOrigins,
     publicUrl,
+    trustProxy: flag('TRUST_PROXY'),
     deviceBinding: env.DEVICE_BINDING?.trim() !== '0',
     limits: {
       codesPerNumber: positiveInteger('CODES_PER_NUMBER_PER_HOUR', limits.codesPerNumber),
@@ -101,6 +107,7 @@ export function loadConfig(env: Env = process.env): Config {
       codes: positiveInteger('CODES_PER_HOUR', limits.codes),
       wrongCodesPerAddress: positiveInteger('WRONG_CODES_PER_ADDRESS_PER_HOUR', limits.wrongCodesPerAddress),
       commentsPerAccount: positiveInteger('COMMENTS_PER_ACCOUNT_PER_HOUR', limits.commentsPerAccount),
+      signInFailuresPerAddress: positiveInteger('SIGN_IN_FAILURES_PER_ADDRESS', limits.signInFailuresPerAddress),
     },
   };
 }

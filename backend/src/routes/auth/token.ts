@@ -4,6 +4,7 @@ import { Type } from '@sinclair/typebox';
 import { hashAccessToken, newAccessToken } from '../../accounts/access-tokens';
 import { hashDeviceSecret } from '../../accounts/device-secrets';
 import { hashPassword, verifyPassword } from '../../accounts/passwords';
+import { freeFailuresPerNumber } from '../../accounts/sign-in-throttle';
 import { loginNameOf, phoneFromLoginName } from '../../accounts/phone-number';
 import { photoAddress } from '../../public-address';
 import { ErrorReply } from '../../schemas/error-reply';
@@ -71,7 +72,10 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
       }
       const phone = phoneFromLoginName(form.username, config.accountDomain);
       const numberSubject = `number ${phone ?? form.username.toLowerCase()}`;
-      const subjects = [numberSubject, `address ${request.ip}`];
+      const subjects = [
+        { subject: numberSubject, freeFailures: freeFailuresPerNumber },
+        { subject: `address ${request.ip}`, freeFailures: config.limits.signInFailuresPerAddress },
+      ];
       const waitMs = fastify.signInThrottle.waitMs(subjects);
       if (waitMs > 0) {
         const seconds = Math.ceil(waitMs / 1000);
