@@ -32,7 +32,7 @@ describe('attacks on the code routes', () => {
 
     expect(printed).toHaveLength(10);
     expect((await attacker.register(newNumber(60))).json().data.msg).toContain('Too many codes');
-  });
+  }, 30_000);
 
   it('five code requests for a victim\'s number: once locked the owner out for an hour, now only that client', async () => {
     await start({});

@@ -119,14 +119,14 @@ describe('tokens after a password change or reset', () => {
 describe('guessing passwords', () => {
   const guess = (password: string, phone = demoPhone) => requestToken(app, withPassword(tokenBody(phone), phone, password));
 
-  it('after five wrong passwords waits grow, for the number and for the address, and a wait ends', async () => {
+  it('after five wrong passwords for a number its waits grow, and each wait ends', async () => {
     await bindDevice(app);
     for (let attempt = 0; attempt < 5; attempt++) expect((await guess(`wrong-${attempt}`)).statusCode).toBe(400);
 
     const refused = await guess(demoPhone);
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toEqual({ error: 'too_many_attempts', error_description: expect.stringContaining('1 seconds') });
-    expect((await guess('anything', '9800000002')).statusCode).toBe(429);
+    expect((await guess('9800000002', '9800000002')).json().error).toBe('invalid_otp');
 
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 1001);
@@ -136,8 +136,9 @@ describe('guessing passwords', () => {
     expect((await guess(demoPhone)).statusCode).toBe(200);
   });
 
-  it('unknown numbers count as failures too', async () => {
-    for (let attempt = 0; attempt < 5; attempt++) expect((await guess('x', `98765432${10 + attempt}`)).json().error).toBe('invalid_grant');
+  it('guesses spread over many numbers, known or not: after the address allowance (20) the address waits', async () => {
+    for (let attempt = 0; attempt < 20; attempt++) expect((await guess('x', `98765432${10 + attempt}`)).json().error).toBe('invalid_grant');
     expect((await guess('x', '9876543299')).statusCode).toBe(429);
+    expect((await guess(demoPhone)).statusCode).toBe(429);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { signedInRefusals } from '../../schemas/error-reply';
-import { Id } from '../../schemas/ids-and-counts';
+import { Id, SmallInteger } from '../../schemas/ids-and-counts';
 
 /** The app's comment box is a few lines of text. */
 export const maxCommentLength = 1000;
@@ -11,7 +11,7 @@ const NewComment = Type.Object(
     parentId: Type.Integer({ minimum: 0, maximum: 2_147_483_647 }),
     moduleId: Id,
     itemId: Id,
-    status: Type.Optional(Type.Integer()),
+    status: Type.Optional(SmallInteger),
     commentText: Type.String({ minLength: 1, maxLength: maxCommentLength }),
   },
   { additionalProperties: false },
