@@ -19,6 +19,7 @@ const profilePhoto: FastifyPluginAsyncTypebox = async (fastify) => {
       return reply
         .header('cache-control', 'public, max-age=31536000, immutable')
         .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'")
         .type(photo.mediaType)
         .send(photo.data);
     },
