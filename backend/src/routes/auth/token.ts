@@ -60,7 +60,13 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
 
   fastify.post(
     '/token',
-    { schema: { body: TokenForm, response: { 200: TokenReply, 400: ErrorReply, 429: ErrorReply } } },
+    {
+      schema: {
+        consumes: ['application/x-www-form-urlencoded', 'text/plain'],
+        body: TokenForm,
+        response: { 200: TokenReply, 400: ErrorReply, 429: ErrorReply },
+      },
+    },
     async (request, reply) => {
       const form = request.body;
       const { config, repos } = fastify;

@@ -26,6 +26,7 @@ const slider: FastifyPluginAsyncTypebox = async (fastify) => {
       schema: {
         // a plain file name: nothing that could leave the slider folder
         params: Type.Object({ fileName: Type.String({ pattern: '^[a-z0-9-]{1,60}\\.svg$' }) }),
+        produces: ['image/svg+xml'],
         response: { 200: ImageBytes, ...refusals },
       },
     },

@@ -10,6 +10,7 @@ const profilePhoto: FastifyPluginAsyncTypebox = async (fastify) => {
     {
       schema: {
         params: Type.Object({ photoId: Type.String({ pattern: '^[0-9a-f]{32}$' }) }),
+        produces: ['image/jpeg', 'image/png'],
         response: { 200: ImageBytes, ...refusals },
       },
     },
