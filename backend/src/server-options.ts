@@ -1,3 +1,4 @@
+import type { ServerOptions } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyServerOptions } from 'fastify';
 
@@ -30,6 +31,14 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
   );
 }
 
+const requestTimeoutMs = 15_000;
+
+// Node's createServer fixes the header timeout to the request timeout it was given, and checks both
+// only every 30 s unless told otherwise.
+const nodeServer: { http: ServerOptions } = {
+  http: { connectionsCheckingInterval: 2_000, headersTimeout: 10_000, requestTimeout: requestTimeoutMs },
+};
+
 export function serverOptions(logger: FastifyServerOptions['logger'], trustProxy = false): FastifyServerOptions {
   return {
     logger,
@@ -37,8 +46,9 @@ export function serverOptions(logger: FastifyServerOptions['logger'], trustProxy
     bodyLimit: 64 * 1024,
     // Slow or idle clients must not hold sockets: the reverse proxy in front buffers real slow networks.
     connectionTimeout: 10_000,
-    requestTimeout: 15_000,
+    requestTimeout: requestTimeoutMs,
     keepAliveTimeout: 5_000,
+    ...nodeServer,
     clientErrorHandler: answerClientError,
   };
 }
