@@ -5,6 +5,7 @@ import authenticate from './plugins/authenticate';
 import cors from './plugins/cors';
 import database from './plugins/database';
 import errorReplies from './plugins/error-replies';
+import openapi from './plugins/openapi';
 import repositories from './plugins/repositories';
 import sms from './plugins/sms';
 import { useStrictValidation } from './plugins/strict-validation';
@@ -32,6 +33,7 @@ async function app(fastify: FastifyInstance, { config, print = console.log }: Ap
   await fastify.register(repositories);
   await fastify.register(sms, { dev: config.dev, print });
   await fastify.register(authenticate);
+  await fastify.register(openapi, { dev: config.dev });
   await fastify.register(routes, { prefix: '/api' });
 }
 

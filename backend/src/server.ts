@@ -4,7 +4,9 @@ import { loadConfig } from './config';
 import { logSerializers, serverOptions } from './server-options';
 
 const config = loadConfig();
-const server = Fastify(serverOptions({ level: process.env.LOG_LEVEL ?? 'info', serializers: logSerializers }));
+const server = Fastify(
+  serverOptions({ level: process.env.LOG_LEVEL ?? 'info', serializers: logSerializers }, config.trustProxy),
+);
 await server.register(app, { config });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

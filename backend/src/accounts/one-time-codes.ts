@@ -1,13 +1,15 @@
 import { createHash, randomInt, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Limits } from '../config';
 import type { OneTimeCodesRepository } from '../repositories/one-time-codes-repository';
+import type { RateLimit } from './rate-limit';
 import type { CodePurpose, SmsGateway } from './sms-gateway';
 
 export const codeLifetimeMs = 10 * 60 * 1000;
+/** Wrong tries allowed per code; a new code starts afresh. */
 export const maxWrongTries = 5;
-export const maxCodesPerHour = 5;
 
 export type IssueOutcome = 'sent' | 'rate_limited';
-export type CheckOutcome = 'ok' | 'wrong' | 'expired' | 'too_many_tries' | 'none';
+export type CheckOutcome = 'ok' | 'wrong' | 'expired' | 'too_many_tries' | 'none' | 'address_limited';
 
 function hashCode(code: string, salt: string): string {
   return createHash('sha256').update(`${salt}:${code}`).digest('base64');
@@ -25,11 +27,19 @@ export class OneTimeCodes {
   constructor(
     private readonly repository: OneTimeCodesRepository,
     private readonly sms: SmsGateway,
+    private readonly rateLimit: RateLimit,
+    private readonly limits: Limits,
   ) {}
 
-  issue(user: { id: number; phone: string }, purpose: CodePurpose): IssueOutcome {
+  /** Sends a code when the number's, the client address's and the server's hourly budgets all have room. */
+  issue(user: { id: number; phone: string }, purpose: CodePurpose, address: string): IssueOutcome {
     const now = Date.now();
-    if (this.repository.countCreatedSince(user.id, now - 60 * 60 * 1000) >= maxCodesPerHour) return 'rate_limited';
+    const budgets = [
+      { name: 'code-number', subject: `${user.id} ${address}`, limit: this.limits.codesPerNumber },
+      { name: 'code-address', subject: address, limit: this.limits.codesPerAddress },
+      { name: 'code', subject: 'all', limit: this.limits.codes },
+    ];
+    if (!this.rateLimit.take(budgets, now)) return 'rate_limited';
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(12).toString('base64');
     this.repository.replace(user.id, purpose, `${salt}$${hashCode(code, salt)}`, now + codeLifetimeMs, now);
@@ -37,14 +47,17 @@ export class OneTimeCodes {
     return 'sent';
   }
 
-  /** Uses up the code when it matches. */
-  check(userId: number, purpose: CodePurpose, code: string): CheckOutcome {
+  /** Uses up the code when it matches. Wrong codes count against the code and against the client address. */
+  check(userId: number, purpose: CodePurpose, code: string, address: string): CheckOutcome {
+    const wrongFromAddress = { name: 'wrong-code', subject: address, limit: this.limits.wrongCodesPerAddress };
+    if (!this.rateLimit.hasRoom(wrongFromAddress)) return 'address_limited';
     const stored = this.repository.latestUnused(userId, purpose);
     if (!stored) return 'none';
     if (stored.expiresAt <= Date.now()) return 'expired';
     if (stored.failedAttempts >= maxWrongTries) return 'too_many_tries';
     if (!matches(code, stored.codeHash)) {
       this.repository.recordFailure(stored.id);
+      this.rateLimit.count(wrongFromAddress);
       return 'wrong';
     }
     this.repository.markUsed(stored.id, Date.now());
@@ -57,5 +70,6 @@ export const codeRefusalTexts: Record<Exclude<CheckOutcome, 'ok'> | 'rate_limite
   expired: 'The code has expired. Please ask for a new one.',
   too_many_tries: 'Too many wrong codes. Please ask for a new one.',
   none: 'No code is waiting for this number. Please ask for a new one.',
-  rate_limited: 'Too many codes were requested for this number. Please try again in an hour.',
+  address_limited: 'Too many wrong codes were tried from this connection. Please try again in an hour.',
+  rate_limited: 'Too many codes were requested. Please try again in an hour.',
 };

@@ -23,7 +23,7 @@ describe('openDatabase', () => {
   it('creates, migrates and seeds a new file in WAL mode', async () => {
     const db = await openDatabase(tempDbPath());
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(db.pragma('user_version', { simple: true })).toBe(5);
+    expect(db.pragma('user_version', { simple: true })).toBe(7);
     expect(count(db, 'articles')).toBeGreaterThan(0);
     db.close();
   });

@@ -9,6 +9,7 @@ export class AccessTokensRepository {
   private readonly insert: Statement;
   private readonly owner: Statement;
   private readonly purge: Statement;
+  private readonly revokeStatement: Statement;
 
   constructor(db: Database) {
     this.insert = db.prepare(
@@ -19,6 +20,12 @@ export class AccessTokensRepository {
        WHERE t.token_hash = ? AND t.expires_at > ?`,
     );
     this.purge = db.prepare(`DELETE FROM access_tokens WHERE user_id = ? AND expires_at <= ?`);
+    this.revokeStatement = db.prepare(`DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?`);
+  }
+
+  /** Ends every token of the user except the one kept (none kept when it is empty). */
+  revokeAllBut(userId: number, keptTokenHash = ''): void {
+    this.revokeStatement.run(userId, keptTokenHash);
   }
 
   /** Also drops the user's expired tokens, so the table does not grow with every sign-in. */

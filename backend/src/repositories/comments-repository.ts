@@ -19,6 +19,7 @@ export interface ListedComment {
 export class CommentsRepository {
   private readonly insert: Statement;
   private readonly list: Statement;
+  private readonly countStatement: Statement;
 
   constructor(db: Database) {
     this.insert = db.prepare(
@@ -30,15 +31,22 @@ export class CommentsRepository {
          c.comment_text AS commentText, strftime('%Y-%m-%dT%H:%M:%fZ', c.created_at / 1000.0, 'unixepoch') AS createdOn
        FROM comments c JOIN users u ON u.id = c.user_id
        WHERE c.item_id = ? AND c.module_id = ?
-       ORDER BY c.created_at DESC, c.id DESC`,
+       ORDER BY c.created_at DESC, c.id DESC
+       LIMIT ?`,
     );
+    this.countStatement = db.prepare(`SELECT COUNT(*) AS n FROM comments WHERE item_id = ? AND module_id = ?`);
   }
 
   create(comment: NewComment): number {
     return Number(this.insert.run({ ...comment, now: Date.now() }).lastInsertRowid);
   }
 
-  listFor(itemId: number, moduleId: number): ListedComment[] {
-    return this.list.all(itemId, moduleId) as ListedComment[];
+  /** The newest comments of an item, at most `limit` of them. */
+  listFor(itemId: number, moduleId: number, limit: number): ListedComment[] {
+    return this.list.all(itemId, moduleId, limit) as ListedComment[];
+  }
+
+  countFor(itemId: number, moduleId: number): number {
+    return (this.countStatement.get(itemId, moduleId) as { n: number }).n;
   }
 }

@@ -12,7 +12,6 @@ export class OneTimeCodesRepository {
   private readonly insertStatement: Statement;
   private readonly supersedeStatement: Statement;
   private readonly latestStatement: Statement;
-  private readonly countSinceStatement: Statement;
   private readonly failureStatement: Statement;
   private readonly useStatement: Statement;
 
@@ -29,9 +28,6 @@ export class OneTimeCodesRepository {
        FROM one_time_codes WHERE user_id = ? AND purpose = ? AND used_at IS NULL
        ORDER BY id DESC LIMIT 1`,
     );
-    this.countSinceStatement = db.prepare(
-      `SELECT COUNT(*) AS n FROM one_time_codes WHERE user_id = ? AND created_at > ?`,
-    );
     this.failureStatement = db.prepare(`UPDATE one_time_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?`);
     this.useStatement = db.prepare(`UPDATE one_time_codes SET used_at = ? WHERE id = ?`);
   }
@@ -46,10 +42,6 @@ export class OneTimeCodesRepository {
 
   latestUnused(userId: number, purpose: CodePurpose): StoredCode | undefined {
     return this.latestStatement.get(userId, purpose) as StoredCode | undefined;
-  }
-
-  countCreatedSince(userId: number, since: number): number {
-    return (this.countSinceStatement.get(userId, since) as { n: number }).n;
   }
 
   recordFailure(id: number): void {

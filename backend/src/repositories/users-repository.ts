@@ -64,6 +64,8 @@ export class UsersRepository {
   private readonly suspect: Statement;
   private readonly profile: Statement;
   private readonly password: Statement;
+  private readonly registrationOf: Statement;
+  private readonly removeUser: Statement;
 
   constructor(private readonly db: Database) {
     this.byPhone = db.prepare(`SELECT ${userColumns} FROM users WHERE phone = ?`);
@@ -84,6 +86,10 @@ export class UsersRepository {
        province = @province, age_group = @ageGroup WHERE id = @id`,
     );
     this.password = db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`);
+    this.registrationOf = db.prepare(
+      `SELECT id, phone_verified AS phoneVerified, created_at AS createdAt FROM users WHERE phone = ?`,
+    );
+    this.removeUser = db.prepare(`DELETE FROM users WHERE id = ?`);
   }
 
   findByPhone(phone: string): User | undefined {
@@ -103,6 +109,22 @@ export class UsersRepository {
       if (address) this.insertAddress.run({ ...address, isDefault: address.isDefault ? 1 : 0, userId: id });
       return id;
     })();
+  }
+
+  /**
+   * Creates the account, replacing an unverified registration of the number made before `startedAt`
+   * (whose password someone else may have chosen). Null when the number is verified or was registered
+   * by a request running at the same time.
+   */
+  registerReplacingUnverified(user: NewUser, startedAt: number): number | null {
+    return this.db.transaction(() => {
+      const earlier = this.registrationOf.get(user.phone) as
+        | { id: number; phoneVerified: number; createdAt: number }
+        | undefined;
+      if (earlier && (earlier.phoneVerified === 1 || earlier.createdAt >= startedAt)) return null;
+      if (earlier) this.removeUser.run(earlier.id);
+      return this.create(user);
+    }).immediate();
   }
 
   markVerified(id: number): void {

@@ -26,9 +26,10 @@ const forgotPasswordConfirm: FastifyPluginAsyncTypebox = async (fastify) => {
       const user = userId ? fastify.repos.users.findById(userId) : undefined;
       if (!user) return accountError('This reset link is not valid.');
       if (newPassword.length < minimumPasswordLength) return accountError(tooShortText);
-      const outcome = fastify.oneTimeCodes.check(user.id, 'reset_password', code.trim());
+      const outcome = fastify.oneTimeCodes.check(user.id, 'reset_password', code.trim(), request.ip);
       if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
       fastify.repos.users.setPasswordHash(user.id, await hashPassword(newPassword));
+      fastify.repos.accessTokens.revokeAllBut(user.id);
       return accountOk('Your password is changed. You can sign in with it now.');
     },
   );

@@ -102,7 +102,8 @@ describe('PhoneSignInService', () => {
     const body = signIn().request.body as string;
     expect(body).toBe(
       'isweb=false&grant_type=password&username=9800000001%40example.org&password=9800000001' +
-        '&accepttc=true &client_id=App&client_secret=secret',
+        '&accepttc=true &client_id=App&client_secret=secret' +
+        `&device_secret=${localStorage.getItem('deviceSecret')}`,
     );
   });
 
