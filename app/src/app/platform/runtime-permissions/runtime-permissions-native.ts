@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
-import { PermissionState } from '@capacitor/core';
+import { Capacitor, PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { SimNumber } from '../sim-info/sim-number-plugin';
 import { PermissionDeniedError, RuntimePermission, RuntimePermissions } from './runtime-permissions';
 
 /**
  * Each permission through the plugin that needs it: the phone state through the app's SIM plugin, location through
- * Capacitor's geolocation plugin (its "location" alias is fine location, "coarseLocation" the coarse one).
+ * Capacitor's geolocation plugin (its "location" alias is fine location, "coarseLocation" the coarse one). Reading
+ * the phone state is Android's own permission: iOS has none to ask for, and there the SIM read reports no number.
  */
 @Injectable()
 export class NativeRuntimePermissions implements RuntimePermissions {
@@ -26,6 +27,7 @@ export class NativeRuntimePermissions implements RuntimePermissions {
 
 async function states(permission: RuntimePermission, call: 'check' | 'request'): Promise<PermissionState[]> {
   if (permission === 'READ_PHONE_STATE') {
+    if (Capacitor.getPlatform() !== 'android') return ['granted'];
     const { phone } = await (call === 'check' ? SimNumber.checkPermissions() : SimNumber.requestPermissions());
     return [phone];
   }
