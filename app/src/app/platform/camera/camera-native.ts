@@ -1,14 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Camera as CapacitorCamera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Camera, PictureRequest, PictureSource } from './camera';
+import { Camera, PictureRequest } from './camera';
 
-const sources: Record<PictureSource, CameraSource> = { camera: CameraSource.Camera, album: CameraSource.Photos };
-
+/** Loaded on the first picture: the plugin carries its whole web camera, which only the profile screen uses. */
 @Injectable()
 export class NativeCamera implements Camera {
   async takePicture(request: PictureRequest): Promise<string> {
+    const { Camera: CapacitorCamera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await CapacitorCamera.getPhoto({
-      source: sources[request.source],
+      source: request.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.Base64,
       quality: request.quality,
       allowEditing: request.allowEdit,
