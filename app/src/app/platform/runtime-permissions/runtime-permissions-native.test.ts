@@ -16,23 +16,32 @@ describe('NativeRuntimePermissions', () => {
   });
 
   it.each([
-    ['the phone state through the SIM plugin', 'granted', 'granted', undefined],
-    ['a refused phone state', 'denied', 'granted', ['READ_PHONE_STATE']],
-    ['a refused location', 'granted', 'denied', ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']],
-    ['a location left unanswered', 'granted', 'prompt', ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']],
-  ] as const)('request maps %s', async (_case, phone, location, denied) => {
+    ['every grant', 'granted', 'granted', 'granted', undefined],
+    ['a refused phone state', 'denied', 'granted', 'granted', ['READ_PHONE_STATE']],
+    ['a refused location', 'granted', 'denied', 'denied', ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']],
+    ['approximate location only', 'granted', 'granted', 'denied', ['ACCESS_FINE_LOCATION']],
+    ['a location left unanswered', 'granted', 'prompt', 'prompt', ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']],
+  ] as const)('request maps %s, both locations in one prompt', async (_case, phone, coarseLocation, location, denied) => {
     SimNumber.requestPermissions.mockResolvedValue({ phone });
-    Geolocation.requestPermissions.mockResolvedValue({ location, coarseLocation: location });
+    Geolocation.requestPermissions.mockResolvedValue({ location, coarseLocation });
     const permissions = new NativeRuntimePermissions();
     const asked = permissions.request(['READ_PHONE_STATE', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']);
     await (denied ? expect(asked).rejects.toEqual(new PermissionDeniedError(denied)) : expect(asked).resolves.toBeUndefined());
-    expect(Geolocation.requestPermissions.mock.calls).toEqual([[{ permissions: ['coarseLocation'] }], [{ permissions: ['location'] }]]);
+    expect(SimNumber.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(Geolocation.requestPermissions.mock.calls).toEqual([[{ permissions: ['coarseLocation', 'location'] }]]);
   });
 
-  it('counts a plugin failure (no location service) as a refusal', async () => {
+  it('asks iOS for no phone permission: it has none, and the SIM read reports no number there', async () => {
+    Capacitor.getPlatform.mockReturnValue('ios');
+    await expect(new NativeRuntimePermissions().request(['READ_PHONE_STATE'])).resolves.toBeUndefined();
+    expect(SimNumber.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it('counts a plugin failure (no location service, no SIM plugin) as a refusal', async () => {
     Geolocation.requestPermissions.mockRejectedValue(new Error('Location services are not enabled'));
-    await expect(new NativeRuntimePermissions().request(['ACCESS_FINE_LOCATION'])).rejects.toEqual(
-      new PermissionDeniedError(['ACCESS_FINE_LOCATION']),
+    SimNumber.requestPermissions.mockRejectedValue(new Error('not implemented'));
+    await expect(new NativeRuntimePermissions().request(['READ_PHONE_STATE', 'ACCESS_FINE_LOCATION'])).rejects.toEqual(
+      new PermissionDeniedError(['READ_PHONE_STATE', 'ACCESS_FINE_LOCATION']),
     );
   });
 

@@ -4,34 +4,56 @@ import { Geolocation } from '@capacitor/geolocation';
 import { SimNumber } from '../sim-info/sim-number-plugin';
 import { PermissionDeniedError, RuntimePermission, RuntimePermissions } from './runtime-permissions';
 
+type LocationAlias = 'location' | 'coarseLocation';
+const locationAliases: Partial<Record<RuntimePermission, LocationAlias>> = {
+  ACCESS_FINE_LOCATION: 'location',
+  ACCESS_COARSE_LOCATION: 'coarseLocation',
+};
+
 /**
  * Each permission through the plugin that needs it: the phone state through the app's SIM plugin, location through
- * Capacitor's geolocation plugin (its "location" alias is fine location, "coarseLocation" the coarse one). Reading
- * the phone state is Android's own permission: iOS has none to ask for, and there the SIM read reports no number.
+ * Capacitor's geolocation plugin (its "location" alias is fine location, "coarseLocation" the coarse one), both
+ * location permissions in one prompt. Reading the phone state is Android's own permission: iOS has none to ask
+ * for, and there the SIM read reports no number.
  */
 @Injectable()
 export class NativeRuntimePermissions implements RuntimePermissions {
   async isGranted(permission: RuntimePermission): Promise<boolean> {
-    return (await states(permission, 'check')).every((state) => state === 'granted');
+    const states = await this.states([permission], 'check');
+    return states[permission] === 'granted';
   }
 
   async request(permissions: readonly RuntimePermission[]): Promise<void> {
-    const denied: RuntimePermission[] = [];
-    for (const permission of permissions) {
-      const answers = await states(permission, 'request').catch(() => ['denied' as const]);
-      if (!answers.every((state) => state === 'granted')) denied.push(permission);
-    }
+    const states = await this.states(permissions, 'request');
+    const denied = permissions.filter((permission) => states[permission] !== 'granted');
     if (denied.length) throw new PermissionDeniedError(denied);
+  }
+
+  /** A plugin that fails (location services missing) counts as a refusal. */
+  private async states(
+    permissions: readonly RuntimePermission[],
+    call: 'check' | 'request',
+  ): Promise<Partial<Record<RuntimePermission, PermissionState>>> {
+    const states: Partial<Record<RuntimePermission, PermissionState>> = {};
+    if (permissions.includes('READ_PHONE_STATE')) {
+      states.READ_PHONE_STATE = await phoneState(call).catch(() => 'denied' as const);
+    }
+    const aliases = permissions.flatMap((permission) => locationAliases[permission] ?? []);
+    if (aliases.length) {
+      const answer = await (call === 'check' ? Geolocation.checkPermissions() : Geolocation.requestPermissions({ permissions: aliases })).catch(
+        () => undefined,
+      );
+      for (const permission of permissions) {
+        const alias = locationAliases[permission];
+        if (alias) states[permission] = answer?.[alias] ?? 'denied';
+      }
+    }
+    return states;
   }
 }
 
-async function states(permission: RuntimePermission, call: 'check' | 'request'): Promise<PermissionState[]> {
-  if (permission === 'READ_PHONE_STATE') {
-    if (Capacitor.getPlatform() !== 'android') return ['granted'];
-    const { phone } = await (call === 'check' ? SimNumber.checkPermissions() : SimNumber.requestPermissions());
-    return [phone];
-  }
-  const alias = permission === 'ACCESS_FINE_LOCATION' ? 'location' : 'coarseLocation';
-  const result = await (call === 'check' ? Geolocation.checkPermissions() : Geolocation.requestPermissions({ permissions: [alias] }));
-  return [result[alias]];
+async function phoneState(call: 'check' | 'request'): Promise<PermissionState> {
+  if (Capacitor.getPlatform() !== 'android') return 'granted';
+  const { phone } = await (call === 'check' ? SimNumber.checkPermissions() : SimNumber.requestPermissions());
+  return phone;
 }
