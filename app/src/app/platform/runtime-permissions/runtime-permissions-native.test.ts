@@ -1,13 +1,21 @@
+import { TestBed } from '@angular/core/testing';
+import { SIM_NUMBER } from '../sim-info/sim-number-plugin';
 import { NativeRuntimePermissions } from './runtime-permissions-native';
 import { PermissionDeniedError } from './runtime-permissions';
 
-const { Capacitor, Geolocation, SimNumber } = vi.hoisted(() => ({
+const { Capacitor, Geolocation } = vi.hoisted(() => ({
   Capacitor: { getPlatform: vi.fn() },
   Geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
-  SimNumber: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor, registerPlugin: () => SimNumber }));
+vi.mock('@capacitor/core', () => ({ Capacitor }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation }));
+
+const SimNumber = { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getLineNumber: vi.fn() };
+
+function permissions(): NativeRuntimePermissions {
+  TestBed.configureTestingModule({ providers: [NativeRuntimePermissions, { provide: SIM_NUMBER, useValue: SimNumber }] });
+  return TestBed.inject(NativeRuntimePermissions);
+}
 
 describe('NativeRuntimePermissions', () => {
   beforeEach(() => {
@@ -24,8 +32,7 @@ describe('NativeRuntimePermissions', () => {
   ] as const)('request maps %s, both locations in one prompt', async (_case, phone, coarseLocation, location, denied) => {
     SimNumber.requestPermissions.mockResolvedValue({ phone });
     Geolocation.requestPermissions.mockResolvedValue({ location, coarseLocation });
-    const permissions = new NativeRuntimePermissions();
-    const asked = permissions.request(['READ_PHONE_STATE', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']);
+    const asked = permissions().request(['READ_PHONE_STATE', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']);
     await (denied ? expect(asked).rejects.toEqual(new PermissionDeniedError(denied)) : expect(asked).resolves.toBeUndefined());
     expect(SimNumber.requestPermissions).toHaveBeenCalledTimes(1);
     expect(Geolocation.requestPermissions.mock.calls).toEqual([[{ permissions: ['coarseLocation', 'location'] }]]);
@@ -33,14 +40,14 @@ describe('NativeRuntimePermissions', () => {
 
   it('asks iOS for no phone permission: it has none, and the SIM read reports no number there', async () => {
     Capacitor.getPlatform.mockReturnValue('ios');
-    await expect(new NativeRuntimePermissions().request(['READ_PHONE_STATE'])).resolves.toBeUndefined();
+    await expect(permissions().request(['READ_PHONE_STATE'])).resolves.toBeUndefined();
     expect(SimNumber.requestPermissions).not.toHaveBeenCalled();
   });
 
   it('counts a plugin failure (no location service, no SIM plugin) as a refusal', async () => {
     Geolocation.requestPermissions.mockRejectedValue(new Error('Location services are not enabled'));
     SimNumber.requestPermissions.mockRejectedValue(new Error('not implemented'));
-    await expect(new NativeRuntimePermissions().request(['READ_PHONE_STATE', 'ACCESS_FINE_LOCATION'])).rejects.toEqual(
+    await expect(permissions().request(['READ_PHONE_STATE', 'ACCESS_FINE_LOCATION'])).rejects.toEqual(
       new PermissionDeniedError(['READ_PHONE_STATE', 'ACCESS_FINE_LOCATION']),
     );
   });
@@ -52,13 +59,14 @@ describe('NativeRuntimePermissions', () => {
   ])('on %s the phone state with the SIM plugin saying %s is granted: %s', async (platform, phone, granted) => {
     Capacitor.getPlatform.mockReturnValue(platform);
     SimNumber.checkPermissions.mockResolvedValue({ phone });
-    await expect(new NativeRuntimePermissions().isGranted('READ_PHONE_STATE')).resolves.toBe(granted);
+    await expect(permissions().isGranted('READ_PHONE_STATE')).resolves.toBe(granted);
     expect(SimNumber.checkPermissions).toHaveBeenCalledTimes(platform === 'android' ? 1 : 0);
   });
 
   it('checks fine location through the geolocation plugin', async () => {
     Geolocation.checkPermissions.mockResolvedValue({ location: 'granted', coarseLocation: 'denied' });
-    await expect(new NativeRuntimePermissions().isGranted('ACCESS_FINE_LOCATION')).resolves.toBe(true);
-    await expect(new NativeRuntimePermissions().isGranted('ACCESS_COARSE_LOCATION')).resolves.toBe(false);
+    const granted = permissions();
+    await expect(granted.isGranted('ACCESS_FINE_LOCATION')).resolves.toBe(true);
+    await expect(granted.isGranted('ACCESS_COARSE_LOCATION')).resolves.toBe(false);
   });
 });

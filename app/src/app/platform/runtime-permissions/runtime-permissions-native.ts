@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor, PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { SimNumber } from '../sim-info/sim-number-plugin';
+import { SIM_NUMBER, SimNumberPlugin } from '../sim-info/sim-number-plugin';
 import { PermissionDeniedError, RuntimePermission, RuntimePermissions } from './runtime-permissions';
 
 type LocationAlias = 'location' | 'coarseLocation';
@@ -18,6 +18,8 @@ const locationAliases: Partial<Record<RuntimePermission, LocationAlias>> = {
  */
 @Injectable()
 export class NativeRuntimePermissions implements RuntimePermissions {
+  private readonly simNumber = inject(SIM_NUMBER);
+
   async isGranted(permission: RuntimePermission): Promise<boolean> {
     const states = await this.states([permission], 'check');
     return states[permission] === 'granted';
@@ -36,7 +38,7 @@ export class NativeRuntimePermissions implements RuntimePermissions {
   ): Promise<Partial<Record<RuntimePermission, PermissionState>>> {
     const states: Partial<Record<RuntimePermission, PermissionState>> = {};
     if (permissions.includes('READ_PHONE_STATE')) {
-      states.READ_PHONE_STATE = await phoneState(call).catch(() => 'denied' as const);
+      states.READ_PHONE_STATE = await phoneState(this.simNumber, call).catch(() => 'denied' as const);
     }
     const aliases = permissions.flatMap((permission) => locationAliases[permission] ?? []);
     if (aliases.length) {
@@ -52,8 +54,8 @@ export class NativeRuntimePermissions implements RuntimePermissions {
   }
 }
 
-async function phoneState(call: 'check' | 'request'): Promise<PermissionState> {
+async function phoneState(simNumber: SimNumberPlugin, call: 'check' | 'request'): Promise<PermissionState> {
   if (Capacitor.getPlatform() !== 'android') return 'granted';
-  const { phone } = await (call === 'check' ? SimNumber.checkPermissions() : SimNumber.requestPermissions());
+  const { phone } = await (call === 'check' ? simNumber.checkPermissions() : simNumber.requestPermissions());
   return phone;
 }

@@ -1,8 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { PermissionDeniedError } from '../runtime-permissions/runtime-permissions';
 import { NativeSimInfo } from './sim-info-native';
+import { SIM_NUMBER } from './sim-number-plugin';
 
-const SimNumber = vi.hoisted(() => ({ checkPermissions: vi.fn(), getLineNumber: vi.fn() }));
-vi.mock('@capacitor/core', () => ({ registerPlugin: () => SimNumber }));
+const SimNumber = { checkPermissions: vi.fn(), getLineNumber: vi.fn(), requestPermissions: vi.fn() };
 
 describe('NativeSimInfo', () => {
   it.each([
@@ -14,7 +15,8 @@ describe('NativeSimInfo', () => {
   ])('gives %s', async (_case, permissions, line, expected) => {
     SimNumber.checkPermissions.mockImplementation(permissions);
     SimNumber.getLineNumber.mockImplementation(line);
-    const answer = new NativeSimInfo().phoneNumber();
+    TestBed.configureTestingModule({ providers: [NativeSimInfo, { provide: SIM_NUMBER, useValue: SimNumber }] });
+    const answer = TestBed.inject(NativeSimInfo).phoneNumber();
     if (expected === PermissionDeniedError) await expect(answer).rejects.toEqual(new PermissionDeniedError(['READ_PHONE_STATE']));
     else if (expected instanceof RegExp) await expect(answer).rejects.toThrow(expected);
     else await expect(answer).resolves.toBe(expected);

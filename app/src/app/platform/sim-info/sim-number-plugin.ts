@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { PermissionState, registerPlugin } from '@capacitor/core';
 
 export interface SimNumberPermissions {
@@ -12,4 +13,8 @@ export interface SimNumberPlugin {
   requestPermissions(): Promise<SimNumberPermissions>;
 }
 
-export const SimNumber = registerPlugin<SimNumberPlugin>('SimNumber');
+/** Shared by the SIM and permission adapters, so it is registered once and injected. */
+export const SIM_NUMBER = new InjectionToken<SimNumberPlugin>('SIM_NUMBER', {
+  providedIn: 'root',
+  factory: () => registerPlugin<SimNumberPlugin>('SimNumber'),
+});
