@@ -1,4 +1,4 @@
-// Runs every suite (app unit tests, translation check, builds and native projects, backend, browser) and sums their counts.
+// Runs every check and suite (format, lint, backend types, app unit tests, translation check, builds and native projects, backend, browser) and sums their counts.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './ensure-installed.mjs';
@@ -7,6 +7,10 @@ await ensureInstalled();
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const suites = [
+  { name: 'format', command: ['npm', '--prefix', 'app', 'run', 'format:check'], counts: checkCounts },
+  { name: 'app lint', command: ['npm', '--prefix', 'app', 'run', 'lint'], counts: checkCounts },
+  { name: 'backend lint', command: ['npm', '--prefix', 'backend', 'run', 'lint'], counts: checkCounts },
+  { name: 'backend types', command: ['npm', '--prefix', 'backend', 'run', 'typecheck'], counts: checkCounts },
   { name: 'app unit', command: ['npm', '--prefix', 'app', 'test'], counts: vitestCounts },
   { name: 'translations', command: ['node', 'app/scripts/check-i18n.mjs'], counts: checkCounts },
   { name: 'app scripts', command: ['node', '--test', 'app/scripts/'], counts: nodeTestCounts },
