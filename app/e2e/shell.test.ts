@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { launch, localValue, signedInUser } from './support/app';
+import { apiUrl, launch, localValue, signedInUser } from './support/app';
 
 test.describe('start-up', () => {
   test('a first start lands on the sign-in route and remembers the dashboard', async ({ page }) => {
@@ -21,7 +21,7 @@ test.describe('start-up', () => {
 
   test('a 401 answer signs the user out and restarts the app once', async ({ page }) => {
     let refused = false;
-    await page.route('**/assets/i18n/*.json', async (route) => {
+    await page.route(`${apiUrl()}/**`, async (route) => {
       if (refused) {
         return route.continue();
       }
