@@ -5,8 +5,7 @@ import { ToastService } from '../core/toast/toast.service';
 import { PermissionService } from '../core/permission/permission.service';
 import { SETTINGS } from '../core/settings/settings';
 import { DeviceStore } from '../core/stores/device-store';
-import { buildAdvertisementRecord } from '../platform/bluetooth/advertisement-record';
-import { bytesToBase64 } from '../platform/bluetooth/byte-text';
+import { advertisementBase64 as record } from '../platform/bluetooth/advertisement-record';
 import { provideSimulatedPlatform } from '../platform/provide-simulated-platform';
 import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-config';
 import { SimDevice } from '../platform/sim/sim-device';
@@ -20,7 +19,6 @@ const alert = {
   text: 'Probable covid infected is nearby, maintain social distance',
   silent: false,
 };
-const record = (name: string) => bytesToBase64(buildAdvertisementRecord(name));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
