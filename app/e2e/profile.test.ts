@@ -178,9 +178,7 @@ test.describe('password screens', () => {
     await expect(page.getByRole('textbox', { name: 'Old Password' })).toHaveValue('');
     await expect(submit).toBeDisabled();
 
-    const body = `isweb=false&grant_type=password&username=${phone}%40example.org&password=better-secreT` +
-      `&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026&device_secret=${deviceSecret}`;
-    expect((await fetch(`${apiUrl()}/token`, { method: 'POST', body })).ok).toBe(true);
+    expect((await requestToken(phone, deviceSecret, 'better-secreT')).ok).toBe(true);
     // The phone sign-in of a bound device sends the number as its password, and keeps working.
     expect((await requestToken(phone, deviceSecret)).ok).toBe(true);
   });
