@@ -7,7 +7,13 @@ const completeLocalName = 0x09;
 
 export function buildAdvertisementRecord(localName) {
   const name = new TextEncoder().encode(localName);
-  return Uint8Array.from([...flagsElement, ...serviceListElement, name.length + 1, completeLocalName, ...name]);
+  return Uint8Array.from([
+    ...flagsElement,
+    ...serviceListElement,
+    name.length + 1,
+    completeLocalName,
+    ...name,
+  ]);
 }
 
 /** The record in Base64, as a scanning handset's platform reports it. */
