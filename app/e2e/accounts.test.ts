@@ -1,10 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
 import { apiUrl, boundDevice, launch, localValue, requestToken } from './support/app';
 import { freshAccount } from './support/fresh-account';
+import { screenshot } from './support/screenshot';
 
 const allGranted = JSON.stringify({ phone: true, location: true, bluetooth: true });
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/shots/accounts-${name}.png` });
+const shot = (page: Page, name: string) => screenshot(page, `accounts-${name}`);
 
 async function grantAll(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'I Agree' }).click();

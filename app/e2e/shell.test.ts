@@ -41,7 +41,8 @@ test.describe('start-up', () => {
     await expect.poll(() => loads).toBe(2);
     await expect(page).toHaveURL(/\/login$/);
     expect(await localValue(page, 'currentUser')).toBeNull();
-    await page.waitForTimeout(600);
+    // A second restart would follow a request of the first run; by network idle every one has had its answer.
+    await page.waitForLoadState('networkidle');
     expect(loads).toBe(2);
   });
 });

@@ -12,7 +12,7 @@ import {
 } from './account-records';
 import { Credentials } from './credentials';
 import { DeviceSecret } from './device-secret';
-import { tokenBody } from './token-body';
+import { tokenBody } from './token-body.mjs';
 
 /** Account requests and read-only accessors of the stored user. */
 @Injectable({ providedIn: 'root' })

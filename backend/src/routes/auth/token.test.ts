@@ -47,7 +47,7 @@ describe('POST /api/token', () => {
   });
 
   it('stores the device token it is given as the push token', async () => {
-    await requestToken(app, tokenBody(demoPhone, '&devicetoken=push%3Aabc%2B1'));
+    await requestToken(app, tokenBody(demoPhone, 'push:abc+1'));
 
     const row = app.db.prepare('SELECT push_token FROM users WHERE phone = ?').get(demoPhone);
     expect(row).toEqual({ push_token: 'push:abc+1' });
