@@ -67,7 +67,7 @@ describe('BluetoothExchangeService', () => {
       const { exchange, device, toasts } = setUp({ bluetooth: 'off' });
       exchange.startBluetoothServices();
       await settle();
-      expect(toasts.show).toHaveBeenCalledWith({ message: 'Please enable bluetooth', duration: 3000, position: 'top' });
+      expect(toasts.show).toHaveBeenCalledWith('Please enable bluetooth', 'notice');
       expect(device.record.advertising).toEqual([]);
 
       device.config.bluetooth = 'on';

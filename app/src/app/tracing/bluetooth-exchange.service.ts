@@ -162,6 +162,6 @@ export class BluetoothExchangeService {
   }
 
   private async askToEnable(): Promise<void> {
-    await this.toasts.show({ message: 'Please enable bluetooth', duration: 3000, position: 'top' });
+    await this.toasts.show('Please enable bluetooth', 'notice');
   }
 }

@@ -13,7 +13,7 @@ import { AccountScreenComponent } from '../account-screen/account-screen.compone
 import { AuthenticationService } from '../authentication.service';
 import { matchingValidator } from '../matching-validator';
 import { replyMessage } from '../reply-message';
-import { TopToastService } from '../top-toast.service';
+import { ToastService } from '../../core/toast/toast.service';
 
 @Component({
   selector: 'app-change-password',
@@ -31,7 +31,7 @@ import { TopToastService } from '../top-toast.service';
 })
 export class ChangePasswordPage {
   private readonly authentication = inject(AuthenticationService);
-  private readonly toast = inject(TopToastService);
+  private readonly toast = inject(ToastService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
   protected readonly form = inject(NonNullableFormBuilder).group(
@@ -55,13 +55,13 @@ export class ChangePasswordPage {
       )
       .subscribe({
         next: (reply) => {
-          void this.toast.show(replyMessage(reply));
+          void this.toast.show(replyMessage(reply), 'longNotice');
           this.form.reset();
           // The form is not a signal: the cleared fields and the disabled button need a render.
           this.changeDetector.markForCheck();
         },
         error: (failure: unknown) =>
-          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true })),
+          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true }), 'longNotice'),
       });
   }
 }

@@ -14,7 +14,7 @@ import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
 import { replyMessage } from '../reply-message';
-import { TopToastService } from '../top-toast.service';
+import { ToastService } from '../../core/toast/toast.service';
 
 /** This reply may also carry `error`, which outranks everything else. */
 type ForgotPasswordReply = AccountReply & { error?: unknown };
@@ -37,7 +37,7 @@ type ForgotPasswordReply = AccountReply & { error?: unknown };
 export class ForgotPasswordPage {
   private readonly authentication = inject(AuthenticationService);
   private readonly loading = inject(LoadingService);
-  private readonly toast = inject(TopToastService);
+  private readonly toast = inject(ToastService);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
   protected readonly submitted = signal(false);
   protected readonly form = inject(NonNullableFormBuilder).group({
@@ -64,12 +64,12 @@ export class ForgotPasswordPage {
 
   private showReply(reply: ForgotPasswordReply): void {
     if (reply.error) {
-      void this.toast.show(String(reply.error));
+      void this.toast.show(String(reply.error), 'longNotice');
       this.form.reset();
     } else if (reply.status === 'error') {
-      void this.toast.show(replyMessage(reply));
+      void this.toast.show(replyMessage(reply), 'longNotice');
     } else if (reply.status === 'ok') {
-      void this.toast.show(replyMessage(reply));
+      void this.toast.show(replyMessage(reply), 'longNotice');
       this.form.reset();
     }
     this.submitted.set(false);

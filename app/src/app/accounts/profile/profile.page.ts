@@ -17,7 +17,7 @@ import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
 import { CAMERA, PictureSource } from '../../platform/camera/camera';
 import { requiredReply } from '../../server/required-reply';
 import { PhotoUploadReply, ProfileReply, ProfileSaveReply, ProfileService } from '../profile.service';
-import { TopToastService } from '../top-toast.service';
+import { ToastService } from '../../core/toast/toast.service';
 import { withoutDataUrlPrefix } from './data-url';
 import { CroppedPhoto, ProfileImageComponent } from './profile-image/profile-image.component';
 
@@ -35,7 +35,7 @@ export class ProfilePage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingService);
-  private readonly toast = inject(TopToastService);
+  private readonly toast = inject(ToastService);
   private readonly currentUserStore = inject(CurrentUserStore);
   private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
@@ -157,7 +157,7 @@ export class ProfilePage {
     if (reply.error !== undefined && reply.error !== null) {
       this.rejectPhoto();
     } else if (reply.status === 'ok') {
-      void this.toast.show('Profile image updated successed.');
+      void this.toast.show('Profile image updated successed.', 'longNotice');
       this.updateCurrentUser({ profileImage: this.url() });
       this.currentUserProfile.set('');
     } else {
@@ -166,7 +166,7 @@ export class ProfilePage {
   }
 
   private rejectPhoto(): void {
-    void this.toast.show(uploadFailed);
+    void this.toast.show(uploadFailed, 'longNotice');
     this.restorePhoto();
   }
 
@@ -175,7 +175,7 @@ export class ProfilePage {
     setTimeout(() => {
       void this.loading.loadingDismiss();
       if (reply?.status === true) {
-        void this.toast.show('Profile updated successed.');
+        void this.toast.show('Profile updated successed.', 'longNotice');
       }
     }, 1000);
   }

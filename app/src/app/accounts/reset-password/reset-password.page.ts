@@ -17,7 +17,7 @@ import { AccountScreenComponent } from '../account-screen/account-screen.compone
 import { AuthenticationService } from '../authentication.service';
 import { matchingValidator } from '../matching-validator';
 import { replyMessage } from '../reply-message';
-import { TopToastService } from '../top-toast.service';
+import { ToastService } from '../../core/toast/toast.service';
 
 @Component({
   selector: 'app-reset-password',
@@ -37,7 +37,7 @@ import { TopToastService } from '../top-toast.service';
 export class ResetPasswordPage {
   private readonly authentication = inject(AuthenticationService);
   private readonly loading = inject(LoadingService);
-  private readonly toast = inject(TopToastService);
+  private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
   protected readonly submitted = signal(false);
@@ -74,14 +74,14 @@ export class ResetPasswordPage {
       .subscribe({
         next: (reply) => this.finishReset(reply),
         error: (failure: unknown) => {
-          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true }));
+          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true }), 'longNotice');
           void this.loading.loadingDismiss();
         },
       });
   }
 
   private finishReset(reply: AccountReply): void {
-    void this.toast.show(replyMessage(reply));
+    void this.toast.show(replyMessage(reply), 'longNotice');
     this.form.reset();
     this.submitted.set(false);
     void this.loading.loadingDismiss();

@@ -229,11 +229,7 @@ export class HomePage implements ViewWillEnter {
 
   /** The answers stay, so answering the last question again resends them. */
   private async tellSubmissionFailed(): Promise<void> {
-    await this.toasts.show({
-      message: 'Your answers could not be sent. Please try again.',
-      duration: 3000,
-      position: 'top',
-    });
+    await this.toasts.show('Your answers could not be sent. Please try again.', 'notice');
   }
 }
 
