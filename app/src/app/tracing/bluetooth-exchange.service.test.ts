@@ -35,7 +35,7 @@ function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
     ],
   });
   const sightings: Sighting[] = [];
-  TestBed.inject(PermissionService).getdeviceData<Sighting>().subscribe((s) => sightings.push(s));
+  TestBed.inject(PermissionService).getdeviceData().subscribe((s) => sightings.push(s));
   const exchange = TestBed.inject(BluetoothExchangeService);
   // Signed in only now, so the queues' resend at start has nothing to race with.
   if (signedIn) {

@@ -28,15 +28,6 @@ import { QUESTION_SET_ID, chooseOption, completeSheet, isFreeText, isLastQuestio
 import { presentCentred } from './present-centred';
 import { Verdict } from '../verdict';
 
-interface QuestionSetReply {
-  data?: QuestionSet;
-}
-
-interface SubmissionReply {
-  status?: unknown;
-  data?: Verdict;
-}
-
 @Component({
   selector: 'app-home',
   imports: [IonContent, IonButton, IonIcon, IonRadioGroup, IonRadio, IonCheckbox, TranslatePipe, MobileHeaderComponent],
@@ -136,7 +127,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   private startQuestionary(): void {
-    this.modelsets.getModelSetWithQuestions<QuestionSetReply>(QUESTION_SET_ID).subscribe({
+    this.modelsets.getModelSetWithQuestions(QUESTION_SET_ID).subscribe({
       next: (reply) => {
         if (reply?.data) {
           this.modelSetData.set(reply.data);
@@ -188,7 +179,7 @@ export class HomePage implements ViewWillEnter {
   private finalSubmit(): void {
     void this.loading.loadingPresent();
     this.modelSetInputModel.language = this.languages.selected;
-    this.modelsets.saveModelSetExamDetail<SubmissionReply>(this.modelSetInputModel).subscribe({
+    this.modelsets.saveModelSetExamDetail(this.modelSetInputModel).subscribe({
       next: (reply) => {
         void this.loading.loadingDismiss();
         if (reply?.status && reply.data) {
