@@ -83,31 +83,35 @@ export class HomePage implements ViewWillEnter {
 
   protected chooseAnswer(optionId: number): void {
     this.questionAnswered.set(true);
-    chooseOption(this.set(), this.modelSetInputModel, this.currentIndex(), optionId);
+    this.changeSet((set) => chooseOption(set, this.modelSetInputModel, this.currentIndex(), optionId));
     this.nextQuestion();
   }
 
   protected tickAnswer(option: QuestionOption, ticked: boolean): void {
     this.questionAnswered.set(true);
-    tickOption(this.set(), this.modelSetInputModel, this.currentIndex(), option, ticked);
+    const index = this.currentIndex();
+    this.changeSet((set) => {
+      const copy = set.questions![index].questionOptionsDtoList!.find((each) => each.id === option.id)!;
+      tickOption(set, this.modelSetInputModel, index, copy, ticked);
+    });
     this.nextQuestion();
   }
 
-  protected showSolution(question: Question): void {
-    question.isShowSolution = true;
+  protected showSolution(): void {
+    const index = this.currentIndex();
+    this.changeSet((set) => (set.questions![index].isShowSolution = true));
   }
 
   protected nextQuestion(): void {
     void this.phoneAndLocation.checkPhoneAndLocation();
     this.questionAnswered.set(false);
-    const set = this.set();
     const index = this.currentIndex();
-    leaveQuestion(set, this.modelSetInputModel, index);
-    if (isLastQuestion(set, index)) {
+    this.changeSet((set) => leaveQuestion(set, this.modelSetInputModel, index));
+    if (isLastQuestion(this.set(), index)) {
       void this.submitAnswer();
       return;
     }
-    set.questions![index].isAttempt ??= false;
+    this.changeSet((set) => (set.questions![index].isAttempt ??= false));
     this.currentIndex.set(index + 1);
   }
 
@@ -118,6 +122,13 @@ export class HomePage implements ViewWillEnter {
 
   private set(): QuestionSet {
     return this.modelSetData()!;
+  }
+
+  /** Question state changes on a copy of the set, so that everything computed from it follows. */
+  private changeSet(change: (set: QuestionSet) => void): void {
+    const next = structuredClone(this.set());
+    change(next);
+    this.modelSetData.set(next);
   }
 
   private sendSignedOutToLogin(): void {
@@ -139,8 +150,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   private async submitAnswer(): Promise<void> {
-    const set = this.set();
-    const minimum = missingMinimum(set, this.modelSetInputModel);
+    const minimum = missingMinimum(this.set(), this.modelSetInputModel);
     if (minimum !== null) {
       const alert = await this.alerts.create({
         message: `please attempt minimun ${minimum} question`,
@@ -151,7 +161,7 @@ export class HomePage implements ViewWillEnter {
       this.backToLastQuestion();
       return;
     }
-    completeSheet(set, this.modelSetInputModel, this.currentIndex());
+    this.changeSet((set) => completeSheet(set, this.modelSetInputModel, this.currentIndex()));
     if (this.localStore.get('phoneNumber')) {
       this.finalSubmit();
     } else {
