@@ -11,11 +11,12 @@ import { provideSimulatedPlatform } from '../platform/provide-simulated-platform
 import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-config';
 import { SimDevice } from '../platform/sim/sim-device';
 import { BluetoothExchangeService } from './bluetooth-exchange.service';
+import { PROXIMITY_ALERT_NOTIFICATION_ID } from './notification-ids';
 import { Sighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
 
 const alert = {
-  id: 4,
+  id: PROXIMITY_ALERT_NOTIFICATION_ID,
   title: 'Covid-19 updates',
   text: 'Probable covid infected is nearby, maintain social distance',
   silent: false,
