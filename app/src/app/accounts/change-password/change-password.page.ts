@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +11,7 @@ import { failureMessage } from '../../server/failure-message';
 import { requiredReply } from '../../server/required-reply';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
+import { FormState } from '../form-state';
 import { matchingValidator } from '../matching-validator';
 import { replyMessage } from '../reply-message';
 import { ToastService } from '../../core/toast/toast.service';
@@ -32,7 +33,6 @@ import { ToastService } from '../../core/toast/toast.service';
 export class ChangePasswordPage {
   private readonly authentication = inject(AuthenticationService);
   private readonly toast = inject(ToastService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
   protected readonly form = inject(NonNullableFormBuilder).group(
     {
@@ -42,6 +42,7 @@ export class ChangePasswordPage {
     },
     { validators: matchingValidator('newPassword', 'confirmPassword') },
   );
+  protected readonly fields = new FormState(this.form, 'onceChanged');
 
   protected changePassword(): void {
     if (this.form.invalid || this.form.pristine) {
@@ -57,8 +58,6 @@ export class ChangePasswordPage {
         next: (reply) => {
           void this.toast.show(replyMessage(reply), 'longNotice');
           this.form.reset();
-          // The form is not a signal: the cleared fields and the disabled button need a render.
-          this.changeDetector.markForCheck();
         },
         error: (failure: unknown) =>
           void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true }), 'longNotice'),

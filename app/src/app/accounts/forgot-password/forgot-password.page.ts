@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,6 +13,7 @@ import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
+import { FormState } from '../form-state';
 import { replyMessage } from '../reply-message';
 import { ToastService } from '../../core/toast/toast.service';
 
@@ -39,13 +40,13 @@ export class ForgotPasswordPage {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
-  protected readonly submitted = signal(false);
   protected readonly form = inject(NonNullableFormBuilder).group({
     username: ['', [Validators.required, Validators.email]],
   });
+  protected readonly fields = new FormState(this.form, () => (this.isDesktop() ? 'afterSubmit' : 'onceChanged'));
 
   protected requestReset(): void {
-    this.submitted.set(true);
+    this.fields.submitted.set(true);
     if (this.form.invalid) {
       return;
     }
@@ -72,7 +73,7 @@ export class ForgotPasswordPage {
       void this.toast.show(replyMessage(reply), 'longNotice');
       this.form.reset();
     }
-    this.submitted.set(false);
+    this.fields.submitted.set(false);
     void this.loading.loadingDismiss();
   }
 }

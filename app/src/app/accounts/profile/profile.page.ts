@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, inject, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { MobileHeaderComponent } from '../../core/page-header/mobile-header.comp
 import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
 import { CAMERA, PictureSource } from '../../platform/camera/camera';
 import { requiredReply } from '../../server/required-reply';
+import { FormState } from '../form-state';
 import { PhotoUploadReply, ProfileReply, ProfileSaveReply, ProfileService } from '../profile.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { withoutDataUrlPrefix } from './data-url';
@@ -37,22 +38,23 @@ export class ProfilePage {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly currentUserStore = inject(CurrentUserStore);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
   /** The photo shown: the server's at first, then the one just picked or cropped. */
   protected readonly url = signal('');
   /** A camera picture waiting for Save; empty when nothing waits. */
   protected readonly currentUserProfile = signal('');
   private oldProfileImgurl = '';
-  protected readonly profileUpdateForm = inject(NonNullableFormBuilder).group({
+  private readonly formBuilder = inject(NonNullableFormBuilder);
+  protected readonly profileUpdateForm = this.formBuilder.group({
     firstName: ['', Validators.required],
     middleName: [''],
     lastName: [''],
     email: [''],
-    phone: new FormControl<string | null>(null, [Validators.required, Validators.minLength(10)]),
+    phone: this.formBuilder.control<string | null>(null, [Validators.required, Validators.minLength(10)]),
     agegroup: [''],
     province: [''],
   });
+  protected readonly fields = new FormState(this.profileUpdateForm, 'onceChanged');
 
   constructor() {
     addIcons({ camera });
@@ -132,7 +134,6 @@ export class ProfilePage {
     this.profileUpdateForm.patchValue(data);
     this.url.set(data.photo ?? '');
     this.oldProfileImgurl = data.photo ?? '';
-    this.changeDetector.markForCheck();
   }
 
   private async takePicture(source: PictureSource): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
@@ -15,6 +15,7 @@ import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
+import { FormState } from '../form-state';
 import { matchingValidator } from '../matching-validator';
 import { replyMessage } from '../reply-message';
 import { ToastService } from '../../core/toast/toast.service';
@@ -40,7 +41,6 @@ export class ResetPasswordPage {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
-  protected readonly submitted = signal(false);
   protected readonly form = inject(NonNullableFormBuilder).group(
     {
       userId: [''],
@@ -50,6 +50,7 @@ export class ResetPasswordPage {
     },
     { validators: matchingValidator('newPassword', 'confirmPassword') },
   );
+  protected readonly fields = new FormState(this.form, 'afterSubmit');
 
   constructor() {
     inject(ActivatedRoute)
@@ -60,7 +61,7 @@ export class ResetPasswordPage {
   }
 
   protected resetPassword(): void {
-    this.submitted.set(true);
+    this.fields.submitted.set(true);
     if (this.form.invalid) {
       return;
     }
@@ -83,7 +84,7 @@ export class ResetPasswordPage {
   private finishReset(reply: AccountReply): void {
     void this.toast.show(replyMessage(reply), 'longNotice');
     this.form.reset();
-    this.submitted.set(false);
+    this.fields.submitted.set(false);
     void this.loading.loadingDismiss();
     void this.router.navigateByUrl('/login');
   }
