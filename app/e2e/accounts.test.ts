@@ -236,7 +236,7 @@ test.describe('desktop layout', () => {
     await launch(page, '/login', { sim: { platform: 'desktop' } });
     await expect(page.locator('app-login app-desktop-entry')).toContainText('Sign-in and contact tracing happen in the phone app.');
     await expect(page.getByRole('button', { name: 'I Agree' })).toHaveCount(0);
-    await expect(page.locator('app-login app-mobile-header')).toHaveCount(0);
+    await expect(page.locator('app-login app-mobile-header ion-header')).toHaveCount(0);
   });
 
   test('the code screen shows the panel with a way back to sign-in', async ({ page }) => {

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
-import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { failureMessage } from '../../server/failure-message';
 import { requiredReply } from '../../server/required-reply';
@@ -33,7 +32,6 @@ import { ToastService } from '../../core/toast/toast.service';
 export class ChangePasswordPage {
   private readonly authentication = inject(AuthenticationService);
   private readonly toast = inject(ToastService);
-  protected readonly isDesktop = inject(LayoutService).isDesktop;
   protected readonly form = inject(NonNullableFormBuilder).group(
     {
       oldPassword: ['', [Validators.required, Validators.minLength(6)]],
