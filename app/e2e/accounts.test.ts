@@ -222,7 +222,9 @@ test.describe('reopening with everything stored', () => {
 
 test.describe('kept screens', () => {
   test('Back after a sign-in does not show the consent screen again', async ({ page }) => {
-    await launch(page, '/', { sim: { simPhoneNumber: '9800000001' } });
+    // A bound device signs in without a code, so the consent screen leads straight to the dashboard.
+    const local = { deviceSecret: await boundDevice() };
+    await launch(page, '/', { sim: { simPhoneNumber: '9800000001' }, local });
     await grantAll(page);
     await expectSignedIn(page, '9800000001', /\/apphome$/);
     await page.goBack();
