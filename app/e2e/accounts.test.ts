@@ -42,6 +42,8 @@ async function enterSmsCode(page: Page, phone: string): Promise<void> {
 
 async function expectSignedIn(page: Page, phone: string, landing: RegExp): Promise<void> {
   await expect(page).toHaveURL(landing);
+  // After a restart the address can match before the sign-in has stored its record.
+  await expect.poll(() => localValue(page, 'currentUser')).not.toBeNull();
   const user = JSON.parse((await localValue(page, 'currentUser')) ?? '{}') as Record<
     string,
     unknown
