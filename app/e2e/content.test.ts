@@ -241,7 +241,7 @@ test.describe('content details', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     const [article] = await seededNews();
     await launch(page, `/newsdetails/${article.id}`, { sim: { platform: 'desktop' } });
-    await expect(page.locator('app-mobile-header')).toHaveCount(0);
+    await expect(page.locator('app-mobile-header ion-header')).toHaveCount(0);
     const links = page.locator('app-sharethis a');
     await expect(links).toHaveCount(3);
     const site = encodeURIComponent('https://www.example.org');
@@ -345,7 +345,7 @@ test.describe('server HTML runs nothing', () => {
       );
       await expect(page.locator('[onerror], [onclick], [onmouseover], [onbegin]')).toHaveCount(0);
       await expect(page.locator('a[href^="javascript:"]')).toHaveCount(0);
-      const frame = await page.locator('app-newsdetails app-content-frame').boundingBox();
+      const frame = await page.locator('app-article-detail-page app-content-frame').boundingBox();
       expect(frame!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
       await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     });

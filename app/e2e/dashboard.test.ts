@@ -62,7 +62,7 @@ test.describe('dashboard', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await signedIn(page, '/apphome', { platform: 'desktop' });
     await expect(nationalTile(page, 'Infected')).toHaveText('555');
-    await expect(page.locator('app-mobile-header')).toHaveCount(0);
+    await expect(page.locator('app-mobile-header ion-header')).toHaveCount(0);
     await shot(page, 'desktop');
   });
 

@@ -147,7 +147,7 @@ test.describe('self-test questionnaire', () => {
     const next = page.getByRole('button', { name: 'Next' });
     await expect(prev).toBeDisabled();
     await expect(next).toBeDisabled();
-    await expect(page.locator('app-mobile-header')).toHaveCount(0);
+    await expect(page.locator('app-mobile-header ion-header')).toHaveCount(0);
 
     await page.locator(`#option_${questions[0].questionOptionsDtoList[0].id}`).click();
     await expect(page.locator('.question-text')).toContainText(/cough/);

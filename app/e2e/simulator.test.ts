@@ -1,15 +1,21 @@
 import { Page, Request, expect, test } from '@playwright/test';
+import { PROXIMITY_ALERT_NOTIFICATION_ID } from '../src/app/tracing/notification-ids';
 import { appUrl, signedInUser } from './support/app';
 import { dragHandset, handsetFrame } from './support/simulator-page';
 import { screenshot } from './support/screenshot';
 import { advertisingEnded } from './support/settled';
 
-const alert = { id: 4, title: 'Covid-19 updates', text: 'Probable covid infected is nearby, maintain social distance', silent: false };
+const alert = {
+  id: PROXIMITY_ALERT_NOTIFICATION_ID,
+  title: 'Covid-19 updates',
+  text: 'Probable covid infected is nearby, maintain social distance',
+  silent: false,
+};
 
 test.use({ viewport: { width: 1600, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
 const record = (page: Page, handset: 'a' | 'b') => handsetFrame(page, handset).evaluate(() => window.simDevice!.record);
-const alerts = async (page: Page, handset: 'a' | 'b') => (await record(page, handset)).notifications.filter((n) => n.id === 4);
+const alerts = async (page: Page, handset: 'a' | 'b') => (await record(page, handset)).notifications.filter((n) => n.id === PROXIMITY_ALERT_NOTIFICATION_ID);
 const radioLog = (page: Page) => page.locator('#radio-log li');
 
 /** Restarts A's advertising `times` times, each once the last one has run out: B hears each for a second. */
@@ -101,7 +107,9 @@ test('two handsets hear each other, and a suspect one alerts the other only when
     window.simDevice!.notificationClick$.subscribe((id) => ((window as unknown as { clicked: number }).clicked = id));
   });
   await banner.click();
-  await expect.poll(() => handsetFrame(page, 'b').evaluate(() => (window as unknown as { clicked?: number }).clicked)).toBe(4);
+  await expect
+    .poll(() => handsetFrame(page, 'b').evaluate(() => (window as unknown as { clicked?: number }).clicked))
+    .toBe(PROXIMITY_ALERT_NOTIFICATION_ID);
   await expect(banner).toHaveCount(0);
 });
 

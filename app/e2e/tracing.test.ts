@@ -1,4 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
+import { PROXIMITY_ALERT_NOTIFICATION_ID } from '../src/app/tracing/notification-ids';
 import { launch, localValue, signedInUser } from './support/app';
 import { deviceListValue } from './support/device-list';
 import { screenshot } from './support/screenshot';
@@ -6,7 +7,12 @@ import { advertisingEnded } from './support/settled';
 
 const ownNumber = '9800000001';
 const flaggedPeer = { address: 'AA:BB:CC:DD:EE:02', rssi: -60, advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMg==' };
-const alert = { id: 4, title: 'Covid-19 updates', text: 'Probable covid infected is nearby, maintain social distance', silent: false };
+const alert = {
+  id: PROXIMITY_ALERT_NOTIFICATION_ID,
+  title: 'Covid-19 updates',
+  text: 'Probable covid infected is nearby, maintain social distance',
+  silent: false,
+};
 const isoUtc = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 async function signedIn(page: Page, path = '/about', { sim = {}, local = {} } = {}): Promise<void> {
@@ -15,7 +21,7 @@ async function signedIn(page: Page, path = '/about', { sim = {}, local = {} } = 
 }
 
 const record = (page: Page) => page.evaluate(() => window.simDevice!.record);
-const alerts = async (page: Page) => (await record(page)).notifications.filter((n) => n.id === 4);
+const alerts = async (page: Page) => (await record(page)).notifications.filter((n) => n.id === PROXIMITY_ALERT_NOTIFICATION_ID);
 const advertised = async (page: Page) => (await record(page)).advertising;
 const scan = (page: Page, result: typeof flaggedPeer) => page.evaluate((result) => window.simDevice!.scan(result), result);
 

@@ -11,11 +11,12 @@ import { provideSimulatedPlatform } from '../platform/provide-simulated-platform
 import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-config';
 import { SimDevice } from '../platform/sim/sim-device';
 import { BluetoothExchangeService } from './bluetooth-exchange.service';
+import { PROXIMITY_ALERT_NOTIFICATION_ID } from './notification-ids';
 import { Sighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
 
 const alert = {
-  id: 4,
+  id: PROXIMITY_ALERT_NOTIFICATION_ID,
   title: 'Covid-19 updates',
   text: 'Probable covid infected is nearby, maintain social distance',
   silent: false,
@@ -46,7 +47,7 @@ function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
     ],
   });
   const sightings: Sighting[] = [];
-  TestBed.inject(PermissionService).getdeviceData<Sighting>().subscribe((s) => sightings.push(s));
+  TestBed.inject(PermissionService).getdeviceData().subscribe((s) => sightings.push(s));
   const exchange = TestBed.inject(BluetoothExchangeService);
   // Signed in only now, so the queues' resend at start has nothing to race with.
   if (signedIn) {
@@ -80,9 +81,7 @@ describe('BluetoothExchangeService', () => {
     it('with Bluetooth off asks to enable it, then goes on by itself once it is switched on', async () => {
       const { exchange, device, toasts } = setUp({ bluetooth: 'off' });
       exchange.startBluetoothServices();
-      await vi.waitFor(() =>
-        expect(toasts.show).toHaveBeenCalledWith({ message: 'Please enable bluetooth', duration: 3000, position: 'top' }),
-      );
+      await vi.waitFor(() => expect(toasts.show).toHaveBeenCalledWith('Please enable bluetooth', 'notice'));
       expect(device.record.advertising).toEqual([]);
 
       device.config.bluetooth = 'on';

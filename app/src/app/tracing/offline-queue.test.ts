@@ -19,7 +19,7 @@ function setUp(send: (entry: Entry) => Observable<unknown> = () => of({}), limit
   const sent: Entry[] = [];
   const clock = { now, signedIn: true };
   const kind = {
-    key: 'mycontacts',
+    key: 'mycontacts' as const,
     madeAt: (entry: Entry) => entry.at,
     send: (entry: Entry) => {
       sent.push(entry);
