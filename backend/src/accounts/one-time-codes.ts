@@ -27,28 +27,32 @@ export class OneTimeCodes {
     private readonly sms: SmsGateway,
   ) {}
 
-  issue(user: { id: number; phone: string }, purpose: CodePurpose): IssueOutcome {
+  async issue(user: { id: number; phone: string }, purpose: CodePurpose): Promise<IssueOutcome> {
     const now = Date.now();
-    if (this.repository.countCreatedSince(user.id, now - 60 * 60 * 1000) >= maxCodesPerHour) return 'rate_limited';
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(12).toString('base64');
-    this.repository.replace(user.id, purpose, `${salt}$${hashCode(code, salt)}`, now + codeLifetimeMs, now);
+    const stored = await this.repository.replaceWithin(
+      { userId: user.id, purpose, codeHash: `${salt}$${hashCode(code, salt)}`, expiresAt: now + codeLifetimeMs },
+      now,
+      now - 60 * 60 * 1000,
+      maxCodesPerHour,
+    );
+    if (!stored) return 'rate_limited';
     this.sms.sendCode({ phone: user.phone, userId: user.id, code, purpose });
     return 'sent';
   }
 
   /** Uses up the code when it matches. */
-  check(userId: number, purpose: CodePurpose, code: string): CheckOutcome {
-    const stored = this.repository.latestUnused(userId, purpose);
+  async check(userId: number, purpose: CodePurpose, code: string): Promise<CheckOutcome> {
+    const stored = await this.repository.latestUnused(userId, purpose);
     if (!stored) return 'none';
     if (stored.expiresAt <= Date.now()) return 'expired';
     if (stored.failedAttempts >= maxWrongTries) return 'too_many_tries';
     if (!matches(code, stored.codeHash)) {
-      this.repository.recordFailure(stored.id);
-      return 'wrong';
+      return (await this.repository.recordFailure(stored.id, maxWrongTries)) ? 'wrong' : 'too_many_tries';
     }
-    this.repository.markUsed(stored.id, Date.now());
-    return 'ok';
+    // Another request (perhaps in another process) may have used the code or spent its tries meanwhile.
+    return (await this.repository.markUsed(stored.id, Date.now(), maxWrongTries)) ? 'ok' : 'too_many_tries';
   }
 }
 

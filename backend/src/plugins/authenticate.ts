@@ -18,7 +18,7 @@ export default fp(
     fastify.decorateRequest('user', null as unknown as TokenOwner);
     fastify.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = bearerPattern.exec(request.headers.authorization ?? '')?.[1];
-      const owner = token ? fastify.repos.accessTokens.findOwner(hashAccessToken(token)) : undefined;
+      const owner = token ? await fastify.repos.accessTokens.findOwner(hashAccessToken(token)) : undefined;
       if (!owner) {
         return reply.code(401).send({ error: 'invalid_token', error_description: 'Please sign in again.' });
       }

@@ -1,5 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
 import type { CodePurpose } from '../accounts/sms-gateway';
+import type { Tables } from '../db/tables';
 
 export interface StoredCode {
   id: number;
@@ -8,55 +9,79 @@ export interface StoredCode {
   expiresAt: number;
 }
 
+export interface NewCode {
+  userId: number;
+  purpose: CodePurpose;
+  codeHash: string;
+  expiresAt: number;
+}
+
+/** Every limit is checked and counted in the same statement, so API processes running side by side share it. */
 export class OneTimeCodesRepository {
-  private readonly insertStatement: Statement;
-  private readonly supersedeStatement: Statement;
-  private readonly latestStatement: Statement;
-  private readonly countSinceStatement: Statement;
-  private readonly failureStatement: Statement;
-  private readonly useStatement: Statement;
+  constructor(private readonly db: Kysely<Tables>) {}
 
-  constructor(private readonly db: Database) {
-    this.insertStatement = db.prepare(
-      `INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, created_at)
-       VALUES (@userId, @purpose, @codeHash, @expiresAt, @now)`,
-    );
-    this.supersedeStatement = db.prepare(
-      `UPDATE one_time_codes SET used_at = @now WHERE user_id = @userId AND purpose = @purpose AND used_at IS NULL`,
-    );
-    this.latestStatement = db.prepare(
-      `SELECT id, code_hash AS codeHash, failed_attempts AS failedAttempts, expires_at AS expiresAt
-       FROM one_time_codes WHERE user_id = ? AND purpose = ? AND used_at IS NULL
-       ORDER BY id DESC LIMIT 1`,
-    );
-    this.countSinceStatement = db.prepare(
-      `SELECT COUNT(*) AS n FROM one_time_codes WHERE user_id = ? AND created_at > ?`,
-    );
-    this.failureStatement = db.prepare(`UPDATE one_time_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?`);
-    this.useStatement = db.prepare(`UPDATE one_time_codes SET used_at = ? WHERE id = ?`);
+  /**
+   * Stores a new code unless `maxPerWindow` codes were already created for the user since `since`; earlier
+   * unused codes of the same purpose stop working. Answers whether the code was stored.
+   */
+  async replaceWithin(code: NewCode, now: number, since: number, maxPerWindow: number): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      // Claims the user's row first: concurrent requests for one user, from any process, count one after the other.
+      await trx.updateTable('users').set((eb) => ({ id: eb.ref('id') })).where('id', '=', code.userId).execute();
+      const { n } = await trx
+        .selectFrom('one_time_codes')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_id', '=', code.userId)
+        .where('created_at', '>', since)
+        .executeTakeFirstOrThrow();
+      if (n >= maxPerWindow) return false;
+      await trx
+        .updateTable('one_time_codes')
+        .set({ used_at: now })
+        .where('user_id', '=', code.userId)
+        .where('purpose', '=', code.purpose)
+        .where('used_at', 'is', null)
+        .execute();
+      await trx
+        .insertInto('one_time_codes')
+        .values({ user_id: code.userId, purpose: code.purpose, code_hash: code.codeHash, expires_at: code.expiresAt, created_at: now })
+        .execute();
+      return true;
+    });
   }
 
-  /** Stores a new code; earlier unused codes of the same purpose stop working. */
-  replace(userId: number, purpose: CodePurpose, codeHash: string, expiresAt: number, now: number): void {
-    this.db.transaction(() => {
-      this.supersedeStatement.run({ userId, purpose, now });
-      this.insertStatement.run({ userId, purpose, codeHash, expiresAt, now });
-    })();
+  latestUnused(userId: number, purpose: CodePurpose): Promise<StoredCode | undefined> {
+    return this.db
+      .selectFrom('one_time_codes')
+      .select(['id', 'code_hash as codeHash', 'failed_attempts as failedAttempts', 'expires_at as expiresAt'])
+      .where('user_id', '=', userId)
+      .where('purpose', '=', purpose)
+      .where('used_at', 'is', null)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
   }
 
-  latestUnused(userId: number, purpose: CodePurpose): StoredCode | undefined {
-    return this.latestStatement.get(userId, purpose) as StoredCode | undefined;
+  /** Counts a wrong try unless `maxTries` were already counted; answers whether it was counted. */
+  async recordFailure(id: number, maxTries: number): Promise<boolean> {
+    const result = await this.db
+      .updateTable('one_time_codes')
+      .set((eb) => ({ failed_attempts: eb('failed_attempts', '+', 1) }))
+      .where('id', '=', id)
+      .where('failed_attempts', '<', maxTries)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
   }
 
-  countCreatedSince(userId: number, since: number): number {
-    return (this.countSinceStatement.get(userId, since) as { n: number }).n;
-  }
-
-  recordFailure(id: number): void {
-    this.failureStatement.run(id);
-  }
-
-  markUsed(id: number, now: number): void {
-    this.useStatement.run(now, id);
+  /** Uses up the code; answers false when another request used it first. */
+  async markUsed(id: number, now: number, maxTries: number): Promise<boolean> {
+    const result = await this.db
+      .updateTable('one_time_codes')
+      .set({ used_at: now })
+      .where('id', '=', id)
+      .where('used_at', 'is', null)
+      .where('failed_attempts', '<', maxTries)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
   }
 }

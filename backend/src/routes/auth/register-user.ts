@@ -48,12 +48,12 @@ const registerUser: FastifyPluginAsyncTypebox = async (fastify) => {
       const form = request.body;
       const phone = normalisePhone(form.phoneNo);
       const { users } = fastify.repos;
-      if (users.findByPhone(phone)) return accountError('An account with this phone number already exists.');
+      if (await users.findByPhone(phone)) return accountError('An account with this phone number already exists.');
 
       // The server cannot check a claim that the number came from the SIM, so trusting it is a deployment's choice.
       const trusted = fastify.config.trustSimNumbers && form.autophone === true;
       const address = form.userAddress;
-      const id = users.create({
+      const id = await users.create({
         phone,
         firstName: form.firstName.trim(),
         lastName: (form.lastName ?? '').trim(),
@@ -75,7 +75,7 @@ const registerUser: FastifyPluginAsyncTypebox = async (fastify) => {
           : null,
       });
       if (trusted) return accountOk('Your account is ready.');
-      fastify.oneTimeCodes.issue({ id, phone }, 'verify_phone');
+      await fastify.oneTimeCodes.issue({ id, phone }, 'verify_phone');
       return accountOk('Your account is created. We sent you a code by SMS to verify your number.');
     },
   );

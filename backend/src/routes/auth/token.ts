@@ -62,7 +62,7 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
         return reply.code(400).send(refusal('unsupported_grant_type', 'Only the password grant is supported.'));
       }
       const phone = phoneFromLoginName(form.username, config.accountDomain);
-      const user = phone ? repos.users.findByPhone(phone) : undefined;
+      const user = phone ? await repos.users.findByPhone(phone) : undefined;
       if (!user || !(await verifyPassword(form.password, user.passwordHash))) {
         return reply.code(400).send(refusal('invalid_grant', 'The user name or password is incorrect.'));
       }
@@ -71,11 +71,11 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
           .code(400)
           .send(refusal('invalid_otp', 'Please verify your phone number with the code we sent by SMS.'));
       }
-      if (form.devicetoken) repos.users.setPushToken(user.id, form.devicetoken, null);
+      if (form.devicetoken) await repos.users.setPushToken(user.id, form.devicetoken, null);
 
       const accessToken = newAccessToken();
       const lifetimeSeconds = config.tokenTtlDays * 24 * 60 * 60;
-      repos.accessTokens.store(hashAccessToken(accessToken), user.id, Date.now() + lifetimeSeconds * 1000);
+      await repos.accessTokens.store(hashAccessToken(accessToken), user.id, Date.now() + lifetimeSeconds * 1000);
       return {
         access_token: accessToken,
         token_type: 'bearer' as const,

@@ -18,12 +18,12 @@ const verifyOtp: FastifyPluginAsyncTypebox = async (fastify) => {
     '/User/Verifyotp',
     { schema: { body: Verification, response: { 200: AccountReply, ...refusals } } },
     async (request) => {
-      const user = fastify.repos.users.findByPhone(normalisePhone(request.body.phoneNo));
+      const user = await fastify.repos.users.findByPhone(normalisePhone(request.body.phoneNo));
       if (!user) return accountError('There is no account for this phone number.');
       if (user.phoneVerified) return accountOk('Your phone number is already verified.');
-      const outcome = fastify.oneTimeCodes.check(user.id, 'verify_phone', request.body.otp.trim());
+      const outcome = await fastify.oneTimeCodes.check(user.id, 'verify_phone', request.body.otp.trim());
       if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
-      fastify.repos.users.markVerified(user.id);
+      await fastify.repos.users.markVerified(user.id);
       return accountOk('Your phone number is verified.');
     },
   );

@@ -24,7 +24,7 @@ const listComments: FastifyPluginAsyncTypebox = async (fastify) => {
       schema: { params: Type.Object({ itemId: Id, moduleId: Id }), response: { 200: CommentList, ...refusals } },
     },
     async (request) => {
-      const comments = fastify.repos.comments.listFor(request.params.itemId, request.params.moduleId);
+      const comments = await fastify.repos.comments.listFor(request.params.itemId, request.params.moduleId);
       const data = comments.map(({ photoId, ...comment }) => ({ ...comment, profilePic: photoAddress(request, photoId) }));
       return { data, count: data.length };
     },

@@ -29,7 +29,7 @@ const saveProfileImage: FastifyPluginAsyncTypebox = async (fastify) => {
       schema: { body: Upload, response: { 200: UploadReply, ...signedInRefusals } },
     },
     async (request, reply) => {
-      const user = fastify.repos.users.findById(request.user.id)!;
+      const user = (await fastify.repos.users.findById(request.user.id))!;
       if (!request.body.IsPhotoChanged) {
         return { status: 'ok' as const, error: null, data: { photo: photoAddress(request, user.photoId) } };
       }
@@ -41,7 +41,7 @@ const saveProfileImage: FastifyPluginAsyncTypebox = async (fastify) => {
           .send({ error: 'invalid_image', error_description: 'The photo must be a JPEG or PNG image.' });
       }
       const photoId = randomBytes(16).toString('hex');
-      fastify.repos.photos.replaceUserPhoto(user.id, photoId, { mediaType, data });
+      await fastify.repos.photos.replaceUserPhoto(user.id, photoId, { mediaType, data });
       return { status: 'ok' as const, error: null, data: { photo: photoAddress(request, photoId) } };
     },
   );
