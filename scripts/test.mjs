@@ -11,6 +11,7 @@ const suites = [
   { name: 'translations', command: ['node', 'app/scripts/check-i18n.mjs'], counts: checkCounts },
   { name: 'app scripts', command: ['node', '--test', 'app/scripts/'], counts: nodeTestCounts },
   { name: 'backend', command: ['npm', '--prefix', 'backend', 'test'], counts: vitestCounts },
+  { name: 'backend on PostgreSQL', command: ['npm', '--prefix', 'backend', 'run', 'test:postgres'], counts: vitestCounts },
   { name: 'browser', command: ['npm', '--prefix', 'app', 'run', 'e2e'], counts: playwrightCounts },
 ];
 

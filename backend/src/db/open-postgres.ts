@@ -48,6 +48,9 @@ export async function openPostgres(
   { poolSize = 10 }: PostgresOptions = {},
 ): Promise<Kysely<Tables>> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // An idle connection the server ended (a restart, a fail-over) leaves the pool by itself and the next query
+  // opens a new one; without a listener the event would end the process.
+  pool.on('error', () => {});
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   const client = await pool.connect();
   try {

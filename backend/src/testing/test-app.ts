@@ -30,6 +30,8 @@ export async function buildTestApp(overrides: Partial<Config> = {}, options: Tes
   const fastify = Fastify(serverOptions(logger));
   const database = options.databaseUrl ? null : await createTestDatabase();
   const location = options.databaseUrl ?? database!.location;
+  // The drop ends whatever connection of the app is still open.
+  if (database) fastify.addHook('onClose', () => database.drop());
   await fastify.register(app, {
     config: {
       ...defaultConfig,
@@ -41,7 +43,6 @@ export async function buildTestApp(overrides: Partial<Config> = {}, options: Tes
     print: (line) => printed.push(line),
     now,
   });
-  if (database) fastify.addHook('onClose', () => database.drop());
   await fastify.ready();
   return { app: fastify, printed };
 }
