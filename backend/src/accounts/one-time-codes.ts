@@ -51,8 +51,8 @@ export class OneTimeCodes {
     if (!matches(code, stored.codeHash)) {
       return (await this.repository.recordFailure(stored.id, maxWrongTries)) ? 'wrong' : 'too_many_tries';
     }
-    // Another request (perhaps in another process) may have used the code or spent its tries meanwhile.
-    return (await this.repository.markUsed(stored.id, Date.now(), maxWrongTries)) ? 'ok' : 'too_many_tries';
+    // Another request (perhaps in another process) may have used the code meanwhile.
+    return (await this.repository.markUsed(stored.id, Date.now(), maxWrongTries)) ? 'ok' : 'none';
   }
 }
 

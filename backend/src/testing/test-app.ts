@@ -3,6 +3,7 @@ import type { Writable } from 'node:stream';
 import app from '../app';
 import { defaultConfig, type Config } from '../config';
 import { logSerializers, serverOptions } from '../server-options';
+import { isPostgresUrl } from '../db/database-location';
 import { createTestDatabase } from './test-database';
 
 export interface TestApp {
@@ -15,8 +16,8 @@ export interface TestAppOptions {
   logStream?: Writable;
   /** Clock of the tracing housekeeping. */
   now?: () => number;
-  /** Another app's database, to run two API processes on one database; by default a fresh one of its own. */
-  databaseUrl?: string;
+  /** Where the database is (see sharedTestDatabase), for several apps on one database; by default a fresh one of its own. */
+  location?: string;
 }
 
 /**
@@ -28,8 +29,8 @@ export async function buildTestApp(overrides: Partial<Config> = {}, options: Tes
   const { logStream, now } = options;
   const logger = logStream ? { level: 'info', serializers: logSerializers, stream: logStream } : false;
   const fastify = Fastify(serverOptions(logger));
-  const database = options.databaseUrl ? null : await createTestDatabase();
-  const location = options.databaseUrl ?? database!.location;
+  const database = options.location ? null : await createTestDatabase();
+  const location = options.location ?? database!.location;
   // The drop ends whatever connection of the app is still open.
   if (database) fastify.addHook('onClose', () => database.drop());
   await fastify.register(app, {
@@ -37,8 +38,8 @@ export async function buildTestApp(overrides: Partial<Config> = {}, options: Tes
       ...defaultConfig,
       dev: true,
       ...overrides,
-      dbPath: location === ':memory:' ? location : defaultConfig.dbPath,
-      databaseUrl: location === ':memory:' ? null : location,
+      dbPath: isPostgresUrl(location) ? defaultConfig.dbPath : location,
+      databaseUrl: isPostgresUrl(location) ? location : null,
     },
     print: (line) => printed.push(line),
     now,

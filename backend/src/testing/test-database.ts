@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Client } from 'pg';
 
 /** Set by the PostgreSQL test run: the address of its throwaway cluster's maintenance database. */
@@ -42,6 +45,16 @@ export async function createTestDatabase({ empty = false } = {}): Promise<TestDa
     location: withDatabase(testPostgresUrl, name),
     drop: () => onMaintenance((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => {}),
   };
+}
+
+/**
+ * One database for several test apps, as several API processes share one in production: a new PostgreSQL
+ * database on that run, otherwise a SQLite file in a temporary folder (memory is not shared between apps).
+ */
+export async function sharedTestDatabase(): Promise<TestDatabase> {
+  if (testPostgresUrl) return createTestDatabase();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-shared-'));
+  return { location: path.join(dir, 'app.db'), drop: async () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
 
 /** Global setup of the PostgreSQL run: migrates and seeds the template once. */
