@@ -57,8 +57,14 @@ export class TracingRepository {
     table: Table,
     rows: Insertable<Tables[Table]>[],
   ): Promise<void> {
+    const parts = chunks(rows);
+    // One statement commits by itself: a round trip instead of three (begin, insert, commit).
+    if (parts.length === 1) {
+      await this.db.insertInto(table).values(rows).execute();
+      return;
+    }
     await this.db.transaction().execute(async (trx) => {
-      for (const part of chunks(rows)) await trx.insertInto(table).values(part).execute();
+      for (const part of parts) await trx.insertInto(table).values(part).execute();
     });
   }
 

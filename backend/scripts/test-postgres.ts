@@ -1,6 +1,6 @@
 // The backend suite against PostgreSQL: a throwaway cluster for the run, stopped afterwards.
 import { spawn } from 'node:child_process';
-import { startCluster } from './test-postgres-cluster.mjs';
+import { startCluster } from './postgres-cluster';
 
 // Durability is of no use for a throwaway cluster; turning it off makes creating test databases cheap.
 const cluster = await startCluster({ fsync: 'off', synchronous_commit: 'off', full_page_writes: 'off', max_connections: 300 });

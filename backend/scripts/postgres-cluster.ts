@@ -8,7 +8,7 @@ import path from 'node:path';
 
 const pgRoot = '/usr/lib/postgresql';
 
-export function postgresBin() {
+export function postgresBin(): string {
   if (process.env.PG_BIN) return process.env.PG_BIN;
   const majors = fs.existsSync(pgRoot) ? fs.readdirSync(pgRoot).filter((name) => /^\d+$/.test(name)) : [];
   const newest = majors.sort((a, b) => Number(b) - Number(a))[0];
@@ -16,12 +16,12 @@ export function postgresBin() {
   return path.join(pgRoot, newest, 'bin');
 }
 
-export function freePort() {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = server.address() as net.AddressInfo;
       server.close(() => resolve(port));
     });
   });
@@ -29,9 +29,9 @@ export function freePort() {
 
 const asRoot = process.getuid?.() === 0;
 
-function run(tool, args) {
+function run(tool: string, args: string[]): void {
   const command = path.join(postgresBin(), tool);
-  const [file, argv] = asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+  const [file, argv]: [string, string[]] = asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
   execFileSync(file, argv, { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
@@ -39,7 +39,13 @@ function run(tool, args) {
  * Starts the cluster; `settings` are extra server settings. Answers its address (superuser postgres, trust
  * authentication on 127.0.0.1 only) and a stop function that also removes the folder.
  */
-export async function startCluster(settings = {}) {
+export interface Cluster {
+  url: string;
+  port: number;
+  stop: () => void;
+}
+
+export async function startCluster(settings: Record<string, string | number> = {}): Promise<Cluster> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pg-test-'));
   if (asRoot) execFileSync('chown', ['postgres:postgres', dir]);
   const port = await freePort();
