@@ -16,7 +16,15 @@ export async function startApi(env: { WORKERS: number; DATABASE_URL?: string; DB
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: backendDir,
-    env: { ...process.env, ...env, WORKERS: String(env.WORKERS), PORT: String(port), HOST: '127.0.0.1', DEV: '', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      ...env,
+      WORKERS: String(env.WORKERS),
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEV: '',
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
@@ -48,7 +56,11 @@ export async function signInDemo(base: string): Promise<string> {
   const form =
     `isweb=false&grant_type=password&username=${phone}%40${defaultConfig.accountDomain}&password=${phone}` +
     `&accepttc=true &client_id=${defaultConfig.clientId}&client_secret=${defaultConfig.clientSecret}`;
-  const response = await fetch(`${base}/api/token`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: form });
+  const response = await fetch(`${base}/api/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: form,
+  });
   if (!response.ok) throw new Error(`sign-in failed: ${response.status}`);
   return ((await response.json()) as { access_token: string }).access_token;
 }

@@ -43,7 +43,10 @@ interface Figure {
   p99: number | null;
 }
 
-async function ingest(setup: string, env: { WORKERS: number; DATABASE_URL?: string; DB_PATH?: string }): Promise<Figure[]> {
+async function ingest(
+  setup: string,
+  env: { WORKERS: number; DATABASE_URL?: string; DB_PATH?: string },
+): Promise<Figure[]> {
   const api = await startApi(env);
   try {
     const token = await signInDemo(api.base);
@@ -62,7 +65,8 @@ async function ingest(setup: string, env: { WORKERS: number; DATABASE_URL?: stri
         });
       await load(1);
       const result = await load(seconds);
-      if (result.non2xx > 0 || result.errors > 0) throw new Error(`${setup}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+      if (result.non2xx > 0 || result.errors > 0)
+        throw new Error(`${setup}: ${result.non2xx} non-2xx, ${result.errors} errors`);
       figures.push({ setup, connections, rowsPerSecond: result['2xx'] / seconds, p99: result.latency.p99 });
       process.stdout.write(`  ${setup}, ${connections} connections: ${Math.round(result['2xx'] / seconds)} rows/s\n`);
     }
@@ -91,10 +95,17 @@ async function copyLimit(): Promise<Figure> {
     const started = performance.now();
     await pipeline(
       Readable.from(lines()),
-      client.query(copyFrom('COPY bluetooth_sightings (user_id, peer_phone, sent_on, distance, received_at) FROM STDIN')),
+      client.query(
+        copyFrom('COPY bluetooth_sightings (user_id, peer_phone, sent_on, distance, received_at) FROM STDIN'),
+      ),
     );
     const elapsed = (performance.now() - started) / 1000;
-    return { setup: 'PostgreSQL, bulk COPY (the limit)', connections: null, rowsPerSecond: copyRows / elapsed, p99: null };
+    return {
+      setup: 'PostgreSQL, bulk COPY (the limit)',
+      connections: null,
+      rowsPerSecond: copyRows / elapsed,
+      p99: null,
+    };
   } finally {
     await client.end();
   }
@@ -113,15 +124,24 @@ const figures: Figure[] = [];
 figures.push(...(await ingest('SQLite, 1 process', { WORKERS: 1, DB_PATH: path.join(dataDir, 'bench.db') })));
 for (const workers of [1, 2, 4]) {
   await emptySightings();
-  figures.push(...(await ingest(`PostgreSQL, ${workers} process${workers > 1 ? 'es' : ''}`, { WORKERS: workers, DATABASE_URL: url })));
+  figures.push(
+    ...(await ingest(`PostgreSQL, ${workers} process${workers > 1 ? 'es' : ''}`, {
+      WORKERS: workers,
+      DATABASE_URL: url,
+    })),
+  );
 }
 await emptySightings();
 const copy = await copyLimit();
 figures.push(copy);
 
 const cell = (text: string, width: number) => text.padStart(width);
-console.log(`\nSighting ingestion: POST /api/profile/updatebluetoothinfo, ${seconds} s per figure, loopback, ${os.cpus().length} CPUs`);
-console.log(`${'setup'.padEnd(36)}${cell('connections', 12)}${cell('rows/s', 10)}${cell('p99 ms', 8)}${cell('× COPY', 8)}`);
+console.log(
+  `\nSighting ingestion: POST /api/profile/updatebluetoothinfo, ${seconds} s per figure, loopback, ${os.cpus().length} CPUs`,
+);
+console.log(
+  `${'setup'.padEnd(36)}${cell('connections', 12)}${cell('rows/s', 10)}${cell('p99 ms', 8)}${cell('× COPY', 8)}`,
+);
 for (const figure of figures) {
   console.log(
     `${figure.setup.padEnd(36)}${cell(figure.connections === null ? '—' : String(figure.connections), 12)}` +
@@ -129,7 +149,8 @@ for (const figure of figures) {
       `${cell((figure.rowsPerSecond / copy.rowsPerSecond).toFixed(2), 8)}`,
   );
 }
-const best = (setup: string) => Math.max(...figures.filter((figure) => figure.setup === setup).map((figure) => figure.rowsPerSecond));
+const best = (setup: string) =>
+  Math.max(...figures.filter((figure) => figure.setup === setup).map((figure) => figure.rowsPerSecond));
 const four = best('PostgreSQL, 4 processes');
 console.log(
   `goals: 4 processes / 1 process on PostgreSQL ${(four / best('PostgreSQL, 1 process')).toFixed(2)} (≥ 3), ` +
@@ -201,9 +222,17 @@ await db.destroy();
 timings.sort((a, b) => a - b);
 const at = (share: number) => timings[Math.min(timings.length - 1, Math.floor(share * timings.length))].toFixed(2);
 const mean = timings.reduce((sum, time) => sum + time, 0) / timings.length;
-console.log(`\n"Who reported this number in the last 14 days" on PostgreSQL, ${n.toLocaleString('en')} sighting rows (generated in ${generated.toFixed(0)} s)`);
+console.log(
+  `\n"Who reported this number in the last 14 days" on PostgreSQL, ${n.toLocaleString('en')} sighting rows (generated in ${generated.toFixed(0)} s)`,
+);
 console.log(
   `${timings.length} queries of random numbers through the repository: mean ${mean.toFixed(2)} ms, p50 ${at(0.5)} ms, ` +
     `p99 ${at(0.99)} ms (goal ≤ 50 ms); ${(reporters / (timings.length + 20)).toFixed(1)} reporters per number`,
 );
-console.log(`plan: ${plan.rows.map((row) => row['QUERY PLAN'].trim()).filter((line) => /Scan|Append/.test(line)).slice(0, 3).join(' | ')}`);
+console.log(
+  `plan: ${plan.rows
+    .map((row) => row['QUERY PLAN'].trim())
+    .filter((line) => /Scan|Append/.test(line))
+    .slice(0, 3)
+    .join(' | ')}`,
+);

@@ -31,7 +31,9 @@ const asRoot = process.getuid?.() === 0;
 
 function run(tool: string, args: string[]): void {
   const command = path.join(postgresBin(), tool);
-  const [file, argv]: [string, string[]] = asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+  const [file, argv]: [string, string[]] = asRoot
+    ? ['runuser', ['-u', 'postgres', '--', command, ...args]]
+    : [command, args];
   execFileSync(file, argv, { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 

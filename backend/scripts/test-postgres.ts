@@ -3,7 +3,12 @@ import { spawn } from 'node:child_process';
 import { startCluster } from './postgres-cluster';
 
 // Durability is of no use for a throwaway cluster; turning it off makes creating test databases cheap.
-const cluster = await startCluster({ fsync: 'off', synchronous_commit: 'off', full_page_writes: 'off', max_connections: 300 });
+const cluster = await startCluster({
+  fsync: 'off',
+  synchronous_commit: 'off',
+  full_page_writes: 'off',
+  max_connections: 300,
+});
 const stopOnSignal = () => {
   cluster.stop();
   process.exit(1);

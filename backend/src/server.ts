@@ -17,7 +17,8 @@ async function serve(): Promise<void> {
     });
   }
   await server.listen({ port: config.port, host: config.host });
-  if (config.dev && cluster.isPrimary) server.log.info('Development mode: GET /api/dev/otp?phone=<number> shows the last code sent');
+  if (config.dev && cluster.isPrimary)
+    server.log.info('Development mode: GET /api/dev/otp?phone=<number> shows the last code sent');
 }
 
 /** The primary migrates (and seeds) once, then forks the workers, which share the port; a worker that dies is replaced. */

@@ -37,9 +37,13 @@ const rows = (database: Database, table: 'articles' | 'users' | 'comments') => c
 describe('openDatabase', () => {
   it.skipIf(testPostgresUrl)('creates, migrates and seeds a new SQLite file in WAL mode', async () => {
     const { db } = await open(await newLocation());
-    expect((await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db)).rows).toEqual([{ journal_mode: 'wal' }]);
+    expect((await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db)).rows).toEqual([
+      { journal_mode: 'wal' },
+    ]);
     const latest = listMigrations('sqlite').at(-1)!.version;
-    expect((await sql<{ user_version: number }>`PRAGMA user_version`.execute(db)).rows).toEqual([{ user_version: latest }]);
+    expect((await sql<{ user_version: number }>`PRAGMA user_version`.execute(db)).rows).toEqual([
+      { user_version: latest },
+    ]);
   });
 
   it('does not seed again when it reopens, so later changes stay', async () => {
@@ -66,19 +70,36 @@ describe('openDatabase', () => {
     const { db } = database;
     await db
       .insertInto('users')
-      .values({ phone: '9811111111', first_name: 'A', province: '1', age_group: '60+', password_hash: 'x', created_at: 0 })
+      .values({
+        phone: '9811111111',
+        first_name: 'A',
+        province: '1',
+        age_group: '60+',
+        password_hash: 'x',
+        created_at: 0,
+      })
       .execute();
-    await db.updateTable('users').set({ suspect: 1, first_name: 'Changed' }).where('phone', '=', '9800000001').execute();
+    await db
+      .updateTable('users')
+      .set({ suspect: 1, first_name: 'Changed' })
+      .where('phone', '=', '9800000001')
+      .execute();
     await db.updateTable('articles').set({ title: 'Changed' }).where('id', '=', 1).execute();
     const comments = await rows(database, 'comments');
 
     await loadSeed(db);
 
     expect(
-      await db.selectFrom('users').select(['first_name', 'suspect']).where('phone', '=', '9800000001').executeTakeFirst(),
+      await db
+        .selectFrom('users')
+        .select(['first_name', 'suspect'])
+        .where('phone', '=', '9800000001')
+        .executeTakeFirst(),
     ).toEqual({ first_name: 'Demo', suspect: 0 });
     expect(await rows(database, 'users')).toBe(3);
-    expect(await db.selectFrom('articles').select('title').where('id', '=', 1).executeTakeFirst()).not.toEqual({ title: 'Changed' });
+    expect(await db.selectFrom('articles').select('title').where('id', '=', 1).executeTakeFirst()).not.toEqual({
+      title: 'Changed',
+    });
     expect(await rows(database, 'comments')).toBe(comments);
   });
 });

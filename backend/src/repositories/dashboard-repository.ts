@@ -60,7 +60,15 @@ export class DashboardRepository {
   national(): Promise<NationalFigures | undefined> {
     return this.db
       .selectFrom('national_statistics')
-      .select(['tested', 'total_negative', 'confirmed', 'isolation', 'total_recovered', 'death', 'updated_at as updatedAt'])
+      .select([
+        'tested',
+        'total_negative',
+        'confirmed',
+        'isolation',
+        'total_recovered',
+        'death',
+        'updated_at as updatedAt',
+      ])
       .executeTakeFirst();
   }
 
@@ -84,7 +92,17 @@ export class DashboardRepository {
   facilities(): Promise<HealthFacility[]> {
     return this.db
       .selectFrom('health_facilities')
-      .select(['id', 'name', 'municipality_name', 'district_name', 'province_name', 'category_name', 'contact_num', 'lat', 'lng as long'])
+      .select([
+        'id',
+        'name',
+        'municipality_name',
+        'district_name',
+        'province_name',
+        'category_name',
+        'contact_num',
+        'lat',
+        'lng as long',
+      ])
       .orderBy('id')
       .execute();
   }

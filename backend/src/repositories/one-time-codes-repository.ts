@@ -27,7 +27,11 @@ export class OneTimeCodesRepository {
   async replaceWithin(code: NewCode, now: number, since: number, maxPerWindow: number): Promise<boolean> {
     return this.db.transaction().execute(async (trx) => {
       // Claims the user's row first: concurrent requests for one user, from any process, count one after the other.
-      await trx.updateTable('users').set((eb) => ({ id: eb.ref('id') })).where('id', '=', code.userId).execute();
+      await trx
+        .updateTable('users')
+        .set((eb) => ({ id: eb.ref('id') }))
+        .where('id', '=', code.userId)
+        .execute();
       const { n } = await trx
         .selectFrom('one_time_codes')
         .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -44,7 +48,13 @@ export class OneTimeCodesRepository {
         .execute();
       await trx
         .insertInto('one_time_codes')
-        .values({ user_id: code.userId, purpose: code.purpose, code_hash: code.codeHash, expires_at: code.expiresAt, created_at: now })
+        .values({
+          user_id: code.userId,
+          purpose: code.purpose,
+          code_hash: code.codeHash,
+          expires_at: code.expiresAt,
+          created_at: now,
+        })
         .execute();
       return true;
     });

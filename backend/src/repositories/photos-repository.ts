@@ -22,6 +22,10 @@ export class PhotosRepository {
   }
 
   find(photoId: string): Promise<Photo | undefined> {
-    return this.db.selectFrom('photos').select(['media_type as mediaType', 'data']).where('id', '=', photoId).executeTakeFirst();
+    return this.db
+      .selectFrom('photos')
+      .select(['media_type as mediaType', 'data'])
+      .where('id', '=', photoId)
+      .executeTakeFirst();
   }
 }

@@ -32,7 +32,8 @@ const rowsPerInsert = 2000;
 
 function chunks<Row>(rows: Row[]): Row[][] {
   const result: Row[][] = [];
-  for (let start = 0; start < rows.length; start += rowsPerInsert) result.push(rows.slice(start, start + rowsPerInsert));
+  for (let start = 0; start < rows.length; start += rowsPerInsert)
+    result.push(rows.slice(start, start + rowsPerInsert));
   return result;
 }
 
@@ -103,7 +104,12 @@ export class TracingRepository {
       .orderBy('received_at')
       .orderBy('id')
       .execute();
-    return rows.map((row) => ({ peerPhone: row.peer_phone, sentOn: row.sent_on, distance: row.distance, receivedAt: row.received_at }));
+    return rows.map((row) => ({
+      peerPhone: row.peer_phone,
+      sentOn: row.sent_on,
+      distance: row.distance,
+      receivedAt: row.received_at,
+    }));
   }
 
   /** The users who reported a phone number in a time range. */

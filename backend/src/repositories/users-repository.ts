@@ -116,7 +116,11 @@ export class UsersRepository {
   }
 
   async setPushToken(id: number, token: string, deviceType: string | null): Promise<void> {
-    await this.db.updateTable('users').set({ push_token: token, push_device_type: deviceType }).where('id', '=', id).execute();
+    await this.db
+      .updateTable('users')
+      .set({ push_token: token, push_device_type: deviceType })
+      .where('id', '=', id)
+      .execute();
   }
 
   async updateProfile(id: number, change: ProfileChange): Promise<void> {

@@ -40,7 +40,9 @@ async function onMaintenance<T>(work: (client: Client) => Promise<T>): Promise<T
 export async function createTestDatabase({ empty = false } = {}): Promise<TestDatabase> {
   if (!testPostgresUrl) return { location: ':memory:', drop: async () => {} };
   const name = `test_${process.pid}_${++created}`;
-  await onMaintenance((client) => client.query(`CREATE DATABASE ${name} TEMPLATE ${empty ? 'template0' : templateDatabase}`));
+  await onMaintenance((client) =>
+    client.query(`CREATE DATABASE ${name} TEMPLATE ${empty ? 'template0' : templateDatabase}`),
+  );
   return {
     location: withDatabase(testPostgresUrl, name),
     drop: () => onMaintenance((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => {}),
@@ -58,7 +60,9 @@ export async function sharedTestDatabase(): Promise<TestDatabase> {
 }
 
 /** Global setup of the PostgreSQL run: migrates and seeds the template once. */
-export async function createTemplate(open: (location: string) => Promise<{ destroy: () => Promise<void> }>): Promise<void> {
+export async function createTemplate(
+  open: (location: string) => Promise<{ destroy: () => Promise<void> }>,
+): Promise<void> {
   await onMaintenance(async (client) => {
     await client.query(`DROP DATABASE IF EXISTS ${templateDatabase} WITH (FORCE)`);
     await client.query(`CREATE DATABASE ${templateDatabase} TEMPLATE template0`);

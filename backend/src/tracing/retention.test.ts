@@ -51,24 +51,31 @@ describe('retention', () => {
     await started.runHousekeeping();
 
     const kept = [cutoff, cutoff + 1, now];
-    const sightings = await started.db.selectFrom('bluetooth_sightings').select('received_at').orderBy('received_at').execute();
+    const sightings = await started.db
+      .selectFrom('bluetooth_sightings')
+      .select('received_at')
+      .orderBy('received_at')
+      .execute();
     const fixes = await started.db.selectFrom('location_fixes').select('received_at').orderBy('received_at').execute();
     expect(sightings.map((row) => row.received_at)).toEqual(kept);
     expect(fixes.map((row) => row.received_at)).toEqual(kept);
   });
 
-  it.skipIf(!testPostgresUrl)('drops the partitions of the days past, and keeps a week of partitions ahead', async () => {
-    const { app: started } = await buildTestApp({ retentionDays: 21 }, { now: () => now });
-    app = started;
-    await createPartitions(started.db, now, now - 30 * dayMs);
+  it.skipIf(!testPostgresUrl)(
+    'drops the partitions of the days past, and keeps a week of partitions ahead',
+    async () => {
+      const { app: started } = await buildTestApp({ retentionDays: 21 }, { now: () => now });
+      app = started;
+      await createPartitions(started.db, now, now - 30 * dayMs);
 
-    await started.runHousekeeping();
+      await started.runHousekeeping();
 
-    for (const table of ['bluetooth_sightings', 'location_fixes'] as const) {
-      const partitions = await listPartitions(started.db, table);
-      expect(partitions[0]).toBe(`${table}_p20261204`);
-      expect(partitions.at(-1)).toBe(`${table}_p20270101`);
-      expect(partitions).toHaveLength(21 + 1 + daysAhead);
-    }
-  });
+      for (const table of ['bluetooth_sightings', 'location_fixes'] as const) {
+        const partitions = await listPartitions(started.db, table);
+        expect(partitions[0]).toBe(`${table}_p20261204`);
+        expect(partitions.at(-1)).toBe(`${table}_p20270101`);
+        expect(partitions).toHaveLength(21 + 1 + daysAhead);
+      }
+    },
+  );
 });

@@ -27,8 +27,14 @@ const contentTables = [
 async function loadContent(db: Kysely<Tables>, now: string): Promise<void> {
   for (const table of contentTables) await db.deleteFrom(table).execute();
 
-  await db.insertInto('global_statistics').values({ id: 1, ...globalFigures, updated_at: now }).execute();
-  await db.insertInto('national_statistics').values({ id: 1, ...nationalFigures, updated_at: now }).execute();
+  await db
+    .insertInto('global_statistics')
+    .values({ id: 1, ...globalFigures, updated_at: now })
+    .execute();
+  await db
+    .insertInto('national_statistics')
+    .values({ id: 1, ...nationalFigures, updated_at: now })
+    .execute();
   await db
     .insertInto('provinces')
     .values(
@@ -118,7 +124,14 @@ async function loadSelfAssessment(db: Kysely<Tables>): Promise<void> {
       selfAssessmentQuestions.flatMap((_entry, index) => {
         const questionId = index + 1;
         return [
-          { id: questionId * 2 - 1, question_id: questionId, position: 1, option_value: 'Yes', is_correct: 0, means_yes: 1 },
+          {
+            id: questionId * 2 - 1,
+            question_id: questionId,
+            position: 1,
+            option_value: 'Yes',
+            is_correct: 0,
+            means_yes: 1,
+          },
           { id: questionId * 2, question_id: questionId, position: 2, option_value: 'No', is_correct: 1, means_yes: 0 },
         ];
       }),
@@ -167,7 +180,11 @@ async function loadDemoComments(db: Kysely<Tables>): Promise<void> {
     .orderBy('id')
     .limit(1)
     .executeTakeFirstOrThrow();
-  const author = await db.selectFrom('users').select('id').where('phone', '=', demoAccounts[0].phone).executeTakeFirstOrThrow();
+  const author = await db
+    .selectFrom('users')
+    .select('id')
+    .where('phone', '=', demoAccounts[0].phone)
+    .executeTakeFirstOrThrow();
   const comment = (comment_text: string, created_at: number) => ({
     module_id: ModuleIds.News,
     item_id: article.id,

@@ -24,12 +24,18 @@ afterAll(async () => {
 });
 
 const requestCode = (app: FastifyInstance, phone: string) =>
-  app.inject({ method: 'POST', url: '/api/User/Generatesmscode', payload: { email: `${phone}@${defaultConfig.accountDomain}` } });
+  app.inject({
+    method: 'POST',
+    url: '/api/User/Generatesmscode',
+    payload: { email: `${phone}@${defaultConfig.accountDomain}` },
+  });
 
 describe('two API processes on one database', () => {
   it('accept each other’s tokens', async () => {
     const token = await signIn(apps[0]);
-    expect((await apps[1].inject({ method: 'GET', url: '/api/Profile/GetProfile', headers: bearer(token) })).statusCode).toBe(200);
+    expect(
+      (await apps[1].inject({ method: 'GET', url: '/api/Profile/GetProfile', headers: bearer(token) })).statusCode,
+    ).toBe(200);
   });
 
   it('send at most the hourly number of codes between them, even when asked at once', async () => {
@@ -47,11 +53,16 @@ describe('two API processes on one database', () => {
     const code = await lastCode(apps[0], phone);
     const wrong = code === '000000' ? '111111' : '000000';
 
-    const replies = await Promise.all(Array.from({ length: maxWrongTries + 3 }, (_, index) => verify(apps[index % 2], phone, wrong)));
+    const replies = await Promise.all(
+      Array.from({ length: maxWrongTries + 3 }, (_, index) => verify(apps[index % 2], phone, wrong)),
+    );
     const refusals = replies.map((reply) => reply.json().data);
     expect(refusals.filter((text) => text === codeRefusalTexts.wrong)).toHaveLength(maxWrongTries);
     expect(refusals.filter((text) => text === codeRefusalTexts.too_many_tries)).toHaveLength(3);
-    expect((await verify(apps[1], phone, code)).json()).toEqual({ status: 'error', data: codeRefusalTexts.too_many_tries });
+    expect((await verify(apps[1], phone, code)).json()).toEqual({
+      status: 'error',
+      data: codeRefusalTexts.too_many_tries,
+    });
   });
 
   it('let a code work once only, whichever process it reaches', async () => {

@@ -27,7 +27,7 @@ const createComment: FastifyPluginAsyncTypebox = async (fastify) => {
       const comment = request.body;
       if (!comment.commentText.trim()) return { status: 0, message: 'Please write something before sending.' };
       if (comment.parentId !== 0) return { status: 0, message: 'Replies to comments are not possible.' };
-      if (!await fastify.repos.articles.exists(comment.itemId, comment.moduleId)) {
+      if (!(await fastify.repos.articles.exists(comment.itemId, comment.moduleId))) {
         return { status: 0, message: 'This article does not take comments.' };
       }
       await fastify.repos.comments.create({ ...comment, userId: request.user.id });

@@ -59,7 +59,7 @@ const saveExam: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request, reply) => {
       const sheet = request.body;
       const { selftest } = fastify.repos;
-      if (!await selftest.findSet(sheet.modelSetId)) return reply.code(404).send(noSuchSet);
+      if (!(await selftest.findSet(sheet.modelSetId))) return reply.code(404).send(noSuchSet);
       const language = sheet.language ?? '';
       const verdict = judgeAnswerSheet(await selftest.judgedQuestions(sheet.modelSetId), sheet.answerDetails, language);
       const score = sheet.answerDetails.reduce((sum, answer) => sum + (answer.marksObtain ?? 0), 0);
