@@ -1,5 +1,5 @@
 // Sighting ingestion on SQLite and on PostgreSQL with 1, 2 and 4 API processes, against a bulk COPY of the
-// same rows; then the "who reported this number in the last 14 days" query at 10 million rows.
+// same rows; then the "who reported this number in the last 14 days" query at 10 million rows on both.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,10 +10,9 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { from as copyFrom } from 'pg-copy-streams';
 import { openDatabase } from '../src/db/open-database';
-import { TracingRepository } from '../src/repositories/tracing-repository';
-import { createPartitions, dayMs } from '../src/tracing/partitions';
 import { startCluster } from '../scripts/postgres-cluster';
 import { signInDemo, startApi } from './api-processes';
+import { generateOnPostgres, generateOnSqlite, timeReportersQuery, type QueryFigures } from './reporters-query';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const queryRows = Number(process.env.BENCH_QUERY_ROWS ?? 10_000_000);
@@ -157,82 +156,34 @@ console.log(
     `4 processes / COPY ${(four / copy.rowsPerSecond).toFixed(2)} (≥ 0.3)`,
 );
 
-/** 10 million sightings over the last 21 days: 100,000 users reporting 1,000,000 numbers, generated in the database. */
-async function generateSightings(now: number): Promise<void> {
-  const { db } = await openDatabase(url);
-  await createPartitions(db, now, now - 21 * dayMs);
-  await db.destroy();
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  await client.query('TRUNCATE bluetooth_sightings');
-  await client.query(`INSERT INTO users (phone, first_name, province, age_group, password_hash, created_at)
-    SELECT '96' || lpad(n::text, 8, '0'), 'Bench', '3', '18+ to 45', 'x', 0 FROM generate_series(1, 100000) AS n
-    ON CONFLICT (phone) DO NOTHING`);
-  const { rows } = await client.query<{ first: number; last: number }>(
-    `SELECT min(id) AS first, max(id) AS last FROM users WHERE first_name = 'Bench'`,
-  );
-  await client.end();
-  const { first, last } = rows[0];
-  const parts = 4;
-  await Promise.all(
-    Array.from({ length: parts }, async () => {
-      const part = new pg.Client({ connectionString: url });
-      await part.connect();
-      // The generated rows name existing users; skipping the per-row foreign-key check keeps the load short.
-      await part.query('SET session_replication_role = replica');
-      await part.query(
-        `INSERT INTO bluetooth_sightings (user_id, peer_phone, sent_on, distance, received_at)
-         SELECT $1::int + floor(random() * ($2::int - $1::int + 1))::int,
-           '97' || lpad((floor(random() * 1000000))::int::text, 8, '0'), 'bench', random() * 5,
-           $3::bigint - floor(random() * $4::bigint)::bigint
-         FROM generate_series(1, $5::int)`,
-        [first, last, now, 21 * dayMs, Math.round(queryRows / parts)],
-      );
-      await part.end();
-    }),
-  );
-  const analyse = new pg.Client({ connectionString: url });
-  await analyse.connect();
-  await analyse.query('VACUUM ANALYZE bluetooth_sightings');
-  await analyse.end();
-}
-
+// The query at volume, on both databases.
 const now = Date.now();
-const generating = performance.now();
-await generateSightings(now);
-const generated = (performance.now() - generating) / 1000;
-const { db } = await openDatabase(url);
-const { n } = await db
-  .selectFrom('bluetooth_sightings')
-  .select((eb) => eb.fn.countAll<number>().as('n'))
-  .executeTakeFirstOrThrow();
-const tracing = new TracingRepository(db);
-const range = { from: now - 14 * dayMs, to: now + 1 };
-const timings: number[] = [];
-let reporters = 0;
-for (let query = 0; query < 300; query++) {
-  const phone = `97${String(Math.floor(Math.random() * 1_000_000)).padStart(8, '0')}`;
+const queryFigures: [string, QueryFigures][] = [];
+{
+  const { db } = await openDatabase(url);
+  await sql`TRUNCATE bluetooth_sightings`.execute(db);
   const started = performance.now();
-  reporters += (await tracing.reportersOf(phone, range)).length;
-  if (query >= 20) timings.push(performance.now() - started);
+  await generateOnPostgres(url, db, queryRows, now);
+  queryFigures.push(['PostgreSQL', await timeReportersQuery(db, now, (performance.now() - started) / 1000)]);
+  await db.destroy();
 }
-const plan = await sql<{ 'QUERY PLAN': string }>`EXPLAIN SELECT DISTINCT user_id FROM bluetooth_sightings
-  WHERE peer_phone = '9700000001' AND received_at >= ${range.from} AND received_at < ${range.to}`.execute(db);
-await db.destroy();
-timings.sort((a, b) => a - b);
-const at = (share: number) => timings[Math.min(timings.length - 1, Math.floor(share * timings.length))].toFixed(2);
-const mean = timings.reduce((sum, time) => sum + time, 0) / timings.length;
+{
+  const { db } = await openDatabase(path.join(dataDir, 'query.db'));
+  const started = performance.now();
+  await generateOnSqlite(db, queryRows, now);
+  queryFigures.push(['SQLite', await timeReportersQuery(db, now, (performance.now() - started) / 1000)]);
+  await db.destroy();
+}
 console.log(
-  `\n"Who reported this number in the last 14 days" on PostgreSQL, ${n.toLocaleString('en')} sighting rows (generated in ${generated.toFixed(0)} s)`,
+  `\n"Who reported this number in the last 14 days": 280 random numbers through the repository (goal ≤ 50 ms)`,
 );
 console.log(
-  `${timings.length} queries of random numbers through the repository: mean ${mean.toFixed(2)} ms, p50 ${at(0.5)} ms, ` +
-    `p99 ${at(0.99)} ms (goal ≤ 50 ms); ${(reporters / (timings.length + 20)).toFixed(1)} reporters per number`,
+  `${'database'.padEnd(12)}${cell('rows', 12)}${cell('made in s', 11)}${cell('mean ms', 9)}${cell('p50 ms', 8)}${cell('p99 ms', 8)}${cell('reporters', 11)}`,
 );
-console.log(
-  `plan: ${plan.rows
-    .map((row) => row['QUERY PLAN'].trim())
-    .filter((line) => /Scan|Append/.test(line))
-    .slice(0, 3)
-    .join(' | ')}`,
-);
+for (const [name, figure] of queryFigures) {
+  console.log(
+    `${name.padEnd(12)}${cell(figure.rows.toLocaleString('en'), 12)}${cell(figure.generatedSeconds.toFixed(0), 11)}` +
+      `${cell(figure.mean.toFixed(2), 9)}${cell(figure.p50.toFixed(2), 8)}${cell(figure.p99.toFixed(2), 8)}` +
+      `${cell(figure.reportersPerNumber.toFixed(1), 11)}`,
+  );
+}
