@@ -29,7 +29,7 @@ export class OneTimeCodesRepository {
       // Claims the user's row first: concurrent requests for one user, from any process, count one after the other.
       await trx
         .updateTable('users')
-        .set((eb) => ({ id: eb.ref('id') }))
+        .set((eb) => ({ created_at: eb.ref('created_at') }))
         .where('id', '=', code.userId)
         .execute();
       const { n } = await trx
