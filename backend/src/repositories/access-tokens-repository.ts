@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { runCompiled } from '../db/compiled-once';
 import type { Tables } from '../db/tables';
 
 export interface TokenOwner {
@@ -7,7 +8,18 @@ export interface TokenOwner {
 }
 
 export class AccessTokensRepository {
-  constructor(private readonly db: Kysely<Tables>) {}
+  // Every signed-in request asks it: compiled once, run with the token hash and the time.
+  private readonly owner;
+
+  constructor(private readonly db: Kysely<Tables>) {
+    this.owner = db
+      .selectFrom('access_tokens as t')
+      .innerJoin('users as u', 'u.id', 't.user_id')
+      .select(['u.id', 'u.phone'])
+      .where('t.token_hash', '=', '')
+      .where('t.expires_at', '>', 0)
+      .compile();
+  }
 
   /** Also drops the user's expired tokens, so the table does not grow with every sign-in. */
   async store(tokenHash: string, userId: number, expiresAt: number): Promise<void> {
@@ -19,13 +31,8 @@ export class AccessTokensRepository {
       .execute();
   }
 
-  findOwner(tokenHash: string): Promise<TokenOwner | undefined> {
-    return this.db
-      .selectFrom('access_tokens as t')
-      .innerJoin('users as u', 'u.id', 't.user_id')
-      .select(['u.id', 'u.phone'])
-      .where('t.token_hash', '=', tokenHash)
-      .where('t.expires_at', '>', Date.now())
-      .executeTakeFirst();
+  async findOwner(tokenHash: string): Promise<TokenOwner | undefined> {
+    const [owner] = await runCompiled(this.db, this.owner, [tokenHash, Date.now()]);
+    return owner;
   }
 }

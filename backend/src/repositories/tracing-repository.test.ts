@@ -51,4 +51,19 @@ describe('tracing queries', () => {
   ])('everyone who reported a number in %s, each once', async (_name, phone, range, reporters) => {
     expect(await app.repos.tracing.reportersOf(phone, range)).toEqual(reporters.map((index) => users[index]));
   });
+
+  it('stores a group larger than one statement may hold', async () => {
+    const peerPhone = '9812345678';
+    await Promise.all(
+      Array.from({ length: 4500 }, (_, index) =>
+        app.repos.tracing.addSighting(users[1], { peerPhone, sentOn: `2026-12-25T00:00:00.000Z`, distance: index }),
+      ),
+    );
+    const stored = await app.db
+      .selectFrom('bluetooth_sightings')
+      .select('distance')
+      .where('peer_phone', '=', peerPhone)
+      .execute();
+    expect(stored).toHaveLength(4500);
+  });
 });

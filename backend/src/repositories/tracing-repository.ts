@@ -27,6 +27,8 @@ export interface ReceivedSighting extends Sighting {
   receivedAt: number;
 }
 
+type TracingTable = 'bluetooth_sightings' | 'location_fixes';
+
 // Below both databases' limits on the parameters of one statement (SQLite 32766, PostgreSQL 65535).
 const rowsPerInsert = 2000;
 
@@ -54,10 +56,7 @@ export class TracingRepository {
     this.fixes = new GroupCommit((rows) => this.insertAll('location_fixes', rows), parallelWrites);
   }
 
-  private async insertAll<Table extends 'bluetooth_sightings' | 'location_fixes'>(
-    table: Table,
-    rows: Insertable<Tables[Table]>[],
-  ): Promise<void> {
+  private async insertAll<Table extends TracingTable>(table: Table, rows: Insertable<Tables[Table]>[]): Promise<void> {
     const parts = chunks(rows);
     // One statement commits by itself: a round trip instead of three (begin, insert, commit).
     if (parts.length === 1) {
