@@ -48,6 +48,8 @@ export async function generateOnPostgres(url: string, db: Kysely<Tables>, rows: 
 export async function generateOnSqlite(db: Kysely<Tables>, rows: number, now: number): Promise<void> {
   const { first, last } = await addUsers(db);
   await sql`PRAGMA foreign_keys = OFF`.execute(db);
+  // Random keys touch the whole of every index: with SQLite's small default page cache the load takes many minutes.
+  await sql`PRAGMA cache_size = -2000000`.execute(db);
   await db.transaction().execute(async (trx) => {
     // Literals, not parameters: better-sqlite3 binds numbers as reals, and the phone numbers must be whole.
     await sql`WITH RECURSIVE series(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM series WHERE n < ${sql.lit(rows)})

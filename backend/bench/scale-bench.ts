@@ -59,8 +59,9 @@ async function ingest(
           body: sightingBody,
           connections,
           duration,
-          // One load generator thread saturates before four API processes do.
-          workers: 3,
+          // One load generator thread saturates before four API processes do; with few connections it does not,
+          // and worker threads only add their own latency.
+          workers: connections >= 100 ? 3 : undefined,
         });
       await load(1);
       const result = await load(seconds);
