@@ -1,10 +1,12 @@
 // Start-up, size and memory figures of the app against a blank Ionic + Angular app, in one table.
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, buildReference, ensureReferenceInstalled } from './lib/builds.mjs';
 import { bundleSizes } from './lib/bundle-sizes.mjs';
 import { cpuThrottling, heapPage, launchBrowser, timeToScreen } from './lib/browser.mjs';
 import { backendBench, tracingBenches } from './lib/other-benches.mjs';
+import { encounterBench } from './lib/encounters.mjs';
 import { freePort, startBackend, stopAll } from './lib/processes.mjs';
 import { sighting } from './lib/sightings.mjs';
 import { serveStatic } from '../app/e2e/support/static-server.mjs';
@@ -33,11 +35,23 @@ const screens = {
   ],
 };
 
+/** Signs in from a device bound as a handset binds one: the refused sign-in sends a code, which binds it. */
 async function signedInUser(apiUrl) {
+  const deviceSecret = randomBytes(32).toString('base64url');
   const body =
     `isweb=false&grant_type=password&username=${phoneNumber}%40example.org&password=${phoneNumber}` +
-    '&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026';
-  const response = await fetch(`${apiUrl}/token`, { method: 'POST', body });
+    `&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026&device_secret=${deviceSecret}`;
+  const signIn = () => fetch(`${apiUrl}/token`, { method: 'POST', body });
+  let response = await signIn();
+  if (!response.ok) {
+    const { code } = await (await fetch(`${apiUrl}/dev/otp?phone=${phoneNumber}`)).json();
+    await fetch(`${apiUrl}/User/Verifyotp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ otp: code, phoneNo: phoneNumber, deviceSecret }),
+    });
+    response = await signIn();
+  }
   if (!response.ok) throw new Error(`sign-in failed: ${response.status} ${await response.text()}`);
   return JSON.stringify(await response.json());
 }
@@ -283,6 +297,7 @@ async function main() {
     console.log('tracing and backend benches...');
     const tracing = await tracingBenches(appDir);
     const backend = await backendBench(root);
+    const encounters = await encounterBench(appDir);
 
     const rows = [
       ...sizeRows(sizes.ours, sizes.reference),
@@ -292,6 +307,8 @@ async function main() {
     console.log('\n' + renderTable(rows));
     console.log('\nTracing bench');
     console.log(tracing.map((line) => `  ${line}`).join('\n'));
+    console.log('\nProximity bench (node bench/lib/encounters.mjs)');
+    console.log(encounters.map((line) => `  ${line}`).join('\n'));
     console.log('\nBackend bench (npm --prefix backend run bench)');
     console.log(backend.map((line) => `  ${line}`).join('\n'));
     console.log('\nInitial JS of ours by package / source folder (largest first)');

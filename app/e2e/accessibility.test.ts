@@ -23,6 +23,18 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
+/**
+ * Buttons and links as a screen reader announces them, shadow roots included: an icon-only control
+ * without a label shows up here as a bare "- button" line.
+ */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree
+    .split('\n')
+    .filter((line) => /^\s*- (button|link)(\s*\[[^\]]*\])*:?$/.test(line))
+    .map((line) => `unnamed-control (icon-only controls need a name): ${line.trim()}`);
+}
+
 async function firstArticleId(moduleId: number): Promise<string> {
   const response = await fetch(`${apiUrl()}/Article/GetArticleByModuleId?moduleId=${moduleId}&categoryId=0&take=1&skip=0`);
   const body = (await response.json()) as { data: Array<{ id: number }> };
@@ -71,7 +83,7 @@ for (const layout of ['phone', 'desktop'] as const) {
         await launch(page, path, { local, sim: layout === 'desktop' ? { platform: 'desktop' } : {} });
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(700);
-        expect(await seriousViolations(page)).toEqual([]);
+        expect([...(await seriousViolations(page)), ...(await unnamedControls(page))]).toEqual([]);
       });
     }
   });
@@ -82,4 +94,13 @@ test('the check sees a planted violation', async ({ page }) => {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<button><svg></svg></button>'));
   expect(await seriousViolations(page)).toContainEqual(expect.stringMatching(/^button-name/));
+});
+
+test('the check sees an icon-only control without a name', async ({ page }) => {
+  await launch(page, '/about');
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() =>
+    document.body.insertAdjacentHTML('beforeend', '<ion-button><ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon></ion-button>'),
+  );
+  await expect.poll(() => unnamedControls(page)).toEqual([expect.stringMatching(/^unnamed-control .*- button/)]);
 });

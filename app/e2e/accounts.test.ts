@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { apiUrl, launch, localValue } from './support/app';
+import { apiUrl, boundDevice, launch, localValue, requestToken } from './support/app';
+import { freshAccount } from './support/fresh-account';
 
 const allGranted = JSON.stringify({ phone: true, location: true, bluetooth: true });
 const shot = (page: Page, name: string) =>
@@ -50,10 +51,13 @@ async function expectSignedIn(page: Page, phone: string, landing: RegExp): Promi
 }
 
 test.describe('first start', () => {
-  test('the SIM number of an account signs in after the three grants and lands on the dashboard', async ({
+  test('the SIM number of an account signs in on a bound device after the three grants and lands on the dashboard', async ({
     page,
   }) => {
-    await launch(page, '/', { sim: { simPhoneNumber: '9800000001' } });
+    await launch(page, '/', {
+      sim: { simPhoneNumber: '9800000001' },
+      local: { deviceSecret: await boundDevice('9800000001') },
+    });
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Terms of Service & Privacy')).toBeVisible();
     await shot(page, 'stage-a');
@@ -123,6 +127,24 @@ test.describe('first start', () => {
     expect(await localValue(page, 'autophone')).toBeNull();
   });
 
+  test('a SIM number of eleven digits can be corrected, and the corrected number is verified by code', async ({
+    page,
+  }) => {
+    const phone = '9811100004';
+    await launch(page, '/', { sim: { simPhoneNumber: '98111000041' } });
+    await grantAll(page);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    const phoneInput = page.locator('app-register ion-input[formcontrolname="phone"] input');
+    await expect(phoneInput).toHaveValue('98111000041');
+    await expect(phoneInput).not.toHaveAttribute('readonly');
+    await shot(page, 'register-sim-editable');
+    await fillRegistration(page, 'Nima', phone);
+    await page.locator('app-register').getByRole('button', { name: 'Sign Up' }).click();
+    await enterSmsCode(page, phone);
+    await expectSignedIn(page, phone, /\/home$/);
+  });
+
   test('a refused permission keeps its button open and Done asks for all permissions', async ({
     page,
   }) => {
@@ -142,11 +164,50 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('a device new to a verified number', () => {
+  test('goes through code entry once, then signs in without a code; an unverified device gets no token', async ({
+    page,
+  }) => {
+    // An account of its own: other tests binding the seeded account at the same time would replace its code.
+    const { phone } = await freshAccount('Newphone');
+    const tokenAnswers: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/token')) tokenAnswers.push(response.status());
+    });
+    await launch(page, '/', { sim: { simPhoneNumber: phone } });
+    await grantAll(page);
+    await expect(
+      page.getByText('Please verify your phone number with the code we sent by SMS.'),
+    ).toBeVisible();
+    await enterSmsCode(page, phone);
+    await expect(page.getByText('Your phone is verified.')).toBeVisible();
+    await expectSignedIn(page, phone, /\/(home|apphome)$/);
+    const deviceSecret = await localValue(page, 'deviceSecret');
+    expect(deviceSecret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(tokenAnswers).toEqual([400, 200]);
+
+    // Signed out (as after a 401), the same device signs in again at the next start without a code.
+    await page.evaluate(() => localStorage.removeItem('currentUser'));
+    await page.reload();
+    await expectSignedIn(page, phone, /\/(home|apphome)$/);
+    expect(tokenAnswers).toEqual([400, 200, 200]);
+    expect(await localValue(page, 'deviceSecret')).toBe(deviceSecret);
+
+    const stranger = await requestToken(phone, 'NeverVerifiedDevice_0123456789abcdefghijklm');
+    expect(stranger.status).toBe(400);
+    expect(await stranger.json()).toEqual({
+      error: 'invalid_otp',
+      error_description: expect.any(String),
+    });
+  });
+});
+
 test.describe('reopening with everything stored', () => {
   const stored = { ua: '1', permissionData: allGranted, phoneNumber: '9800000001' };
 
   test('a SIM number signs in without a tap', async ({ page }) => {
-    await launch(page, '/', { local: { ...stored, autophone: '1' } });
+    const deviceSecret = await boundDevice('9800000001');
+    await launch(page, '/', { local: { ...stored, autophone: '1', deviceSecret } });
     await expectSignedIn(page, '9800000001', /\/apphome$/);
   });
 
@@ -159,12 +220,22 @@ test.describe('reopening with everything stored', () => {
   });
 });
 
+test.describe('kept screens', () => {
+  test('Back after a sign-in does not show the consent screen again', async ({ page }) => {
+    await launch(page, '/', { sim: { simPhoneNumber: '9800000001' } });
+    await grantAll(page);
+    await expectSignedIn(page, '9800000001', /\/apphome$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/apphome$/);
+    await expect(page.getByRole('button', { name: 'Done' })).toBeHidden();
+  });
+});
+
 test.describe('desktop layout', () => {
-  test('the consent screen shows nothing', async ({ page }) => {
+  test('the consent screen shows the entry page instead of the consent steps', async ({ page }) => {
     await launch(page, '/login', { sim: { platform: 'desktop' } });
-    await page.waitForTimeout(500);
-    await expect(page.locator('app-login ion-content')).toBeAttached();
-    await expect(page.locator('app-login ion-content')).toHaveText('');
+    await expect(page.locator('app-login app-desktop-entry')).toContainText('Sign-in and contact tracing happen in the phone app.');
+    await expect(page.getByRole('button', { name: 'I Agree' })).toHaveCount(0);
     await expect(page.locator('app-login app-mobile-header')).toHaveCount(0);
   });
 

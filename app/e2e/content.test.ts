@@ -8,10 +8,14 @@ interface SeededArticle {
   views: number;
 }
 
-async function seededNews(): Promise<SeededArticle[]> {
-  const response = await fetch(`${apiUrl()}/Article/GetArticleByModuleId?moduleId=9&take=50`);
+async function seededArticles(moduleId: number): Promise<SeededArticle[]> {
+  const response = await fetch(`${apiUrl()}/Article/GetArticleByModuleId?moduleId=${moduleId}&take=50`);
   return ((await response.json()) as { data: SeededArticle[] }).data;
 }
+
+const seededNews = () => seededArticles(9);
+
+const tinyPicture = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#888"/></svg>';
 
 async function signedInLocal(): Promise<Record<string, string>> {
   return { currentUser: JSON.stringify(await signedInUser()) };
@@ -80,11 +84,22 @@ test.describe('content lists', () => {
   });
 
   test('videos show their thumbnails and lead to the player', async ({ page }) => {
+    await page.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: tinyPicture }));
     await launch(page, '/videolist');
     const thumbnail = page.locator('app-article-list img.thumbnail').first();
+    await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
     await expect(thumbnail).toHaveAttribute('src', /^https:\/\/img\.youtube\.com\/vi\/.+\/0\.jpg$/);
     await page.locator('app-article-list a.entry-title').first().click();
     await expect(page).toHaveURL(/\/videodetail\/\d+$/);
+  });
+
+  test('a thumbnail that fails to load is replaced by our placeholder', async ({ page }) => {
+    await page.route('https://img.youtube.com/**', (route) => route.abort('internetdisconnected'));
+    await launch(page, '/videolist');
+    const thumbnails = page.locator('app-article-list img.thumbnail');
+    await expect(thumbnails.first()).toHaveAttribute('src', /\/assets\/img\/video-placeholder\.svg$/);
+    await expect.poll(() => thumbnails.first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expect(thumbnails).toHaveCount(5);
   });
 });
 
@@ -145,6 +160,15 @@ test.describe('content details', () => {
     await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveCount(0);
   });
 
+  test('an author picture that fails to load falls back to the default picture', async ({ page }) => {
+    await page.route('**/Comment/All/**', (route) =>
+      route.fulfill({ json: { data: [{ name: 'Asha', profilePic: 'https://pictures.invalid/asha.jpg', commentText: 'Thanks' }] } }),
+    );
+    const [article] = await seededNews();
+    await launch(page, `/newsdetails/${article.id}`);
+    await expect(page.getByRole('img', { name: 'Asha' })).toHaveAttribute('src', /\/assets\/img\/user\.png$/);
+  });
+
   test('the video id abc plays from the embed host, without comments', async ({ page }) => {
     await page.route('**/Article/GetArticleDetailById/*', (route) =>
       route.fulfill({
@@ -160,6 +184,7 @@ test.describe('content details', () => {
         },
       }),
     );
+    await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>player</p>' }));
     await launch(page, '/videodetail/5');
     await expect(page.locator('app-youtube-player iframe')).toHaveAttribute(
       'src',
@@ -167,6 +192,39 @@ test.describe('content details', () => {
     );
     await expect(page.locator('app-article-body .views')).toHaveText('Total Views: 3');
     await expect(page.locator('app-comment')).toHaveCount(0);
+  });
+
+  test('a player that cannot reach the video service shows our panel instead of a broken frame', async ({ page }) => {
+    await page.route('https://www.youtube-nocookie.com/**', (route) => route.abort('internetdisconnected'));
+    const [video] = await seededArticles(14);
+    await launch(page, `/videodetail/${video.id}`);
+    const player = page.locator('app-youtube-player');
+    await expect(player.getByRole('status')).toContainText('Video unavailable offline');
+    await expect(player.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('app-article-body .views')).toHaveText(/^Total Views: \d+$/);
+  });
+
+  test('the player asks for no embed address before the article names its video', async ({ page }) => {
+    const embedRequests: string[] = [];
+    await page.route('https://www.youtube-nocookie.com/**', (route) => {
+      embedRequests.push(route.request().url());
+      return route.fulfill({ body: '' });
+    });
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/Article/GetArticleDetailById/*', async (route) => {
+      await released;
+      await route.fulfill({ json: { data: { id: 5, moduleId: 14, title: 'Hands', views: 3, newsSourceLink: 'abc' } } });
+    });
+    await launch(page, '/videodetail/5');
+    await expect(page.locator('app-youtube-player')).toBeAttached();
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-youtube-player iframe')).toHaveCount(0);
+    expect(embedRequests).toEqual([]);
+
+    release();
+    await expect(page.locator('app-youtube-player iframe')).toHaveAttribute('src', 'https://www.youtube-nocookie.com/embed/abc');
+    expect(embedRequests.every((url) => url === 'https://www.youtube-nocookie.com/embed/abc')).toBe(true);
   });
 
   test('the phone layout has neither share toolbar nor sidebar', async ({ page }) => {

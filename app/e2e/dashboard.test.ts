@@ -32,15 +32,15 @@ async function restartWith(page: Page, sim: Record<string, unknown>): Promise<vo
 test.describe('dashboard', () => {
   test('shows the national, global and provincial figures and switches province', async ({ page }) => {
     await signedIn(page, '/apphome');
-    await expect(nationalTile(page, 'Total Tests')).toHaveText('48210');
-    await expect(nationalTile(page, 'Negative')).toHaveText('47655');
+    await expect(nationalTile(page, 'Total Tests')).toHaveText('48,210');
+    await expect(nationalTile(page, 'Negative')).toHaveText('47,655');
     await expect(nationalTile(page, 'Infected')).toHaveText('555');
     await expect(nationalTile(page, 'Death')).toHaveText('3');
-    await expect(page.locator('.global-row')).toContainText('Infected : 1254300');
+    await expect(page.locator('.global-row')).toContainText('Infected : 1,254,300');
     await expect(page.locator('ion-segment-button')).toHaveCount(7);
-    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1850');
+    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1,850');
     await page.locator('#seg-3').click();
-    await expect(panel(page)).toContainText('Quarantine Bed No.s: 3120');
+    await expect(panel(page)).toContainText('Quarantine Bed No.s: 3,120');
     await expect(panel(page)).toContainText('Total Patients in Isolation: 98');
     await shot(page, 'phone');
     await page.locator('app-apphome ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
@@ -69,9 +69,9 @@ test.describe('dashboard', () => {
     await expect(page.locator('app-news-ticker button').first()).toBeVisible();
     await storedCopies(page, ['worldcurrent', 'varekcurrent', 'varekregional', 'sliderimages']);
     await restartWith(page, { online: false });
-    await expect(nationalTile(page, 'Total Tests')).toHaveText('48210');
-    await expect(page.locator('.global-row')).toContainText('Recovered : 262100');
-    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1850');
+    await expect(nationalTile(page, 'Total Tests')).toHaveText('48,210');
+    await expect(page.locator('.global-row')).toContainText('Recovered : 262,100');
+    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1,850');
     await expect(page.locator('app-slider img')).toHaveCount(3);
     await expect(page.locator('app-news-ticker')).toHaveCount(0);
   });
@@ -86,8 +86,8 @@ test.describe('dashboard', () => {
       release.push(() => route.continue());
     });
     await page.reload();
-    await expect(nationalTile(page, 'Total Tests')).toHaveText('48210');
-    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1850');
+    await expect(nationalTile(page, 'Total Tests')).toHaveText('48,210');
+    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1,850');
     const api = new URL(apiUrl()).pathname;
     await expect
       .poll(() => held)
@@ -104,12 +104,12 @@ test.describe('dashboard', () => {
   test('pull-to-refresh says so and puts the selection back to province 1', async ({ page }) => {
     await signedIn(page, '/apphome');
     await page.locator('#seg-3').click();
-    await expect(panel(page)).toContainText('3120');
+    await expect(panel(page)).toContainText('3,120');
     await page.locator('ion-refresher').evaluate((refresher) =>
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })),
     );
     await expect(page.locator('ion-toast')).toContainText('Refreshed Successfully');
-    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1850');
+    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1,850');
   });
 
   test('an announcement opens its public page', async ({ page }) => {
@@ -181,6 +181,16 @@ test.describe('health facilities map', () => {
     await shot(page, 'facilities-map');
   });
 
+  test('without a tile server draws land, borders and provinces under the markers, to the bottom', async ({ page }) => {
+    await signedIn(page, '/mapview');
+    await expect(page.locator('.leaflet-tile')).toHaveCount(0);
+    await expect.poll(() => page.locator('.leaflet-map-pane .leaflet-base-pane path').count()).toBeGreaterThan(20);
+    await expect(page.locator('.leaflet-map-pane .leaflet-overlay-pane path')).toHaveCount(7);
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+    const map = (await page.locator('.map').boundingBox())!;
+    expect(map.y + map.height).toBeCloseTo(page.viewportSize()!.height, 0);
+  });
+
   test('a cluster splits into its facilities when zoomed into', async ({ page }) => {
     const near = (name: string, step: number) => ({ name, lat: 27.7 + step * 0.0004, long: 85.32 + step * 0.0004 });
     await page.route('**/user/getHealthFacilities', (route) =>
@@ -231,10 +241,26 @@ test.describe('provincial statistics map', () => {
     await page.getByAltText('Lorvane').click();
     const info = page.locator('.leaflet-popup .info-window');
     await expect(info.locator('h3')).toHaveText('Lorvane');
-    await expect(info.locator('.value')).toHaveText(['3120', '530', '760', '98']);
+    await expect(info.locator('.value')).toHaveText(['3,120', '530', '760', '98']);
     await shot(page, 'province-map');
     await page.locator('.map').click({ position: { x: 380, y: 100 } });
     await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+  });
+
+  test('has its title and shades each province by patients in quarantine, with a legend', async ({ page }) => {
+    await signedIn(page, '/mapstatview');
+    await expect(page.locator('app-mobile-header ion-title')).toHaveText('Provincial Statistics');
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(7);
+    const provinces = page.locator('.leaflet-overlay-pane path');
+    await expect(provinces).toHaveCount(7);
+    // The seeded figures run from 58 to 688: the largest is darkest, the smallest palest.
+    const shades = await provinces.evaluateAll((paths) => paths.map((path) => path.getAttribute('fill')));
+    expect(shades[1]).toBe('#17449a');
+    expect(shades[5]).toBe('#dbe6fa');
+    const legend = page.locator('.map-legend');
+    await expect(legend).toContainText('Patients in Quarantine');
+    await expect(legend.locator('.legend-row')).toHaveText(['0 – 140', '140 – 280', '280 – 420', '420 – 560', '560 – 700']);
+    await expect.poll(() => page.locator('.leaflet-base-pane path').count()).toBeGreaterThan(20);
   });
 
   test('offline, shows the provinces the dashboard stored', async ({ page }) => {

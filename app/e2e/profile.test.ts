@@ -1,5 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { apiUrl, launch, localValue, signedInUser } from './support/app';
+import { apiUrl, boundDevice, launch, localValue, requestToken, signedInUser } from './support/app';
 import { freshAccount } from './support/fresh-account';
 
 const shots = '/tmp/shots';
@@ -158,6 +158,7 @@ test.describe('profile, desktop layout', () => {
 test.describe('password screens', () => {
   test('change: a mismatch disables the button, a valid change reaches the backend', async ({ page }) => {
     const phone = await openAsFreshUser(page, '/change-password');
+    const deviceSecret = await boundDevice(phone);
     const submit = page.getByRole('button', { name: 'Change Password' });
     await page.getByRole('textbox', { name: 'Old Password' }).fill(phone);
     await page.getByRole('textbox', { name: 'New Password' }).fill('better-secret');
@@ -178,8 +179,10 @@ test.describe('password screens', () => {
     await expect(submit).toBeDisabled();
 
     const body = `isweb=false&grant_type=password&username=${phone}%40example.org&password=better-secreT` +
-      '&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026';
+      `&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026&device_secret=${deviceSecret}`;
     expect((await fetch(`${apiUrl()}/token`, { method: 'POST', body })).ok).toBe(true);
+    // The phone sign-in of a bound device sends the number as its password, and keeps working.
+    expect((await requestToken(phone, deviceSecret)).ok).toBe(true);
   });
 
   test('reset: a three-character password is refused on the screen and nothing is sent', async ({ page }) => {

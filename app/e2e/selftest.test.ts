@@ -157,4 +157,55 @@ test.describe('self-test questionnaire', () => {
     await next.click();
     await expect(page.locator('.question-text')).toContainText(/cough/);
   });
+
+  for (const layout of ['phone', 'desktop'] as const) {
+    test(`in the ${layout} layout a failed submission can be sent again`, async ({ page }) => {
+      const questions = await seededQuestions();
+      let posts = 0;
+      await page.route('**/ModelSets/Mob_SaveModelSetExamDetail', (route) => (++posts === 1 ? route.abort() : route.fallback()));
+      await openQuestionnaire(page, withPhone, layout === 'desktop' ? { platform: 'desktop' } : {});
+      await answerAll(page, questions);
+      await expect(page.getByText('Your answers could not be sent. Please try again.')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await sendAgain(page, layout, questions);
+      await resultShown(page, 'GREEN ZONE');
+      expect(posts).toBe(2);
+    });
+
+    test(`in the ${layout} layout the details dialog cancelled opens again on the way back`, async ({ page }) => {
+      const questions = await seededQuestions();
+      await openQuestionnaire(page, () => ({}), { simPhoneNumber: null, ...(layout === 'desktop' ? { platform: 'desktop' } : {}) });
+      await answerAll(page, questions);
+      const details = page.locator('app-model-set-submit-summery-modal');
+      await details.getByRole('button', { name: 'Cancel' }).click();
+      await expect(details).toHaveCount(0);
+
+      await sendAgain(page, layout, questions);
+      await expect(details.getByText('Enter Detail')).toBeVisible();
+    });
+  }
+
+  test('in the desktop layout Next moves past a subjective question', async ({ page }) => {
+    await page.route('**/ModelSets/Mob_GetModelSetQuestions*', async (route) => {
+      const reply = await (await route.fetch()).json();
+      Object.assign(reply.data.questions[0], { questionTypeCode: 'subjective_question', solutionText: '<p>Rest</p>' });
+      await route.fulfill({ json: reply });
+    });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openQuestionnaire(page, withPhone, { platform: 'desktop' });
+    await expect(page.getByRole('button', { name: 'Solution' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/selftest-subjective-desktop.png' });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('.question-text')).toContainText(/cough/);
+  });
 });
+
+/** The way back to the last question: the same answer again on phones, Next on the desktop. */
+async function sendAgain(page: Page, layout: 'phone' | 'desktop', questions: SeededQuestion[]): Promise<void> {
+  if (layout === 'desktop') {
+    await page.getByRole('button', { name: 'Next' }).click();
+  } else {
+    await page.locator(`#option_${questions.at(-1)!.questionOptionsDtoList.at(-1)!.id}`).click();
+  }
+}

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { launch, localValue, signedInUser } from './support/app';
+import { devices, expect, test } from '@playwright/test';
+import { appUrl, launch, localValue, signedInUser } from './support/app';
 
 test.describe('start-up', () => {
   test('a first start lands on the sign-in route and remembers the dashboard', async ({ page }) => {
@@ -19,18 +19,24 @@ test.describe('start-up', () => {
     await expect(menu.getByText(/^Hello, \S+/)).toBeVisible();
   });
 
-  test('a 401 answer signs the user out and restarts the app once', async ({ page }) => {
+  test('a 401 answer to a request with the token signs the user out and restarts the app once', async ({ page }) => {
     let refused = false;
-    await page.route('**/assets/i18n/*.json', async (route) => {
-      if (refused) {
+    await page.route('**/profile/updatebluetoothinfo', async (route) => {
+      if (refused || !route.request().headers()['authorization']) {
         return route.continue();
       }
       refused = true;
-      return route.fulfill({ status: 401, body: '{}' });
+      return route.fulfill({ status: 401, body: '{}', headers: { 'access-control-allow-origin': '*' } });
     });
     let loads = 0;
     page.on('load', () => loads++);
-    await launch(page, '/about', { local: { currentUser: JSON.stringify({ access_token: 'stale' }) } });
+    await launch(page, '/about', { local: { currentUser: JSON.stringify({ access_token: 'stale' }), phoneNumber: '9800000001' } });
+    // A sighting once the screen has settled: its upload carries the stale token.
+    await expect(page.locator('app-about')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.simDevice!.scanning)).toBe(true);
+    await page.evaluate(() =>
+      window.simDevice!.scan({ address: 'AA:BB:CC:DD:EE:02', rssi: -60, advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMg==' }),
+    );
     await expect(page.getByText('Login failed')).toBeVisible();
     await expect.poll(() => loads).toBe(2);
     await expect(page).toHaveURL(/\/login$/);
@@ -97,3 +103,36 @@ test.describe('a device language without a table', () => {
     await expect(page.locator('ion-menu').getByText('Health Care Facilities')).toBeVisible();
   });
 });
+
+test.describe('a desktop browser', () => {
+  test.use({ userAgent: devices['Desktop Chrome'].userAgent, viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+
+  test('opening / sees the entry page, whose links open the screens that need no sign-in', async ({ page }) => {
+    await launch(page, '/');
+    await expect(page).toHaveURL(/\/login$/);
+    const entry = page.locator('app-desktop-entry');
+    await expect(entry.getByRole('heading', { level: 1 })).toHaveText('COVID VAREK');
+    await expect(entry).toContainText('Sign-in and contact tracing happen in the phone app.');
+    const links = entry.getByRole('navigation').getByRole('link');
+    await expect(links).toHaveText(['News', 'Notice', 'Videos', 'About', 'Contact', 'Privacy Policy']);
+    await links.filter({ hasText: 'Contact' }).click();
+    await expect(page).toHaveURL(/\/contact$/);
+    await expect(page.locator('app-contactus')).toContainText('1133');
+  });
+
+  test('a phone opening the sign-in screen never sees the entry page', async ({ browser }) => {
+    const phone = await browser.newPage({ ...devices['Pixel 7'] });
+    await launch(phone, '/login');
+    await expect(phone.getByRole('button', { name: 'I Agree' })).toBeVisible();
+    await expect(phone.locator('app-desktop-entry')).toHaveCount(0);
+    await phone.close();
+  });
+});
+
+test('the build ships robots.txt and the page a meta description', async ({ page, request }) => {
+  const robots = await request.get(`${appUrl()}/robots.txt`);
+  expect(await robots.text()).toMatch(/^User-agent: \*/);
+  await launch(page, '/about');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /COVID-19/);
+});
+

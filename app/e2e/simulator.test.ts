@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, Request, expect, test } from '@playwright/test';
 import { appUrl, signedInUser } from './support/app';
 import { dragHandset, handsetFrame } from './support/simulator-page';
 
@@ -9,6 +9,28 @@ test.use({ viewport: { width: 1600, height: 1000 }, isMobile: false, hasTouch: f
 const record = (page: Page, handset: 'a' | 'b') => handsetFrame(page, handset).evaluate(() => window.simDevice!.record);
 const alerts = async (page: Page, handset: 'a' | 'b') => (await record(page, handset)).notifications.filter((n) => n.id === 4);
 const radioLog = (page: Page) => page.locator('#radio-log li');
+
+/** Restarts A's advertising `times` times, once the last one has run out: B hears each for a second. */
+async function advertiseA(page: Page, times: number): Promise<void> {
+  for (let n = 0; n < times; n++) {
+    await handsetFrame(page, 'a').evaluate(() => window.simDevice!.fireNotification(3));
+    await page.waitForTimeout(1100);
+  }
+}
+
+/** Sighting uploads that B's app sent, as `phone @ minute` of their `sentOn`. */
+function uploadsOfB(page: Page): string[] {
+  const uploads: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().endsWith('/profile/updatebluetoothinfo') && request.frame().url().startsWith('http://b.sim.localhost:')) {
+      const { phone, sentOn } = request.postDataJSON() as { phone: string; sentOn: string };
+      uploads.push(`${phone} @ ${sentOn.slice(0, 16)}`);
+    }
+  });
+  return uploads;
+}
+
+const atMostOneEach = (uploads: string[]) => new Set(uploads).size === uploads.length;
 
 async function openSimulator(page: Page): Promise<void> {
   await page.goto(`${appUrl()}/simulator.html`);
@@ -41,7 +63,8 @@ async function signInBoth(page: Page): Promise<void> {
   await page.waitForTimeout(1200);
 }
 
-test('two handsets hear each other, and a suspect one alerts the other only when near', async ({ page }) => {
+test('two handsets hear each other, and a suspect one alerts the other only when near for the alert time', async ({ page }) => {
+  test.setTimeout(60_000);
   await openSimulator(page);
   await signInBoth(page);
 
@@ -50,16 +73,88 @@ test('two handsets hear each other, and a suspect one alerts the other only when
   await page.getByRole('button', { name: 'Mark A suspect' }).click();
   await expect(radioLog(page).first()).toContainText('A → B: "19800000001"');
   await expect(page.locator('[data-handset="a"]')).toHaveClass(/suspect/);
+  await page.waitForTimeout(1100);
+  await advertiseA(page, 4);
   expect(await alerts(page, 'b')).toEqual([]);
 
-  await page.waitForTimeout(1200);
   await dragHandset(page, 'b', { x: 1.3, y: 0.3 });
-  await expect(page.locator('#floor-plan')).toContainText('1.0 m · -69 dBm');
-  await page.getByRole('button', { name: 'Mark A suspect' }).click();
+  await expect(page.locator('#floor-plan')).toContainText('1.0 m · -55 dBm');
+  await advertiseA(page, 5);
   await expect.poll(() => alerts(page, 'b')).toEqual([alert]);
   expect(await alerts(page, 'a')).toEqual([]);
   await expect(page.locator('[data-handset="b"] .handset-state')).toContainText('1 proximity alert');
   await page.screenshot({ path: '/tmp/shots/simulator-alert.png' });
+
+  // B's phone shows the alert as a banner; tapping it clicks the notification in B's app.
+  const banner = page.locator('[data-handset="b"] .banner');
+  await expect(banner).toContainText(alert.title);
+  await expect(banner).toContainText(alert.text);
+  await expect(page.locator('[data-handset="a"] .banner')).toHaveCount(0);
+  await handsetFrame(page, 'b').evaluate(() => {
+    window.simDevice!.notificationClick$.subscribe((id) => ((window as unknown as { clicked: number }).clicked = id));
+  });
+  await banner.click();
+  await expect.poll(() => handsetFrame(page, 'b').evaluate(() => (window as unknown as { clicked?: number }).clicked)).toBe(4);
+  await expect(banner).toHaveCount(0);
+});
+
+test('an address opened in the in-app browser and a dialled number show on the phone until closed', async ({ page }) => {
+  await openSimulator(page);
+  // What the simulated browser and dialler adapters record when the app uses them.
+  await handsetFrame(page, 'a').evaluate(() => {
+    window.simDevice!.record.browser.push('https://www.example.org/public-announcements/42');
+    window.simDevice!.record.dialled.push('1115');
+  });
+  const phone = page.locator('[data-handset="a"] .phone-screen');
+  await expect(phone.getByRole('region', { name: 'In-app browser' })).toContainText('https://www.example.org/public-announcements/42');
+  await expect(phone.getByRole('region', { name: 'Call' })).toContainText('1115');
+  await expect(page.locator('#record-browser li')).toHaveText(['https://www.example.org/public-announcements/42']);
+
+  await phone.getByRole('button', { name: 'End call' }).click();
+  await expect(phone.getByRole('region', { name: 'Call' })).toHaveCount(0);
+  await phone.getByRole('button', { name: 'Close' }).click();
+  await expect(phone.getByRole('region', { name: 'In-app browser' })).toHaveCount(0);
+});
+
+test('fits a 1280 x 800 laptop screen with the control panel beside the phones', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openSimulator(page);
+  for (const selector of ['#stage', '.panel', '#floor-plan']) {
+    const box = (await page.locator(selector).boundingBox())!;
+    expect(box.x + box.width, selector).toBeLessThanOrEqual(1280);
+    expect(box.y, selector).toBeLessThan(800);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
+});
+
+test.describe('realistic radio', () => {
+  let uploads: string[] = [];
+  test.beforeEach(async ({ page }) => {
+    test.setTimeout(60_000);
+    uploads = uploadsOfB(page);
+    await openSimulator(page);
+    await page.locator('#radio-model').selectOption('realistic');
+    await signInBoth(page);
+  });
+
+  for (const { metres, expected } of [
+    { metres: 1, expected: [alert] },
+    { metres: 10, expected: [] },
+  ]) {
+    test(`a suspect handset ${metres} m away for the alert time gives ${expected.length} alert, and at most one upload a minute`, async ({ page }) => {
+      await dragHandset(page, 'a', { x: 0.5, y: 0.5 });
+      await dragHandset(page, 'b', { x: 0.5 + metres, y: 0.5 });
+      await expect(page.locator('#floor-plan')).toContainText(`${metres.toFixed(1)} m ·`);
+      await page.getByRole('button', { name: 'Mark A suspect' }).click();
+      await page.waitForTimeout(1100);
+      await advertiseA(page, 6);
+
+      expect(await alerts(page, 'b')).toEqual(expected);
+      expect(uploads.filter((upload) => upload.startsWith('9800000001 @ ')).length).toBeGreaterThan(0);
+      expect(atMostOneEach(uploads)).toBe(true);
+      if (metres === 1) await page.screenshot({ path: '/tmp/shots/simulator-realistic.png' });
+    });
+  }
 });
 
 test('each handset keeps its own storage', async ({ page }) => {

@@ -39,35 +39,39 @@ test.describe('Bluetooth exchange', () => {
     await expect.poll(() => advertised(page)).toEqual([{ localName: '19800000001', advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMQ==' }]);
   });
 
-  test('a flagged peer nearby raises the alert and every sighting is uploaded once', async ({ page }) => {
+  test('a flagged peer near for the alert time raises one alert, and its reports are uploaded once a minute', async ({ page }) => {
     const uploads = acceptedUploads(page, '/profile/updatebluetoothinfo');
     await signedIn(page);
     await expect.poll(() => advertised(page)).toHaveLength(1);
 
-    await scan(page, flaggedPeer);
+    for (let report = 0; report < 6; report++) {
+      await scan(page, flaggedPeer);
+      await page.waitForTimeout(800);
+    }
     await expect.poll(() => alerts(page)).toEqual([alert]);
-    await scan(page, { ...flaggedPeer, rssi: -95 });
-    await expect.poll(() => uploads.length).toBe(2);
+    await scan(page, flaggedPeer);
     expect(await alerts(page)).toHaveLength(1);
 
-    expect(uploads).toEqual([
-      { phone: '9800000002', sentOn: expect.stringMatching(isoUtc), distance: expect.closeTo(0.3548, 3) },
-      { phone: '9800000002', sentOn: expect.stringMatching(isoUtc), distance: expect.closeTo(19.9526, 3) },
-    ]);
+    // -60 dBm reads about 1.78 m; seven reports within a few seconds span one minute or two.
+    await expect.poll(() => uploads.length).toBeGreaterThan(0);
+    expect(uploads.length).toBeLessThanOrEqual(2);
+    const bodies = uploads as Array<{ phone: string; sentOn: string; distance: number }>;
+    expect(bodies[0]).toEqual({ phone: '9800000002', sentOn: expect.stringMatching(isoUtc), distance: expect.closeTo(1.7783, 3) });
+    expect(new Set(bodies.map(({ sentOn }) => sentOn.slice(0, 16))).size).toBe(bodies.length);
   });
 
-  test('offline sightings wait in mycontacts and go out when the app returns online', async ({ page }) => {
+  test('offline sightings wait in mycontacts, holding only what the upload needs, and go out when the app returns online', async ({ page }) => {
     const uploads = acceptedUploads(page, '/profile/updatebluetoothinfo');
     await signedIn(page, '/about', { sim: { online: false } });
     await expect.poll(() => advertised(page)).toHaveLength(1);
 
     await scan(page, flaggedPeer);
-    await scan(page, { ...flaggedPeer, rssi: -70 });
+    await scan(page, { ...flaggedPeer, address: 'AA:BB:CC:DD:EE:03', rssi: -70, advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMw==' });
     await expect
       .poll(() => deviceListValue(page, 'mycontacts'))
       .toEqual([
-        expect.objectContaining({ status: 'scanResult', phone: '9800000002', suspected: '1', rssi: -60, currentTime: expect.stringMatching(isoUtc) }),
-        expect.objectContaining({ rssi: -70 }),
+        { phone: '9800000002', currentTime: expect.stringMatching(isoUtc), distance: expect.closeTo(1.7783, 3), queuedAt: expect.any(Number) },
+        { phone: '9800000003', currentTime: expect.stringMatching(isoUtc), distance: expect.closeTo(5.6234, 3), queuedAt: expect.any(Number) },
       ]);
 
     await page.evaluate(() => {
@@ -131,8 +135,10 @@ test.describe('diagnostics screen', () => {
     await expect(cards.nth(1)).toContainText('9800000003');
     await expect(page.getByText('sim-device-0001')).toBeVisible();
 
+    // One report alerts nobody; the button raises the alert whatever the sightings.
+    expect(await alerts(page)).toEqual([]);
     await page.getByRole('button', { name: 'Local Notification' }).click();
-    await expect.poll(() => alerts(page)).toHaveLength(2);
+    await expect.poll(() => alerts(page)).toEqual([alert]);
     await page.screenshot({ path: '/tmp/shots/tracing-ble.png' });
   });
 

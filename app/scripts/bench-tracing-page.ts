@@ -5,7 +5,10 @@ import { DeviceRecords, elementKey } from '../src/app/core/stores/device-store-r
 import { buildAdvertisementRecord } from '../src/app/platform/bluetooth/advertisement-record';
 import { base64ToBytes, bytesToBase64, bytesToString } from '../src/app/platform/bluetooth/byte-text';
 import { OfflineQueue } from '../src/app/tracing/offline-queue';
-import { Sighting, raisesAlert, sightingFrom } from '../src/app/tracing/sighting';
+import deployment from '../src/app/core/settings/deployment-settings.json';
+import { parseAdvertisement } from '../src/app/tracing/advertisement-parse';
+import { EncounterTracker } from '../src/app/tracing/encounter-tracker';
+import { Sighting } from '../src/app/tracing/sighting';
 
 const codec = { base64ToBytes, bytesToString };
 
@@ -46,9 +49,14 @@ function sightingPipeline() {
   const decodeOnly = rate(records.map((r) => r.advertisement), (advertisement: string) => {
     decoded += base64ToBytes(advertisement).length;
   });
+  const encounters = new EncounterTracker(deployment.proximity);
   const pipeline = rate(records, (result: (typeof records)[number]) => {
-    const sighting = sightingFrom(result, codec);
-    if (raisesAlert(sighting)) alerts++;
+    const identity = parseAdvertisement(result.advertisement, codec);
+    const currentTime = new Date();
+    const decision = encounters.observe({ ...identity, rssi: result.rssi, at: currentTime.getTime() });
+    const sighting: Sighting = { ...result, ...identity, currentTime, distance: decision.distance };
+    if (decision.alert) alerts++;
+    // Every report is uploaded here, as a worst case: the exchange uploads a peer's first report of each minute.
     post({ phone: sighting.phone, sentOn: new Date(sighting.currentTime).toISOString(), distance: sighting.distance }).subscribe(() => accepted++);
     broadcast.next(sighting);
   });

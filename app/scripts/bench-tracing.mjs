@@ -15,6 +15,8 @@ const sizes = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Num
 function bundle() {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-tracing-'));
   const outfile = join(outDir, 'bench.js');
+  // The page reads the proximity settings from the settings record, as the app does.
+  execFileSync('node', ['scripts/write-settings.mjs'], { cwd: appDir, stdio: ['ignore', 'inherit', 'inherit'] });
   execFileSync(join(appDir, 'node_modules/.bin/esbuild'), ['scripts/bench-tracing-page.ts', '--bundle', '--format=iife', '--target=es2022', `--outfile=${outfile}`, '--log-level=warning'], { cwd: appDir, stdio: ['ignore', 'inherit', 'inherit'] });
   const code = readFileSync(outfile, 'utf8');
   rmSync(outDir, { recursive: true, force: true });

@@ -61,6 +61,17 @@ const settings = {
     },
   ],
   resultHotlines: ['1133', '9800-555-010', '9800-555-011'],
+  // Calibration from cross-device measurements (the middle of 21 phone models, about -61 dBm at 2 m), not from the
+  // simulator; the encounter rule and its defaults are the ones `npm run bench` measures.
+  proximity: {
+    rssiAtOneMetre: -55,
+    pathLossExponent: 2,
+    recentReports: 5,
+    nearMetres: 3,
+    nearForSeconds: Number(env.PROXIMITY_NEAR_FOR_SECONDS ?? 240),
+    encounterGapSeconds: 300,
+    alertQuietSeconds: 900,
+  },
 };
 
 const outIndex = process.argv.indexOf('--out');

@@ -23,6 +23,9 @@ export async function startApi(env: { WORKERS: number; DATABASE_URL?: string; DB
       PORT: String(port),
       HOST: '127.0.0.1',
       DEV: '',
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      // The bench measures uploads, not sign-in: it signs in as an older app would, without a bound device.
+      DEVICE_BINDING: '0',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -13,7 +13,8 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-bench-'));
 
 const server = fork(path.join(here, 'bench-server.ts'), {
   execArgv: ['--import', 'tsx'],
-  env: { ...process.env, DB_PATH: path.join(dataDir, 'bench.db'), DEV: '' },
+  // The bench measures uploads, not sign-in: it signs in as an older app would, without a bound device.
+  env: { ...process.env, DB_PATH: path.join(dataDir, 'bench.db'), DEV: '', PUBLIC_URL: 'http://127.0.0.1', DEVICE_BINDING: '0' },
 });
 const port = await new Promise<number>((resolve) => server.once('message', (message: { port: number }) => resolve(message.port)));
 const base = `http://127.0.0.1:${port}`;

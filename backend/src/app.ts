@@ -6,6 +6,7 @@ import cors from './plugins/cors';
 import database from './plugins/database';
 import errorReplies from './plugins/error-replies';
 import housekeeping from './plugins/housekeeping';
+import openapi from './plugins/openapi';
 import repositories from './plugins/repositories';
 import sms from './plugins/sms';
 import { useStrictValidation } from './plugins/strict-validation';
@@ -36,6 +37,7 @@ async function app(fastify: FastifyInstance, { config, print = console.log, now 
   await fastify.register(housekeeping, { retentionDays: config.retentionDays, now });
   await fastify.register(sms, { dev: config.dev, print });
   await fastify.register(authenticate);
+  await fastify.register(openapi, { dev: config.dev });
   await fastify.register(routes, { prefix: '/api' });
 }
 

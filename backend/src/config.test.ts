@@ -4,7 +4,7 @@ import { defaultConfig, loadConfig } from './config';
 
 describe('loadConfig', () => {
   it('uses the development defaults the app build shares', () => {
-    expect(loadConfig({})).toEqual(defaultConfig);
+    expect(loadConfig({ DEV: '1' })).toEqual({ ...defaultConfig, dev: true });
     expect(defaultConfig).toMatchObject({
       port: 3000,
       host: '127.0.0.1',
@@ -33,6 +33,14 @@ describe('loadConfig', () => {
       TRUST_SIM_NUMBERS: '1',
       CORS_ORIGINS: 'https://app.example.org, capacitor://localhost',
       PUBLIC_URL: 'https://api.example.org/',
+      DEVICE_BINDING: '0',
+      CODES_PER_NUMBER_PER_HOUR: '2',
+      CODES_PER_ADDRESS_PER_HOUR: '3',
+      CODES_PER_HOUR: '4',
+      WRONG_CODES_PER_ADDRESS_PER_HOUR: '5',
+      COMMENTS_PER_ACCOUNT_PER_HOUR: '6',
+      SIGN_IN_FAILURES_PER_ADDRESS: '7',
+      TRUST_PROXY: '1',
     });
     expect(config).toEqual({
       port: 8080,
@@ -49,17 +57,26 @@ describe('loadConfig', () => {
       trustSimNumbers: true,
       corsOrigins: ['https://app.example.org', 'capacitor://localhost'],
       publicUrl: 'https://api.example.org',
+      trustProxy: true,
+      deviceBinding: false,
+      limits: { codesPerNumber: 2, codesPerAddress: 3, codes: 4, wrongCodesPerAddress: 5, commentsPerAccount: 6, signInFailuresPerAddress: 7 },
     });
+  });
+
+  it('requires PUBLIC_URL outside development, so that no client chooses the image addresses', () => {
+    expect(() => loadConfig({})).toThrow('PUBLIC_URL');
+    expect(loadConfig({ PUBLIC_URL: 'https://api.example.org' }).publicUrl).toBe('https://api.example.org');
   });
 
   it.each([
     ['PORT', 'http'],
     ['TOKEN_TTL_DAYS', '0'],
     ['TOKEN_TTL_DAYS', '1.5'],
+    ['CODES_PER_HOUR', '-1'],
     ['RETENTION_DAYS', '0'],
     ['WORKERS', 'many'],
     ['DATABASE_URL', 'mysql://db.internal/app'],
   ])('refuses %s=%s', (name, value) => {
-    expect(() => loadConfig({ [name]: value })).toThrow(name);
+    expect(() => loadConfig({ DEV: '1', [name]: value })).toThrow(name);
   });
 });

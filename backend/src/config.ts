@@ -24,8 +24,29 @@ export interface Config {
   trustSimNumbers: boolean;
   /** Allowed browser origins; "*" in place of a port matches any port. */
   corsOrigins: string[];
-  /** Public base address of this server for the image addresses it hands out; none: taken from each request. */
+  /** Takes the client address from the reverse proxy's X-Forwarded-For, for the per-address limits. */
+  trustProxy: boolean;
+  /** Public base address of this server for the image addresses it hands out; none (development only): taken from each request. */
   publicUrl: string | null;
+  /** A sign-in needs a device secret that a code verification bound to the account. */
+  deviceBinding: boolean;
+  limits: Limits;
+}
+
+/** Budgets of the costly requests, each per hour. */
+export interface Limits {
+  /** Codes sent to one number, counted per client address so that others cannot lock the owner out. */
+  codesPerNumber: number;
+  /** Codes sent because of one client address, whatever the numbers. */
+  codesPerAddress: number;
+  /** Codes the whole server sends. */
+  codes: number;
+  /** Wrong codes one client address may try, across all numbers. */
+  wrongCodesPerAddress: number;
+  /** Comments one account may post. */
+  commentsPerAccount: number;
+  /** Failed sign-ins from one client address before the growing waits begin (a number gets five). */
+  signInFailuresPerAddress: number;
 }
 
 const backendRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,6 +67,9 @@ export const defaultConfig: Config = {
   // The simulator page runs each handset on its own origin under sim.localhost.
   corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*', 'http://a.sim.localhost:*', 'http://b.sim.localhost:*'],
   publicUrl: null,
+  trustProxy: false,
+  deviceBinding: true,
+  limits: { codesPerNumber: 5, codesPerAddress: 10, codes: 200, wrongCodesPerAddress: 20, commentsPerAccount: 30, signInFailuresPerAddress: 20 },
 };
 
 type Env = Record<string, string | undefined>;
@@ -69,6 +93,11 @@ export function loadConfig(env: Env = process.env): Config {
   if (databaseUrl !== null && !isPostgresUrl(databaseUrl)) {
     throw new Error('Setting DATABASE_URL must be a postgres:// or postgresql:// address');
   }
+  const dev = flag('DEV');
+  const publicUrl = env.PUBLIC_URL?.trim() ? env.PUBLIC_URL.trim().replace(/\/+$/, '') : null;
+  // Addresses taken from the request's Host header would let any client choose where images point.
+  if (!dev && !publicUrl) throw new Error('Setting PUBLIC_URL is required outside development (DEV=1)');
+  const limits = defaultConfig.limits;
 
   return {
     port: positiveInteger('PORT', defaultConfig.port),
@@ -77,7 +106,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl,
     retentionDays: positiveInteger('RETENTION_DAYS', defaultConfig.retentionDays),
     workers: positiveInteger('WORKERS', defaultConfig.workers),
-    dev: flag('DEV'),
+    dev,
     clientId: text('CLIENT_ID', defaultConfig.clientId),
     clientSecret: text('CLIENT_SECRET', defaultConfig.clientSecret),
     accountDomain: text('ACCOUNT_DOMAIN', defaultConfig.accountDomain).toLowerCase(),
@@ -86,6 +115,16 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins: env.CORS_ORIGINS?.trim()
       ? env.CORS_ORIGINS.split(',').map((origin) => origin.trim()).filter(Boolean)
       : defaultConfig.corsOrigins,
-    publicUrl: env.PUBLIC_URL?.trim() ? env.PUBLIC_URL.trim().replace(/\/+$/, '') : null,
+    publicUrl,
+    trustProxy: flag('TRUST_PROXY'),
+    deviceBinding: env.DEVICE_BINDING?.trim() !== '0',
+    limits: {
+      codesPerNumber: positiveInteger('CODES_PER_NUMBER_PER_HOUR', limits.codesPerNumber),
+      codesPerAddress: positiveInteger('CODES_PER_ADDRESS_PER_HOUR', limits.codesPerAddress),
+      codes: positiveInteger('CODES_PER_HOUR', limits.codes),
+      wrongCodesPerAddress: positiveInteger('WRONG_CODES_PER_ADDRESS_PER_HOUR', limits.wrongCodesPerAddress),
+      commentsPerAccount: positiveInteger('COMMENTS_PER_ACCOUNT_PER_HOUR', limits.commentsPerAccount),
+      signInFailuresPerAddress: positiveInteger('SIGN_IN_FAILURES_PER_ADDRESS', limits.signInFailuresPerAddress),
+    },
   };
 }

@@ -1,8 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
-/** Absolute address of a path of this server, for images the app loads directly. */
+/**
+ * Address of a path of this server, for images the app loads directly. Only development takes the
+ * host from the request; elsewhere PUBLIC_URL is required, and without it the path stays relative.
+ */
 export function publicAddress(request: FastifyRequest, path: string): string {
-  const base = request.server.config.publicUrl ?? `${request.protocol}://${request.host}`;
+  const { publicUrl, dev } = request.server.config;
+  const base = publicUrl ?? (dev ? `${request.protocol}://${request.host}` : '');
   return `${base}${path}`;
 }
 

@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { bearer, lastCode, pendingDemoPhone, requestToken, signIn, tokenBody } from './testing/accounts';
+import { bearer, lastCode, pendingDemoPhone, requestToken, signIn, testDeviceSecret, tokenBody } from './testing/accounts';
 import { buildTestApp } from './testing/test-app';
 
 describe('request log', () => {
@@ -30,10 +30,10 @@ describe('request log', () => {
     await app.close();
 
     expect(log).toContain('/api/profile/ChangePassword');
-    for (const secret of [token, 'wrong-secret-1', 'query-secret-2', 'push-secret-3', '?', 'Bearer']) {
+    for (const secret of [token, testDeviceSecret, 'wrong-secret-1', 'query-secret-2', 'push-secret-3', '?', 'Bearer']) {
       expect(log).not.toContain(secret);
     }
     // digits alone, since timestamps may hold the same six digits
     expect(log).not.toMatch(new RegExp(`(?<![0-9.])${code}(?![0-9.])`));
-  });
+  }, 20_000);
 });

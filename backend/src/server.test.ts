@@ -3,7 +3,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from '../scripts/postgres-cluster';
-import { maxCodesPerHour } from './accounts/one-time-codes';
 import { isPostgresUrl } from './db/database-location';
 import { defaultConfig } from './config';
 import { pendingDemoPhone } from './testing/accounts';
@@ -17,10 +16,20 @@ let base: string;
 beforeAll(async () => {
   database = await sharedTestDatabase();
   const port = await freePort();
-  const location = isPostgresUrl(database.location) ? { DATABASE_URL: database.location } : { DB_PATH: database.location };
+  const location = isPostgresUrl(database.location)
+    ? { DATABASE_URL: database.location }
+    : { DB_PATH: database.location };
   server = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: backendDir,
-    env: { ...process.env, ...location, WORKERS: '2', PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'silent' },
+    env: {
+      ...process.env,
+      ...location,
+      WORKERS: '2',
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEV: '1',
+      LOG_LEVEL: 'silent',
+    },
     stdio: 'ignore',
   });
   base = `http://127.0.0.1:${port}`;
@@ -51,10 +60,10 @@ describe('npm start with WORKERS=2', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ email: `${pendingDemoPhone}@${defaultConfig.accountDomain}` }),
       });
-    const statuses = (await Promise.all(Array.from({ length: maxCodesPerHour + 5 }, requestCode))).map(
-      (response) => response.status,
-    );
-    expect(statuses.filter((status) => status === 200)).toHaveLength(maxCodesPerHour);
+    const statuses = (
+      await Promise.all(Array.from({ length: defaultConfig.limits.codesPerNumber + 5 }, requestCode))
+    ).map((response) => response.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(defaultConfig.limits.codesPerNumber);
     expect(statuses.filter((status) => status === 429)).toHaveLength(5);
   });
 });

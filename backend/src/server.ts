@@ -9,7 +9,7 @@ const config = loadConfig();
 const logLevel = process.env.LOG_LEVEL ?? 'info';
 
 async function serve(): Promise<void> {
-  const server = Fastify(serverOptions({ level: logLevel, serializers: logSerializers }));
+  const server = Fastify(serverOptions({ level: logLevel, serializers: logSerializers }, config.trustProxy));
   await server.register(app, { config });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 
 export const appUrl = (): string => process.env['E2E_APP_URL']!;
 export const apiUrl = (): string => process.env['E2E_API_URL']!;
@@ -26,12 +27,42 @@ export async function launch(page: Page, path = '/', { sim = {}, local = {} }: L
   await page.goto(appUrl() + path);
 }
 
-/** A real token for a seeded account, straight from the backend. */
+export const requestToken = (phone: string, deviceSecret: string): Promise<Response> =>
+  fetch(`${apiUrl()}/token`, {
+    method: 'POST',
+    body:
+      `isweb=false&grant_type=password&username=${phone}%40example.org&password=${phone}` +
+      '&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026' +
+      `&device_secret=${deviceSecret}`,
+  });
+
+/**
+ * A device secret bound to the account as a handset binds one: the refused sign-in sends a code and
+ * its verification binds the secret. Tests running at once may replace each other's code, so it retries.
+ */
+export async function boundDevice(phone = '9800000001'): Promise<string> {
+  const deviceSecret = randomBytes(32).toString('base64url');
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const refused = await requestToken(phone, deviceSecret);
+    if (refused.ok) {
+      return deviceSecret;
+    }
+    const { code } = (await (await fetch(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as { code: string };
+    const verified = await fetch(`${apiUrl()}/User/Verifyotp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ otp: code, phoneNo: phone, deviceSecret }),
+    });
+    if (((await verified.json()) as { status: string }).status === 'ok') {
+      return deviceSecret;
+    }
+  }
+  throw new Error(`could not bind a device to ${phone}`);
+}
+
+/** A real token for a seeded account, signed in from a bound device. */
 export async function signedInUser(phone = '9800000001'): Promise<Record<string, unknown>> {
-  const body =
-    `isweb=false&grant_type=password&username=${phone}%40example.org&password=${phone}` +
-    '&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026';
-  const response = await fetch(`${apiUrl()}/token`, { method: 'POST', body });
+  const response = await requestToken(phone, await boundDevice(phone));
   if (!response.ok) {
     throw new Error(`sign-in of ${phone} failed: ${response.status} ${await response.text()}`);
   }

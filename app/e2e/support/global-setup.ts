@@ -49,7 +49,8 @@ async function buildApp(apiUrl: string, www: string): Promise<void> {
     const settings = join(outDir, 'deployment-settings.json');
     execFileSync('node', ['scripts/write-settings.mjs', '--production', '--out', settings], {
       cwd: appDir,
-      env: { ...process.env, API_URL: apiUrl },
+      // Seconds of nearness instead of minutes before a proximity alert, so a test does not wait for it.
+      env: { ...process.env, API_URL: apiUrl, PROXIMITY_NEAR_FOR_SECONDS: '3' },
       stdio: 'inherit',
     });
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', join(outDir, 'www')], {
@@ -66,7 +67,19 @@ function startBackend(port: number): ChildProcess {
   // One process (no tsx wrapper), so stopping it stops the server.
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: backendDir,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', DEV: '1' },
+    // Every test client shares one address and the seeded numbers, so the hourly budgets are widened.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: ':memory:',
+      DEV: '1',
+      CODES_PER_NUMBER_PER_HOUR: '1000',
+      CODES_PER_ADDRESS_PER_HOUR: '10000',
+      CODES_PER_HOUR: '10000',
+      SIGN_IN_FAILURES_PER_ADDRESS: '1000',
+      WRONG_CODES_PER_ADDRESS_PER_HOUR: '1000',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   child.on('exit', (code) => {

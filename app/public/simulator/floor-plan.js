@@ -1,5 +1,5 @@
 // The floor plan: one marker per handset, dragged with a pointer or moved with the arrow keys (in metres).
-import { distance, meanRssi } from './radio.js';
+import { distance } from './radio.js';
 
 const svgNs = 'http://www.w3.org/2000/svg';
 const size = { width: 12, height: 8 };
@@ -13,7 +13,8 @@ function element(name, attributes = {}) {
 
 const clamp = (value, max) => Math.min(max - 0.3, Math.max(0.3, value));
 
-export function drawFloorPlan(svg, handsets, onMove) {
+/** `meanRssi(one, other, metres)` labels each pair's link with the strength its radio gives on average. */
+export function drawFloorPlan(svg, handsets, onMove, meanRssi) {
   for (let x = 1; x < size.width; x++) svg.append(element('line', { x1: x, y1: 0, x2: x, y2: size.height, class: 'grid' }));
   for (let y = 1; y < size.height; y++) svg.append(element('line', { x1: 0, y1: y, x2: size.width, y2: y, class: 'grid' }));
   svg.append(element('rect', { x: 0, y: 0, width: size.width, height: size.height, class: 'walls' }));
@@ -66,7 +67,7 @@ export function drawFloorPlan(svg, handsets, onMove) {
         const above = Math.min(a.y, b.y) - 0.55;
         const y = above >= 0.5 ? above : Math.max(a.y, b.y) + 0.8;
         const label = element('text', { x: (a.x + b.x) / 2, y, 'text-anchor': 'middle', class: 'link-label' });
-        label.textContent = `${metres.toFixed(1)} m · ${Math.round(meanRssi(metres))} dBm`;
+        label.textContent = `${metres.toFixed(1)} m · ${Math.round(meanRssi(handsets[i], handsets[j], metres))} dBm`;
         links.append(label);
       }
     }

@@ -1,4 +1,6 @@
 // One simulated handset: its settings, its phone frame on its own origin, and the state it reports by postMessage.
+import { PhoneSurfaces } from './phone-surfaces.js';
+
 const namePrefix = 'sim-handset:';
 
 export const defaultConfig = {
@@ -32,6 +34,7 @@ export class Handset {
     /** Advertisements already put on the air; the app's record starts empty at each start. */
     this.relayed = 0;
     this.view = this.buildView();
+    this.surfaces = new PhoneSurfaces(this.view.querySelector('.phone-screen'), (id) => this.event('clickNotification', id));
   }
 
   get frame() {
@@ -51,6 +54,7 @@ export class Handset {
     frame.src = `${this.origin}/`;
     this.state = undefined;
     this.relayed = 0;
+    this.surfaces.reset();
     if (this.frame) this.frame.replaceWith(frame);
     else this.view.querySelector('.phone-screen').append(frame);
     this.onChange(this);
@@ -78,6 +82,7 @@ export class Handset {
 
   report(state) {
     this.state = state;
+    this.surfaces.update(state.record);
     this.config = { ...this.config, ...state.config };
     this.onChange(this);
   }

@@ -1,7 +1,7 @@
 import { advertisementBase64 } from './advertisement-record.js';
 import { drawFloorPlan } from './floor-plan.js';
 import { Handset, defaultConfig } from './handset.js';
-import { distance, receivedRssi } from './radio.js';
+import { advertisingMs, createRadio, distance, radioModels, reportEveryMs, seededRandom } from './radio.js';
 import { originOf, siteHost } from './site.js';
 
 const storageKey = '__simulator_handsets__';
@@ -31,18 +31,42 @@ function save() {
   localStorage.setItem(storageKey, JSON.stringify(Object.fromEntries(handsets.map((h) => [h.id, { config: h.config, spot: h.spot }]))));
 }
 
-// ---- the radio: every new advertisement reaches the other handsets that are scanning
+// ---- the radio: while a handset advertises, the others that are scanning hear it again and again (duplicates)
 
 const radioLog = document.getElementById('radio-log');
+const radioChoice = document.getElementById('radio-model');
+const radioKey = '__simulator_radio__';
+let radio;
+
+const pairOf = (one, other) => [one.label, other.label].sort().join('-');
+
+/** A new radio draws new pair offsets; a fixed seed makes the same draw at each page load. */
+function chooseRadio(name) {
+  const model = radioModels[name] ? name : 'clean';
+  localStorage.setItem(radioKey, model);
+  radioChoice.value = model;
+  radio = createRadio(radioModels[model], seededRandom(2026));
+}
+
+for (const [name, { label }] of Object.entries(radioModels)) radioChoice.append(new Option(label, name));
+chooseRadio(localStorage.getItem(radioKey));
+radioChoice.addEventListener('change', () => {
+  chooseRadio(radioChoice.value);
+  scheduleRender();
+});
 
 function relay(from) {
   for (const { advertisement, localName } of from.takeNewAdvertisements()) {
-    for (const to of handsets) {
-      if (to === from || !to.state?.scanning) continue;
-      const metres = distance(from.spot, to.spot);
-      const rssi = receivedRssi(metres);
-      to.event('scan', { address: from.address, rssi, advertisement });
-      logPacket(`${from.label} → ${to.label}: "${localName}" at ${rssi} dBm (${metres.toFixed(1)} m)`);
+    for (let after = 0; after < advertisingMs; after += reportEveryMs) {
+      setTimeout(() => {
+        for (const to of handsets) {
+          if (to === from || !to.state?.scanning) continue;
+          const metres = distance(from.spot, to.spot);
+          const rssi = radio.received(pairOf(from, to), metres);
+          to.event('scan', { address: from.address, rssi, advertisement });
+          logPacket(`${from.label} → ${to.label}: "${localName}" at ${rssi} dBm (${metres.toFixed(1)} m)`);
+        }
+      }, after);
     }
   }
 }
@@ -84,7 +108,7 @@ choice.addEventListener('change', (event) => {
   scheduleRender();
 });
 
-const showPlan = drawFloorPlan(document.getElementById('floor-plan'), handsets, save);
+const showPlan = drawFloorPlan(document.getElementById('floor-plan'), handsets, save, (one, other, metres) => radio.meanRssi(pairOf(one, other), metres));
 
 // ---- settings forms, acting on the chosen handset
 

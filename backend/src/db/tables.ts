@@ -23,6 +23,9 @@ export interface Tables {
   categories: CategoriesTable;
   articles: ArticlesTable;
   comments: CommentsTable;
+  device_secrets: DeviceSecretsTable;
+  rate_counters: RateCountersTable;
+  sign_in_failures: SignInFailuresTable;
 }
 
 export interface UsersTable {
@@ -221,4 +224,23 @@ export interface CommentsTable {
   user_id: number;
   comment_text: string;
   created_at: number;
+}
+
+export interface DeviceSecretsTable {
+  user_id: number;
+  secret_hash: string;
+  created_at: number;
+}
+
+export interface RateCountersTable {
+  name: string;
+  subject: string;
+  window_start: number;
+  hits: number;
+}
+
+export interface SignInFailuresTable {
+  subject: string;
+  failures: number;
+  last_failure_at: number;
 }

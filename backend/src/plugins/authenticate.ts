@@ -10,19 +10,24 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     user: TokenOwner;
+    /** Hash of the bearer token the request came with. */
+    accessTokenHash: string;
   }
 }
 
 export default fp(
   async (fastify) => {
     fastify.decorateRequest('user', null as unknown as TokenOwner);
+    fastify.decorateRequest('accessTokenHash', '');
     fastify.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = bearerPattern.exec(request.headers.authorization ?? '')?.[1];
-      const owner = token ? await fastify.repos.accessTokens.findOwner(hashAccessToken(token)) : undefined;
+      const tokenHash = token ? hashAccessToken(token) : '';
+      const owner = token ? await fastify.repos.accessTokens.findOwner(tokenHash) : undefined;
       if (!owner) {
         return reply.code(401).send({ error: 'invalid_token', error_description: 'Please sign in again.' });
       }
       request.user = owner;
+      request.accessTokenHash = tokenHash;
     });
   },
   { name: 'authenticate', dependencies: ['repositories'] },

@@ -3,9 +3,12 @@ import { AccessTokensRepository } from '../repositories/access-tokens-repository
 import { ArticlesRepository } from '../repositories/articles-repository';
 import { CommentsRepository } from '../repositories/comments-repository';
 import { DashboardRepository } from '../repositories/dashboard-repository';
+import { DeviceSecretsRepository } from '../repositories/device-secrets-repository';
 import { OneTimeCodesRepository } from '../repositories/one-time-codes-repository';
 import { PhotosRepository } from '../repositories/photos-repository';
+import { RateCountersRepository } from '../repositories/rate-counters-repository';
 import { SelftestRepository } from '../repositories/selftest-repository';
+import { SignInFailuresRepository } from '../repositories/sign-in-failures-repository';
 import { TracingRepository } from '../repositories/tracing-repository';
 import { UsersRepository } from '../repositories/users-repository';
 
@@ -19,6 +22,9 @@ export interface Repositories {
   dashboard: DashboardRepository;
   articles: ArticlesRepository;
   comments: CommentsRepository;
+  deviceSecrets: DeviceSecretsRepository;
+  rateCounters: RateCountersRepository;
+  signInFailures: SignInFailuresRepository;
 }
 
 declare module 'fastify' {
@@ -41,6 +47,9 @@ export default fp(
       dashboard: new DashboardRepository(db),
       articles: new ArticlesRepository(db),
       comments: new CommentsRepository(db),
+      deviceSecrets: new DeviceSecretsRepository(db),
+      rateCounters: new RateCountersRepository(db),
+      signInFailures: new SignInFailuresRepository(db),
     });
   },
   { name: 'repositories', dependencies: ['database'] },

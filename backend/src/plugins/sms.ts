@@ -1,6 +1,8 @@
 import fp from 'fastify-plugin';
 import { ConsoleSmsGateway } from '../accounts/console-sms-gateway';
 import { OneTimeCodes } from '../accounts/one-time-codes';
+import { RateLimit } from '../accounts/rate-limit';
+import { SignInThrottle } from '../accounts/sign-in-throttle';
 import type { SmsGateway } from '../accounts/sms-gateway';
 import { UnconfiguredSmsGateway } from '../accounts/unconfigured-sms-gateway';
 
@@ -8,6 +10,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     sms: SmsGateway;
     oneTimeCodes: OneTimeCodes;
+    rateLimit: RateLimit;
+    signInThrottle: SignInThrottle;
   }
 }
 
@@ -23,7 +27,10 @@ export default fp<SmsOptions>(
       ? new ConsoleSmsGateway(print)
       : new UnconfiguredSmsGateway((line) => fastify.log.warn(line));
     fastify.decorate('sms', gateway);
-    fastify.decorate('oneTimeCodes', new OneTimeCodes(fastify.repos.oneTimeCodes, gateway));
+    const rateLimit = new RateLimit(fastify.repos.rateCounters);
+    fastify.decorate('rateLimit', rateLimit);
+    fastify.decorate('signInThrottle', new SignInThrottle(fastify.repos.signInFailures));
+    fastify.decorate('oneTimeCodes', new OneTimeCodes(fastify.repos.oneTimeCodes, gateway, rateLimit, fastify.config.limits));
   },
   { name: 'sms', dependencies: ['repositories'] },
 );

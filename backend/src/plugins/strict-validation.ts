@@ -1,5 +1,53 @@
-import Ajv from 'ajv';
+import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
 import type { FastifyInstance } from 'fastify';
+
+interface SchemaNode {
+  type?: string;
+  anyOf?: SchemaNode[];
+  properties?: Record<string, SchemaNode>;
+}
+
+const decimalSpellings: Record<string, RegExp> = {
+  integer: /^-?[0-9]{1,16}$/,
+  number: /^-?[0-9]{1,16}(\.[0-9]{1,16})?$/,
+};
+
+/** The decimal spelling each numeric property of a query or path schema must have. */
+function numericSpellings(schema: SchemaNode): [string, RegExp][] {
+  return Object.entries(schema.properties ?? {}).flatMap(([name, property]): [string, RegExp][] => {
+    const types = [property.type, ...(property.anyOf ?? []).map((option) => option.type)];
+    const type = types.find((candidate) => candidate === 'integer' || candidate === 'number');
+    return type ? [[name, decimalSpellings[type]]] : [];
+  });
+}
+
+/**
+ * Type coercion would read "0x10", "1e3" or " 16" as numbers; an address part takes plain decimal digits only.
+ * The returned function carries its errors where Fastify reads them.
+ */
+function decimalOnly(validate: ValidateFunction, schema: SchemaNode) {
+  const spellings = numericSpellings(schema);
+  const check = (data: unknown): boolean => {
+    const values = (data ?? {}) as Record<string, unknown>;
+    const misspelled = spellings.find(([name, pattern]) => typeof values[name] === 'string' && !pattern.test(values[name]));
+    if (misspelled) {
+      const error: ErrorObject = {
+        instancePath: `/${misspelled[0]}`,
+        schemaPath: '#/pattern',
+        keyword: 'pattern',
+        params: {},
+        message: 'must be written in decimal digits',
+      };
+      check.errors = [error];
+      return false;
+    }
+    const valid = validate(data);
+    check.errors = validate.errors;
+    return valid;
+  };
+  check.errors = null as ErrorObject[] | null | undefined;
+  return check;
+}
 
 /**
  * JSON bodies are checked as sent: a number sent as text is a wrong type, not something to coerce.
@@ -10,6 +58,6 @@ export function useStrictValidation(fastify: FastifyInstance): void {
   const bodies = new Ajv({ ...common, coerceTypes: false });
   const addressParts = new Ajv({ ...common, coerceTypes: true });
   fastify.setValidatorCompiler(({ schema, httpPart }) =>
-    (httpPart === 'body' ? bodies : addressParts).compile(schema),
+    httpPart === 'body' ? bodies.compile(schema) : decimalOnly(addressParts.compile(schema), schema as SchemaNode),
   );
 }

@@ -21,6 +21,15 @@ export class AccessTokensRepository {
       .compile();
   }
 
+  /** Ends every token of the user except the one kept (none kept when it is empty). */
+  async revokeAllBut(userId: number, keptTokenHash = ''): Promise<void> {
+    await this.db
+      .deleteFrom('access_tokens')
+      .where('user_id', '=', userId)
+      .where('token_hash', '<>', keptTokenHash)
+      .execute();
+  }
+
   /** Also drops the user's expired tokens, so the table does not grow with every sign-in. */
   async store(tokenHash: string, userId: number, expiresAt: number): Promise<void> {
     const now = Date.now();

@@ -36,7 +36,8 @@ export class CommentsRepository {
     return id;
   }
 
-  async listFor(itemId: number, moduleId: number): Promise<ListedComment[]> {
+  /** The newest comments of an item, at most `limit` of them. */
+  async listFor(itemId: number, moduleId: number, limit: number): Promise<ListedComment[]> {
     const rows = await this.db
       .selectFrom('comments as c')
       .innerJoin('users as u', 'u.id', 'c.user_id')
@@ -45,6 +46,7 @@ export class CommentsRepository {
       .where('c.module_id', '=', moduleId)
       .orderBy('c.created_at', 'desc')
       .orderBy('c.id', 'desc')
+      .limit(limit)
       .execute();
     return rows.map((row) => ({
       id: row.id,
@@ -53,5 +55,15 @@ export class CommentsRepository {
       commentText: row.comment_text,
       createdOn: new Date(row.created_at).toISOString(),
     }));
+  }
+
+  async countFor(itemId: number, moduleId: number): Promise<number> {
+    const { n } = await this.db
+      .selectFrom('comments')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('item_id', '=', itemId)
+      .where('module_id', '=', moduleId)
+      .executeTakeFirstOrThrow();
+    return n;
   }
 }

@@ -9,54 +9,24 @@ export interface StoredCode {
   expiresAt: number;
 }
 
-export interface NewCode {
-  userId: number;
-  purpose: CodePurpose;
-  codeHash: string;
-  expiresAt: number;
-}
-
-/** Every limit is checked and counted in the same statement, so API processes running side by side share it. */
+/** Tries and single use are checked and counted in the same statement, so API processes side by side share them. */
 export class OneTimeCodesRepository {
   constructor(private readonly db: Kysely<Tables>) {}
 
-  /**
-   * Stores a new code unless `maxPerWindow` codes were already created for the user since `since`; earlier
-   * unused codes of the same purpose stop working. Answers whether the code was stored.
-   */
-  async replaceWithin(code: NewCode, now: number, since: number, maxPerWindow: number): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
-      // Claims the user's row first: concurrent requests for one user, from any process, count one after the other.
-      await trx
-        .updateTable('users')
-        .set((eb) => ({ created_at: eb.ref('created_at') }))
-        .where('id', '=', code.userId)
-        .execute();
-      const { n } = await trx
-        .selectFrom('one_time_codes')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('user_id', '=', code.userId)
-        .where('created_at', '>', since)
-        .executeTakeFirstOrThrow();
-      if (n >= maxPerWindow) return false;
+  /** Stores a new code; earlier unused codes of the same purpose stop working. */
+  async replace(userId: number, purpose: CodePurpose, codeHash: string, expiresAt: number, now: number): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
       await trx
         .updateTable('one_time_codes')
         .set({ used_at: now })
-        .where('user_id', '=', code.userId)
-        .where('purpose', '=', code.purpose)
+        .where('user_id', '=', userId)
+        .where('purpose', '=', purpose)
         .where('used_at', 'is', null)
         .execute();
       await trx
         .insertInto('one_time_codes')
-        .values({
-          user_id: code.userId,
-          purpose: code.purpose,
-          code_hash: code.codeHash,
-          expires_at: code.expiresAt,
-          created_at: now,
-        })
+        .values({ user_id: userId, purpose, code_hash: codeHash, expires_at: expiresAt, created_at: now })
         .execute();
-      return true;
     });
   }
 

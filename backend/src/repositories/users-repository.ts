@@ -1,4 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
+import { isUniqueViolation } from '../db/unique-violation';
 import type { Tables, UsersTable } from '../db/tables';
 
 export interface User {
@@ -63,6 +64,41 @@ function toUser(row: Selectable<UsersTable> | undefined): User | undefined {
   );
 }
 
+async function insertUser(trx: Kysely<Tables>, user: NewUser): Promise<number> {
+  const { id } = await trx
+    .insertInto('users')
+    .values({
+      phone: user.phone,
+      first_name: user.firstName,
+      last_name: user.lastName,
+      province: user.province,
+      age_group: user.ageGroup,
+      password_hash: user.passwordHash,
+      phone_verified: user.phoneVerified ? 1 : 0,
+      created_at: Date.now(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const { address } = user;
+  if (address) {
+    await trx
+      .insertInto('user_addresses')
+      .values({
+        user_id: id,
+        address: address.address,
+        geo_lat: address.geoLat,
+        geo_lng: address.geoLng,
+        street: address.street,
+        suburb: address.suburb,
+        city: address.city,
+        region: address.region,
+        is_default: address.isDefault ? 1 : 0,
+      })
+      .execute();
+  }
+  return id;
+}
+
 export class UsersRepository {
   constructor(private readonly db: Kysely<Tables>) {}
 
@@ -75,40 +111,31 @@ export class UsersRepository {
   }
 
   create(user: NewUser): Promise<number> {
-    return this.db.transaction().execute(async (trx) => {
-      const { id } = await trx
-        .insertInto('users')
-        .values({
-          phone: user.phone,
-          first_name: user.firstName,
-          last_name: user.lastName,
-          province: user.province,
-          age_group: user.ageGroup,
-          password_hash: user.passwordHash,
-          phone_verified: user.phoneVerified ? 1 : 0,
-          created_at: Date.now(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const { address } = user;
-      if (address) {
-        await trx
-          .insertInto('user_addresses')
-          .values({
-            user_id: id,
-            address: address.address,
-            geo_lat: address.geoLat,
-            geo_lng: address.geoLng,
-            street: address.street,
-            suburb: address.suburb,
-            city: address.city,
-            region: address.region,
-            is_default: address.isDefault ? 1 : 0,
-          })
-          .execute();
-      }
-      return id;
-    });
+    return this.db.transaction().execute((trx) => insertUser(trx, user));
+  }
+
+  /**
+   * Creates the account, replacing an unverified registration of the number made before `startedAt`
+   * (whose password someone else may have chosen). Null when the number is verified or was registered
+   * by a request running at the same time, in this process or another.
+   */
+  async registerReplacingUnverified(user: NewUser, startedAt: number): Promise<number | null> {
+    try {
+      return await this.db.transaction().execute(async (trx) => {
+        const earlier = await trx
+          .selectFrom('users')
+          .select(['id', 'phone_verified', 'created_at'])
+          .where('phone', '=', user.phone)
+          .executeTakeFirst();
+        if (earlier && (earlier.phone_verified === 1 || earlier.created_at >= startedAt)) return null;
+        if (earlier) await trx.deleteFrom('users').where('id', '=', earlier.id).execute();
+        return await insertUser(trx, user);
+      });
+    } catch (error) {
+      // The unique phone number: another request registered it between the look and the insert.
+      if (isUniqueViolation(error)) return null;
+      throw error;
+    }
   }
 
   async markVerified(id: number): Promise<void> {

@@ -4,11 +4,16 @@ import { defaultConfig } from '../config';
 export const demoPhone = '9800000001';
 export const pendingDemoPhone = '9800000002';
 
-export function tokenBody(phone: string, extra = ''): string {
+/** The device secret of the tests' handset; the app makes its own at random. */
+export const testDeviceSecret = 'TestDeviceSecret0123456789abcdefghijklmnopq';
+
+/** The app's token body: `extra` stands for the optional device-token pair, the device secret comes last. */
+export function tokenBody(phone: string, extra = '', deviceSecret: string | null = testDeviceSecret): string {
   return (
     `isweb=false&grant_type=password&username=${encodeURIComponent(`${phone}@${defaultConfig.accountDomain}`)}` +
     `&password=${encodeURIComponent(phone)}&accepttc=true &client_id=${defaultConfig.clientId}` +
-    `&client_secret=${defaultConfig.clientSecret}${extra}`
+    `&client_secret=${defaultConfig.clientSecret}${extra}` +
+    (deviceSecret === null ? '' : `&device_secret=${deviceSecret}`)
   );
 }
 
@@ -16,8 +21,21 @@ export function requestToken(app: FastifyInstance, body: string, contentType = '
   return app.inject({ method: 'POST', url: '/api/token', headers: { 'content-type': contentType }, payload: body });
 }
 
+/** Binds the device as the app does: the refused sign-in sends a code, whose verification binds the secret. */
+export async function bindDevice(app: FastifyInstance, phone = demoPhone, deviceSecret = testDeviceSecret): Promise<void> {
+  const refused = await requestToken(app, tokenBody(phone, '', deviceSecret));
+  if (refused.statusCode === 200) return;
+  if (refused.json().error !== 'invalid_otp') throw new Error(`sign-in of ${phone} refused: ${refused.body}`);
+  const verified = await verify(app, phone, await lastCode(app, phone), deviceSecret);
+  if (verified.json().status !== 'ok') throw new Error(`verification of ${phone} failed: ${verified.body}`);
+}
+
 export async function signIn(app: FastifyInstance, phone = demoPhone): Promise<string> {
-  const response = await requestToken(app, tokenBody(phone));
+  let response = await requestToken(app, tokenBody(phone));
+  if (response.statusCode !== 200) {
+    await bindDevice(app, phone);
+    response = await requestToken(app, tokenBody(phone));
+  }
   if (response.statusCode !== 200) throw new Error(`sign-in of ${phone} failed: ${response.body}`);
   return response.json().access_token;
 }
@@ -59,6 +77,6 @@ export async function lastCode(app: FastifyInstance, phone: string): Promise<str
   return response.json().code;
 }
 
-export function verify(app: FastifyInstance, phone: string, otp: string) {
-  return app.inject({ method: 'POST', url: '/api/User/Verifyotp', payload: { otp, phoneNo: phone } });
+export function verify(app: FastifyInstance, phone: string, otp: string, deviceSecret?: string) {
+  return app.inject({ method: 'POST', url: '/api/User/Verifyotp', payload: { otp, phoneNo: phone, deviceSecret } });
 }

@@ -26,6 +26,11 @@ export interface VerificationRecord {
   phoneNo: string;
 }
 
+/** What goes to "User/Verifyotp": the screen's record and, last, the device secret the code binds. */
+export interface BindingVerificationRecord extends VerificationRecord {
+  deviceSecret: string;
+}
+
 export interface CodeRequestRecord {
   email: string;
 }

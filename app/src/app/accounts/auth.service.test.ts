@@ -50,7 +50,22 @@ describe('AuthService', () => {
     localStorage.setItem('fireaseToken', 'push-1');
     auth.login(credentials);
     const body = http.expectOne(`${BASE}/token`).request.body as string;
-    expect(body.endsWith('&client_secret=s&devicetoken=push-1')).toBe(true);
+    expect(body).toMatch(/&client_secret=s&devicetoken=push-1&device_secret=[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('sends the one device secret with every sign-in and, last, with the code verification', () => {
+    auth.login(credentials);
+    const first = http.expectOne(`${BASE}/token`).request.body as string;
+    auth.login(credentials);
+    const second = http.expectOne(`${BASE}/token`).request.body as string;
+    auth.verifyotp({ otp: '123456', phoneNo: '9800000001' });
+    const verification = http.expectOne(`${BASE}/User/Verifyotp`).request.body as Record<string, string>;
+
+    const secret = localStorage.getItem('deviceSecret')!;
+    expect(first.endsWith(`&client_secret=s&device_secret=${secret}`)).toBe(true);
+    expect(second).toBe(first);
+    expect(Object.keys(verification)).toEqual(['otp', 'phoneNo', 'deviceSecret']);
+    expect(verification).toEqual({ otp: '123456', phoneNo: '9800000001', deviceSecret: secret });
   });
 
   it.each([

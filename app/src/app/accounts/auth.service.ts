@@ -3,8 +3,15 @@ import { AsyncSubject, Observable } from 'rxjs';
 import { LocalStore } from '../core/stores/local-store';
 import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
 import { ApiService } from '../server/api.service';
-import { AccountReply, CodeRequestRecord, SignUpRecord, VerificationRecord } from './account-records';
+import {
+  AccountReply,
+  BindingVerificationRecord,
+  CodeRequestRecord,
+  SignUpRecord,
+  VerificationRecord,
+} from './account-records';
 import { Credentials } from './credentials';
+import { DeviceSecret } from './device-secret';
 import { tokenBody } from './token-body';
 
 /** Account requests and read-only accessors of the stored user. */
@@ -13,9 +20,10 @@ export class AuthService {
   private readonly api = inject(ApiService);
   private readonly localStore = inject(LocalStore);
   private readonly currentUserStore = inject(CurrentUserStore);
+  private readonly deviceSecret = inject(DeviceSecret);
 
   login(credentials: Credentials): Observable<CurrentUser> {
-    const body = tokenBody(credentials, this.localStore.get('fireaseToken'));
+    const body = tokenBody(credentials, this.localStore.get('fireaseToken'), this.deviceSecret.get());
     return this.sendOnce(this.api.post<CurrentUser>('token', body), (user) => {
       if (user?.access_token && isSuspectMark(user.suspect)) {
         this.localStore.set('isSuspect', '1');
@@ -28,7 +36,8 @@ export class AuthService {
   }
 
   verifyotp(record: VerificationRecord): Observable<AccountReply> {
-    return this.sendOnce(this.api.post<AccountReply>('User/Verifyotp', record));
+    const sent: BindingVerificationRecord = { ...record, deviceSecret: this.deviceSecret.get() };
+    return this.sendOnce(this.api.post<AccountReply>('User/Verifyotp', sent));
   }
 
   generateotp(record: CodeRequestRecord): Observable<unknown> {

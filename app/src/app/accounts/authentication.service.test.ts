@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { SETTINGS, Settings } from '../core/settings/settings';
 import { BluetoothExchangeService } from '../tracing/bluetooth-exchange.service';
 import { LocationTrackingService } from '../tracing/location-tracking.service';
+import { TracingQueues } from '../tracing/tracing-queues';
 import { AuthenticationService } from './authentication.service';
 
 const BASE = 'https://api.example.org/api';
@@ -21,6 +22,7 @@ function create(currentUser?: object): { service: AuthenticationService; http: H
       { provide: SETTINGS, useValue: { api_url: BASE } as Settings },
       { provide: BluetoothExchangeService, useValue: {} },
       { provide: LocationTrackingService, useValue: {} },
+      { provide: TracingQueues, useValue: {} },
     ],
   });
   return { service: TestBed.inject(AuthenticationService), http: TestBed.inject(HttpTestingController) };

@@ -9,6 +9,7 @@ import { QueryMap, formQuery } from '../server/form-encoding';
 import { BluetoothExchangeService } from '../tracing/bluetooth-exchange.service';
 import { LocationTrackingService } from '../tracing/location-tracking.service';
 import { Sighting } from '../tracing/sighting';
+import { TracingQueues } from '../tracing/tracing-queues';
 import { AccountReply } from './account-records';
 import { ChangePasswordRecord, ForgotPasswordRecord, ResetPasswordRecord } from './password-requests';
 
@@ -24,6 +25,7 @@ export class AuthenticationService {
   private readonly apiUrl = inject(SETTINGS).api_url;
   private readonly bluetooth = inject(BluetoothExchangeService);
   private readonly location = inject(LocationTrackingService);
+  private readonly tracingQueues = inject(TracingQueues);
   private readonly signedIn = new BehaviorSubject(false);
   readonly authState = this.signedIn.asObservable();
 
@@ -122,6 +124,17 @@ export class AuthenticationService {
 
   saveBluetoothData(sighting: Sighting): void {
     this.bluetooth.saveBluetoothData(sighting);
+  }
+
+  /**
+   * After every sign-in: the exchange runs whatever happened earlier in the run (a first start may never have run its
+   * chain), and the uploads kept for want of a token go out.
+   */
+  startSignedInTracing(): void {
+    this.startAdvertizing();
+    this.startScanning();
+    this.startBluetoothServices();
+    this.tracingQueues.resendAll();
   }
 
   enableLocationTracking(): void {

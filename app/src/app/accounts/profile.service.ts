@@ -67,7 +67,7 @@ export class ProfileService {
   }
 
   /** `currentTime` may be a date or, for a queued sighting, its ISO text. */
-  updatebluetoothinfo(sighting: Sighting): Observable<unknown> {
+  updatebluetoothinfo(sighting: Pick<Sighting, 'phone' | 'currentTime' | 'distance'>): Observable<unknown> {
     const body: SightingUpload = {
       phone: sighting.phone,
       sentOn: new Date(sighting.currentTime).toISOString(),

@@ -13,10 +13,11 @@ describe('tokenBody', () => {
     ['', ''],
     ['tok:en/1', '&devicetoken=tok%3Aen%2F1'],
   ])('with device token %j', (deviceToken, tail) => {
-    expect(tokenBody(credentials, deviceToken)).toBe(
+    expect(tokenBody(credentials, deviceToken, 'Ab-_9')).toBe(
       'isweb=false&grant_type=password&username=9800000001%40example.org&password=9800000001' +
         '&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026' +
-        tail,
+        tail +
+        '&device_secret=Ab-_9',
     );
   });
 });

@@ -3,9 +3,9 @@ import { Credentials } from './credentials';
 
 /**
  * The token request body, byte for byte as the server expects it. The blank after
- * "accepttc=true" is part of the established request format.
+ * "accepttc=true" is part of the established request format; the device secret comes last.
  */
-export function tokenBody(credentials: Credentials, deviceToken: string | null): string {
+export function tokenBody(credentials: Credentials, deviceToken: string | null, deviceSecret: string): string {
   const body =
     'isweb=false&grant_type=password' +
     `&username=${formEncode(credentials.username)}` +
@@ -13,5 +13,6 @@ export function tokenBody(credentials: Credentials, deviceToken: string | null):
     '&accepttc=true ' +
     `&client_id=${formEncode(credentials.clientId)}` +
     `&client_secret=${formEncode(credentials.clientSecret)}`;
-  return deviceToken ? `${body}&devicetoken=${formEncode(deviceToken)}` : body;
+  const withDeviceToken = deviceToken ? `${body}&devicetoken=${formEncode(deviceToken)}` : body;
+  return `${withDeviceToken}&device_secret=${formEncode(deviceSecret)}`;
 }

@@ -1,3 +1,4 @@
+import { MissingKeyError } from '../core/stores/device-store';
 import { CachedThenFresh } from './cached-then-fresh';
 
 /** A device store whose reads finish only when the test settles them. */
@@ -53,10 +54,16 @@ describe('CachedThenFresh', () => {
     expect(shown).toEqual(['first load']);
   });
 
-  it('ignores a missing key', async () => {
+  it.each([
+    ['a key not stored yet, silently', new MissingKeyError('varekcurrent'), 0],
+    ['a failing store, with a log line', new Error('quota'), 1],
+  ])('shows nothing for %s', async (_case, failure, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     value.showStored();
-    store.reads[0].reject(new Error('missing'));
+    store.reads[0].reject(failure);
     await settled();
     expect(shown).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(logged);
+    log.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { DeviceStore } from '../core/stores/device-store';
+import { DeviceStore, MissingKeyError } from '../core/stores/device-store';
 
 type Store = Pick<DeviceStore, 'get' | 'set'>;
 
@@ -23,7 +23,8 @@ export class CachedThenFresh<T> {
           this.show(stored);
         }
       },
-      (error: unknown) => console.error('ERROR', error),
+      // Nothing stored yet is the first start, not a fault.
+      (error: unknown) => error instanceof MissingKeyError || console.error('ERROR', error),
     );
   }
 

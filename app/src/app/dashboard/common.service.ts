@@ -6,6 +6,7 @@ import { QueryMap } from '../server/form-encoding';
 import { AnnouncementList } from './statistics/announcement';
 import { GlobalFigures, NationalFigures, ProvinceResponse } from './statistics/figures';
 import { HealthFacility } from './statistics/health-facility';
+import { ProvinceOutlines } from './statistics/province-outline';
 
 export type DeviceType = 'ios' | 'andriod';
 
@@ -37,6 +38,11 @@ export class CommonService {
 
   getHealthFacilities(): Observable<HealthFacility[]> {
     return this.api.get('user/getHealthFacilities');
+  }
+
+  /** Drawn under the markers of both maps when no tile server is configured. */
+  getProvinceOutlines(): Observable<ProvinceOutlines> {
+    return this.api.get('report/getProvinceOutlines');
   }
 
   setAppTitle(title: string): void {

@@ -4,7 +4,8 @@ import { AnswerRecord, AnswerSheet, Question, QuestionOption, QuestionSet } from
 export const QUESTION_SET_ID = 1;
 
 const isCorrectOption = (option: QuestionOption): boolean => option.isCorrect === true || option.isCorrect === 1;
-const isFreeText = (question: Question): boolean =>
+/** Subjective and passage questions have no answer control. */
+export const isFreeText = (question: Question): boolean =>
   question.questionTypeCode === 'subjective_question' || question.questionTypeCode === 'pessage_question';
 
 function questionsOf(set: QuestionSet): Question[] {

@@ -35,10 +35,12 @@ describe('unauthorizedInterceptor', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  const withToken = { headers: { Authorization: 'Bearer t' } };
+
   it('signs the user out and restarts once for two 401s close together', () => {
     const failures: number[] = [];
-    http.get('/a').subscribe({ error: (e) => failures.push(e.status) });
-    http.get('https://other.example.org/b').subscribe({ error: (e) => failures.push(e.status) });
+    http.get('/a', withToken).subscribe({ error: (e) => failures.push(e.status) });
+    http.get('https://other.example.org/b', withToken).subscribe({ error: (e) => failures.push(e.status) });
     backend.expectOne('/a').flush(null, { status: 401, statusText: 'Unauthorized' });
     backend.expectOne('https://other.example.org/b').flush(null, { status: 401, statusText: 'Unauthorized' });
 
@@ -54,12 +56,16 @@ describe('unauthorizedInterceptor', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('passes other failures on untouched', () => {
+  it.each([
+    ['a 500 to a request with a token', withToken, 500],
+    // An upload sent before sign-in must not restart the app under a user who is signing in.
+    ['a 401 to a request without a token', {}, 401],
+  ])('passes %s on untouched', (_, options, failedWith) => {
     let status = 0;
-    http.get('/c').subscribe({ error: (e) => (status = e.status) });
-    backend.expectOne('/c').flush(null, { status: 500, statusText: 'Server Error' });
+    http.get('/c', options).subscribe({ error: (e) => (status = e.status) });
+    backend.expectOne('/c').flush(null, { status: failedWith, statusText: 'Failed' });
     vi.advanceTimersByTime(1000);
-    expect(status).toBe(500);
+    expect(status).toBe(failedWith);
     expect(localStorage.getItem('currentUser')).not.toBeNull();
     expect(toasts.show).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();

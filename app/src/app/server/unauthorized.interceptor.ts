@@ -6,7 +6,10 @@ import { AppRestartService } from '../core/restart/app-restart.service';
 import { ToastService } from '../core/toast/toast.service';
 import { CurrentUserStore } from '../core/stores/current-user';
 
-/** A 401 from the server ends the signed-in run: the user is removed and the app restarts. */
+/**
+ * A 401 to a request that carried a token ends the signed-in run: the user is removed and the app restarts. A request
+ * sent without one was never signed in, so its 401 leaves a sign-in under way alone.
+ */
 export const unauthorizedInterceptor: HttpInterceptorFn = (request, next) => {
   const toasts = inject(ToastService);
   const currentUser = inject(CurrentUserStore);
@@ -15,7 +18,7 @@ export const unauthorizedInterceptor: HttpInterceptorFn = (request, next) => {
 
   return next(request).pipe(
     catchError((failure: unknown) => {
-      if (failure instanceof HttpErrorResponse && failure.status === 401) {
+      if (failure instanceof HttpErrorResponse && failure.status === 401 && request.headers.has('Authorization')) {
         void toasts.show({ message: 'Login failed', duration: 3000, position: 'top' });
         currentUser.remove();
         void router.navigate(['login']);

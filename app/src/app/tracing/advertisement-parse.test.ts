@@ -8,14 +8,24 @@ const header = [0x02, 0x01, 0x06, 0x05, 0x03, 0x38, 0x19, 0x38, 0x19, 0x0c, 0x09
 const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
 const base64 = (bytes: number[]) => bytesToBase64(Uint8Array.from(bytes));
 
+const zeros = (count: number) => new Array<number>(count).fill(0);
+const exact = [...header, ...ascii('19800000001')];
+const padded = (length: number) => base64([...exact, ...zeros(length - exact.length)]);
+
 describe('parseAdvertisement', () => {
   it.each([
-    ['flag 1 and ten digits', base64([...header, ...ascii('19800000001')]), { suspected: '1', phone: '9800000001' }],
+    ['flag 1 and ten digits', base64(exact), { suspected: '1', phone: '9800000001' }],
     ['flag 0 and ten digits', base64([...header, ...ascii('09800000002')]), { suspected: '0', phone: '9800000002' }],
-    ['"null" in place of the number', base64([...header, ...ascii('0null')]), { suspected: '0', phone: 'null' }],
-    ['trailing zero padding, kept', base64([...header, ...ascii('19800000001'), 0, 0]), { suspected: '1', phone: '9800000001\u0000\u0000' }],
+    ['"null" in place of the number', base64([...header.slice(0, 9), 0x06, 0x09, ...ascii('0null')]), { suspected: '0', phone: 'null' }],
+    ['padded with zeros to 31 bytes', padded(31), { suspected: '1', phone: '9800000001' }],
+    ['padded with zeros to 62 bytes', padded(62), { suspected: '1', phone: '9800000001' }],
+    ['scan-response data after the name', base64([...exact, 0x03, 0x19, 0x40, 0x00]), { suspected: '1', phone: '9800000001' }],
+    ['a length that counts the zeros too', base64([...header.slice(0, 9), 0x14, 0x09, ...ascii('19800000001'), ...zeros(8)]), { suspected: '1', phone: '9800000001' }],
+    ['truncated before its length ends', base64(exact.slice(0, 17)), { suspected: '1', phone: '98000' }],
+    ['truncated, then zeros', base64([...exact.slice(0, 17), 0, 0]), { suspected: '1', phone: '98000' }],
     ['non-ASCII bytes, one character each', base64([...header, 0xff, 0x80, 0x31]), { suspected: '\u00ff', phone: '\u00801' }],
     ['exactly 12 bytes: the flag alone', base64([...header, 0x31]), { suspected: '1', phone: '' }],
+    ['a length byte of zero', base64([...header.slice(0, 9), 0x00, 0x09, ...ascii('19800000001')]), { suspected: '', phone: '' }],
     ['11 bytes: no name', base64(header), { suspected: '', phone: '' }],
     ['5 bytes', base64(header.slice(0, 5)), { suspected: '', phone: '' }],
     ['an empty record', '', { suspected: '', phone: '' }],
@@ -25,11 +35,11 @@ describe('parseAdvertisement', () => {
     expect(parseAdvertisement(advertisement, codec)).toEqual(identity);
   });
 
-  it('reads any byte sequence without throwing, as the characters from byte 11 on', () => {
+  it('reads the same name whatever the stack reports after the record', () => {
     fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
-        const parsed = parseAdvertisement(bytesToBase64(bytes), codec);
-        expect(parsed.suspected + parsed.phone).toBe(bytesToString(bytes.slice(11)));
+      fc.property(fc.uint8Array({ maxLength: 40 }), (trailing) => {
+        const record = Uint8Array.from([...buildAdvertisementRecord('19800000001'), ...trailing]);
+        expect(parseAdvertisement(bytesToBase64(record), codec)).toEqual({ suspected: '1', phone: '9800000001' });
       }),
     );
   });

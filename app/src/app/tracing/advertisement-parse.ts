@@ -2,19 +2,27 @@ import { Bluetooth } from '../platform/bluetooth/bluetooth';
 
 /** The local name (flag digit, then phone number) begins here in a peer's record. */
 export const localNameOffset = 11;
+/** The length byte of the local-name element: the name's length plus one for the type byte. */
+const nameLengthOffset = 9;
 
 export interface AdvertisedIdentity {
   /** "1" marks a suspected case; empty when the record holds no name. */
   suspected: string;
-  /** Everything after the flag, padding included. */
+  /** The rest of the name. */
   phone: string;
 }
 
 type ByteCodec = Pick<Bluetooth, 'base64ToBytes' | 'bytesToString'>;
 
-/** Never throws: a record that is not Base64 reads as empty, like one too short to hold a name. */
+/**
+ * The name ends where its element's length byte says, so the zero padding and scan-response data that real stacks
+ * report after it stay out of the number; a length pointing past the record keeps what is there. Never throws: a
+ * record that is not Base64 reads as empty, like one too short to hold a name.
+ */
 export function parseAdvertisement(advertisement: unknown, codec: ByteCodec): AdvertisedIdentity {
-  const text = codec.bytesToString(decode(advertisement, codec).slice(localNameOffset));
+  const bytes = decode(advertisement, codec);
+  const nameEnd = nameLengthOffset + 1 + (bytes[nameLengthOffset] ?? 0);
+  const text = codec.bytesToString(bytes.slice(localNameOffset, nameEnd)).replace(/\u0000+$/, '');
   return { suspected: text.slice(0, 1), phone: text.slice(1) };
 }
 

@@ -12,6 +12,7 @@ import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-co
 import { SimDevice } from '../platform/sim/sim-device';
 import { BluetoothExchangeService } from './bluetooth-exchange.service';
 import { Sighting } from './sighting';
+import { TracingQueues } from './tracing-queues';
 
 const alert = {
   id: 4,
@@ -22,7 +23,7 @@ const alert = {
 const record = (name: string) => bytesToBase64(buildAdvertisementRecord(name));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-function setUp(config: Partial<SimConfig> = {}) {
+function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
   const toasts = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -35,8 +36,13 @@ function setUp(config: Partial<SimConfig> = {}) {
   });
   const sightings: Sighting[] = [];
   TestBed.inject(PermissionService).getdeviceData<Sighting>().subscribe((s) => sightings.push(s));
+  const exchange = TestBed.inject(BluetoothExchangeService);
+  // Signed in only now, so the queues' resend at start has nothing to race with.
+  if (signedIn) {
+    localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+  }
   return {
-    exchange: TestBed.inject(BluetoothExchangeService),
+    exchange,
     device: TestBed.inject(SimDevice),
     http: TestBed.inject(HttpTestingController),
     store: TestBed.inject(DeviceStore),
@@ -99,31 +105,43 @@ describe('BluetoothExchangeService', () => {
 
   describe('a sighting', () => {
     it.each([
-      ['flagged at -60 dBm', record('19800000002'), -60, true],
-      ['flagged at 0 dBm (no strength)', record('19800000002'), 0, true],
-      ['flagged at -82 dBm', record('19800000002'), -82, true],
-      ['flagged at -95 dBm', record('19800000002'), -95, false],
-      ['unflagged at -40 dBm', record('09800000002'), -40, false],
-      ['a record too short for a name', 'AgEGBQM4GTgZ', -40, false],
-    ])('%s: alert %s, and it is still uploaded and broadcast', (_, advertisement, rssi, alerts) => {
+      ['flagged at -55 dBm', record('19800000002'), -55],
+      ['flagged at 0 dBm (no strength)', record('19800000002'), 0],
+      ['unflagged at -40 dBm', record('09800000002'), -40],
+      ['a record too short for a name', 'AgEGBQM4GTgZ', -40],
+    ])('%s: no alert from one report, and it is uploaded and broadcast', (_, advertisement, rssi) => {
       const { exchange, device, http, uploadUrl, sightings } = setUp();
       exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi, advertisement });
-      expect(device.record.notifications.some((n) => n.id === 4)).toBe(alerts);
+      expect(device.record.notifications).toEqual([]);
       http.expectOne(uploadUrl).flush({});
       expect(sightings).toHaveLength(1);
     });
 
-    it('raises the alert with the exact title and text', () => {
-      const { exchange, device, http, uploadUrl } = setUp();
-      exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -60, advertisement: record('19800000002') });
+    it('a flagged peer near for the alert time alerts once with the exact title and text; each minute uploads its first report', () => {
+      const at = (minute: number, ms: number) => Date.UTC(2026, 0, 22, 10, minute, 0, ms);
+      vi.useFakeTimers({ now: at(0, 0), toFake: ['Date'] });
+      const { exchange, device, http, uploadUrl, sightings } = setUp();
+      const minutes = TestBed.inject(SETTINGS).proximity.nearForSeconds / 60 + 2;
+      for (let minute = 0; minute < minutes; minute++) {
+        for (let ms = 0; ms < 1000; ms += 200) {
+          vi.setSystemTime(at(minute, ms));
+          exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -55, advertisement: record('19800000002') });
+        }
+      }
       expect(device.record.notifications).toEqual([alert]);
-      http.expectOne(uploadUrl).flush({});
+      const uploads = http.match(uploadUrl);
+      expect(uploads.map((upload) => upload.request.body)).toEqual(
+        Array.from({ length: minutes }, (_, minute) => ({ phone: '9800000002', sentOn: new Date(at(minute, 0)).toISOString(), distance: 1 })),
+      );
+      uploads.forEach((upload) => upload.flush({}));
+      expect(sightings).toHaveLength(minutes * 5);
+      vi.useRealTimers();
     });
 
     it('uploads phone, sentOn as UTC ISO text and the distance', () => {
       vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10, 0, 0, 7), toFake: ['Date'] });
       const { exchange, http, uploadUrl, sightings } = setUp();
-      exchange.processDeviceData({ status: 'scanResult', address: 'AA', name: 'Pixel', rssi: -69, advertisement: record('19800000002') });
+      exchange.processDeviceData({ status: 'scanResult', address: 'AA', name: 'Pixel', rssi: -55, advertisement: record('19800000002') });
       const upload = http.expectOne(uploadUrl);
       expect(upload.request.method).toBe('POST');
       expect(upload.request.body).toEqual({ phone: '9800000002', sentOn: '2026-01-22T10:00:00.007Z', distance: 1 });
@@ -132,18 +150,19 @@ describe('BluetoothExchangeService', () => {
       vi.useRealTimers();
     });
 
-    it('queues every failed upload whole, with its time as ISO text, and resends them after the next success', async () => {
+    it('queues only what the upload needs of every failed one, and resends them after the next success', async () => {
       vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10, 0, 0, 0), toFake: ['Date'] });
       const { exchange, http, uploadUrl, store } = setUp();
       const scan = (phone: string) =>
-        exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -69, advertisement: record('0' + phone) });
+        exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -55, advertisement: record('0' + phone) });
       scan('9800000002');
       scan('9800000003');
       http.match(uploadUrl).forEach((request) => request.flush(null, { status: 0, statusText: 'Unknown Error' }));
       await settle();
+      const queuedAt = Date.UTC(2026, 0, 22, 10, 0, 0, 0);
       expect(await store.get('mycontacts')).toEqual([
-        expect.objectContaining({ status: 'scanResult', phone: '9800000002', suspected: '0', currentTime: '2026-01-22T10:00:00.000Z', distance: 1 }),
-        expect.objectContaining({ phone: '9800000003' }),
+        { phone: '9800000002', currentTime: '2026-01-22T10:00:00.000Z', distance: 1, queuedAt },
+        { phone: '9800000003', currentTime: '2026-01-22T10:00:00.000Z', distance: 1, queuedAt },
       ]);
 
       scan('9800000004');
@@ -156,6 +175,23 @@ describe('BluetoothExchangeService', () => {
       await settle();
       expect(await store.get('mycontacts')).toEqual([]);
       vi.useRealTimers();
+    });
+
+    it('is queued unsent before sign-in and goes out once the user signs in', async () => {
+      const { exchange, http, uploadUrl, store } = setUp({}, false);
+      exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -69, advertisement: record('09800000002') });
+      await settle();
+      http.expectNone(uploadUrl);
+      expect(await store.get('mycontacts')).toEqual([expect.objectContaining({ phone: '9800000002' })]);
+
+      localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+      TestBed.inject(TracingQueues).resendAll();
+      await settle();
+      const resent = http.expectOne(uploadUrl);
+      expect(resent.request.headers.get('Authorization')).toBe('Bearer t');
+      resent.flush({});
+      await settle();
+      expect(await store.get('mycontacts')).toEqual([]);
     });
   });
 });

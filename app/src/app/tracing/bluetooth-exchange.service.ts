@@ -1,15 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ProfileService } from '../accounts/profile.service';
 import { PermissionService } from '../core/permission/permission.service';
+import { SETTINGS } from '../core/settings/settings';
 import { LocalStore } from '../core/stores/local-store';
 import { ToastService } from '../core/toast/toast.service';
 import { BLUETOOTH, ScanOptions, ScanResult, ServiceDefinition } from '../platform/bluetooth/bluetooth';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notifications';
 import { PLATFORM_IDENTITY } from '../platform/platform-identity/platform-identity';
 import { advertisedName } from './advertised-name';
+import { parseAdvertisement } from './advertisement-parse';
 import { calculateDistance } from './distance-estimate';
-import { Sighting, raisesAlert, sightingFrom } from './sighting';
+import { EncounterTracker } from './encounter-tracker';
+import { Sighting, queuedSighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
 
 const exchangeService = '1938';
@@ -26,6 +28,14 @@ const scanOptions: ScanOptions = {
   callbackType: 'all',
 };
 
+/**
+ * The minute trigger restarts advertising and scanning also before Bluetooth was started (signed
+ * out); the stack refuses then, which is expected and gets one short line, not a stack trace.
+ */
+function logRefusal(error: unknown): void {
+  console.error('ERROR', error instanceof Error ? error.message : error);
+}
+
 /** The Bluetooth proximity exchange: advertising, scanning and the minute trigger. */
 @Injectable({ providedIn: 'root' })
 export class BluetoothExchangeService {
@@ -33,10 +43,11 @@ export class BluetoothExchangeService {
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
   private readonly platform = inject(PLATFORM_IDENTITY);
   private readonly localStore = inject(LocalStore);
-  private readonly profile = inject(ProfileService);
   private readonly permissions = inject(PermissionService);
   private readonly queues = inject(TracingQueues);
   private readonly toasts = inject(ToastService);
+  private readonly proximity = inject(SETTINGS).proximity;
+  private readonly encounters = new EncounterTracker(this.proximity);
   // Held so that running the chain again replaces the listeners instead of adding more.
   private adapterReports?: Subscription;
   private peripheralEvents?: Subscription;
@@ -66,7 +77,7 @@ export class BluetoothExchangeService {
         });
         this.startScanning();
       })
-      .catch((error: unknown) => console.error('ERROR', error));
+      .catch(logRefusal);
   }
 
   startScanning(): void {
@@ -76,11 +87,11 @@ export class BluetoothExchangeService {
         if (!scanning) {
           this.bluetooth.startScan(scanOptions).subscribe({
             next: (report) => report.status === 'scanResult' && this.processDeviceData(report),
-            error: (error: unknown) => console.error('ERROR', error),
+            error: logRefusal,
           });
         }
       })
-      .catch((error: unknown) => console.error('ERROR', error));
+      .catch(logRefusal);
   }
 
   ScheduleAdvertizing(): void {
@@ -113,23 +124,26 @@ export class BluetoothExchangeService {
   }
 
   calculateDistance(rssi: number): number {
-    return calculateDistance(rssi);
+    return calculateDistance(rssi, this.proximity);
   }
 
+  /** Every report feeds its peer's encounter and reaches the diagnostics; the encounter decides alert and upload. */
   processDeviceData(result: ScanResult): void {
-    const sighting = sightingFrom(result, this.bluetooth);
-    if (raisesAlert(sighting)) {
+    const { suspected, phone } = parseAdvertisement(result.advertisement, this.bluetooth);
+    const currentTime = new Date();
+    const decision = this.encounters.observe({ phone, suspected, rssi: result.rssi, at: currentTime.getTime() });
+    const sighting: Sighting = { ...result, phone, suspected, currentTime, distance: decision.distance };
+    if (decision.alert) {
       this.showlocationNotification();
     }
-    this.saveBluetoothData(sighting);
+    if (decision.upload) {
+      this.saveBluetoothData(sighting);
+    }
     this.permissions.setdeviceData(sighting);
   }
 
   saveBluetoothData(sighting: Sighting): void {
-    this.profile.updatebluetoothinfo(sighting).subscribe({
-      next: () => void this.queues.contacts.resend(),
-      error: () => void this.queues.contacts.append({ ...sighting, currentTime: new Date(sighting.currentTime).toISOString() }),
-    });
+    void this.queues.contacts.deliver(queuedSighting(sighting));
   }
 
   private initializePeripheral(): void {

@@ -2,19 +2,19 @@ import { calculateDistance } from './distance-estimate';
 
 describe('calculateDistance', () => {
   it.each([
-    [0, -1],
-    [-69, 1],
-    [-83, 5.0119],
-    [-89, 10],
-    [-60, 0.3548],
-    [-95, 19.9526],
-    [-49, 0.1],
-  ])('rssi %d dBm is about %d m', (rssi, metres) => {
-    expect(calculateDistance(rssi)).toBeCloseTo(metres, 3);
-  });
-
-  it('puts the alert edge of 5 m between -82 and -83 dBm', () => {
-    expect(calculateDistance(-82)).toBeLessThanOrEqual(5);
-    expect(calculateDistance(-83)).toBeGreaterThan(5);
+    [0, -69, 2, -1],
+    [0, -55, 2, -1],
+    [-69, -69, 2, 1],
+    [-83, -69, 2, 5.0119],
+    [-89, -69, 2, 10],
+    [-60, -69, 2, 0.3548],
+    [-95, -69, 2, 19.9526],
+    [-49, -69, 2, 0.1],
+    [-55, -55, 2, 1],
+    [-61, -55, 2, 1.9953],
+    [-75, -55, 2, 10],
+    [-85, -55, 3, 10],
+  ])('rssi %d dBm with %d dBm at 1 m and exponent %d is about %d m', (rssi, rssiAtOneMetre, pathLossExponent, metres) => {
+    expect(calculateDistance(rssi, { rssiAtOneMetre, pathLossExponent })).toBeCloseTo(metres, 3);
   });
 });

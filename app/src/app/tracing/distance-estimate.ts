@@ -1,10 +1,7 @@
-/** Received strength, in dBm, of a handset one metre away. */
-export const rssiAtOneMetre = -69;
-/** Free-space path loss. */
-export const pathLossExponent = 2;
+import { Calibration } from './proximity-settings';
 
 /** Log-distance estimate in metres; 0 means the platform gave no strength, reported as -1. */
-export function calculateDistance(rssi: number): number {
+export function calculateDistance(rssi: number, { rssiAtOneMetre, pathLossExponent }: Calibration): number {
   if (rssi === 0) {
     return -1;
   }

@@ -13,6 +13,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const fix = { latitude: 27.7172, longitude: 85.324, provider: 'gps', time: 1769076000000, speed: 1.5, altitude: 1400, accuracy: 8 };
 const upload = { lat: 27.7172, lng: 85.324, provider: 'gps', timestamp: 1769076000000, speed: 1.5, altitude: 1400, accuracy: 8 };
 
+/** What the local store holds besides the signed-in user. */
+function locationKeys(): Record<string, string> {
+  const { currentUser: _, ...keys } = { ...localStorage } as Record<string, string>;
+  return keys;
+}
+
 function setUp(config: Partial<SimConfig> = {}) {
   TestBed.configureTestingModule({
     providers: [
@@ -22,8 +28,11 @@ function setUp(config: Partial<SimConfig> = {}) {
       { provide: SIM_CONFIG, useValue: completeSimConfig({ platform: 'android', ...config }, '') },
     ],
   });
+  const tracking = TestBed.inject(LocationTrackingService);
+  // Signed in only now, so the queues' resend at start has nothing to race with.
+  localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
   return {
-    tracking: TestBed.inject(LocationTrackingService),
+    tracking,
     device: TestBed.inject(SimDevice),
     http: TestBed.inject(HttpTestingController),
     store: TestBed.inject(DeviceStore),
@@ -82,7 +91,8 @@ describe('LocationTrackingService', () => {
       device.fix({ ...fix, latitude: 1.25 });
       http.match(fixUrl).forEach((request) => request.flush(null, { status: 500, statusText: 'Server Error' }));
       await settle();
-      expect(await store.get('mygps')).toEqual([upload, { ...upload, lat: 1.25 }]);
+      const queued = { ...upload, queuedAt: expect.any(Number) };
+      expect(await store.get('mygps')).toEqual([queued, { ...queued, lat: 1.25 }]);
       expect(localStorage.getItem('latitude')).toBe('1.25');
     });
   });
@@ -92,7 +102,7 @@ describe('LocationTrackingService', () => {
       localStorage.setItem('street', 'Old Road');
       const { tracking } = setUp({ position: { latitude: 27.5, longitude: 85.25 }, address: { locality: 'Brightwater', administrativeArea: 'Northfield' } });
       await tracking.readcurrrentLocation();
-      expect({ ...localStorage }).toEqual({
+      expect(locationKeys()).toEqual({
         latitude: '27.5',
         longitude: '85.25',
         street: 'Old Road',
@@ -107,7 +117,7 @@ describe('LocationTrackingService', () => {
     ])('%s', async (_, config, stored) => {
       const { tracking } = setUp(config);
       await tracking.readcurrrentLocation();
-      expect({ ...localStorage }).toEqual(stored);
+      expect(locationKeys()).toEqual(stored);
     });
   });
 });

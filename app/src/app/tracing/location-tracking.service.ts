@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { FixUpload, ProfileService } from '../accounts/profile.service';
+import { FixUpload } from '../accounts/profile.service';
 import { LocalStore } from '../core/stores/local-store';
 import { AUTO_START } from '../platform/auto-start/auto-start';
 import { BACKGROUND_LOCATION, BackgroundLocationOptions, LocationFix } from '../platform/background-location/background-location';
@@ -30,7 +30,6 @@ export class LocationTrackingService {
   private readonly position = inject(CURRENT_POSITION);
   private readonly geocoder = inject(REVERSE_GEOCODER);
   private readonly localStore = inject(LocalStore);
-  private readonly profile = inject(ProfileService);
   private readonly queues = inject(TracingQueues);
   // One handler for the run however often tracking is enabled, so each fix is uploaded once.
   private fixes?: Subscription;
@@ -85,13 +84,7 @@ export class LocationTrackingService {
       altitude: fix.altitude,
       accuracy: fix.accuracy,
     };
-    this.profile.updategeolocation(upload).subscribe({
-      next: (reply) => {
-        console.log(reply);
-        void this.queues.fixes.resend();
-      },
-      error: () => void this.queues.fixes.append(upload),
-    });
+    void this.queues.fixes.deliver(upload);
   }
 
   private storeCoordinates(latitude: number, longitude: number): void {

@@ -5,7 +5,7 @@ import { OfflineQueue, queueLimits } from './offline-queue';
 
 interface Entry {
   n: number;
-  at: number;
+  at?: number;
 }
 
 const now = Date.UTC(2026, 0, 22);
@@ -16,19 +16,22 @@ const offline = () => throwError(() => ({ status: 0 }));
 
 function setUp(send: (entry: Entry) => Observable<unknown> = () => of({}), limits = queueLimits) {
   const store = TestBed.inject(DeviceStore);
-  const sent: number[] = [];
+  const sent: Entry[] = [];
+  const clock = { now, signedIn: true };
   const kind = {
     key: 'mycontacts',
     madeAt: (entry: Entry) => entry.at,
     send: (entry: Entry) => {
-      sent.push(entry.n);
+      sent.push(entry);
       return send(entry);
     },
+    canSend: () => clock.signedIn,
   };
-  const queue = new OfflineQueue<Entry>(store, kind, () => now, limits);
+  const queue = new OfflineQueue<Entry>(store, kind, () => clock.now, limits);
   const stored = () => store.get<Entry[]>('mycontacts').then((list) => list.map((entry) => entry.n), () => null);
   const fill = (list: Entry[]) => Promise.all(list.map((entry) => queue.append(entry)));
-  return { queue, sent, stored, fill };
+  const sentNumbers = () => sent.map((entry) => entry.n);
+  return { queue, sent, sentNumbers, stored, fill, clock };
 }
 
 describe('OfflineQueue', () => {
@@ -48,18 +51,18 @@ describe('OfflineQueue', () => {
   });
 
   it('resends oldest first, one request per entry, and empties the queue', async () => {
-    const { queue, sent, stored, fill } = setUp();
+    const { queue, sentNumbers, stored, fill } = setUp();
     await fill(entries(120));
     await queue.resend();
-    expect(sent).toEqual(numbers(120));
+    expect(sentNumbers()).toEqual(numbers(120));
     expect(await stored()).toEqual([]);
   });
 
   it('resends a whole list stored in one record by an earlier version', async () => {
-    const { queue, sent, stored } = setUp();
+    const { queue, sentNumbers, stored } = setUp();
     await TestBed.inject(DeviceStore).set('mycontacts', entries(6));
     await queue.resend();
-    expect(sent).toEqual(numbers(6));
+    expect(sentNumbers()).toEqual(numbers(6));
     expect(await stored()).toEqual([]);
   });
 
@@ -68,29 +71,29 @@ describe('OfflineQueue', () => {
     ['a refusal inside a batch', 12, (n: number) => n === 6 || n === 9, numbers(8), [6, 8, 9, 10, 11]],
     ['the network lost half-way through 1,000', 1000, (n: number) => n >= 500, numbers(504), numbers(500, 500)],
   ])('stops at %s and keeps the unsent entries in order', async (_, count, fails, expectSent, expectLeft) => {
-    const { queue, sent, stored, fill } = setUp((entry) => (fails(entry.n) ? offline() : of({})));
+    const { queue, sentNumbers, stored, fill } = setUp((entry) => (fails(entry.n) ? offline() : of({})));
     await fill(entries(count));
     await queue.resend();
-    expect(sent).toEqual(expectSent);
+    expect(sentNumbers()).toEqual(expectSent);
     expect(await stored()).toEqual(expectLeft);
   });
 
   it('sends the kept entries first on the next resend', async () => {
     let online = false;
-    const { queue, sent, stored, fill } = setUp(() => (online ? of({}) : offline()));
+    const { queue, sentNumbers, stored, fill } = setUp(() => (online ? of({}) : offline()));
     await fill(entries(6));
     await queue.resend();
     online = true;
     await queue.resend();
-    expect(sent).toEqual([0, 1, 2, 3, ...numbers(6)]);
+    expect(sentNumbers()).toEqual([0, 1, 2, 3, ...numbers(6)]);
     expect(await stored()).toEqual([]);
   });
 
   it('drops an entry the server refuses as invalid and goes on', async () => {
-    const { queue, sent, stored, fill } = setUp((entry) => (entry.n === 1 ? throwError(() => ({ status: 400, error: {} })) : of({})));
+    const { queue, sentNumbers, stored, fill } = setUp((entry) => (entry.n === 1 ? throwError(() => ({ status: 400, error: {} })) : of({})));
     await fill(entries(6));
     await queue.resend();
-    expect(sent).toEqual(numbers(6));
+    expect(sentNumbers()).toEqual(numbers(6));
     expect(await stored()).toEqual([]);
   });
 
@@ -114,10 +117,47 @@ describe('OfflineQueue', () => {
     expect(await stored()).toEqual(left);
   });
 
-  it('does nothing when nothing was ever queued', async () => {
-    const { queue, sent, stored } = setUp();
+  it('ages an entry without a time of its own by when it was queued, and sends it without that mark', async () => {
+    const { queue, sent, stored, clock } = setUp();
+    clock.signedIn = false;
+    clock.now = now - 22 * day;
+    await queue.append({ n: 0 });
+    clock.now = now - 20 * day;
+    await queue.append({ n: 1 });
+    clock.now = now;
+    clock.signedIn = true;
     await queue.resend();
-    expect(sent).toEqual([]);
+    expect(sent).toEqual([{ n: 1 }]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it.each([
+    ['signed out: queued unsent', false, () => of({}), [], [0, 1]],
+    ['signed in, accepted: sent, and the waiting entries follow', true, () => of({}), [1, 0], []],
+    ['signed in, failed: queued after the waiting ones', true, offline, [1], [0, 1]],
+  ])('a new entry %s', async (_, signedIn, send, expectSent, expectLeft) => {
+    const { queue, sentNumbers, stored, clock } = setUp(send);
+    clock.signedIn = false;
+    await queue.append({ n: 0, at: now });
+    clock.signedIn = signedIn;
+    await queue.deliver({ n: 1, at: now });
+    expect(sentNumbers()).toEqual(expectSent);
+    expect(await stored()).toEqual(expectLeft);
+  });
+
+  it('resends nothing while signed out', async () => {
+    const { queue, sentNumbers, stored, fill, clock } = setUp();
+    await fill(entries(3));
+    clock.signedIn = false;
+    await queue.resend();
+    expect(sentNumbers()).toEqual([]);
+    expect(await stored()).toEqual(numbers(3));
+  });
+
+  it('does nothing when nothing was ever queued', async () => {
+    const { queue, sentNumbers, stored } = setUp();
+    await queue.resend();
+    expect(sentNumbers()).toEqual([]);
     expect(await stored()).toBeNull();
   });
 });

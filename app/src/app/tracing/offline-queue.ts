@@ -12,10 +12,15 @@ export type QueueStore = Pick<DeviceRecords, 'append' | 'listHead' | 'removeFrom
 
 export interface QueueKind<T> {
   key: string;
-  /** Milliseconds since the epoch at which the entry was made. */
-  madeAt(entry: T): number;
+  /** Milliseconds since the epoch at which the entry was made; undefined when the entry holds no time. */
+  madeAt(entry: T): number | undefined;
   send(entry: T): Observable<unknown>;
+  /** Whether an upload can be accepted now (a signed-out upload would be refused). */
+  canSend(): boolean;
 }
+
+/** A stored entry with the moment it was queued, which ages an entry that holds no time of its own. */
+type Queued<T> = T & { queuedAt?: number };
 
 /**
  * A device-store list of failed uploads, oldest first. Each entry is its own record, so appends and removals touch only
@@ -35,12 +40,29 @@ export class OfflineQueue<T> {
 
   append(entry: T): Promise<void> {
     this.mayHoldEntries = true;
-    return this.store.append(this.kind.key, entry, this.limits.maxEntries);
+    const queued: Queued<T> = { ...entry, queuedAt: this.now() };
+    return this.store.append(this.kind.key, queued, this.limits.maxEntries);
+  }
+
+  /**
+   * Sends a new entry; it is queued instead when it cannot be sent now or its upload fails, and an accepted one sends
+   * what waits.
+   */
+  async deliver(entry: T): Promise<void> {
+    if (!this.kind.canSend()) {
+      return this.append(entry);
+    }
+    try {
+      await firstValueFrom(this.kind.send(entry));
+    } catch {
+      return this.append(entry);
+    }
+    return this.resend();
   }
 
   /** Sends the entries oldest first, removing each once accepted; stops at the first failure. */
   async resend(): Promise<void> {
-    if (this.resending || !this.mayHoldEntries) {
+    if (this.resending || !this.mayHoldEntries || !this.kind.canSend()) {
       return;
     }
     this.resending = true;
@@ -62,11 +84,11 @@ export class OfflineQueue<T> {
   /** True when every pending entry was accepted. */
   private async sendPending(): Promise<boolean> {
     for (;;) {
-      const batch = await this.store.listHead<T>(this.kind.key, this.limits.parallelSends);
+      const batch = await this.store.listHead<Queued<T>>(this.kind.key, this.limits.parallelSends);
       if (batch.length === 0) {
         return true;
       }
-      const outcomes = await Promise.allSettled(batch.map(({ value }) => firstValueFrom(this.kind.send(value))));
+      const outcomes = await Promise.allSettled(batch.map(({ value }) => firstValueFrom(this.kind.send(withoutQueuedAt(value)))));
       const done = outcomes.map(settled);
       // The batch's settled entries go even when one of them failed; the failed ones stay, in order, for the next resend.
       await this.store.removeFromList(this.kind.key, batch.filter((_, i) => done[i]).map(({ seq }) => seq));
@@ -80,8 +102,11 @@ export class OfflineQueue<T> {
   private async dropTooOld(): Promise<void> {
     const oldest = this.now() - this.limits.maxAgeMs;
     for (;;) {
-      const head = await this.store.listHead<T>(this.kind.key, staleScan);
-      const fresh = head.findIndex(({ value }) => this.kind.madeAt(value) >= oldest);
+      const head = await this.store.listHead<Queued<T>>(this.kind.key, staleScan);
+      const fresh = head.findIndex(({ value }) => {
+        const madeAt = this.madeAt(value);
+        return madeAt === undefined || madeAt >= oldest;
+      });
       const stale = head.slice(0, fresh === -1 ? head.length : fresh);
       if (stale.length === 0) {
         return;
@@ -92,6 +117,17 @@ export class OfflineQueue<T> {
       }
     }
   }
+
+  /** An entry of an earlier version that holds no time at all never counts as too old. */
+  private madeAt(entry: Queued<T>): number | undefined {
+    const own = this.kind.madeAt(entry);
+    return Number.isFinite(own) ? own : entry.queuedAt;
+  }
+}
+
+function withoutQueuedAt<T>(entry: Queued<T>): T {
+  const { queuedAt: _queuedAt, ...rest } = entry;
+  return rest as T;
 }
 
 /**

@@ -1,6 +1,4 @@
-import { Bluetooth, ScanResult } from '../platform/bluetooth/bluetooth';
-import { parseAdvertisement } from './advertisement-parse';
-import { calculateDistance } from './distance-estimate';
+import { ScanResult } from '../platform/bluetooth/bluetooth';
 
 /** A scan result with what the exchange reads from it. Queued copies hold `currentTime` as ISO text. */
 export interface Sighting extends ScanResult {
@@ -10,14 +8,9 @@ export interface Sighting extends ScanResult {
   distance: number;
 }
 
-/** Metres within which a flagged peer raises the alert. */
-const alertDistance = 5;
+/** What a sighting's upload needs, kept when it cannot go at once; `currentTime` as ISO text. */
+export type QueuedSighting = Pick<Sighting, 'phone' | 'distance'> & { currentTime: string };
 
-export function sightingFrom(result: ScanResult, codec: Pick<Bluetooth, 'base64ToBytes' | 'bytesToString'>): Sighting {
-  const { suspected, phone } = parseAdvertisement(result.advertisement, codec);
-  return { ...result, phone, suspected, currentTime: new Date(), distance: calculateDistance(result.rssi) };
-}
-
-export function raisesAlert(sighting: Sighting): boolean {
-  return sighting.distance <= alertDistance && sighting.suspected === '1';
+export function queuedSighting({ phone, currentTime, distance }: Sighting): QueuedSighting {
+  return { phone, currentTime: new Date(currentTime).toISOString(), distance };
 }

@@ -4,25 +4,32 @@ import { CurrentUserStore } from '../core/stores/current-user';
 import { DeviceStore } from '../core/stores/device-store';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
 import { OfflineQueue } from './offline-queue';
-import { Sighting } from './sighting';
+import { QueuedSighting } from './sighting';
 
-/** The queues of failed sighting and fix uploads, resent at start and on each return to the foreground. */
+/**
+ * The queues of sighting and fix uploads that failed or came before sign-in, resent at start, on each return to the
+ * foreground and after a sign-in.
+ */
 @Injectable({ providedIn: 'root' })
 export class TracingQueues {
   private readonly profile = inject(ProfileService);
   private readonly currentUser = inject(CurrentUserStore);
   private readonly store = inject(DeviceStore);
+  /** Signed out, every upload would be refused. */
+  private readonly signedIn = () => this.currentUser.token() !== null;
 
-  readonly contacts = new OfflineQueue<Sighting>(this.store, {
+  readonly contacts = new OfflineQueue<QueuedSighting>(this.store, {
     key: 'mycontacts',
-    madeAt: (sighting) => Date.parse(String(sighting.currentTime)),
+    madeAt: (sighting) => Date.parse(sighting.currentTime),
     send: (sighting) => this.profile.updatebluetoothinfo(sighting),
+    canSend: this.signedIn,
   });
 
   readonly fixes = new OfflineQueue<FixUpload>(this.store, {
     key: 'mygps',
     madeAt: (fix) => fix.timestamp,
     send: (fix) => this.profile.updategeolocation(fix),
+    canSend: this.signedIn,
   });
 
   constructor() {
@@ -30,11 +37,8 @@ export class TracingQueues {
     inject(APP_LIFECYCLE).resume().subscribe(() => this.resendAll());
   }
 
-  /** Signed out, every upload would be refused. */
-  private resendAll(): void {
-    if (this.currentUser.token() !== null) {
-      void this.contacts.resend();
-      void this.fixes.resend();
-    }
+  resendAll(): void {
+    void this.contacts.resend();
+    void this.fixes.resend();
   }
 }

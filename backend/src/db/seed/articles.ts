@@ -30,7 +30,27 @@ const newsTopics = [
   ['Laboratory network grows to twelve sites', 'Two new laboratories in Kiravel and Tamsorin shorten the wait for test results to one day.'],
   ['Public transport runs at half capacity', 'Buses carry seated passengers only and windows stay open during every trip.'],
   ['Guidance for home care published', 'A short guide explains how to care for a sick family member at home and when to call for help.'],
+  ['Mobile testing vans reach hill villages', 'Four vans with two nurses each visit villages more than a day’s walk from the nearest health post.'],
+  ['Pharmacies limit sales of fever medicine', 'Each customer may buy two packs at a time so that every household can find what it needs.'],
+  ['Essendar opens a second quarantine centre', 'The centre in a former college hostel has 180 beds and its own kitchen and laundry.'],
+  ['Farmers allowed to travel for the harvest', 'Farm workers carrying a ward letter may travel between districts during daylight hours.'],
+  ['Hospital staff trained on new ventilators', 'Thirty intensive-care nurses completed a three-day course on the ventilators delivered last month.'],
+  ['Recovered patients thank the isolation team', 'Forty patients left the Lorvane isolation ward this week after two negative tests.'],
+  ['Temperature checks at district borders', 'Health desks at the main district crossings check travellers and hand out information leaflets.'],
+  ['Radio lessons for pupils at home', 'The national radio broadcasts two hours of lessons each morning for pupils in grades one to eight.'],
+  ['Religious leaders ask for small ceremonies', 'Temple, church and mosque committees ask families to keep weddings and funerals to twenty guests.'],
+  ['Blood donors asked to book a time', 'Blood banks take donors by appointment so that waiting rooms stay uncrowded.'],
+  ['Figures published every evening at six', 'The health ministry publishes the day’s tests, cases and recoveries every evening at 18:00.'],
 ];
+
+const datelineFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+
+/** The place and date an item opens with, as a news desk writes it. */
+function dateline(place: string, isoDate: string): string {
+  return `<p><strong>${place}, ${datelineFormat.format(new Date(isoDate))}</strong></p>`;
+}
+
+const places = ['Lorvane City', 'Essendar', 'Kiravel', 'Tamsorin', 'Province 1', 'Province 2', 'Province 5'];
 
 const notices = [
   'Opening hours of ward offices during the health emergency',
@@ -83,24 +103,25 @@ export const seedArticles: SeedArticle[] = [
     newsSourceLink: '',
     publishDate: dated(index),
   })),
-  ...Array.from({ length: 23 }, (_, index) => {
-    const [title, text] = newsTopics[index % newsTopics.length];
-    const round = Math.floor(index / newsTopics.length);
-    return {
-      moduleId: ModuleIds.News,
-      categoryId: (index % 3) + 1,
-      title: round === 0 ? title : `${title} (follow-up ${round})`,
-      description: paragraph(text) + paragraph('More information is available from the health hotline and from your ward office.'),
-      isLocked: index % 5 === 4,
-      newsSourceLink: '',
-      publishDate: dated(index),
-    };
-  }),
+  ...newsTopics.map(([title, text], index) => ({
+    moduleId: ModuleIds.News,
+    categoryId: (index % 3) + 1,
+    title,
+    description:
+      dateline(places[index % places.length], dated(index)) +
+      paragraph(text) +
+      paragraph('More information is available from the health hotline and from your ward office.'),
+    isLocked: index % 5 === 4,
+    newsSourceLink: '',
+    publishDate: dated(index),
+  })),
   ...notices.map((title, index) => ({
     moduleId: ModuleIds.Notice,
     categoryId: (index % 3) + 1,
     title,
-    description: paragraph(`${title}: details are published by the health authority and displayed at every ward office.`),
+    description:
+      dateline('Ministry of Health', dated(index)) +
+      paragraph(`${title}: details are published by the health authority and displayed at every ward office.`),
     isLocked: index % 4 === 3,
     newsSourceLink: '',
     publishDate: dated(index),

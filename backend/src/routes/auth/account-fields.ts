@@ -6,3 +6,11 @@ export const AgeGroup = Type.Union(ageGroups.map((group) => Type.Literal(group))
 
 /** Province numbers are sent as text, "1" to "7". */
 export const Province = Type.String({ pattern: '^[1-7]$' });
+
+const noControlCharacters = '[^\\u0000-\\u001f\\u007f]*';
+
+/** A name as people type it: something besides blanks, and no control characters such as NUL. */
+export const PersonName = Type.String({ minLength: 1, maxLength: 100, pattern: `^${noControlCharacters}[^\\s\\u0000-\\u001f\\u007f]${noControlCharacters}$` });
+
+/** Optional name parts: may be empty, never hold control characters. */
+export const NamePart = Type.String({ maxLength: 100, pattern: `^${noControlCharacters}$` });

@@ -26,6 +26,8 @@ const changePassword: FastifyPluginAsyncTypebox = async (fastify) => {
       if (!(await verifyPassword(oldPassword, user.passwordHash))) return accountError('The old password is not correct.');
       if (newPassword.length < minimumPasswordLength) return accountError(tooShortText);
       await fastify.repos.users.setPasswordHash(user.id, await hashPassword(newPassword));
+      // Whoever held another token of this account may have known the old password.
+      await fastify.repos.accessTokens.revokeAllBut(user.id, request.accessTokenHash);
       return accountOk('Your password is changed.');
     },
   );

@@ -21,7 +21,7 @@ const confirmEmail: FastifyPluginAsyncTypebox = async (fastify) => {
       const user = userId ? await fastify.repos.users.findById(userId) : undefined;
       if (!user) return accountError('This confirmation link is not valid.');
       if (user.phoneVerified) return accountOk('Your account is already confirmed.');
-      const outcome = await fastify.oneTimeCodes.check(user.id, 'verify_phone', request.query.code.trim());
+      const outcome = await fastify.oneTimeCodes.check(user.id, 'verify_phone', request.query.code.trim(), request.ip);
       if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
       await fastify.repos.users.markVerified(user.id);
       return accountOk('Your account is confirmed.');

@@ -26,9 +26,10 @@ const forgotPasswordConfirm: FastifyPluginAsyncTypebox = async (fastify) => {
       const user = userId ? await fastify.repos.users.findById(userId) : undefined;
       if (!user) return accountError('This reset link is not valid.');
       if (newPassword.length < minimumPasswordLength) return accountError(tooShortText);
-      const outcome = await fastify.oneTimeCodes.check(user.id, 'reset_password', code.trim());
+      const outcome = await fastify.oneTimeCodes.check(user.id, 'reset_password', code.trim(), request.ip);
       if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
       await fastify.repos.users.setPasswordHash(user.id, await hashPassword(newPassword));
+      await fastify.repos.accessTokens.revokeAllBut(user.id);
       return accountOk('Your password is changed. You can sign in with it now.');
     },
   );

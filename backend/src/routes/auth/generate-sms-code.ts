@@ -37,7 +37,7 @@ const generateSmsCode: FastifyPluginAsyncTypebox = async (fastify) => {
       if (!user) {
         return reply.code(404).send(refusal('unknown_account', 'There is no account for this phone number.'));
       }
-      if ((await fastify.oneTimeCodes.issue(user, 'verify_phone')) === 'rate_limited') {
+      if (await fastify.oneTimeCodes.issue(user, 'verify_phone', request.ip) === 'rate_limited') {
         return reply.code(429).send(refusal('too_many_codes', codeRefusalTexts.rate_limited));
       }
       return accountOk('We sent you a new code by SMS.');

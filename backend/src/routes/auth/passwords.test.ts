@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bearer, demoPhone, lastCode, pendingDemoPhone, requestToken, signIn, tokenBody } from '../../testing/accounts';
+import { bearer, bindDevice, demoPhone, lastCode, pendingDemoPhone, signIn, requestToken, tokenBody } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
 
 let app: FastifyInstance;
 
 beforeEach(async () => {
   ({ app } = await buildTestApp());
+  await bindDevice(app);
 });
 afterEach(() => app.close());
 
@@ -67,7 +68,9 @@ describe('account confirmation link', () => {
 
     const confirmed = await post(`/api/User/confirmEmail?userId=${await userIdOf(pendingDemoPhone)}&code=${code}`);
     expect(confirmed.json().status).toBe('ok');
-    expect((await requestToken(app, tokenBody(pendingDemoPhone))).statusCode).toBe(200);
+    expect(
+      await app.db.selectFrom('users').select('phone_verified').where('phone', '=', pendingDemoPhone).executeTakeFirst(),
+    ).toEqual({ phone_verified: 1 });
   });
 
   it.each(['', '?userId=&code=', '?userId=abc&code=1', '?userId=999&code=123456'])(

@@ -4,14 +4,14 @@ import { hashPassword } from '../../accounts/passwords';
 import { normalisePhone, phoneNumberPattern } from '../../accounts/phone-number';
 import { AccountReply, accountError, accountOk } from '../../schemas/account-reply';
 import { refusals } from '../../schemas/error-reply';
-import { AgeGroup, Province } from './account-fields';
+import { AgeGroup, NamePart, PersonName, Province } from './account-fields';
 
 const AddressText = Type.Union([Type.String({ maxLength: 300 }), Type.Null()]);
 
 const SignUp = Type.Object(
   {
-    firstName: Type.String({ minLength: 1, maxLength: 100 }),
-    lastName: Type.Optional(Type.String({ maxLength: 100 })),
+    firstName: PersonName,
+    lastName: Type.Optional(NamePart),
     province: Province,
     agegroup: AgeGroup,
     email: Type.Optional(Type.String({ maxLength: 140 })),
@@ -45,15 +45,17 @@ const registerUser: FastifyPluginAsyncTypebox = async (fastify) => {
     '/User/RegisterUser',
     { schema: { body: SignUp, response: { 200: AccountReply, ...refusals } } },
     async (request) => {
+      const startedAt = Date.now();
       const form = request.body;
       const phone = normalisePhone(form.phoneNo);
       const { users } = fastify.repos;
-      if (await users.findByPhone(phone)) return accountError('An account with this phone number already exists.');
+      const exists = accountError('An account with this phone number already exists.');
+      if ((await users.findByPhone(phone))?.phoneVerified) return exists;
 
       // The server cannot check a claim that the number came from the SIM, so trusting it is a deployment's choice.
       const trusted = fastify.config.trustSimNumbers && form.autophone === true;
       const address = form.userAddress;
-      const id = await users.create({
+      const id = await users.registerReplacingUnverified({
         phone,
         firstName: form.firstName.trim(),
         lastName: (form.lastName ?? '').trim(),
@@ -73,9 +75,12 @@ const registerUser: FastifyPluginAsyncTypebox = async (fastify) => {
               isDefault: address.isDefault ?? true,
             }
           : null,
-      });
+      }, startedAt);
+      if (id === null) return exists;
       if (trusted) return accountOk('Your account is ready.');
-      await fastify.oneTimeCodes.issue({ id, phone }, 'verify_phone');
+      if (await fastify.oneTimeCodes.issue({ id, phone }, 'verify_phone', request.ip) === 'rate_limited') {
+        return accountOk('Your account is created. Too many codes were requested just now: please ask for one later.');
+      }
       return accountOk('Your account is created. We sent you a code by SMS to verify your number.');
     },
   );

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoPhone, lastCode, register, requestToken, tokenBody, verify } from '../../testing/accounts';
+import { demoPhone, lastCode, register, requestToken, testDeviceSecret, tokenBody, verify } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
 
 const phone = '9812345678';
@@ -25,7 +25,7 @@ describe('registration and phone verification', () => {
     expect(printed.join('\n')).toContain(await lastCode(app, phone));
 
     expect((await requestToken(app, tokenBody(phone))).json().error).toBe('invalid_otp');
-    expect((await verify(app, phone, await lastCode(app, phone))).json().status).toBe('ok');
+    expect((await verify(app, phone, await lastCode(app, phone), testDeviceSecret)).json().status).toBe('ok');
 
     const signedIn = await requestToken(app, tokenBody(phone));
     expect(signedIn.statusCode).toBe(200);
@@ -56,7 +56,7 @@ describe('registration and phone verification', () => {
     ['untrusted SIM numbers, number from the SIM', false, true, 400],
   ])('with %s the first sign-in answers %i', async (_case, trustSimNumbers, autophone, status) => {
     await app.close();
-    ({ app } = await buildTestApp({ trustSimNumbers }));
+    ({ app } = await buildTestApp({ trustSimNumbers, deviceBinding: false }));
     await register(app, phone, { autophone });
 
     expect((await requestToken(app, tokenBody(phone))).statusCode).toBe(status);

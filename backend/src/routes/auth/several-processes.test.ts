@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { codeRefusalTexts, maxCodesPerHour, maxWrongTries } from '../../accounts/one-time-codes';
+import { codeRefusalTexts, maxWrongTries } from '../../accounts/one-time-codes';
 import { defaultConfig } from '../../config';
 import { bearer, lastCode, pendingDemoPhone, register, signIn, verify } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
@@ -40,11 +40,11 @@ describe('two API processes on one database', () => {
 
   it('send at most the hourly number of codes between them, even when asked at once', async () => {
     const replies = await Promise.all(
-      Array.from({ length: maxCodesPerHour + 4 }, (_, index) => requestCode(apps[index % 2], pendingDemoPhone)),
+      Array.from({ length: defaultConfig.limits.codesPerNumber + 4 }, (_, index) => requestCode(apps[index % 2], pendingDemoPhone)),
     );
-    expect(replies.filter((reply) => reply.statusCode === 200)).toHaveLength(maxCodesPerHour);
+    expect(replies.filter((reply) => reply.statusCode === 200)).toHaveLength(defaultConfig.limits.codesPerNumber);
     expect(replies.filter((reply) => reply.statusCode === 429)).toHaveLength(4);
-    expect(printed.flat().filter((line) => line.includes(`to ${pendingDemoPhone}:`))).toHaveLength(maxCodesPerHour);
+    expect(printed.flat().filter((line) => line.includes(`to ${pendingDemoPhone}:`))).toHaveLength(defaultConfig.limits.codesPerNumber);
   });
 
   it('count wrong codes together, so the tries run out after the limit in total', async () => {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bearer, demoPhone, pendingDemoPhone, requestToken, signIn, tokenBody } from '../../testing/accounts';
+import { bearer, bindDevice, demoPhone, pendingDemoPhone, requestToken, signIn, tokenBody } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
 import { countRows } from '../../testing/rows';
 
@@ -16,6 +16,8 @@ afterEach(async () => {
 });
 
 describe('POST /api/token', () => {
+  beforeEach(() => bindDevice(app));
+
   it.each([
     ['text/plain, as the app posts it', 'text/plain;charset=UTF-8'],
     ['an ordinary form post', 'application/x-www-form-urlencoded'],

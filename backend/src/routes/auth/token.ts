@@ -1,8 +1,10 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { hashAccessToken, newAccessToken } from '../../accounts/access-tokens';
-import { verifyPassword } from '../../accounts/passwords';
+import { hashDeviceSecret } from '../../accounts/device-secrets';
+import { hashPassword, verifyPassword } from '../../accounts/passwords';
+import { freeFailuresPerNumber } from '../../accounts/sign-in-throttle';
 import { loginNameOf, phoneFromLoginName } from '../../accounts/phone-number';
 import { photoAddress } from '../../public-address';
 import { ErrorReply } from '../../schemas/error-reply';
@@ -17,6 +19,7 @@ const TokenForm = Type.Object(
     client_id: Type.String({ maxLength: 128 }),
     client_secret: Type.String({ maxLength: 128 }),
     devicetoken: Type.Optional(Type.String({ maxLength: 1024 })),
+    device_secret: Type.Optional(Type.String({ maxLength: 128 })),
   },
   { additionalProperties: false },
 );
@@ -39,6 +42,9 @@ function sameSecret(given: string, expected: string): boolean {
 
 const refusal = (error: string, error_description: string) => ({ error, error_description });
 
+const codeSent = 'Please verify your phone number with the code we sent by SMS.';
+const codeNotSent = 'Please verify your phone number with a code. Too many codes were requested just now: please ask for one later.';
+
 /** Password grant for phone accounts. Every refusal is a 400: a 401 here would sign the app out. */
 const token: FastifyPluginAsyncTypebox = async (fastify) => {
   // The app posts form syntax as text/plain; ordinary form posts come urlencoded.
@@ -49,9 +55,18 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
+  // Unknown numbers are checked against this, so that they cost as much as known ones.
+  const unknownAccountHash = await hashPassword(randomBytes(16).toString('hex'));
+
   fastify.post(
     '/token',
-    { schema: { body: TokenForm, response: { 200: TokenReply, 400: ErrorReply } } },
+    {
+      schema: {
+        consumes: ['application/x-www-form-urlencoded', 'text/plain'],
+        body: TokenForm,
+        response: { 200: TokenReply, 400: ErrorReply, 429: ErrorReply },
+      },
+    },
     async (request, reply) => {
       const form = request.body;
       const { config, repos } = fastify;
@@ -62,14 +77,34 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
         return reply.code(400).send(refusal('unsupported_grant_type', 'Only the password grant is supported.'));
       }
       const phone = phoneFromLoginName(form.username, config.accountDomain);
+      const numberSubject = `number ${phone ?? form.username.toLowerCase()}`;
+      const subjects = [
+        { subject: numberSubject, freeFailures: freeFailuresPerNumber },
+        { subject: `address ${request.ip}`, freeFailures: config.limits.signInFailuresPerAddress },
+      ];
+      const waitMs = await fastify.signInThrottle.waitMs(subjects);
+      if (waitMs > 0) {
+        const seconds = Math.ceil(waitMs / 1000);
+        return reply
+          .code(429)
+          .header('retry-after', String(seconds))
+          .send(refusal('too_many_attempts', `Too many failed sign-ins. Please try again in ${seconds} seconds.`));
+      }
       const user = phone ? await repos.users.findByPhone(phone) : undefined;
-      if (!user || !(await verifyPassword(form.password, user.passwordHash))) {
+      const passwordRight = await verifyPassword(form.password, user?.passwordHash ?? unknownAccountHash);
+      const deviceBound =
+        !!user && !!form.device_secret && await repos.deviceSecrets.isBound(user.id, hashDeviceSecret(form.device_secret));
+      // The app signs in with the number as its password; a bound device keeps doing so after a password change.
+      const phoneSignIn = deviceBound && form.password === user?.phone;
+      if (!user || !(passwordRight || phoneSignIn)) {
+        await fastify.signInThrottle.recordFailure(subjects);
         return reply.code(400).send(refusal('invalid_grant', 'The user name or password is incorrect.'));
       }
-      if (!user.phoneVerified) {
-        return reply
-          .code(400)
-          .send(refusal('invalid_otp', 'Please verify your phone number with the code we sent by SMS.'));
+      await fastify.signInThrottle.clear(numberSubject);
+      if (!user.phoneVerified || (config.deviceBinding && !deviceBound)) {
+        // The app answers this with code entry, so the code goes out now; its verification binds the device.
+        const sent = await fastify.oneTimeCodes.issue(user, 'verify_phone', request.ip) === 'sent';
+        return reply.code(400).send(refusal('invalid_otp', sent ? codeSent : codeNotSent));
       }
       if (form.devicetoken) await repos.users.setPushToken(user.id, form.devicetoken, null);
 

@@ -1,15 +1,18 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { signedInRefusals } from '../../schemas/error-reply';
-import { Id } from '../../schemas/ids-and-counts';
+import { Id, SmallInteger } from '../../schemas/ids-and-counts';
+
+/** The app's comment box is a few lines of text. */
+export const maxCommentLength = 1000;
 
 const NewComment = Type.Object(
   {
     parentId: Type.Integer({ minimum: 0, maximum: 2_147_483_647 }),
     moduleId: Id,
     itemId: Id,
-    status: Type.Optional(Type.Integer()),
-    commentText: Type.String({ minLength: 1, maxLength: 2000 }),
+    status: Type.Optional(SmallInteger),
+    commentText: Type.String({ minLength: 1, maxLength: maxCommentLength }),
   },
   { additionalProperties: false },
 );
@@ -29,6 +32,10 @@ const createComment: FastifyPluginAsyncTypebox = async (fastify) => {
       if (comment.parentId !== 0) return { status: 0, message: 'Replies to comments are not possible.' };
       if (!(await fastify.repos.articles.exists(comment.itemId, comment.moduleId))) {
         return { status: 0, message: 'This article does not take comments.' };
+      }
+      const budget = { name: 'comment', subject: String(request.user.id), limit: fastify.config.limits.commentsPerAccount };
+      if (!await fastify.rateLimit.take([budget])) {
+        return { status: 0, message: 'You have written many comments in the last hour. Please try again later.' };
       }
       await fastify.repos.comments.create({ ...comment, userId: request.user.id });
       return { status: 1, message: 'Thank you, your comment is published.' };

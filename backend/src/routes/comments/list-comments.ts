@@ -14,8 +14,12 @@ const CommentList = Type.Object({
       createdOn: Type.String(),
     }),
   ),
+  /** All comments of the article, also those beyond the listed ones. */
   count: Type.Integer(),
 });
+
+/** Newest first, and no more than a reader can use: a flood of comments must not make every reader wait. */
+export const listedCommentsLimit = 100;
 
 const listComments: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.get(
@@ -24,9 +28,10 @@ const listComments: FastifyPluginAsyncTypebox = async (fastify) => {
       schema: { params: Type.Object({ itemId: Id, moduleId: Id }), response: { 200: CommentList, ...refusals } },
     },
     async (request) => {
-      const comments = await fastify.repos.comments.listFor(request.params.itemId, request.params.moduleId);
+      const { itemId, moduleId } = request.params;
+      const comments = await fastify.repos.comments.listFor(itemId, moduleId, listedCommentsLimit);
       const data = comments.map(({ photoId, ...comment }) => ({ ...comment, profilePic: photoAddress(request, photoId) }));
-      return { data, count: data.length };
+      return { data, count: await fastify.repos.comments.countFor(itemId, moduleId) };
     },
   );
 };

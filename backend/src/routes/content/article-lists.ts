@@ -2,9 +2,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { ArticleListReply } from '../../schemas/article';
 import { refusals } from '../../schemas/error-reply';
-import { Id, ItemCount } from '../../schemas/ids-and-counts';
+import { Id, ItemCount, SkipCount } from '../../schemas/ids-and-counts';
 
-const Skip = Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000 }));
+const Skip = Type.Optional(SkipCount);
 const CategoryId = Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647 }));
 
 // The app names the same parameters two ways: moduleId/categoryId/take and mid/cid/noOfItem.

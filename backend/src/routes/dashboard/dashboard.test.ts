@@ -40,6 +40,27 @@ describe('dashboard figures', () => {
   });
 });
 
+describe('province outlines', () => {
+  /** Even-odd ray test on a [longitude, latitude] ring. */
+  const inside = ([x, y]: [number, number], ring: [number, number][]) =>
+    ring.reduce((odd, [xi, yi], i) => {
+      const [xj, yj] = ring[(i + ring.length - 1) % ring.length];
+      return yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi ? !odd : odd;
+    }, false);
+
+  it('answers one closed polygon per province, each holding that province map position', async () => {
+    const outlines = (await get('/api/report/getProvinceOutlines')).json();
+    const provinces = (await get('/api/report/getcovid19Provincedata')).json().data.data;
+    expect(outlines.type).toBe('FeatureCollection');
+    expect(outlines.features.map((f: { properties: { provinceId: number } }) => f.properties.provinceId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    for (const [index, province] of provinces.entries()) {
+      const ring = outlines.features[index].geometry.coordinates[0];
+      expect(ring[0]).toEqual(ring.at(-1));
+      expect(inside([province.lng, province.lat], ring)).toBe(true);
+    }
+  });
+});
+
 describe('health facilities', () => {
   it('answers a plain list of about forty facilities with lat and long', async () => {
     const facilities = (await get('/api/user/getHealthFacilities')).json();

@@ -26,6 +26,7 @@ const slider: FastifyPluginAsyncTypebox = async (fastify) => {
       schema: {
         // a plain file name: nothing that could leave the slider folder
         params: Type.Object({ fileName: Type.String({ pattern: '^[a-z0-9-]{1,60}\\.svg$' }) }),
+        produces: ['image/svg+xml'],
         response: { 200: ImageBytes, ...refusals },
       },
     },
@@ -35,7 +36,13 @@ const slider: FastifyPluginAsyncTypebox = async (fastify) => {
         return reply.code(404).send({ error: 'not_found', error_description: 'There is no such image.' });
       }
       const image = await readFile(path.join(sliderDir, fileName));
-      return reply.header('cache-control', 'public, max-age=3600').type('image/svg+xml').send(image);
+      // An SVG opened on its own is a document: it may run nothing and load nothing.
+      return reply
+        .header('cache-control', 'public, max-age=3600')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .type('image/svg+xml')
+        .send(image);
     },
   );
 };

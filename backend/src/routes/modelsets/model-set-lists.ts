@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { refusals } from '../../schemas/error-reply';
-import { Id, ItemCount } from '../../schemas/ids-and-counts';
+import { Id, ItemCount, SkipCount } from '../../schemas/ids-and-counts';
 import { ModelSetSchema, noSuchSet } from './model-set-schemas';
 
 const SetList = Type.Object({ data: Type.Array(ModelSetSchema), count: Type.Integer() });
@@ -17,7 +17,7 @@ const modelSetLists: FastifyPluginAsyncTypebox = async (fastify) => {
     {
       schema: {
         querystring: Type.Object(
-          { skip: Type.Optional(Type.Integer({ minimum: 0 })), take: Type.Optional(ItemCount) },
+          { skip: Type.Optional(SkipCount), take: Type.Optional(ItemCount) },
           { additionalProperties: false },
         ),
         response: { 200: SetList, ...refusals },

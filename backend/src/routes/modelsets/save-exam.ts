@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { judgeAnswerSheet } from '../../selftest/judge-answer-sheet';
 import { signedInRefusals } from '../../schemas/error-reply';
-import { Id } from '../../schemas/ids-and-counts';
+import { Id, SmallInteger } from '../../schemas/ids-and-counts';
 import { noSuchSet } from './model-set-schemas';
 
 const Count = Type.Optional(Type.Integer({ minimum: 0, maximum: 1000 }));
@@ -11,7 +11,7 @@ const Marks = Type.Number({ minimum: -1e6, maximum: 1e6 });
 const Answer = Type.Object(
   {
     isCorrect: Type.Optional(Type.Boolean()),
-    modelSetQuestionId: Type.Integer({ minimum: 0 }),
+    modelSetQuestionId: Type.Integer({ minimum: 0, maximum: 2_147_483_647 }),
     totalMarks: Type.Optional(Marks),
     marksObtain: Type.Optional(Type.Union([Marks, Type.Null()])),
     selectedQuestionOptionsIds: Type.Optional(Type.String({ maxLength: 100 })),
@@ -23,7 +23,7 @@ const Answer = Type.Object(
 const AnswerSheet = Type.Object(
   {
     modelSetId: Id,
-    userId: Type.Optional(Type.Integer()),
+    userId: Type.Optional(SmallInteger),
     score: Type.Optional(Marks),
     persentage: Type.Optional(Marks),
     totalQuestions: Count,

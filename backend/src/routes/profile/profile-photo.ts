@@ -10,6 +10,7 @@ const profilePhoto: FastifyPluginAsyncTypebox = async (fastify) => {
     {
       schema: {
         params: Type.Object({ photoId: Type.String({ pattern: '^[0-9a-f]{32}$' }) }),
+        produces: ['image/jpeg', 'image/png'],
         response: { 200: ImageBytes, ...refusals },
       },
     },
@@ -19,6 +20,7 @@ const profilePhoto: FastifyPluginAsyncTypebox = async (fastify) => {
       return reply
         .header('cache-control', 'public, max-age=31536000, immutable')
         .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'")
         .type(photo.mediaType)
         .send(photo.data);
     },

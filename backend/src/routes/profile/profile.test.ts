@@ -1,12 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, demoPhone, requestToken, signIn, tokenBody } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
 import { countRows } from '../../testing/rows';
 
 const onePixelPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]).toString('base64');
+let smallJpeg: string;
+
+beforeAll(async () => {
+  const pixels = { create: { width: 40, height: 30, channels: 3 as const, background: '#3366aa' } };
+  smallJpeg = (await sharp(pixels).jpeg().toBuffer()).toString('base64');
+});
 
 let app: FastifyInstance;
 let headers: Record<string, string>;
@@ -68,15 +74,15 @@ describe('profile', () => {
 
 describe('profile photo', () => {
   it.each([
-    ['PNG', onePixelPng, 'image/png'],
-    ['JPEG', jpegStart, 'image/jpeg'],
-  ])('stores a %s photo and serves it back at the address it answers', async (_kind, photo, mediaType) => {
-    const saved = (await upload(photo)).json();
+    ['PNG', () => onePixelPng, 'image/png', 1],
+    ['JPEG', () => smallJpeg, 'image/jpeg', 40],
+  ])('stores a %s photo and serves it back at the address it answers', async (_kind, photo, mediaType, width) => {
+    const saved = (await upload(photo())).json();
     expect(saved).toEqual({ status: 'ok', error: null, data: { photo: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/api\/media\/photos\/[0-9a-f]{32}$/) } });
 
     const served = await app.inject({ method: 'GET', url: new URL(saved.data.photo).pathname });
     expect(served.headers['content-type']).toBe(mediaType);
-    expect(served.rawPayload.equals(Buffer.from(photo, 'base64'))).toBe(true);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: mediaType.slice(6), width });
     expect((await getProfile()).json().data.photo).toBe(saved.data.photo);
     expect((await requestToken(app, tokenBody(demoPhone))).json().profileImage).toBe(saved.data.photo);
   });
@@ -94,7 +100,7 @@ describe('profile photo', () => {
 
   it('keeps one photo per user', async () => {
     await upload(onePixelPng);
-    await upload(jpegStart);
+    await upload(smallJpeg);
     expect(await app.db.selectFrom('photos').select('media_type').execute()).toEqual([{ media_type: 'image/jpeg' }]);
   });
 

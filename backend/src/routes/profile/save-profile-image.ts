@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { photoAddress } from '../../public-address';
 import { signedInRefusals } from '../../schemas/error-reply';
-import { imageMediaType, maxPhotoBytes } from './image-media-type';
+import { maxPhotoBytes, reencodePhoto } from './reencode-photo';
 
 const Upload = Type.Object(
   {
@@ -33,15 +33,14 @@ const saveProfileImage: FastifyPluginAsyncTypebox = async (fastify) => {
       if (!request.body.IsPhotoChanged) {
         return { status: 'ok' as const, error: null, data: { photo: photoAddress(request, user.photoId) } };
       }
-      const data = Buffer.from(request.body.Photo, 'base64');
-      const mediaType = imageMediaType(data);
-      if (!mediaType) {
+      const photo = await reencodePhoto(Buffer.from(request.body.Photo, 'base64'));
+      if (!photo) {
         return reply
           .code(400)
           .send({ error: 'invalid_image', error_description: 'The photo must be a JPEG or PNG image.' });
       }
       const photoId = randomBytes(16).toString('hex');
-      await fastify.repos.photos.replaceUserPhoto(user.id, photoId, { mediaType, data });
+      await fastify.repos.photos.replaceUserPhoto(user.id, photoId, photo);
       return { status: 'ok' as const, error: null, data: { photo: photoAddress(request, photoId) } };
     },
   );

@@ -2,17 +2,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { normalisePhone } from '../../accounts/phone-number';
 import { signedInRefusals } from '../../schemas/error-reply';
-import { ageGroups } from '../auth/account-fields';
+import { NamePart, PersonName, ageGroups } from '../auth/account-fields';
 import { ProfileSchema, profileOf } from './profile-reply';
 
 const OptionalText = (maxLength: number) => Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
+const OptionalNamePart = Type.Optional(Type.Union([NamePart, Type.Null()]));
 
 // The form sends back every field it loaded; empty or missing ones keep their stored value.
 const ProfileForm = Type.Object(
   {
-    firstName: Type.String({ minLength: 1, maxLength: 100 }),
-    middleName: OptionalText(100),
-    lastName: OptionalText(100),
+    firstName: PersonName,
+    middleName: OptionalNamePart,
+    lastName: OptionalNamePart,
     email: OptionalText(140),
     phone: OptionalText(20),
     agegroup: Type.Optional(Type.Union([...ageGroups.map((group) => Type.Literal(group)), Type.Literal(''), Type.Null()])),

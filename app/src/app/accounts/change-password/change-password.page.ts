@@ -8,6 +8,7 @@ import { finalize } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { failureMessage } from '../../server/failure-message';
+import { requiredReply } from '../../server/required-reply';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
 import { matchingValidator } from '../matching-validator';
@@ -48,7 +49,10 @@ export class ChangePasswordPage {
     }
     this.authentication
       .changePassword(this.form.getRawValue())
-      .pipe(finalize(() => this.form.markAsPristine()))
+      .pipe(
+        requiredReply(),
+        finalize(() => this.form.markAsPristine()),
+      )
       .subscribe({
         next: (reply) => {
           void this.toast.show(replyMessage(reply));

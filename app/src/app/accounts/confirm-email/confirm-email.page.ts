@@ -8,6 +8,7 @@ import { EMPTY, Observable, catchError, finalize, switchMap, tap } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { failureMessage } from '../../server/failure-message';
+import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
@@ -39,6 +40,7 @@ export class ConfirmEmailPage {
   private confirm(query: ParamMap): Observable<unknown> {
     this.isLoading.set(true);
     return this.authentication.confirmEmail(query.get('userId') ?? '', query.get('code') ?? '').pipe(
+      requiredReply(),
       tap({
         next: (reply) => this.showReply(reply),
         error: (failure: unknown) => this.show(failureMessage(failure, { statusWhenUnreadable: true }), true),

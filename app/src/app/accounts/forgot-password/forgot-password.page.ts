@@ -9,6 +9,7 @@ import { finalize } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
+import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
@@ -51,7 +52,10 @@ export class ForgotPasswordPage {
     void this.loading.loadingPresent();
     this.authentication
       .forgotPassword(this.form.getRawValue())
-      .pipe(finalize(() => this.form.markAsPristine()))
+      .pipe(
+        requiredReply(),
+        finalize(() => this.form.markAsPristine()),
+      )
       .subscribe({
         next: (reply) => this.showReply(reply),
         error: () => void this.loading.loadingDismiss(),

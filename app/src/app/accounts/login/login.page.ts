@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,6 +18,7 @@ import { AuthenticationService } from '../authentication.service';
 import { PhoneSignInService } from '../phone-sign-in/phone-sign-in.service';
 import { consentSignIn } from '../phone-sign-in/sign-in-variant';
 import { ConsentFacts, doneAction, openAction } from './consent-decisions';
+import { DesktopEntryComponent } from './desktop-entry/desktop-entry.component';
 import { PermissionRequestsService } from './permission-requests.service';
 
 type Flags = Required<ConsentRecord>;
@@ -34,19 +35,22 @@ type Flags = Required<ConsentRecord>;
     IonButton,
     TranslatePipe,
     MobileHeaderComponent,
+    DesktopEntryComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements OnInit {
+export class LoginPage {
   private readonly router = inject(Router);
   private readonly localStore = inject(LocalStore);
   private readonly permissionService = inject(PermissionService);
   private readonly authentication = inject(AuthenticationService);
   private readonly requests = inject(PermissionRequestsService);
   private readonly phoneSignIn = inject(PhoneSignInService);
-  private readonly destroyRef = inject(DestroyRef);
-  protected readonly isDesktop = inject(LayoutService).isDesktop;
+  private readonly layout = inject(LayoutService);
+  protected readonly isDesktop = this.layout.isDesktop;
+  /** Only once the platform is known, so a phone never flashes the desktop page. */
+  protected readonly desktopEntry = signal(false);
   protected readonly termsAccepted = signal(false);
   protected readonly flags = signal<Flags>({ phone: false, location: false, bluetooth: false });
   protected readonly terms = [
@@ -56,17 +60,22 @@ export class LoginPage implements OnInit {
     ['login.dataSharingPermission', 'login.dataSharingPermissionDescription'],
   ];
 
-  ngOnInit(): void {
+  constructor() {
+    void this.layout.ready.then(() => this.desktopEntry.set(this.isDesktop()));
+    this.permissionService
+      .getPermissionData()
+      .pipe(takeUntilDestroyed())
+      .subscribe((record) => this.signInWhenReady(record));
+  }
+
+  /** Ionic keeps a left screen alive: Back after a sign-in shows it again, so the opening rules run on every entry. */
+  ionViewWillEnter(): void {
     if (this.authentication.isAuthenticated()) {
       void this.router.navigateByUrl('/apphome');
       return;
     }
     this.termsAccepted.set(this.localStore.get('ua') !== null);
     this.flags.set(this.storedFlags());
-    this.permissionService
-      .getPermissionData()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((record) => this.signInWhenReady(record));
     this.applyOpenDecision();
   }
 
@@ -119,7 +128,7 @@ export class LoginPage implements OnInit {
 
   private signInWhenReady(record: ConsentRecord): void {
     const facts = this.facts(record);
-    if (facts.permitted && facts.hasNumber && facts.fromSim) {
+    if (facts.permitted && facts.hasNumber && facts.fromSim && !this.authentication.isAuthenticated()) {
       this.phoneSignIn.loginUser(consentSignIn);
     }
   }

@@ -78,6 +78,7 @@ describe('PhoneSignInService', () => {
             enableLocationTracking: () =>
               calls.push(`track, stored ${localStorage.getItem('currentUser') !== null}`),
             login: () => calls.push('authState'),
+            startSignedInTracing: () => calls.push('exchange and queues'),
           },
         },
       ],
@@ -101,7 +102,8 @@ describe('PhoneSignInService', () => {
     const body = signIn().request.body as string;
     expect(body).toBe(
       'isweb=false&grant_type=password&username=9800000001%40example.org&password=9800000001' +
-        '&accepttc=true &client_id=App&client_secret=secret',
+        '&accepttc=true &client_id=App&client_secret=secret' +
+        `&device_secret=${localStorage.getItem('deviceSecret')}`,
     );
   });
 
@@ -114,6 +116,7 @@ describe('PhoneSignInService', () => {
       'track, stored true',
       'setToken',
       'authState',
+      'exchange and queues',
       'dismiss',
       'navigate /home',
     ]);

@@ -46,6 +46,7 @@ export class PhoneSignInService {
     this.authentication.enableLocationTracking();
     this.api.setToken(user);
     this.authentication.login();
+    this.authentication.startSignedInTracing();
     if (user.suspect === 1 || user.suspect === '1') {
       this.localStore.set('isSuspect', '1');
     }

@@ -15,6 +15,7 @@ import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
 import { CAMERA, PictureSource } from '../../platform/camera/camera';
+import { requiredReply } from '../../server/required-reply';
 import { PhotoUploadReply, ProfileReply, ProfileSaveReply, ProfileService } from '../profile.service';
 import { TopToastService } from '../top-toast.service';
 import { withoutDataUrlPrefix } from './data-url';
@@ -55,7 +56,15 @@ export class ProfilePage {
 
   constructor() {
     addIcons({ camera });
-    this.profiles.getCurrentUserProfileInfo().subscribe({ next: (reply) => this.showProfile(reply), error: () => undefined });
+  }
+
+  /** Ionic keeps a left screen alive, so every entry shows the profile as the server has it now. */
+  ionViewWillEnter(): void {
+    this.currentUserProfile.set('');
+    this.profiles
+      .getCurrentUserProfileInfo()
+      .pipe(requiredReply())
+      .subscribe({ next: (reply) => this.showProfile(reply), error: () => undefined });
   }
 
   protected async chooseSource(): Promise<void> {
@@ -92,7 +101,10 @@ export class ProfilePage {
     void this.loading.loadingPresent();
     this.profiles
       .uploadProfileImage(withoutDataUrlPrefix(this.url()))
-      .pipe(finalize(() => void this.loading.loadingDismiss()))
+      .pipe(
+        requiredReply(),
+        finalize(() => void this.loading.loadingDismiss()),
+      )
       .subscribe({ next: (reply) => this.finishUpload(reply), error: () => this.rejectPhoto() });
   }
 
@@ -162,7 +174,7 @@ export class ProfilePage {
     this.updateCurrentUser({ name: firstName });
     setTimeout(() => {
       void this.loading.loadingDismiss();
-      if (reply.status === true) {
+      if (reply?.status === true) {
         void this.toast.show('Profile updated successed.');
       }
     }, 1000);

@@ -8,9 +8,13 @@ export interface RegistrationEntry {
   province: string;
 }
 
-/** Builds the record from the form and what the address capture left in the local store. */
+/**
+ * Builds the record from the form and what the address capture left in the local store; `fromSim` only while the
+ * number sent is the one read from the SIM.
+ */
 export function signUpRecord(
   entry: RegistrationEntry,
+  fromSim: boolean,
   stored: (key: string) => string | null,
   accountEmailDomain: string,
 ): SignUpRecord {
@@ -23,7 +27,7 @@ export function signUpRecord(
     email: `${digits}@${accountEmailDomain}`,
     phoneNo: entry.phone,
     password: digits,
-    autophone: stored('autophone') !== null,
+    autophone: fromSim,
     userAddress: {
       address: stored('address'),
       geoLat: stored('latitude'),

@@ -11,6 +11,7 @@ import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { failureMessage } from '../../server/failure-message';
+import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
@@ -66,7 +67,10 @@ export class ResetPasswordPage {
     void this.loading.loadingPresent();
     this.authentication
       .resetPassword(this.form.getRawValue())
-      .pipe(finalize(() => this.form.markAsPristine()))
+      .pipe(
+        requiredReply(),
+        finalize(() => this.form.markAsPristine()),
+      )
       .subscribe({
         next: (reply) => this.finishReset(reply),
         error: (failure: unknown) => {

@@ -62,7 +62,7 @@ describe('VerifyotpPage', () => {
       ],
     }).overrideComponent(VerifyotpPage, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(VerifyotpPage);
-    fixture.componentInstance.ngOnInit();
+    fixture.componentInstance.ionViewWillEnter();
     return fixture.componentInstance as unknown as OpenPage;
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +15,7 @@ import { SETTINGS } from '../../core/settings/settings';
 import { LocalStore } from '../../core/stores/local-store';
 import { ApiFailure } from '../../server/api-failure';
 import { failureMessage } from '../../server/failure-message';
+import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
 import { AuthenticationService } from '../authentication.service';
@@ -40,7 +41,7 @@ const replyDelayMs = 1000;
   templateUrl: './verifyotp.page.html',
   styleUrl: './verifyotp.page.scss',
 })
-export class VerifyotpPage implements OnInit {
+export class VerifyotpPage {
   private readonly router = inject(Router);
   private readonly localStore = inject(LocalStore);
   private readonly loading = inject(LoadingService);
@@ -55,7 +56,10 @@ export class VerifyotpPage implements OnInit {
     otp: ['', Validators.required],
   });
 
-  ngOnInit(): void {
+  /** Ionic keeps a left screen alive, so every entry runs the opening rules on a fresh form. */
+  ionViewWillEnter(): void {
+    this.submitted.set(false);
+    this.form.reset({ phone: '', otp: '' });
     if (this.authentication.isAuthenticated()) {
       void this.router.navigateByUrl('/apphome');
       return;
@@ -76,10 +80,13 @@ export class VerifyotpPage implements OnInit {
     }
     const { otp, phone } = this.form.getRawValue();
     void this.loading.loadingPresent();
-    this.auth.verifyotp({ otp, phoneNo: phone }).subscribe({
-      next: (reply) => setTimeout(() => void this.handleReply(reply), replyDelayMs),
-      error: (failure: ApiFailure) => this.showFailure(failure),
-    });
+    this.auth
+      .verifyotp({ otp, phoneNo: phone })
+      .pipe(requiredReply())
+      .subscribe({
+        next: (reply) => setTimeout(() => void this.handleReply(reply), replyDelayMs),
+        error: (failure: ApiFailure) => this.showFailure(failure),
+      });
   }
 
   protected fnRegenerateCode(): void {

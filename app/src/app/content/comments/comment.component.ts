@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { filter, interval, map, take } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
+import { FallbackSrcDirective } from '../../core/media/fallback-src.directive';
 import { ApiFailure } from '../../server/api-failure';
 import { failureMessage } from '../../server/failure-message';
 import { Comment, NewComment } from './comment';
@@ -17,7 +18,7 @@ interface CommentKey {
 
 @Component({
   selector: 'app-comment',
-  imports: [IonButton, IonTextarea, RouterLink],
+  imports: [IonButton, IonTextarea, RouterLink, FallbackSrcDirective],
   templateUrl: './comment.component.html',
   styleUrl: './comment.component.scss',
 })

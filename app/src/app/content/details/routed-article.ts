@@ -2,6 +2,7 @@ import { Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingService } from '../../core/loading/loading.service';
+import { requiredReply } from '../../server/required-reply';
 import { Article } from '../articles/article';
 import { ArticleService } from '../articles/article.service';
 
@@ -16,15 +17,18 @@ export function routedArticle(dismissDelayMs: number): Signal<Article | null> {
 
   const load = (id: string): void => {
     loading.loadingPresent();
-    articles.getArticleDetail(id).subscribe({
-      next: (reply) => {
-        if (reply.data) {
-          article.set(reply.data);
-        }
-        setTimeout(() => loading.loadingDismiss(), dismissDelayMs);
-      },
-      error: () => loading.loadingDismiss(),
-    });
+    articles
+      .getArticleDetail(id)
+      .pipe(requiredReply())
+      .subscribe({
+        next: (reply) => {
+          if (reply.data) {
+            article.set(reply.data);
+          }
+          setTimeout(() => loading.loadingDismiss(), dismissDelayMs);
+        },
+        error: () => loading.loadingDismiss(),
+      });
   };
 
   inject(ActivatedRoute)

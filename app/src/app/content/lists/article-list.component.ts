@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FallbackSrcDirective } from '../../core/media/fallback-src.directive';
 import { SETTINGS } from '../../core/settings/settings';
 import { ArticlePager } from './article-pager';
 import { routeCategory } from './route-category';
@@ -11,7 +12,7 @@ import { videoThumbnail } from './video-thumbnail';
 /** One module's articles with "Load More"; the category comes from the route. */
 @Component({
   selector: 'app-article-list',
-  imports: [IonButton, RouterLink, TranslatePipe],
+  imports: [IonButton, RouterLink, TranslatePipe, FallbackSrcDirective],
   providers: [ArticlePager],
   templateUrl: './article-list.component.html',
   styleUrl: './article-list.component.scss',

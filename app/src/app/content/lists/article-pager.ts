@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS } from '../../core/settings/settings';
+import { requiredReply } from '../../server/required-reply';
 import { Article } from '../articles/article';
 import { ArticleService } from '../articles/article.service';
 
@@ -28,6 +29,7 @@ export class ArticlePager {
         skip: this.held().length,
         take: this.pageSize,
       })
+      .pipe(requiredReply())
       .subscribe({
         next: (reply) => {
           const page = reply.data ?? [];

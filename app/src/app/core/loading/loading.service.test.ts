@@ -60,6 +60,17 @@ describe('LoadingService', () => {
     expect(fake.shown).toHaveLength(1);
   });
 
+  it('leaves nothing when a dismiss overtakes one present and a second present follows', async () => {
+    const first = loading.loadingPresent('signing up...');
+    await loading.loadingDismiss();
+    const second = loading.loadingPresent('logging in...');
+    await fake.appearAll();
+    await Promise.all([first, second]);
+    expect(fake.shown).toHaveLength(1);
+    await loading.loadingDismiss();
+    expect(fake.shown).toHaveLength(0);
+  });
+
   it('swallows a failure to create the overlay', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fake.controller.create.mockRejectedValueOnce(new Error('no overlay'));

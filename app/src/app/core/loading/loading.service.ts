@@ -16,6 +16,8 @@ export class LoadingService {
    * leaving would leave the page hidden from assistive technology.
    */
   private dismissal: Promise<unknown> = Promise.resolve();
+  /** Presents not yet dismissed, oldest first; a dismiss ends the newest. */
+  private readonly open: OverlayHandle[] = [];
 
   preload(): Promise<LoadingController> {
     this.controller ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
@@ -25,30 +27,52 @@ export class LoadingService {
   }
 
   async loadingPresent(message = ''): Promise<void> {
+    let settle = () => undefined as void;
+    const handle: OverlayHandle = { ended: false, settled: new Promise<void>((resolve) => (settle = resolve)) };
+    this.open.push(handle);
     this.isLoading = true;
-    await this.dismissal;
-    if (!this.isLoading) {
-      return;
-    }
     try {
+      await this.dismissal;
+      if (handle.ended) {
+        return;
+      }
       const overlay = await (await this.preload()).create({
         message: message || 'Please wait ...',
         spinner: 'circles',
       });
       await overlay.present();
-      if (!this.isLoading) {
+      // Set only once on screen: a dismiss that comes while it appears is left to the check below.
+      handle.overlay = overlay;
+      if (handle.ended) {
         await overlay.dismiss();
       }
     } catch (error) {
+      this.open.splice(this.open.indexOf(handle), 1);
       console.log('loding error', error);
+    } finally {
+      settle();
     }
   }
 
+  /**
+   * Ends the latest present still open, also one whose overlay has not appeared yet; completes once that overlay is
+   * gone.
+   */
   async loadingDismiss(): Promise<void> {
     this.isLoading = false;
-    this.dismissal = this.preload()
-      .then((controller) => controller.dismiss())
-      .catch(() => undefined);
+    const handle = this.open.pop();
+    if (!handle) {
+      return;
+    }
+    handle.ended = true;
+    this.dismissal = (handle.overlay ? handle.overlay.dismiss() : handle.settled).catch(() => undefined);
     await this.dismissal;
   }
+}
+
+/** One present: its overlay once on screen, whether a dismiss has ended it, and when its own steps are over. */
+interface OverlayHandle {
+  ended: boolean;
+  overlay?: HTMLIonLoadingElement;
+  settled: Promise<void>;
 }

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { ProximitySettings } from '../../tracing/proximity-settings';
 import deployment from './deployment-settings.json';
 
 export interface EmergencyContactEntry {
@@ -40,6 +41,7 @@ export interface Settings {
   video_thumb_url: string;
   emergencyContacts: EmergencyContactGroup[];
   resultHotlines: string[];
+  proximity: ProximitySettings;
 }
 
 export const SETTINGS = new InjectionToken<Settings>('settings', {

@@ -37,6 +37,7 @@ import { EmergencyPopoverComponent } from '../emergency-popover/emergency-popove
 import { NewsTickerComponent } from '../news-ticker/news-ticker.component';
 import { SliderComponent } from '../slider/slider.component';
 import { PROVINCE_FIGURES } from '../statistics/figures';
+import { FigurePipe } from '../statistics/figure.pipe';
 import { DashboardDataService } from './dashboard-data.service';
 import { ExitConfirmationService } from './exit-confirmation.service';
 import { NATIONAL_TILES } from './national-tiles';
@@ -57,6 +58,7 @@ import { QuickLink, quickLinks } from './quick-links';
     MobileHeaderComponent,
     SliderComponent,
     NewsTickerComponent,
+    FigurePipe,
   ],
   providers: [DashboardDataService],
   templateUrl: './apphome.page.html',

@@ -1,9 +1,10 @@
 import * as L from 'leaflet';
+import { addOfflineBaseLayer } from './offline-base-layer';
 
 export interface MapOptions {
   center: L.LatLngExpression;
   zoom: number;
-  /** Tile address template; '' draws no tiles (markers still work without a network). */
+  /** Tile address template; '' draws the shipped country outlines instead. */
   tilesUrl: string;
   apiKey: string;
 }
@@ -30,12 +31,15 @@ export class MapCanvas {
   readonly map: L.Map;
   private readonly popup: L.Popup;
   private markers: L.Layer | null = null;
+  private provinces: L.Layer | null = null;
 
   constructor(element: HTMLElement, infoContent: HTMLElement, options: MapOptions, toggled: (open: boolean) => void) {
     this.map = L.map(element, { center: options.center, zoom: options.zoom, maxZoom: 18, zoomControl: true });
     void loadLeafletStyles().then(() => this.map.invalidateSize());
     if (options.tilesUrl) {
       L.tileLayer(options.tilesUrl, { apiKey: options.apiKey, maxZoom: 18 } as L.TileLayerOptions).addTo(this.map);
+    } else {
+      void addOfflineBaseLayer(this.map);
     }
     this.popup = L.popup({ offset: [0, -30], minWidth: 220, maxWidth: 300, autoPanPaddingTopLeft: [60, 16], autoPanPaddingBottomRight: [16, 16] }).setContent(infoContent);
     this.map.on('popupopen', (event) => event.popup === this.popup && toggled(true));
@@ -45,6 +49,12 @@ export class MapCanvas {
   replaceMarkers(layer: L.Layer): void {
     this.markers?.remove();
     this.markers = layer.addTo(this.map);
+  }
+
+  /** The province outlines, between the base layer and the markers. */
+  replaceProvinces(layer: L.Layer): void {
+    this.provinces?.remove();
+    this.provinces = layer.addTo(this.map);
   }
 
   /** Opens the window at the point, or moves it there and re-measures its new content. */

@@ -14,6 +14,8 @@ import { SETTINGS } from '../../core/settings/settings';
 import { GeoPoint } from '../../platform/current-position/current-position';
 import { PLATFORM_IDENTITY } from '../../platform/platform-identity/platform-identity';
 import { CachedThenFresh } from '../cached-then-fresh';
+import { CommonService } from '../common.service';
+import { ProvinceOutlines } from '../statistics/province-outline';
 import { DevicePositionService } from './device-position.service';
 import { MapCanvas } from './map-canvas';
 
@@ -26,6 +28,7 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
   protected readonly settings = inject(SETTINGS);
   private readonly platform = inject(PLATFORM_IDENTITY);
   private readonly position = inject(DevicePositionService);
+  protected readonly common = inject(CommonService);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly infoElement = viewChild.required<ElementRef<HTMLElement>>('info');
   protected readonly canvas = signal<MapCanvas | null>(null);
@@ -35,6 +38,8 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
   protected readonly markers = signal<T[]>([]);
   protected readonly cmarker = signal<T | null>(null);
   protected readonly showinfo = signal(false);
+  /** Only fetched when there are no tiles, which draw their own borders. */
+  protected readonly outlines = signal<ProvinceOutlines | null>(null);
   /** Built with the screen's store key and `(list) => this.showPlaces(list)`. */
   protected abstract readonly stored: CachedThenFresh<T[]>;
 
@@ -46,6 +51,13 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
       }
     });
     afterRenderEffect(() => this.placeInfoWindow());
+    afterRenderEffect(() => {
+      const canvas = this.canvas();
+      const outlines = this.outlines();
+      if (canvas && outlines) {
+        canvas.replaceProvinces(this.provinceLayer(outlines));
+      }
+    });
   }
 
   /** The server's list, null when the answer holds none. */
@@ -84,6 +96,14 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
     this.showinfo.set(true);
   }
 
+  /** Dashed borders over a faint tint; a screen may shade the provinces by a figure instead. */
+  protected provinceLayer(outlines: ProvinceOutlines): L.Layer {
+    return L.geoJSON(outlines, {
+      interactive: false,
+      style: { color: '#5d7594', weight: 1.5, dashArray: '5 4', fillColor: '#1f5fd6', fillOpacity: 0.06 },
+    });
+  }
+
   /** Called once the map exists, before markers are drawn on it. */
   protected canvasCreated(_canvas: MapCanvas): void {}
 
@@ -97,6 +117,9 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
   }
 
   private load(): void {
+    if (!this.settings.map_tiles_url) {
+      this.common.getProvinceOutlines().subscribe({ next: (outlines) => this.outlines.set(outlines), error: () => undefined });
+    }
     void this.position.read().then((point) => {
       if (point) {
         this.lat.set(point.latitude);

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ElementRef, ViewEncapsulation, computed, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import * as L from 'leaflet';
@@ -6,27 +6,36 @@ import { Observable, map } from 'rxjs';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { DeviceStore } from '../../core/stores/device-store';
 import { CachedThenFresh } from '../cached-then-fresh';
-import { CommonService } from '../common.service';
+import { shadeClasses, shadeFor } from '../map/choropleth';
+import { FigurePipe } from '../statistics/figure.pipe';
+import { ProvinceOutlines } from '../statistics/province-outline';
 import { MapCanvas, imageIcon } from '../map/map-canvas';
 import { PlacesMapPage } from '../map/places-map-page';
 import { PROVINCE_FIGURES, Province, provinceList } from '../statistics/figures';
 
-/** The view stays fitted to the provinces; a position arriving later does not move it. */
+/**
+ * The view stays fitted to the provinces; a position arriving later does not move it. Without
+ * tiles each province is shaded by its patients in quarantine, with a legend.
+ */
 @Component({
   selector: 'app-mapstatview',
-  imports: [IonContent, TranslatePipe, MobileHeaderComponent],
+  imports: [IonContent, TranslatePipe, FigurePipe, MobileHeaderComponent],
   templateUrl: './mapstatview.page.html',
   styleUrls: ['../map/leaflet-map.scss'],
   encapsulation: ViewEncapsulation.None,
 })
 export class MapStatviewPage extends PlacesMapPage<Province> {
-  private readonly common = inject(CommonService);
   protected override readonly stored = new CachedThenFresh<Province[]>(
     inject(DeviceStore),
     'varekregional',
     (list) => this.showPlaces(list),
   );
   protected readonly figures = PROVINCE_FIGURES;
+  protected readonly shadedFigure = PROVINCE_FIGURES[1];
+  protected readonly shading = computed(() =>
+    shadeClasses(this.markers().map((province) => province[this.shadedFigure.field] ?? 0)),
+  );
+  private readonly legendElement = viewChild.required<ElementRef<HTMLElement>>('legend');
 
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
@@ -39,6 +48,23 @@ export class MapStatviewPage extends PlacesMapPage<Province> {
 
   protected override canvasCreated(canvas: MapCanvas): void {
     canvas.map.on('click', () => this.mapClicked());
+    const legend = this.legendElement().nativeElement;
+    const control = new (L.Control.extend({ onAdd: () => legend }))({ position: 'bottomright' });
+    control.addTo(canvas.map);
+  }
+
+  protected override provinceLayer(outlines: ProvinceOutlines): L.Layer {
+    const classes = this.shading();
+    const byId = new Map(this.markers().map((province) => [province.provinceId, province]));
+    return L.geoJSON(outlines, {
+      interactive: false,
+      style: (feature) => ({
+        color: '#ffffff',
+        weight: 1.5,
+        fillOpacity: 0.85,
+        fillColor: shadeFor(byId.get(feature?.properties.provinceId ?? 0)?.[this.shadedFigure.field] ?? 0, classes),
+      }),
+    });
   }
 
   protected override freshPlaces(): Observable<Province[] | null> {

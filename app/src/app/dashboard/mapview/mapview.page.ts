@@ -9,7 +9,6 @@ import { DeviceStore } from '../../core/stores/device-store';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
 import { GeoPoint } from '../../platform/current-position/current-position';
 import { CachedThenFresh } from '../cached-then-fresh';
-import { CommonService } from '../common.service';
 import { clusterIcon } from '../map/cluster-icon';
 import { directionsAddress } from '../map/directions';
 import { MapCanvas, imageIcon } from '../map/map-canvas';
@@ -24,7 +23,6 @@ import { HealthFacility } from '../statistics/health-facility';
   encapsulation: ViewEncapsulation.None,
 })
 export class MapviewPage extends PlacesMapPage<HealthFacility> {
-  private readonly common = inject(CommonService);
   private readonly browser = inject(IN_APP_BROWSER);
   protected override readonly stored = new CachedThenFresh<HealthFacility[]>(
     inject(DeviceStore),

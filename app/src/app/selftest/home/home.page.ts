@@ -24,7 +24,7 @@ import { ModelsetService } from '../modelset.service';
 import { PhoneAndLocationService } from '../phone-and-location.service';
 import { Question, QuestionOption, QuestionSet, newAnswerSheet } from '../question-set';
 import { ModelSetScoreSummeryModelComponent } from '../result-dialog/model-set-score-summery-model.component';
-import { QUESTION_SET_ID, chooseOption, completeSheet, isLastQuestion, leaveQuestion, missingMinimum, tickOption } from '../scoring';
+import { QUESTION_SET_ID, chooseOption, completeSheet, isFreeText, isLastQuestion, leaveQuestion, missingMinimum, tickOption } from '../scoring';
 import { presentCentred } from './present-centred';
 import { Verdict } from '../verdict';
 
@@ -61,6 +61,8 @@ export class HomePage implements ViewWillEnter {
   protected readonly currentIndex = signal(0);
   protected readonly questionAnswered = signal(false);
   protected readonly question = computed(() => this.modelSetData()?.questions?.[this.currentIndex()]);
+  /** A subjective or passage question has no answer control, so Next is its way on in both layouts. */
+  protected readonly canMoveOn = computed(() => this.questionAnswered() || isFreeTextQuestion(this.question()));
   private readonly modelSetInputModel = newAnswerSheet(new Date());
 
   constructor() {
@@ -79,6 +81,13 @@ export class HomePage implements ViewWillEnter {
   protected chosenId(question: Question): number | null {
     const chosen = question.questionOptionsDtoList?.find((option) => typeof option.isSelected === 'number');
     return chosen ? chosen.id : null;
+  }
+
+  /** A radio group reports no change for the option already chosen, yet choosing it again must answer again. */
+  protected chooseAgain(question: Question, optionId: number): void {
+    if (this.chosenId(question) === optionId) {
+      this.chooseAnswer(optionId);
+    }
   }
 
   protected chooseAnswer(optionId: number): void {
@@ -148,6 +157,7 @@ export class HomePage implements ViewWillEnter {
         backdropDismiss: false,
       });
       await alert.present();
+      this.backToLastQuestion();
       return;
     }
     completeSheet(set, this.modelSetInputModel, this.currentIndex());
@@ -168,6 +178,8 @@ export class HomePage implements ViewWillEnter {
       if (data?.isSubmit) {
         Object.assign(this.modelSetInputModel, { name: data.name, mobile: data.mobile, location: data.location });
         this.finalSubmit();
+      } else {
+        this.backToLastQuestion();
       }
     });
     await presentCentred(modal);
@@ -181,10 +193,13 @@ export class HomePage implements ViewWillEnter {
         void this.loading.loadingDismiss();
         if (reply?.status && reply.data) {
           void this.openModalModelSetScore(reply.data);
+        } else {
+          this.backToLastQuestion();
         }
       },
       error: () => {
         void this.loading.loadingDismiss();
+        this.backToLastQuestion();
         void this.tellSubmissionFailed();
       },
     });
@@ -207,6 +222,11 @@ export class HomePage implements ViewWillEnter {
     await presentCentred(modal);
   }
 
+  /** A submission that ended without a verdict: Next, or the same answer again, sends the sheet once more. */
+  private backToLastQuestion(): void {
+    this.questionAnswered.set(true);
+  }
+
   /** The answers stay, so answering the last question again resends them. */
   private async tellSubmissionFailed(): Promise<void> {
     await this.toasts.show({
@@ -216,3 +236,5 @@ export class HomePage implements ViewWillEnter {
     });
   }
 }
+
+const isFreeTextQuestion = (question: Question | undefined): boolean => question !== undefined && isFreeText(question);

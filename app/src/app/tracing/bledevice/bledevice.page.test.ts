@@ -62,9 +62,17 @@ describe('BledevicePage', () => {
     expect(cards).toHaveLength(maxListedSightings);
     expect(cards[0].textContent).toContain('AA:1');
 
+    // A new sighting adds one card and keeps the others' elements, even when the oldest one goes.
+    const before = Array.from(cards as NodeListOf<Element>);
+    permissions.setdeviceData(sighting(maxListedSightings + 1));
+    await fixture.whenStable();
+    const after = Array.from(fixture.nativeElement.querySelectorAll('ion-card') as NodeListOf<Element>);
+    expect(after.slice(0, -1)).toEqual(before.slice(1));
+    expect(after.slice(0, -1).every((card, n) => card === before[n + 1])).toBe(true);
+
     const devices = (fixture.componentInstance as unknown as { devices: () => unknown[] }).devices;
     fixture.destroy();
     permissions.setdeviceData(sighting(9999));
-    expect(devices().at(-1)).toEqual(sighting(maxListedSightings));
+    expect(devices().at(-1)).toEqual(sighting(maxListedSightings + 1));
   });
 });

@@ -1,0 +1,15 @@
+import { figureText } from './figure-text';
+
+describe('figure text', () => {
+  it.each([
+    [1254300, 'en', '1,254,300'],
+    [555, 'en', '555'],
+    [0, 'en', '0'],
+    [48210, 'vr', '48,210'],
+    [48210, '', '48,210'],
+    [undefined, 'en', ''],
+    [null, 'en', ''],
+  ])('writes %s in %j as %j', (value, language, text) => {
+    expect(figureText(value, language)).toBe(text);
+  });
+});

@@ -1,0 +1,67 @@
+import { Encounter, PeerReport, extendEncounter } from './encounter';
+import { ProximitySettings } from './proximity-settings';
+
+/** A report as the exchange reads it from a peer's advertisement. */
+export interface IdentifiedReport extends PeerReport {
+  phone: string;
+  suspected: string;
+}
+
+export interface EncounterDecision {
+  /** The encounter's current estimate in metres, -1 while unknown. */
+  distance: number;
+  near: boolean;
+  alert: boolean;
+  upload: boolean;
+}
+
+const minuteMs = 60_000;
+
+/**
+ * Per-peer encounters and the two limits on what they cause: one alert per encounter, with a quiet time between alerts
+ * (an encounter that comes due within it has had its alert: the one shown already says a flagged peer is near), and
+ * one upload per peer per minute (the first report of the minute).
+ */
+export class EncounterTracker {
+  private readonly encounters = new Map<string, Encounter>();
+  private readonly uploadedMinute = new Map<string, number>();
+  private lastAlertAt = -Infinity;
+  private lastSweepAt = -Infinity;
+
+  constructor(private readonly settings: ProximitySettings) {}
+
+  observe(report: IdentifiedReport): EncounterDecision {
+    this.forgetEnded(report.at);
+    const extended = extendEncounter(this.encounters.get(report.phone), report, this.settings);
+    const due = report.suspected === '1' && extended.near && !extended.alerted && extended.nearMs >= this.settings.nearForSeconds * 1000;
+    const alert = due && report.at - this.lastAlertAt >= this.settings.alertQuietSeconds * 1000;
+    if (alert) {
+      this.lastAlertAt = report.at;
+    }
+    this.encounters.set(report.phone, { ...extended, alerted: extended.alerted || due });
+
+    const minute = Math.floor(report.at / minuteMs);
+    const upload = this.uploadedMinute.get(report.phone) !== minute;
+    this.uploadedMinute.set(report.phone, minute);
+    return { distance: extended.distance, near: extended.near, alert, upload };
+  }
+
+  /** Peers out of hearing longer than the gap are dropped, so a crowd passing by does not stay in memory. */
+  private forgetEnded(now: number): void {
+    const gapMs = this.settings.encounterGapSeconds * 1000;
+    if (now - this.lastSweepAt < Math.max(gapMs, minuteMs)) {
+      return;
+    }
+    this.lastSweepAt = now;
+    for (const [phone, encounter] of this.encounters) {
+      if (now - encounter.lastAt > gapMs) {
+        this.encounters.delete(phone);
+      }
+    }
+    for (const [phone, minute] of this.uploadedMinute) {
+      if (minute < Math.floor(now / minuteMs)) {
+        this.uploadedMinute.delete(phone);
+      }
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { calculateDistance } from './distance-estimate';
+import { ProximitySettings } from './proximity-settings';
+
+const heardEveryMs = 60_000;
+
+/** One report of a peer: its strength (0 when the platform gave none) and when it was processed, in ms. */
+export interface PeerReport {
+  rssi: number;
+  at: number;
+}
+
+/** What the exchange knows of one peer since it was last out of hearing for longer than the encounter gap. */
+export interface Encounter {
+  lastAt: number;
+  /** Latest strengths, oldest first; reports without one are left out. */
+  recent: readonly number[];
+  /** Median estimate of `recent`, -1 while none carried a strength. */
+  distance: number;
+  near: boolean;
+  /** Time between reports that ended near, summed. */
+  nearMs: number;
+  /** The encounter has had its alert, sounded or covered by another's. */
+  alerted: boolean;
+}
+
+/**
+ * The encounter after one more report. One report says little on a real phone (shadowing, a body in the way,
+ * the model's own offset), so the estimate is the median of the latest strengths and nearness is counted in time.
+ */
+export function extendEncounter(previous: Encounter | undefined, report: PeerReport, settings: ProximitySettings): Encounter {
+  const continues = previous !== undefined && report.at - previous.lastAt <= settings.encounterGapSeconds * 1000;
+  const before = continues ? previous : undefined;
+  const recent = report.rssi === 0 ? (before?.recent ?? []) : [...(before?.recent ?? []), report.rssi].slice(-settings.recentReports);
+  const distance = recent.length === 0 ? -1 : calculateDistance(median(recent), settings);
+  const near = distance >= 0 && distance <= settings.nearMetres;
+  // A peer in range is heard at least once a minute (its advertising restart); a longer silence is not near time.
+  const sinceLast = before && near ? Math.min(Math.max(0, report.at - before.lastAt), heardEveryMs) : 0;
+  return { lastAt: report.at, recent, distance, near, nearMs: (before?.nearMs ?? 0) + sinceLast, alerted: before?.alerted ?? false };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}

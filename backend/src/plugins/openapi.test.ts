@@ -1,0 +1,82 @@
+import type { FastifyInstance, RouteOptions } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildCatalogueApp } from '../testing/route-catalogue';
+
+let app: FastifyInstance;
+let routes: RouteOptions[];
+let document: {
+  openapi: string;
+  paths: Record<string, Record<string, Operation>>;
+};
+
+interface Operation {
+  security?: unknown;
+  parameters?: { name: string; in: string; required?: boolean }[];
+  requestBody?: { content: Record<string, unknown> };
+  responses: Record<string, { content?: Record<string, unknown> }>;
+}
+
+beforeAll(async () => {
+  ({ app, routes } = await buildCatalogueApp());
+  document = (await app.inject({ method: 'GET', url: '/openapi.json' })).json();
+});
+afterAll(() => app.close());
+
+const openApiPath = (url: string) => url.replace(/:(\w+)/g, '{$1}');
+const operation = (method: string, url: string) => document.paths[openApiPath(url)]?.[method.toLowerCase()];
+
+describe('GET /openapi.json', () => {
+  it('describes every route of the API with its request and replies', () => {
+    const apiRoutes = routes
+      .filter((route) => route.url.startsWith('/api/'))
+      .flatMap((route) => [route.method].flat().filter((method) => method !== 'HEAD').map((method) => [method, route.url]));
+    expect(apiRoutes.length).toBeGreaterThan(35);
+    expect(document.openapi).toBe('3.1.0');
+    for (const [method, url] of apiRoutes) {
+      expect(operation(method, url), `${method} ${url}`).toMatchObject({ responses: { 200: expect.anything() } });
+    }
+  });
+
+  it('marks bearer security on exactly the signed-in routes', () => {
+    const secured = Object.entries(document.paths)
+      .flatMap(([path, methods]) => Object.entries(methods).filter(([, op]) => op.security).map(([method]) => `${method} ${path}`))
+      .sort();
+    expect(secured).toEqual([
+      'get /api/ModelSets/Mob_GetModelSetExamDetail',
+      'get /api/Profile/GetProfile',
+      'get /api/user/updateDeviceFirebaseToken',
+      'post /api/Comment/create',
+      'post /api/ModelSets/Mob_SaveModelSetExamDetail',
+      'post /api/User/UpdateUserInfo',
+      'post /api/profile/ChangePassword',
+      'post /api/profile/saveprofileimage',
+      'post /api/profile/updatebluetoothinfo',
+      'post /api/profile/updategeolocation',
+    ]);
+    expect(operation('post', '/api/profile/ChangePassword')!.security).toEqual([{ bearer: [] }]);
+  });
+
+  it('says what the server really takes and answers: a form, images, and defaults as optional', () => {
+    expect(Object.keys(operation('post', '/api/token')!.requestBody!.content)).toEqual([
+      'application/x-www-form-urlencoded',
+      'text/plain',
+    ]);
+    expect(Object.keys(operation('get', '/api/media/photos/:photoId')!.responses[200].content!)).toEqual(['image/jpeg', 'image/png']);
+    expect(Object.keys(operation('get', '/api/media/slider/:fileName')!.responses[200].content!)).toEqual(['image/svg+xml']);
+    const changeParameters = operation('post', '/api/profile/ChangePassword')!.parameters!;
+    expect(changeParameters.map(({ name, required }) => [name, required ?? false])).toEqual([
+      ['oldPassword', false],
+      ['newPassword', false],
+    ]);
+    const questions = operation('get', '/api/ModelSets/Mob_GetModelSetQuestions')!.parameters!;
+    expect(questions.find((parameter) => parameter.name === 'id')?.required).toBe(true);
+  });
+
+  it('serves the browsable page in development only', async () => {
+    expect((await app.inject({ method: 'GET', url: '/docs/' })).statusCode).toBe(200);
+    const { app: production } = await buildCatalogueApp({ dev: false });
+    expect((await production.inject({ method: 'GET', url: '/docs/' })).statusCode).toBe(404);
+    expect((await production.inject({ method: 'GET', url: '/openapi.json' })).statusCode).toBe(200);
+    await production.close();
+  });
+});
