@@ -78,7 +78,7 @@ const registerUser: FastifyPluginAsyncTypebox = async (fastify) => {
       }, startedAt);
       if (id === null) return exists;
       if (trusted) return accountOk('Your account is ready.');
-      if (await fastify.oneTimeCodes.issue({ id, phone }, 'verify_phone', request.ip) === 'rate_limited') {
+      if ((await fastify.oneTimeCodes.issue({ id, phone }, 'verify_phone', request.ip)) === 'rate_limited') {
         return accountOk('Your account is created. Too many codes were requested just now: please ask for one later.');
       }
       return accountOk('Your account is created. We sent you a code by SMS to verify your number.');

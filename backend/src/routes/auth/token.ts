@@ -93,7 +93,7 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
       const user = phone ? await repos.users.findByPhone(phone) : undefined;
       const passwordRight = await verifyPassword(form.password, user?.passwordHash ?? unknownAccountHash);
       const deviceBound =
-        !!user && !!form.device_secret && await repos.deviceSecrets.isBound(user.id, hashDeviceSecret(form.device_secret));
+        !!user && !!form.device_secret && (await repos.deviceSecrets.isBound(user.id, hashDeviceSecret(form.device_secret)));
       // The app signs in with the number as its password; a bound device keeps doing so after a password change.
       const phoneSignIn = deviceBound && form.password === user?.phone;
       if (!user || !(passwordRight || phoneSignIn)) {
@@ -103,7 +103,7 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
       await fastify.signInThrottle.clear(numberSubject);
       if (!user.phoneVerified || (config.deviceBinding && !deviceBound)) {
         // The app answers this with code entry, so the code goes out now; its verification binds the device.
-        const sent = await fastify.oneTimeCodes.issue(user, 'verify_phone', request.ip) === 'sent';
+        const sent = (await fastify.oneTimeCodes.issue(user, 'verify_phone', request.ip)) === 'sent';
         return reply.code(400).send(refusal('invalid_otp', sent ? codeSent : codeNotSent));
       }
       if (form.devicetoken) await repos.users.setPushToken(user.id, form.devicetoken, null);

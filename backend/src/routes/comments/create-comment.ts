@@ -34,7 +34,7 @@ const createComment: FastifyPluginAsyncTypebox = async (fastify) => {
         return { status: 0, message: 'This article does not take comments.' };
       }
       const budget = { name: 'comment', subject: String(request.user.id), limit: fastify.config.limits.commentsPerAccount };
-      if (!await fastify.rateLimit.take([budget])) {
+      if (!(await fastify.rateLimit.take([budget]))) {
         return { status: 0, message: 'You have written many comments in the last hour. Please try again later.' };
       }
       await fastify.repos.comments.create({ ...comment, userId: request.user.id });
