@@ -1,4 +1,4 @@
-// Runs every suite (app unit tests, translation check, backend, browser) and sums their counts.
+// Runs every suite (app unit tests, translation check, builds and native projects, backend, browser) and sums their counts.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './ensure-installed.mjs';
@@ -10,6 +10,7 @@ const suites = [
   { name: 'app unit', command: ['npm', '--prefix', 'app', 'test'], counts: vitestCounts },
   { name: 'translations', command: ['node', 'app/scripts/check-i18n.mjs'], counts: checkCounts },
   { name: 'app scripts', command: ['node', '--test', 'app/scripts/'], counts: nodeTestCounts },
+  { name: 'builds and native projects', command: ['npm', '--prefix', 'app', 'run', 'test:builds'], counts: nodeTestCounts },
   { name: 'backend', command: ['npm', '--prefix', 'backend', 'test'], counts: vitestCounts },
   { name: 'backend on PostgreSQL', command: ['npm', '--prefix', 'backend', 'run', 'test:postgres'], counts: vitestCounts },
   { name: 'browser', command: ['npm', '--prefix', 'app', 'run', 'e2e'], counts: playwrightCounts },

@@ -222,7 +222,10 @@ test.describe('reopening with everything stored', () => {
 
 test.describe('kept screens', () => {
   test('Back after a sign-in does not show the consent screen again', async ({ page }) => {
-    await launch(page, '/', { sim: { simPhoneNumber: '9800000001' } });
+    await launch(page, '/', {
+      sim: { simPhoneNumber: '9800000001' },
+      local: { deviceSecret: await boundDevice('9800000001') },
+    });
     await grantAll(page);
     await expectSignedIn(page, '9800000001', /\/apphome$/);
     await page.goBack();

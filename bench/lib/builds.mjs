@@ -15,7 +15,10 @@ export function ensureReferenceInstalled(referenceDir) {
   return run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: referenceDir, echo: true });
 }
 
-/** The app's production build talking to `apiUrl`; its settings file is replaced, not rewritten. */
+/**
+ * The app's optimised build on the simulated platform (the benches drive window.simDevice), talking to `apiUrl`;
+ * its settings file is replaced, not rewritten.
+ */
 export async function buildApp(appDir, outDir, apiUrl) {
   const settings = join(outDir, 'deployment-settings.json');
   const source = join(appDir, 'src/app/core/settings/deployment-settings.json');
@@ -32,6 +35,10 @@ export async function buildApp(appDir, outDir, apiUrl) {
       {
         replace: 'src/app/core/settings/deployment-settings.json',
         with: relative(appDir, settings),
+      },
+      {
+        replace: 'src/app/platform/provide-platform.ts',
+        with: 'src/app/platform/provide-platform.simulated.ts',
       },
     ],
   });

@@ -6,8 +6,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './core/routing/app.routes';
 import { IdlePreloading } from './core/routing/idle-preloading';
 import { provideTranslations } from './i18n/provide-translations';
-import { provideSimulatedPlatform } from './platform/provide-simulated-platform';
-import { simulatedNetworkInterceptor } from './server/simulated-network.interceptor';
+import { providePlatform } from './platform/provide-platform';
+import { offlineInterceptor } from './server/offline.interceptor';
 import { unauthorizedInterceptor } from './server/unauthorized.interceptor';
 
 export const appConfig: ApplicationConfig = {
@@ -18,9 +18,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading), withRouterConfig({ onSameUrlNavigation: 'reload' })),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptors([unauthorizedInterceptor, simulatedNetworkInterceptor]),
+      withInterceptors([unauthorizedInterceptor, offlineInterceptor]),
     ),
     provideTranslations(),
-    provideSimulatedPlatform(),
+    providePlatform(),
   ],
 };

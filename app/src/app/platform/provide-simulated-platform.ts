@@ -38,6 +38,7 @@ import { SPLASH_SCREEN } from './splash-screen/splash-screen';
 import { SimulatedSplashScreen } from './splash-screen/splash-screen-simulated';
 import { STATUS_BAR } from './status-bar/status-bar';
 import { SimulatedStatusBar } from './status-bar/status-bar-simulated';
+import { NETWORK_STATUS } from '../server/network-status';
 
 /** Every platform port bound to its web adapter; window.simDevice exists before the first screen. */
 export function provideSimulatedPlatform(): EnvironmentProviders {
@@ -61,6 +62,7 @@ export function provideSimulatedPlatform(): EnvironmentProviders {
     { provide: IN_APP_BROWSER, useClass: SimulatedInAppBrowser },
     { provide: DIALLER, useClass: SimulatedDialler },
     { provide: CAMERA, useClass: SimulatedCamera },
+    { provide: NETWORK_STATUS, useExisting: SimDevice },
     provideAppInitializer(() => {
       inject(SimDevice);
     }),

@@ -1,15 +1,14 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { throwError } from 'rxjs';
-import { SimDevice } from '../platform/sim/sim-device';
+import { NETWORK_STATUS } from './network-status';
 
 /**
- * With the simulated device offline, server requests fail as with no network. Files packaged
+ * While the network is reported off, server requests fail as with no network. Files packaged
  * with the app (relative addresses, such as the translation tables) still load.
  */
-export const simulatedNetworkInterceptor: HttpInterceptorFn = (request, next) => {
-  const device = inject(SimDevice);
-  if (device.isOnline() || !/^https?:\/\//.test(request.url)) {
+export const offlineInterceptor: HttpInterceptorFn = (request, next) => {
+  if (inject(NETWORK_STATUS).isOnline() || !/^https?:\/\//.test(request.url)) {
     return next(request);
   }
   return throwError(

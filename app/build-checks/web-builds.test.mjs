@@ -1,0 +1,33 @@
+// Runs after `npm run build` and `npm run build:sim` (script test:builds); both builds already failed if over budget.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+
+const app = new URL('..', import.meta.url).pathname;
+// The simulated device's globals and the simulator page's frame names: none may reach a phone.
+const simulatorMarks = ['simDevice', '__SIM_CONFIG__', 'sim-handset:'];
+
+function* builtFiles(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* builtFiles(path);
+    else if (/\.(js|html|mjs)$/.test(entry.name)) yield path;
+  }
+}
+
+function filesWithSimulatorCode(dir) {
+  return [...builtFiles(dir)]
+    .filter((file) => simulatorMarks.some((mark) => readFileSync(file, 'utf8').includes(mark)))
+    .map((file) => file.slice(dir.length + 1));
+}
+
+test('the production build carries no simulator code', () => {
+  assert.deepEqual(filesWithSimulatorCode(join(app, 'www')), []);
+});
+
+test('the simulator build carries the simulated device and its page', () => {
+  const found = filesWithSimulatorCode(join(app, 'www-sim'));
+  assert.ok(found.some((file) => /^main-.*\.js$/.test(file)), `simulated device in the main bundle: ${found}`);
+  assert.ok(found.includes('simulator/handset.js'), `simulator page: ${found}`);
+});

@@ -1,0 +1,1 @@
+export { provideSimulatedPlatform as providePlatform } from './provide-simulated-platform';
