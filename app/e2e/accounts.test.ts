@@ -42,12 +42,13 @@ async function enterSmsCode(page: Page, phone: string): Promise<void> {
 
 async function expectSignedIn(page: Page, phone: string, landing: RegExp): Promise<void> {
   await expect(page).toHaveURL(landing);
-  const user = JSON.parse((await localValue(page, 'currentUser')) ?? '{}') as Record<
-    string,
-    unknown
-  >;
-  expect(user).toMatchObject({ phone, userName: `${phone}@example.org` });
-  expect(user['access_token']).toBeTruthy();
+  // After a reload the address matches at once, before the sign-in has stored the user.
+  await expect
+    .poll(
+      async () =>
+        JSON.parse((await localValue(page, 'currentUser')) ?? '{}') as Record<string, unknown>,
+    )
+    .toMatchObject({ phone, userName: `${phone}@example.org`, access_token: expect.any(String) });
 }
 
 test.describe('first start', () => {
