@@ -1,13 +1,36 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, mergeMap, timer } from 'rxjs';
+import { Observable, from, lastValueFrom } from 'rxjs';
+import { FirstScreenPainted } from '../shell/first-screen-painted';
 
-/** Fetches every screen in the background, once the first screen has had time to show. */
+/** The browser's next idle period; a plain task where the browser has no idle callbacks. */
+function idlePeriod(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve),
+  );
+}
+
+/**
+ * Fetches every screen in the background, starting a while after the first screen has painted and
+ * one screen per idle period, so that no screen's code competes with the first screen or with the
+ * user's first taps.
+ */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   static readonly delayMs = 2000;
+  private readonly firstScreen = inject(FirstScreenPainted);
+  private queue: Promise<unknown> = this.firstScreen.done.then(
+    () => new Promise((resolve) => setTimeout(resolve, IdlePreloading.delayMs)),
+  );
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return timer(IdlePreloading.delayMs).pipe(mergeMap(() => load()));
+    const turn = this.queue
+      .then(idlePeriod)
+      .then(() => lastValueFrom(load(), { defaultValue: undefined }))
+      .catch(() => undefined);
+    this.queue = turn;
+    return from(turn);
   }
 }

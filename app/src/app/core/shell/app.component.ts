@@ -21,6 +21,7 @@ import { SideMenuComponent } from '../side-menu/side-menu.component';
 import { LanguageStore } from '../stores/language-store';
 import { LocalStore } from '../stores/local-store';
 import { ToastService } from '../toast/toast.service';
+import { FirstScreenPainted } from './first-screen-painted';
 
 @Component({
   selector: 'app-root',
@@ -44,14 +45,14 @@ export class AppComponent implements AfterViewInit {
   private readonly layout = inject(LayoutService);
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
+  private readonly firstScreen = inject(FirstScreenPainted);
 
   protected readonly isDesktop = this.layout.isDesktop;
+  protected readonly firstScreenPainted = this.firstScreen.painted;
   protected readonly isUserLogIn = signal(false);
   protected readonly navigate = signal<MenuEntry[]>([]);
 
   constructor() {
-    void this.toasts.preload();
-    void this.loading.preload();
     this.language.setInitialAppLanguage();
     this.initializeApp();
     this.sideMenu();
@@ -63,7 +64,12 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.authentication.authState.subscribe((signedIn) => this.isUserLogIn.set(signedIn));
-    void this.layout.ready.then(() => this.startWhenReady());
+    // The background activities and the overlays wait for the first screen, not the other way round.
+    void this.firstScreen.done.then(() => this.startWhenReady());
+    void this.firstScreen.done.then(() => {
+      void this.toasts.preload();
+      void this.loading.preload();
+    });
   }
 
   initializeApp(): void {

@@ -5,7 +5,8 @@ import type { ToastOptions } from '@ionic/core/components';
 /**
  * Toasts for services that run from the first screen on. The toast component is fetched after
  * start instead of with the app, which keeps it out of the start-up bundle; the shell preloads
- * it so that it is there when needed (the sign-out toast has 300 ms before the restart).
+ * it once the first screen has painted, so that it is there when needed (the sign-out toast has
+ * 300 ms before the restart), and the first call fetches it itself if it comes sooner.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
