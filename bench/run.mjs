@@ -1,6 +1,7 @@
 // Start-up, size and memory figures of the app against a blank Ionic + Angular app and the Ionic
 // side-menu starter, in one table. `npm run bench -- --startup` runs only the start-up part.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, buildReference, ensureReferenceInstalled } from './lib/builds.mjs';
@@ -14,6 +15,7 @@ import { freePort, startBackend, stopAll } from './lib/processes.mjs';
 import { sighting } from './lib/sightings.mjs';
 import { heapsAfterStart, measureStartTimes, startupRows } from './lib/startup.mjs';
 import { serveStatic } from '../app/e2e/support/static-server.mjs';
+import { tokenBody } from '../app/src/app/accounts/token-body.mjs';
 import { format, median, renderTable } from './lib/table.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -35,9 +37,15 @@ const goals = { transfer: 1.05 };
 /** Signs in from a device bound as a handset binds one: the refused sign-in sends a code, which binds it. */
 async function signedInUser(apiUrl) {
   const deviceSecret = randomBytes(32).toString('base64url');
-  const body =
-    `isweb=false&grant_type=password&username=${phoneNumber}%40example.org&password=${phoneNumber}` +
-    `&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026&device_secret=${deviceSecret}`;
+  // The settings that buildApp wrote for the build under test.
+  const settings = JSON.parse(readFileSync(join(outDir, 'deployment-settings.json'), 'utf8'));
+  const credentials = {
+    username: `${phoneNumber}@${settings.accountEmailDomain}`,
+    password: phoneNumber,
+    clientId: settings.clientId,
+    clientSecret: settings.clientSecret,
+  };
+  const body = tokenBody(credentials, null, deviceSecret);
   const signIn = () => fetch(`${apiUrl}/token`, { method: 'POST', body });
   let response = await signIn();
   if (!response.ok) {

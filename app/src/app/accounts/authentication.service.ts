@@ -79,11 +79,11 @@ export class AuthenticationService {
   }
 
   async presentToast(message: string): Promise<void> {
-    await this.toasts.show({ message, duration: 2000, position: 'top', color: 'dark' });
+    await this.toasts.show(message, 'dark');
   }
 
   async showToast(message: string): Promise<void> {
-    await this.toasts.show({ message, duration: 3000, position: 'top' });
+    await this.toasts.show(message, 'notice');
   }
 
   startBluetoothServices(): void {

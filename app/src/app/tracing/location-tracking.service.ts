@@ -60,7 +60,7 @@ export class LocationTrackingService {
         return;
       }
       const { keys, address } = captureAddress(first);
-      for (const [key, value] of Object.entries(keys)) {
+      for (const [key, value] of Object.entries(keys) as Array<[keyof typeof keys, string]>) {
         this.localStore.set(key, value);
       }
       this.localStore.set('address', address);

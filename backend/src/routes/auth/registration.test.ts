@@ -51,10 +51,10 @@ describe('registration and phone verification', () => {
   });
 
   it.each([
-    ['trusted SIM numbers, number from the SIM', true, true, 200],
-    ['trusted SIM numbers, typed number', true, false, 400],
-    ['untrusted SIM numbers, number from the SIM', false, true, 400],
-  ])('with %s the first sign-in answers %i', async (_case, trustSimNumbers, autophone, status) => {
+    ['trusted SIM numbers, number from the SIM', 200, true, true],
+    ['trusted SIM numbers, typed number', 400, true, false],
+    ['untrusted SIM numbers, number from the SIM', 400, false, true],
+  ])('with %s the first sign-in answers %i', async (_case, status, trustSimNumbers, autophone) => {
     await app.close();
     ({ app } = await buildTestApp({ trustSimNumbers, deviceBinding: false }));
     await register(app, phone, { autophone });

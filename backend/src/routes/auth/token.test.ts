@@ -48,7 +48,7 @@ describe('POST /api/token', () => {
   });
 
   it('stores the device token it is given as the push token', async () => {
-    await requestToken(app, tokenBody(demoPhone, '&devicetoken=push%3Aabc%2B1'));
+    await requestToken(app, tokenBody(demoPhone, 'push:abc+1'));
 
     const row = await app.db.selectFrom('users').select('push_token').where('phone', '=', demoPhone).executeTakeFirst();
     expect(row).toEqual({ push_token: 'push:abc+1' });

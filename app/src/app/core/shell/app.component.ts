@@ -7,12 +7,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { concat, defer, filter, map, pairwise } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { LanguageService } from '../../i18n/language.service';
+import { SELECTED_LANGUAGE } from '../../i18n/selected-language';
 import { APP_MINIMISE } from '../../platform/app-minimise/app-minimise';
 import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications/local-notifications';
 import { PLATFORM_IDENTITY } from '../../platform/platform-identity/platform-identity';
 import { PUSH_MESSAGING } from '../../platform/push-messaging/push-messaging';
 import { SPLASH_SCREEN } from '../../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../../platform/status-bar/status-bar';
+import { ADVERTISING_TICK_NOTIFICATION_ID } from '../../tracing/notification-ids';
 import { LayoutService } from '../layout/layout.service';
 import { LoadingService } from '../loading/loading.service';
 import { PermissionService } from '../permission/permission.service';
@@ -81,7 +83,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   sideMenu(): void {
-    void this.languageStore.get('SELECTED_LANGUAGE').then((stored) => {
+    void this.languageStore.get(SELECTED_LANGUAGE).then((stored) => {
       this.translate.use(stored || this.translate.getBrowserLang() || 'en');
     });
     // Unlike stream(), the refresh event also follows a new fallback language or table.
@@ -140,7 +142,7 @@ export class AppComponent implements AfterViewInit {
     this.authentication.ScheduleAdvertizing();
     this.notifications.events('click').subscribe(({ id }) => void this.notifications.clear(id));
     this.notifications.events('trigger').subscribe(({ id }) => {
-      if (id === 3) {
+      if (id === ADVERTISING_TICK_NOTIFICATION_ID) {
         this.authentication.startAdvertizing();
         this.authentication.startScanning();
       }

@@ -11,8 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { exitOutline, home, lockClosed, map, person, school } from 'ionicons/icons';
-import { AuthService } from '../../accounts/auth.service';
-import { CurrentUserStore } from '../stores/current-user';
+import { CurrentUserStore, greetingName } from '../stores/current-user';
 import { MenuEntry, visibleEntries } from './menu-entry';
 
 @Component({
@@ -23,7 +22,6 @@ import { MenuEntry, visibleEntries } from './menu-entry';
 })
 export class SideMenuComponent {
   private readonly navController = inject(NavController);
-  private readonly auth = inject(AuthService);
   private readonly currentUser = inject(CurrentUserStore);
   readonly entries = input.required<readonly MenuEntry[]>();
   readonly isUserLogIn = input(false);
@@ -40,12 +38,6 @@ export class SideMenuComponent {
   }
 
   /** Both follow the stored record, which sign-in and the profile screen rewrite. */
-  protected readonly name = computed(() => {
-    this.currentUser.changed();
-    return this.auth.name();
-  });
-  protected readonly picture = computed(() => {
-    this.currentUser.changed();
-    return this.auth.isProfileImage() ? this.auth.profileImage() : 'assets/img/profile-img.png';
-  });
+  protected readonly name = computed(() => greetingName(this.currentUser.record()));
+  protected readonly picture = computed(() => this.currentUser.record()?.profileImage || 'assets/img/profile-img.png');
 }

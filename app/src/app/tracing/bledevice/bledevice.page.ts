@@ -28,7 +28,7 @@ export class BledevicePage {
 
   constructor() {
     inject(PermissionService)
-      .getdeviceData<Sighting>()
+      .getdeviceData()
       .pipe(takeUntilDestroyed())
       .subscribe((sighting) => this.devices.update((list) => appendCapped(list, sighting)));
     inject(DEVICE_INFO)

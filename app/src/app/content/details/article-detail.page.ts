@@ -1,17 +1,17 @@
-import { Signal, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
+import { ActivatedRoute, Route, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
-import { Article } from '../articles/article';
 import { CommentComponent } from '../comments/comment.component';
 import { SharethisComponent } from '../share/sharethis.component';
 import { ContentFrameComponent } from '../sidebar/content-frame.component';
 import { ArticleBodyComponent } from './article-body.component';
+import { routedArticle } from './routed-article';
 import { YoutubePlayerComponent } from './youtube-player.component';
 
 /** What sets one module's detail screen apart from the others. */
@@ -23,28 +23,39 @@ export interface ArticleDetailScreen {
   readonly lockedMessageKey?: string;
   /** Video articles: the player above the body. */
   readonly video?: boolean;
+  /** How long the loading indicator stays once the article has arrived. */
+  readonly indicatorDelayMs: number;
 }
 
-export const articleDetailPageImports = [
-  IonButton,
-  IonContent,
-  RouterLink,
-  TranslatePipe,
-  MobileHeaderComponent,
-  ArticleBodyComponent,
-  CommentComponent,
-  ContentFrameComponent,
-  SharethisComponent,
-  YoutubePlayerComponent,
-];
-
-/** A detail screen: give it `articleDetailPageImports` and the template `article-detail.page.html`. */
-export abstract class ArticleDetailPage {
+/** Every module's detail screen; what sets one apart comes with its route (`articleDetailRoute`). */
+@Component({
+  selector: 'app-article-detail-page',
+  imports: [
+    IonButton,
+    IonContent,
+    RouterLink,
+    TranslatePipe,
+    MobileHeaderComponent,
+    ArticleBodyComponent,
+    CommentComponent,
+    ContentFrameComponent,
+    SharethisComponent,
+    YoutubePlayerComponent,
+  ],
+  templateUrl: './article-detail.page.html',
+})
+export class ArticleDetailPage {
   protected readonly layout = inject(LayoutService);
   protected readonly isUserLogIn = toSignal(inject(AuthenticationService).authState, {
     initialValue: false,
   });
-  protected abstract readonly screen: ArticleDetailScreen;
-  /** Set with `routedArticle(...)` and the screen's own indicator delay. */
-  protected abstract readonly article: Signal<Article | null>;
+  protected readonly screen: ArticleDetailScreen = inject(ActivatedRoute).snapshot.data['screen'];
+  protected readonly article = routedArticle(this.screen.indicatorDelayMs);
 }
+
+/** The route a detail screen's module gives, so that its data is checked where it is written. */
+export const articleDetailRoute = (screen: ArticleDetailScreen): Route => ({
+  path: '',
+  component: ArticleDetailPage,
+  data: { screen },
+});

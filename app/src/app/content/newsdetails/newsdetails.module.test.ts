@@ -11,7 +11,6 @@ import { AuthenticationService } from '../../accounts/authentication.service';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
-import { NewsdetailsPage } from './newsdetails.page';
 
 const BASE = 'https://api.example.org/api';
 const locked = {
@@ -23,7 +22,7 @@ const locked = {
   isLocked: true,
 };
 
-describe('NewsdetailsPage', () => {
+describe('the news detail screen', () => {
   const signedIn = new BehaviorSubject(false);
   const loading = { loadingPresent: vi.fn(), loadingDismiss: vi.fn() };
 
@@ -36,7 +35,12 @@ describe('NewsdetailsPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'en' }),
-        provideRouter([{ path: 'newsdetails/:id', component: NewsdetailsPage }]),
+        provideRouter([
+          {
+            path: 'newsdetails/:id',
+            loadChildren: () => import('./newsdetails.module').then((m) => m.NewsdetailsPageModule),
+          },
+        ]),
         {
           provide: AuthenticationService,
           useValue: { authState: signedIn.asObservable(), showToast: vi.fn() },

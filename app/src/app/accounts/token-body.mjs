@@ -1,11 +1,12 @@
-import { formEncode } from '../server/form-encoding';
-import { Credentials } from './credentials';
+// Built here once for the app, the server's tests, the browser tests and the bench: a plain module, so that plain
+// Node scripts import it too.
+import { formEncode } from '../server/form-encode.mjs';
 
 /**
  * The token request body, byte for byte as the server expects it. The blank after
  * "accepttc=true" is part of the established request format; the device secret comes last.
  */
-export function tokenBody(credentials: Credentials, deviceToken: string | null, deviceSecret: string): string {
+export function tokenBody(credentials, deviceToken, deviceSecret) {
   const body =
     'isweb=false&grant_type=password' +
     `&username=${formEncode(credentials.username)}` +

@@ -1,4 +1,5 @@
-import { inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute, Route } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LayoutService } from '../../core/layout/layout.service';
@@ -19,16 +20,20 @@ export interface ArticleListScreen {
   readonly videos?: boolean;
 }
 
-export const articleListPageImports = [
-  IonContent,
-  TranslatePipe,
-  MobileHeaderComponent,
-  ArticleListComponent,
-  ContentFrameComponent,
-];
-
-/** A list screen: give it `articleListPageImports` and the template `article-list.page.html`. */
-export abstract class ArticleListPage {
+/** Every module's list screen; what sets one apart comes with its route (`articleListRoute`). */
+@Component({
+  selector: 'app-article-list-page',
+  imports: [IonContent, TranslatePipe, MobileHeaderComponent, ArticleListComponent, ContentFrameComponent],
+  templateUrl: './article-list.page.html',
+})
+export class ArticleListPage {
   protected readonly layout = inject(LayoutService);
-  protected abstract readonly screen: ArticleListScreen;
+  protected readonly screen: ArticleListScreen = inject(ActivatedRoute).snapshot.data['screen'];
 }
+
+/** The route a list screen's module gives, so that its data is checked where it is written. */
+export const articleListRoute = (screen: ArticleListScreen): Route => ({
+  path: '',
+  component: ArticleListPage,
+  data: { screen },
+});
