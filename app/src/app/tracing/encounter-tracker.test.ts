@@ -1,5 +1,5 @@
 import { EncounterDecision, EncounterTracker, IdentifiedReport } from './encounter-tracker';
-import { ProximitySettings } from './proximity-settings';
+import { ProximitySettings } from '../core/settings/proximity-settings';
 
 const settings: ProximitySettings = {
   rssiAtOneMetre: -55,

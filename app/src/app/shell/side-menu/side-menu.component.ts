@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { exitOutline, home, lockClosed, map, person, school } from 'ionicons/icons';
 import { AuthService } from '../../accounts/auth.service';
-import { CurrentUserStore } from '../stores/current-user';
+import { CurrentUserStore } from '../../core/stores/current-user';
 import { MenuEntry, visibleEntries } from './menu-entry';
 
 @Component({
