@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
 import { CanMatchFn } from '@angular/router';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { CurrentUserStore } from '../../core/stores/current-user';
 
-export const signedInMatch: CanMatchFn = () => inject(AuthenticationService).isAuthenticated();
+export const signedInMatch: CanMatchFn = () => inject(CurrentUserStore).signedIn();
