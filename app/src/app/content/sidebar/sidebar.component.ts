@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModelsetService } from '../../selftest/modelset.service';
+import { ModelsetService } from '../../selftest';
 import { Article } from '../articles/article';
 import { ArticleService } from '../articles/article.service';
 import { ModuleIds } from '../articles/module-ids';
