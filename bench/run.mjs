@@ -200,7 +200,7 @@ async function main() {
     const sizes = {
       ours: bundleSizes(ours.dir, {
         workspace: appDir,
-        routesFile: join(appDir, 'src/app/core/routing/app.routes.ts'),
+        routesFile: join(appDir, 'src/app/shell/routing/app.routes.ts'),
       }),
       reference: bundleSizes(reference.dir, {
         workspace: referenceDir,

@@ -3,9 +3,9 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { routes } from './core/routing/app.routes';
-import { provideFirstScreenPreload } from './core/routing/first-screen-preload';
-import { IdlePreloading } from './core/routing/idle-preloading';
+import { routes } from './shell/routing/app.routes';
+import { provideFirstScreenPreload } from './shell/routing/first-screen-preload';
+import { IdlePreloading } from './shell/routing/idle-preloading';
 import { provideTranslations } from './i18n/provide-translations';
 import { providePlatform } from './platform/provide-platform';
 import { offlineInterceptor } from './server/offline.interceptor';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../core/settings/settings';
 import { EncounterDecision, EncounterTracker, IdentifiedReport } from './encounter-tracker';
-import { ProximitySettings } from './proximity-settings';
+import { ProximitySettings } from '../core/settings/proximity-settings';
 
 const settings: ProximitySettings = {
   rssiAtOneMetre: -55,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { LocalStore } from '../stores/local-store';
-import type { Sighting } from '../../tracing/sighting';
+import type { Sighting } from './sighting';
 import { ConsentRecord } from './consent-record';
 
 /**

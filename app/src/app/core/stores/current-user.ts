@@ -40,6 +40,11 @@ export class CurrentUserStore {
     const token = this.read()?.access_token;
     return typeof token === 'string' && token !== '' ? token : null;
   }
+
+  /** Signed in: a stored record with a non-empty token. */
+  signedIn(): boolean {
+    return this.token() !== null;
+  }
 }
 
 function parseUser(text: string | null): CurrentUser | null {

@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { AuthenticationService } from '../../accounts';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { LanguageService } from '../../i18n/language.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, lastValueFrom } from 'rxjs';
-import { FirstScreenPainted } from '../shell/first-screen-painted';
+import { FirstScreenPainted } from '../first-screen-painted';
 
 /** The browser's next idle period; a plain task where the browser has no idle callbacks. */
 function idlePeriod(): Promise<void> {

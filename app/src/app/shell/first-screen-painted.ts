@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { LayoutService } from '../layout/layout.service';
+import { LayoutService } from '../core/layout/layout.service';
 
 /** Resolves after the frame that follows: a callback placed after the next paint. */
 function afterNextPaint(): Promise<void> {

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { CurrentUserStore } from '../../core/stores/current-user';
 
 /** Keeps signed-out users away from the personal screens. */
 @Injectable({ providedIn: 'root' })
 export class AuthGuardService implements CanActivate {
-  private readonly authentication = inject(AuthenticationService);
+  private readonly currentUser = inject(CurrentUserStore);
   private readonly router = inject(Router);
 
   canActivate(): boolean {
-    if (this.authentication.isAuthenticated()) {
+    if (this.currentUser.signedIn()) {
       return true;
     }
     void this.router.navigate(['login']);

@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { exitOutline, home, lockClosed, map, person, school } from 'ionicons/icons';
-import { CurrentUserStore, greetingName } from '../stores/current-user';
+import { CurrentUserStore, greetingName } from '../../core/stores/current-user';
 import { MenuEntry, visibleEntries } from './menu-entry';
 
 @Component({

@@ -1,42 +1,35 @@
-import { AfterViewInit, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router, RoutesRecognized } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
-import { concat, defer, filter, map, pairwise } from 'rxjs';
-import { AuthenticationService } from '../../accounts/authentication.service';
-import { LanguageService } from '../../i18n/language.service';
-import { SELECTED_LANGUAGE } from '../../i18n/selected-language';
-import { APP_MINIMISE } from '../../platform/app-minimise/app-minimise';
-import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications/local-notifications';
-import { PLATFORM_IDENTITY } from '../../platform/platform-identity/platform-identity';
-import { PUSH_MESSAGING } from '../../platform/push-messaging/push-messaging';
-import { SPLASH_SCREEN } from '../../platform/splash-screen/splash-screen';
-import { STATUS_BAR } from '../../platform/status-bar/status-bar';
-import { ADVERTISING_TICK_NOTIFICATION_ID } from '../../tracing/notification-ids';
-import { LayoutService } from '../layout/layout.service';
-import { LoadingService } from '../loading/loading.service';
-import { PermissionService } from '../permission/permission.service';
-import { MENU_ENTRIES, MenuEntry } from '../side-menu/menu-entry';
-import { SideMenuComponent } from '../side-menu/side-menu.component';
-import { LanguageStore } from '../stores/language-store';
-import { LocalStore } from '../stores/local-store';
-import { ToastService } from '../toast/toast.service';
+import { filter, pairwise } from 'rxjs';
+import { AuthenticationService } from '../accounts/authentication.service';
+import { LoadingService } from '../core/loading/loading.service';
+import { PermissionService } from '../core/permission/permission.service';
+import { LanguageStore } from '../core/stores/language-store';
+import { LocalStore } from '../core/stores/local-store';
+import { ToastService } from '../core/toast/toast.service';
+import { LanguageService } from '../i18n/language.service';
+import { SELECTED_LANGUAGE } from '../i18n/selected-language';
+import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notifications';
+import { PLATFORM_IDENTITY } from '../platform/platform-identity/platform-identity';
+import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
+import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
+import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { ADVERTISING_TICK_NOTIFICATION_ID } from '../tracing/notification-ids';
 import { FirstScreenPainted } from './first-screen-painted';
+import { TranslatedMenu } from './side-menu/translated-menu';
 
-@Component({
-  selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
-  templateUrl: './app.component.html',
-})
-export class AppComponent implements AfterViewInit {
+/**
+ * The app's start-up, in its fixed order: one part runs as the shell is created, the other once its
+ * view exists, and the background activities wait for the first screen to paint.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartUpSequence {
   private readonly platform = inject(PLATFORM_IDENTITY);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly push = inject(PUSH_MESSAGING);
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
-  private readonly minimise = inject(APP_MINIMISE);
   private readonly authentication = inject(AuthenticationService);
   private readonly permissions = inject(PermissionService);
   private readonly language = inject(LanguageService);
@@ -44,17 +37,15 @@ export class AppComponent implements AfterViewInit {
   private readonly translate = inject(TranslateService);
   private readonly localStore = inject(LocalStore);
   private readonly router = inject(Router);
-  private readonly layout = inject(LayoutService);
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
   private readonly firstScreen = inject(FirstScreenPainted);
+  private readonly menu = inject(TranslatedMenu);
+  private readonly signedIn = signal(false);
+  /** Follows the sign-in state once the shell's view exists; the menu's profile row depends on it. */
+  readonly isUserLogIn = this.signedIn.asReadonly();
 
-  protected readonly isDesktop = this.layout.isDesktop;
-  protected readonly firstScreenPainted = this.firstScreen.painted;
-  protected readonly isUserLogIn = signal(false);
-  protected readonly navigate = signal<MenuEntry[]>([]);
-
-  constructor() {
+  onShellCreated(): void {
     this.language.setInitialAppLanguage();
     this.initializeApp();
     this.sideMenu();
@@ -64,8 +55,8 @@ export class AppComponent implements AfterViewInit {
     this.recordPreviousUrl();
   }
 
-  ngAfterViewInit(): void {
-    this.authentication.authState.subscribe((signedIn) => this.isUserLogIn.set(signedIn));
+  onShellViewReady(): void {
+    this.authentication.authState.subscribe((signedIn) => this.signedIn.set(signedIn));
     // The background activities and the overlays wait for the first screen, not the other way round.
     void this.firstScreen.done.then(() => this.startWhenReady());
     void this.firstScreen.done.then(() => {
@@ -74,7 +65,7 @@ export class AppComponent implements AfterViewInit {
     });
   }
 
-  initializeApp(): void {
+  private initializeApp(): void {
     void this.platform.ready().then(() => {
       this.statusBar.overlaysWebView(false);
       this.statusBar.backgroundColorByHexString('#377efc');
@@ -82,28 +73,11 @@ export class AppComponent implements AfterViewInit {
     });
   }
 
-  sideMenu(): void {
+  private sideMenu(): void {
     void this.languageStore.get(SELECTED_LANGUAGE).then((stored) => {
       this.translate.use(stored || this.translate.getBrowserLang() || 'en');
     });
-    // Unlike stream(), the refresh event also follows a new fallback language or table.
-    for (const entry of MENU_ENTRIES) {
-      concat(
-        defer(() => this.translate.get(entry.key)),
-        this.translate.onTranslationRefresh.pipe(map(() => this.translate.instant(entry.key))),
-      ).subscribe((title: string) => this.retitle(entry.key, title));
-    }
-    this.navigate.set(MENU_ENTRIES.map((entry) => ({ ...entry })));
-  }
-
-  exitapp(): void {
-    this.minimise.minimize();
-  }
-
-  private retitle(key: string, title: string): void {
-    this.navigate.update((entries) =>
-      entries.map((entry) => (entry.key === key ? { ...entry, title } : entry)),
-    );
+    this.menu.build();
   }
 
   private enableTrackingOnLocationConsent(): void {

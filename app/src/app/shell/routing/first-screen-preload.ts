@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { CurrentUserStore } from '../../core/stores/current-user';
 import { routes } from './app.routes';
 
 /** Start addresses that end on the dashboard when signed in and on the sign-in screen otherwise. */
@@ -15,7 +15,7 @@ export function provideFirstScreenPreload(): EnvironmentProviders {
     if (!DASHBOARD_STARTS.includes(inject(Location).path())) {
       return;
     }
-    const screen = inject(AuthenticationService).isAuthenticated() ? 'apphome' : 'login';
+    const screen = inject(CurrentUserStore).signedIn() ? 'apphome' : 'login';
     const load = routes.find((route) => route.path === screen && route.loadChildren)?.loadChildren;
     // A failed fetch is left to the router, which loads the screen again.
     void Promise.resolve(load?.()).catch(() => undefined);
