@@ -1,16 +1,22 @@
-// Start-up, size and memory figures of the app against a blank Ionic + Angular app, in one table.
+// Start-up, size and memory figures of the app against a blank Ionic + Angular app and the Ionic
+// side-menu starter, in one table. `npm run bench -- --startup` runs only the start-up part.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, buildReference, ensureReferenceInstalled } from './lib/builds.mjs';
 import { bundleSizes } from './lib/bundle-sizes.mjs';
-import { cpuThrottling, heapPage, launchBrowser, timeToScreen } from './lib/browser.mjs';
+import { cpuThrottling, heapPage, launchBrowser } from './lib/browser.mjs';
+import { serveCompressed } from './lib/compressed-server.mjs';
+import { lighthouseMedians } from './lib/lighthouse.mjs';
 import { backendBench, tracingBenches } from './lib/other-benches.mjs';
 import { encounterBench } from './lib/encounters.mjs';
 import { freePort, startBackend, stopAll } from './lib/processes.mjs';
 import { sighting } from './lib/sightings.mjs';
+import { heapsAfterStart, measureStartTimes, startupRows } from './lib/startup.mjs';
 import { serveStatic } from '../app/e2e/support/static-server.mjs';
-import { format, median, renderTable, timing } from './lib/table.mjs';
+import { tokenBody } from '../app/src/app/accounts/token-body.mjs';
+import { format, median, renderTable } from './lib/table.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDir = join(root, 'app');
@@ -18,29 +24,28 @@ const backendDir = join(root, 'backend');
 const referenceDir = join(root, 'bench', 'reference-app');
 const outDir = join(root, 'bench', '.out');
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const startupOnly = process.argv.includes('--startup');
+// The machine is shared and noisy: fewer rounds let two runs disagree by more than 0.05.
+const runs = Number(process.env.BENCH_RUNS ?? 31);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const sightingTotal = 10_000;
 const sightingBatch = 250;
 const phoneNumber = '9800000001';
 
-const goals = { transfer: 1.1, firstScreen: 1.15, dashboard: 1.3 };
-
-const screens = {
-  ours: [{ selector: 'app-login ion-header ion-title', text: 'App Permission' }],
-  reference: [{ selector: 'app-empty ion-header ion-title', text: 'Reference' }],
-  dashboard: [
-    { selector: 'app-apphome ion-content', text: '' },
-    { selector: 'app-apphome .national .tile .caption', text: '\\S' },
-    { selector: 'app-apphome .national .tile .figure', text: '\\d' },
-  ],
-};
+const goals = { transfer: 1.05 };
 
 /** Signs in from a device bound as a handset binds one: the refused sign-in sends a code, which binds it. */
 async function signedInUser(apiUrl) {
   const deviceSecret = randomBytes(32).toString('base64url');
-  const body =
-    `isweb=false&grant_type=password&username=${phoneNumber}%40example.org&password=${phoneNumber}` +
-    `&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026&device_secret=${deviceSecret}`;
+  // The settings that buildApp wrote for the build under test.
+  const settings = JSON.parse(readFileSync(join(outDir, 'deployment-settings.json'), 'utf8'));
+  const credentials = {
+    username: `${phoneNumber}@${settings.accountEmailDomain}`,
+    password: phoneNumber,
+    clientId: settings.clientId,
+    clientSecret: settings.clientSecret,
+  };
+  const body = tokenBody(credentials, null, deviceSecret);
   const signIn = () => fetch(`${apiUrl}/token`, { method: 'POST', body });
   let response = await signIn();
   if (!response.ok) {
@@ -54,53 +59,6 @@ async function signedInUser(apiUrl) {
   }
   if (!response.ok) throw new Error(`sign-in failed: ${response.status} ${await response.text()}`);
   return JSON.stringify(await response.json());
-}
-
-async function measureStartTimes(chromium, urls, apiUrl) {
-  const samples = { ours: [], reference: [], dashboard: [] };
-  const dashboard = async () => ({
-    targets: screens.dashboard,
-    sim: { simPhoneNumber: phoneNumber },
-    local: { currentUser: await signedInUser(apiUrl) },
-  });
-  // One discarded round warms the browser and the file cache; then ours and the reference alternate.
-  for (let round = 0; round <= runs; round++) {
-    const ours = await timeToScreen(chromium, `${urls.ours}/`, { targets: screens.ours });
-    const reference = await timeToScreen(chromium, `${urls.reference}/`, {
-      targets: screens.reference,
-    });
-    const signedIn = await timeToScreen(chromium, `${urls.ours}/apphome`, await dashboard());
-    if (round > 0) {
-      samples.ours.push(ours);
-      samples.reference.push(reference);
-      samples.dashboard.push(signedIn);
-    }
-    process.stdout.write(
-      `  start-up round ${round}/${runs}: ${Math.round(ours)} / ${Math.round(reference)} / ${Math.round(signedIn)} ms\n`,
-    );
-  }
-  return samples;
-}
-
-async function heapAfterStart(chromium, url, targets) {
-  const session = await heapPage(chromium, {});
-  try {
-    await session.page.goto(url);
-    await session.page.waitForFunction(
-      (targets) =>
-        targets.every(({ selector, text }) =>
-          [...document.querySelectorAll(selector)].some(
-            (el) => el.checkVisibility() && new RegExp(text).test(el.textContent ?? ''),
-          ),
-        ),
-      targets,
-      { polling: 100, timeout: 30_000 },
-    );
-    await session.settle();
-    return await session.usedHeap();
-  } finally {
-    await session.close();
-  }
 }
 
 /** Heap on the diagnostics screen, signed in, after 0, 1,000 and 10,000 processed sightings. */
@@ -153,9 +111,12 @@ async function heapUnderSightings(chromium, url, apiUrl) {
   }
 }
 
-function sizeRows(ours, reference) {
+function sizeRows(ours, reference, sidemenu) {
   const rows = [
-    { section: 'Initial bundle (index.html roots + static imports; gzip -9, brotli q11)' },
+    {
+      section:
+        'Initial bundle (index.html roots + static imports; gzip -9, brotli q11); reference = blank app',
+    },
   ];
   const pair = (metric, a, b, goal) =>
     rows.push({ metric, ours: format.kB(a), reference: format.kB(b), ratio: a / b, goal });
@@ -171,6 +132,11 @@ function sizeRows(ours, reference) {
     transfer(ours, 'gzip'),
     transfer(reference, 'gzip'),
     goals.transfer,
+  );
+  pair(
+    'initial transfer gzip of the side-menu starter',
+    transfer(sidemenu, 'gzip'),
+    transfer(reference, 'gzip'),
   );
   pair(
     'initial transfer brotli (html+JS+CSS)',
@@ -201,39 +167,10 @@ function sizeRows(ours, reference) {
   return rows;
 }
 
-function timeRows(samples) {
-  const reference = median(samples.reference);
-  return [
-    {
-      section: `Start-up: Pixel 7, CPU ${cpuThrottling}x, fresh context, median (min–max) of ${samples.ours.length}`,
-    },
-    {
-      metric: 'first screen (sign-in consent / empty page)',
-      ours: timing(samples.ours),
-      reference: timing(samples.reference),
-      ratio: median(samples.ours) / reference,
-      goal: goals.firstScreen,
-    },
-    {
-      metric: 'dashboard, stored user, vs reference first screen',
-      ours: timing(samples.dashboard),
-      reference: timing(samples.reference),
-      ratio: median(samples.dashboard) / reference,
-      goal: goals.dashboard,
-    },
-  ];
-}
-
-function heapRows(started, sightings) {
+function heapRows(sightings) {
   const [none, thousand, all] = sightings;
   return [
-    { section: 'JS heap (used, after 2 forced GCs); /ble rows: ratio against 0 sightings' },
-    {
-      metric: 'after start (first screen)',
-      ours: format.MB(started.ours),
-      reference: format.MB(started.reference),
-      ratio: started.ours / started.reference,
-    },
+    { section: 'JS heap on /ble (used, after 2 forced GCs): ratio against 0 sightings' },
     ...sightings.map(({ count, heap, cards, uploads }) => ({
       metric: `/ble signed in, ${count.toLocaleString('en')} sightings (${cards} cards, ${uploads} uploads)`,
       ours: format.MB(heap),
@@ -254,63 +191,93 @@ async function main() {
   try {
     await ensureReferenceInstalled(referenceDir);
     const apiUrl = await startBackend(backendDir);
-    console.log(`backend on ${apiUrl}; building both apps...`);
-    const [ours, reference] = await Promise.all([
+    console.log(`backend on ${apiUrl}; building the app and both references...`);
+    const [ours, reference, sidemenu] = await Promise.all([
       buildApp(appDir, outDir, apiUrl),
-      buildReference(referenceDir, outDir),
+      buildReference(referenceDir, outDir, 'reference', appDir),
+      buildReference(referenceDir, outDir, 'sidemenu', appDir),
     ]);
     const sizes = {
       ours: bundleSizes(ours.dir, {
         workspace: appDir,
-        routesFile: join(appDir, 'src/app/core/routing/app.routes.ts'),
+        routesFile: join(appDir, 'src/app/shell/routing/app.routes.ts'),
       }),
       reference: bundleSizes(reference.dir, {
         workspace: referenceDir,
         routesFile: join(referenceDir, 'src/main.ts'),
       }),
+      sidemenu: bundleSizes(sidemenu.dir, {
+        workspace: referenceDir,
+        routesFile: join(referenceDir, 'sidemenu/main.ts'),
+      }),
     };
 
     const urls = {};
+    const auditUrls = {};
     for (const [name, dir] of [
       ['ours', ours.dir],
-      ['reference', reference.dir],
+      ['blank', reference.dir],
+      ['sidemenu', sidemenu.dir],
     ]) {
       const port = await freePort();
       servers.push(await serveStatic(dir, port));
       urls[name] = `http://127.0.0.1:${port}`;
+      if (name !== 'blank') {
+        const auditPort = await freePort();
+        servers.push(await serveCompressed(dir, auditPort));
+        auditUrls[name] = `http://127.0.0.1:${auditPort}/`;
+      }
     }
 
     chromium = await launchBrowser(appDir);
     console.log(
-      `chromium ${chromium.browser.version()}: start-up runs (ours / reference / dashboard)`,
+      `chromium ${chromium.browser.version()}: start-up rounds (ours / blank / side-menu / dashboard)`,
     );
-    const samples = await measureStartTimes(chromium, urls, apiUrl);
-    const started = {
-      ours: await heapAfterStart(chromium, `${urls.ours}/`, screens.ours),
-      reference: await heapAfterStart(chromium, `${urls.reference}/`, screens.reference),
-    };
-    const sightings = await heapUnderSightings(chromium, urls.ours, apiUrl);
+    const samples = await measureStartTimes(
+      chromium,
+      urls,
+      async () => ({
+        sim: { simPhoneNumber: phoneNumber },
+        local: { currentUser: await signedInUser(apiUrl) },
+      }),
+      runs,
+    );
+    const heaps = await heapsAfterStart(chromium, urls);
+    const sightings = startupOnly ? [] : await heapUnderSightings(chromium, urls.ours, apiUrl);
     await chromium.browser.close();
     chromium = undefined;
+
+    console.log('Lighthouse audits (ours / side-menu)...');
+    const lighthouse = {
+      runs: lighthouseRuns,
+      ...(await lighthouseMedians(appDir, auditUrls, lighthouseRuns, median)),
+    };
     await stopAll();
 
-    console.log('tracing and backend benches...');
-    const tracing = await tracingBenches(appDir);
-    const backend = await backendBench(root);
-    const encounters = await encounterBench(appDir);
+    let tracing = [];
+    let backend = [];
+    let encounters = [];
+    if (!startupOnly) {
+      console.log('tracing and backend benches...');
+      tracing = await tracingBenches(appDir);
+      backend = await backendBench(root);
+      encounters = await encounterBench(appDir);
+    }
 
     const rows = [
-      ...sizeRows(sizes.ours, sizes.reference),
-      ...timeRows(samples),
-      ...heapRows(started, sightings),
+      ...sizeRows(sizes.ours, sizes.reference, sizes.sidemenu),
+      ...startupRows(samples, heaps, lighthouse, cpuThrottling),
+      ...(startupOnly ? [] : heapRows(sightings)),
     ];
     console.log('\n' + renderTable(rows));
-    console.log('\nTracing bench');
-    console.log(tracing.map((line) => `  ${line}`).join('\n'));
-    console.log('\nProximity bench (node bench/lib/encounters.mjs)');
-    console.log(encounters.map((line) => `  ${line}`).join('\n'));
-    console.log('\nBackend bench (npm --prefix backend run bench)');
-    console.log(backend.map((line) => `  ${line}`).join('\n'));
+    if (!startupOnly) {
+      console.log('\nTracing bench');
+      console.log(tracing.map((line) => `  ${line}`).join('\n'));
+      console.log('\nProximity bench (node bench/lib/encounters.mjs)');
+      console.log(encounters.map((line) => `  ${line}`).join('\n'));
+      console.log('\nBackend bench (npm --prefix backend run bench)');
+      console.log(backend.map((line) => `  ${line}`).join('\n'));
+    }
     console.log('\nInitial JS of ours by package / source folder (largest first)');
     console.log(
       sizes.ours.initialContributors

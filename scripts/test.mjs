@@ -16,6 +16,7 @@ const suites = [
   { name: 'app scripts', command: ['node', '--test', 'app/scripts/'], counts: nodeTestCounts },
   { name: 'builds and native projects', command: ['npm', '--prefix', 'app', 'run', 'test:builds'], counts: nodeTestCounts },
   { name: 'backend', command: ['npm', '--prefix', 'backend', 'test'], counts: vitestCounts },
+  { name: 'backend on PostgreSQL', command: ['npm', '--prefix', 'backend', 'run', 'test:postgres'], counts: vitestCounts },
   { name: 'browser', command: ['npm', '--prefix', 'app', 'run', 'e2e'], counts: playwrightCounts },
 ];
 

@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { apiUrl, launch, signedInUser } from './support/app';
+import { animationsFinished } from './support/settled';
 
 const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
 
@@ -82,7 +83,7 @@ for (const layout of ['phone', 'desktop'] as const) {
         }
         await launch(page, path, { local, sim: layout === 'desktop' ? { platform: 'desktop' } : {} });
         await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(700);
+        await animationsFinished(page);
         expect([...(await seriousViolations(page)), ...(await unnamedControls(page))]).toEqual([]);
       });
     }

@@ -1,10 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
 import { apiUrl, boundDevice, launch, localValue, requestToken } from './support/app';
 import { freshAccount } from './support/fresh-account';
+import { screenshot } from './support/screenshot';
 
 const allGranted = JSON.stringify({ phone: true, location: true, bluetooth: true });
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/shots/accounts-${name}.png` });
+const shot = (page: Page, name: string) => screenshot(page, `accounts-${name}`);
 
 async function grantAll(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'I Agree' }).click();
@@ -42,6 +42,8 @@ async function enterSmsCode(page: Page, phone: string): Promise<void> {
 
 async function expectSignedIn(page: Page, phone: string, landing: RegExp): Promise<void> {
   await expect(page).toHaveURL(landing);
+  // After a restart the address can match before the sign-in has stored its record.
+  await expect.poll(() => localValue(page, 'currentUser')).not.toBeNull();
   const user = JSON.parse((await localValue(page, 'currentUser')) ?? '{}') as Record<
     string,
     unknown
@@ -239,7 +241,7 @@ test.describe('desktop layout', () => {
     await launch(page, '/login', { sim: { platform: 'desktop' } });
     await expect(page.locator('app-login app-desktop-entry')).toContainText('Sign-in and contact tracing happen in the phone app.');
     await expect(page.getByRole('button', { name: 'I Agree' })).toHaveCount(0);
-    await expect(page.locator('app-login app-mobile-header')).toHaveCount(0);
+    await expect(page.locator('app-login app-mobile-header ion-header')).toHaveCount(0);
   });
 
   test('the code screen shows the panel with a way back to sign-in', async ({ page }) => {

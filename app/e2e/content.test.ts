@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { apiUrl, launch, signedInUser } from './support/app';
+import { screenshot } from './support/screenshot';
 
 interface SeededArticle {
   id: number;
@@ -37,10 +38,10 @@ function listQueries(page: Page): string[] {
 }
 
 const entries = (page: Page) => page.locator('app-article-list article.entry');
-/** Screenshots wait for the loading overlay to go. */
-async function screenshot(page: Page, name: string): Promise<void> {
+/** Pictures wait for the loading overlay to go. */
+async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: `/tmp/shots/content-${name}.png` });
+  await screenshot(page, `content-${name}`);
 }
 
 const loadMore = (page: Page) => page.getByRole('button', { name: 'Load More' });
@@ -51,7 +52,7 @@ test.describe('content lists', () => {
     await launch(page, '/newslist');
     await expect(entries(page)).toHaveCount(10);
     expect(queries[0]).toBe('moduleId=9&categoryId=0&take=10&skip=0');
-    await screenshot(page, 'newslist');
+    await shot(page, 'newslist');
     await loadMore(page).click();
     await expect(entries(page)).toHaveCount(20);
     expect(queries[1]).toBe('moduleId=9&categoryId=0&take=10&skip=10');
@@ -129,7 +130,7 @@ test.describe('content details', () => {
     await launch(page, `/newsdetails/${article.id}`, { local: await signedInLocal() });
     const held = ((await (await listed).json()) as { data: unknown[] }).data.length;
     await expect(page.getByText(`All Comments (${held})`)).toBeVisible();
-    await screenshot(page, 'newsdetail-phone');
+    await shot(page, 'newsdetail-phone');
     const box = page.getByRole('textbox', { name: 'Comment' });
     const add = page.getByRole('button', { name: 'Add Comment' });
     await expect(add).toBeDisabled();
@@ -216,9 +217,11 @@ test.describe('content details', () => {
       await released;
       await route.fulfill({ json: { data: { id: 5, moduleId: 14, title: 'Hands', views: 3, newsSourceLink: 'abc' } } });
     });
+    const detailAsked = page.waitForRequest('**/Article/GetArticleDetailById/*');
     await launch(page, '/videodetail/5');
     await expect(page.locator('app-youtube-player')).toBeAttached();
-    await page.waitForTimeout(300);
+    // The page now waits on the server: a player that embeds too early has done so by this time.
+    await detailAsked;
     await expect(page.locator('app-youtube-player iframe')).toHaveCount(0);
     expect(embedRequests).toEqual([]);
 
@@ -238,7 +241,7 @@ test.describe('content details', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     const [article] = await seededNews();
     await launch(page, `/newsdetails/${article.id}`, { sim: { platform: 'desktop' } });
-    await expect(page.locator('app-mobile-header')).toHaveCount(0);
+    await expect(page.locator('app-mobile-header ion-header')).toHaveCount(0);
     const links = page.locator('app-sharethis a');
     await expect(links).toHaveCount(3);
     const site = encodeURIComponent('https://www.example.org');
@@ -257,7 +260,7 @@ test.describe('content details', () => {
       /^\s*[A-Z][a-z]{2} \d{1,2}, \d{4}\s*$/,
     );
     await expect(sidebar.getByText('PRACTICE DAILY QUIZ')).toBeVisible();
-    await screenshot(page, 'newsdetail-desktop');
+    await shot(page, 'newsdetail-desktop');
   });
 });
 
@@ -276,7 +279,7 @@ test.describe('static pages', () => {
       });
       await launch(page, route);
       await expect(page.locator('app-static-text')).toContainText(words);
-      await screenshot(page, `static${route.replace('/', '-')}`);
+      await shot(page, `static${route.replace('/', '-')}`);
       await page.getByRole('button', { name: 'Language' }).click();
       await page.locator('ion-popover').getByText('Vareki').click();
       await expect(page.locator('app-static-text')).toContainText('[');
@@ -329,7 +332,9 @@ test.describe('server HTML runs nothing', () => {
       await expect(page.getByText('All Comments (1)')).toBeVisible();
       await page.locator('app-comment .comment').hover();
       await page.locator('app-article-body .description').click();
-      await page.waitForTimeout(300);
+      // Handlers that the hover and click set off have run once the page has drawn its next frame; an injected
+      // attribute that would fire later is caught by the last check.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 
       expect(dialogs).toEqual([]);
       expect(
@@ -340,7 +345,7 @@ test.describe('server HTML runs nothing', () => {
       );
       await expect(page.locator('[onerror], [onclick], [onmouseover], [onbegin]')).toHaveCount(0);
       await expect(page.locator('a[href^="javascript:"]')).toHaveCount(0);
-      const frame = await page.locator('app-newsdetails app-content-frame').boundingBox();
+      const frame = await page.locator('app-article-detail-page app-content-frame').boundingBox();
       expect(frame!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
       await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     });

@@ -1,11 +1,22 @@
 import { Page, expect, test } from '@playwright/test';
 import { apiUrl, launch, signedInUser } from './support/app';
 import { deviceStoreValue } from './support/device-store';
+import { screenshot } from './support/screenshot';
 
-/** After the window, pan and zoom animations have settled. */
+/** After the map's pan and zoom animations, which a later click would otherwise land in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `/tmp/shots/dashboard-${name}.png` });
+  await expect(page.locator('.leaflet-pan-anim, .leaflet-zoom-anim')).toHaveCount(0);
+  await screenshot(page, `dashboard-${name}`);
+}
+
+/** Zooms the map out one step and waits until it rests at the new level (a click during the animation is lost). */
+async function zoomOut(page: Page): Promise<void> {
+  // Leaflet scales this element to the zoom level as the animation starts.
+  const level = () => page.locator('.leaflet-proxy').evaluate((proxy) => getComputedStyle(proxy).transform);
+  const before = await level();
+  await page.getByRole('button', { name: 'Zoom out' }).click();
+  await expect.poll(level).not.toBe(before);
+  await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
 }
 const record = (page: Page) => page.evaluate(() => window.simDevice!.record);
 const nationalTile = (page: Page, caption: string) => page.locator('.national .tile', { hasText: caption }).locator('.figure');
@@ -51,7 +62,7 @@ test.describe('dashboard', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await signedIn(page, '/apphome', { platform: 'desktop' });
     await expect(nationalTile(page, 'Infected')).toHaveText('555');
-    await expect(page.locator('app-mobile-header')).toHaveCount(0);
+    await expect(page.locator('app-mobile-header ion-header')).toHaveCount(0);
     await shot(page, 'desktop');
   });
 
@@ -174,8 +185,7 @@ test.describe('health facilities map', () => {
   test('shows the listed facilities as cluster markers with their counts', async ({ page }) => {
     await signedIn(page, '/mapview');
     for (let step = 0; step < 3; step++) {
-      await page.getByRole('button', { name: 'Zoom out' }).click();
-      await page.waitForTimeout(350);
+      await zoomOut(page);
     }
     await expect(page.locator('.cluster-marker').first()).toHaveText(/^\d+$/);
     await shot(page, 'facilities-map');
@@ -218,10 +228,8 @@ test.describe('health facilities map', () => {
     };
     await page.route('**/user/getHealthFacilities', (route) => route.fulfill({ json: [facility] }));
     await signedIn(page, '/mapview', { position: { latitude: 10.25, longitude: 20.5 } });
-    const zoomOut = page.getByRole('button', { name: 'Zoom out' });
-    await zoomOut.click();
-    await page.waitForTimeout(350);
-    await zoomOut.click();
+    await zoomOut(page);
+    await page.getByRole('button', { name: 'Zoom out' }).click();
     await page.getByAltText('Harbour Fever Clinic').click();
     const info = page.locator('.leaflet-popup .info-window');
     await expect(info).toContainText('Harbour Fever Clinic');

@@ -17,6 +17,13 @@ async function keepTracing(page: Page): Promise<void> {
   }, suspectPeer);
 }
 
+/** Returns once tracing has gone on for a while: five more fixes queued while signed out. */
+async function whileTracing(page: Page): Promise<void> {
+  const queuedFixes = async () => (await deviceListValue(page, 'mygps'))?.length ?? 0;
+  const before = await queuedFixes();
+  await expect.poll(queuedFixes).toBeGreaterThanOrEqual(before + 5);
+}
+
 /** Uploads the server took, by path. */
 function acceptedUploads(page: Page): Map<string, unknown[]> {
   const accepted = new Map<string, unknown[]>();
@@ -59,7 +66,7 @@ test('a new handset near a suspect peer registers and signs in while it traces, 
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   }
-  await page.waitForTimeout(1000);
+  await whileTracing(page);
   await expect(name).toHaveValue('Asha');
   await expect(phoneInput).toHaveValue(phone);
   await page.locator('app-register').getByRole('button', { name: 'Sign Up' }).click();
@@ -68,7 +75,7 @@ test('a new handset near a suspect peer registers and signs in while it traces, 
   const { code } = (await (await page.request.get(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as { code: string };
   const codeInput = page.locator('app-verifyotp ion-input[formcontrolname="otp"] input');
   await codeInput.fill(code);
-  await page.waitForTimeout(1000);
+  await whileTracing(page);
   await expect(codeInput).toHaveValue(code);
   const queuedBeforeSignIn = (await deviceListValue(page, 'mycontacts')) as { currentTime: string }[];
   const signInAt = new Date().toISOString();

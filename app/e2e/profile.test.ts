@@ -1,8 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { apiUrl, boundDevice, launch, localValue, requestToken, signedInUser } from './support/app';
 import { freshAccount } from './support/fresh-account';
-
-const shots = '/tmp/shots';
+import { screenshot } from './support/screenshot';
 
 async function storedUser(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await localValue(page, 'currentUser')) ?? '{}') as Record<string, unknown>;
@@ -29,7 +28,7 @@ test.describe('profile, phone layout', () => {
     await expect(page.getByRole('textbox', { name: 'Phone No' })).toHaveValue(phone);
     await expect(page.getByRole('textbox', { name: 'Age' })).toHaveValue('18+ to 45');
     await expect(page.getByRole('textbox', { name: 'Province' })).toHaveValue('3');
-    await page.screenshot({ path: `${shots}/profile-phone.png` });
+    await screenshot(page, 'profile-phone');
 
     await name.fill('');
     await expect(page.getByText('First name is required')).toBeVisible();
@@ -106,7 +105,7 @@ test.describe('profile, desktop layout', () => {
     await page.getByPlaceholder('Phone No').fill('980000000');
     await expect(page.getByText('Enter vaild phone no.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Update' })).toBeDisabled();
-    await page.screenshot({ path: `${shots}/profile-desktop.png` });
+    await screenshot(page, 'profile-desktop');
 
     await page.getByRole('button', { name: 'Change profile photo' }).click();
     await expect(page.getByText('Crop Image')).toBeVisible();
@@ -127,7 +126,7 @@ test.describe('profile, desktop layout', () => {
       buffer: Buffer.from(source, 'base64'),
     });
     await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/profile-crop-dialog.png` });
+    await screenshot(page, 'profile-crop-dialog');
 
     const upload = page.waitForRequest('**/profile/saveprofileimage');
     await page.getByRole('button', { name: 'OK' }).click();
@@ -165,7 +164,7 @@ test.describe('password screens', () => {
     await page.getByRole('textbox', { name: 'Confirm Password' }).fill('better-secreT');
     await expect(page.getByText('Passwords must match')).toBeVisible();
     await expect(submit).toBeDisabled();
-    await page.screenshot({ path: `${shots}/change-password-phone.png` });
+    await screenshot(page, 'change-password-phone');
 
     await page.getByRole('textbox', { name: 'New Password' }).fill('better-secreT');
     await expect(page.getByText('Passwords must match')).toBeHidden();
@@ -178,9 +177,7 @@ test.describe('password screens', () => {
     await expect(page.getByRole('textbox', { name: 'Old Password' })).toHaveValue('');
     await expect(submit).toBeDisabled();
 
-    const body = `isweb=false&grant_type=password&username=${phone}%40example.org&password=better-secreT` +
-      `&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026&device_secret=${deviceSecret}`;
-    expect((await fetch(`${apiUrl()}/token`, { method: 'POST', body })).ok).toBe(true);
+    expect((await requestToken(phone, deviceSecret, 'better-secreT')).ok).toBe(true);
     // The phone sign-in of a bound device sends the number as its password, and keeps working.
     expect((await requestToken(phone, deviceSecret)).ok).toBe(true);
   });
@@ -231,6 +228,6 @@ test.describe('password screens', () => {
     const box = page.getByRole('status');
     await expect(box).toHaveText('This confirmation link is not valid.');
     await expect(box).toHaveClass(/error/);
-    await page.screenshot({ path: `${shots}/confirm-email-desktop.png` });
+    await screenshot(page, 'confirm-email-desktop');
   });
 });

@@ -1,6 +1,8 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { apiUrl, launch, localValue } from './support/app';
 import { freshResident } from './support/fresh-resident';
+import { screenshot } from './support/screenshot';
+import { animationsFinished } from './support/settled';
 
 interface SeededQuestion {
   modelSetQuestionId: number;
@@ -38,7 +40,7 @@ async function resultShown(page: Page, band: string) {
   const dialog = page.locator('app-model-set-score-summery-model');
   await expect(dialog.getByText(band, { exact: true })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await animationsFinished(page);
   return dialog;
 }
 
@@ -49,7 +51,7 @@ test.describe('self-test questionnaire', () => {
     const questions = await seededQuestions();
     await openQuestionnaire(page, withPhone);
     await expect(page.locator('.question-text')).toContainText(/fever/);
-    await page.screenshot({ path: '/tmp/shots/selftest-question-phone.png' });
+    await screenshot(page, 'selftest-question-phone');
 
     const posted = page.waitForRequest(isSheetPost);
     await answerAll(page, questions);
@@ -69,7 +71,7 @@ test.describe('self-test questionnaire', () => {
     const dialog = await resultShown(page, 'GREEN ZONE');
     await expect(dialog.getByText('Your Test Result')).toBeVisible();
     await expect(dialog.locator('a[href^="tel:"]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/selftest-result-green.png' });
+    await screenshot(page, 'selftest-result-green');
     expect(await localValue(page, 'isSuspect')).toBeNull();
 
     await page.mouse.click(5, 5);
@@ -86,7 +88,7 @@ test.describe('self-test questionnaire', () => {
     const hotlines = dialog.locator('a[href^="tel:"]');
     await expect(hotlines).toHaveCount(3);
     expect(await localValue(page, 'isSuspect')).toBe('1');
-    await page.screenshot({ path: '/tmp/shots/selftest-result-red.png' });
+    await screenshot(page, 'selftest-result-red');
 
     const first = (await hotlines.first().textContent())!.trim();
     await expect(hotlines.first()).toHaveAttribute('href', `tel:${first}`);
@@ -145,7 +147,7 @@ test.describe('self-test questionnaire', () => {
     const next = page.getByRole('button', { name: 'Next' });
     await expect(prev).toBeDisabled();
     await expect(next).toBeDisabled();
-    await expect(page.locator('app-mobile-header')).toHaveCount(0);
+    await expect(page.locator('app-mobile-header ion-header')).toHaveCount(0);
 
     await page.locator(`#option_${questions[0].questionOptionsDtoList[0].id}`).click();
     await expect(page.locator('.question-text')).toContainText(/cough/);
@@ -153,7 +155,7 @@ test.describe('self-test questionnaire', () => {
     await expect(page.locator('.question-text')).toContainText(/fever/);
     await expect(page.locator(`#option_${questions[0].questionOptionsDtoList[0].id}`)).toHaveClass(/radio-checked/);
     await expect(next).toBeEnabled();
-    await page.screenshot({ path: '/tmp/shots/selftest-question-desktop.png' });
+    await screenshot(page, 'selftest-question-desktop');
     await next.click();
     await expect(page.locator('.question-text')).toContainText(/cough/);
   });
@@ -195,7 +197,7 @@ test.describe('self-test questionnaire', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openQuestionnaire(page, withPhone, { platform: 'desktop' });
     await expect(page.getByRole('button', { name: 'Solution' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/selftest-subjective-desktop.png' });
+    await screenshot(page, 'selftest-subjective-desktop');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.locator('.question-text')).toContainText(/cough/);
   });

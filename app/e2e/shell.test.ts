@@ -1,4 +1,5 @@
 import { devices, expect, test } from '@playwright/test';
+import { ADVERTISING_TICK_NOTIFICATION_ID } from '../src/app/tracing/notification-ids';
 import { appUrl, launch, localValue, signedInUser } from './support/app';
 
 test.describe('start-up', () => {
@@ -7,7 +8,7 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await localValue(page, 'prevUrl')).toBe('/apphome');
     const scheduled = await page.evaluate(() => window.simDevice!.record.notifications);
-    expect(scheduled).toContainEqual(expect.objectContaining({ id: 3, silent: true, every: 'minute' }));
+    expect(scheduled).toContainEqual(expect.objectContaining({ id: ADVERTISING_TICK_NOTIFICATION_ID, silent: true, every: 'minute' }));
   });
 
   test('a stored user with a token gets the profile row in the menu', async ({ page }) => {
@@ -41,7 +42,8 @@ test.describe('start-up', () => {
     await expect.poll(() => loads).toBe(2);
     await expect(page).toHaveURL(/\/login$/);
     expect(await localValue(page, 'currentUser')).toBeNull();
-    await page.waitForTimeout(600);
+    // A second restart would follow a request of the first run; by network idle every one has had its answer.
+    await page.waitForLoadState('networkidle');
     expect(loads).toBe(2);
   });
 });

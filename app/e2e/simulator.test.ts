@@ -1,20 +1,31 @@
 import { Page, Request, expect, test } from '@playwright/test';
+import { PROXIMITY_ALERT_NOTIFICATION_ID } from '../src/app/tracing/notification-ids';
 import { appUrl, signedInUser } from './support/app';
 import { dragHandset, handsetFrame } from './support/simulator-page';
+import { screenshot } from './support/screenshot';
+import { advertisingEnded } from './support/settled';
 
-const alert = { id: 4, title: 'Covid-19 updates', text: 'Probable covid infected is nearby, maintain social distance', silent: false };
+const alert = {
+  id: PROXIMITY_ALERT_NOTIFICATION_ID,
+  title: 'Covid-19 updates',
+  text: 'Probable covid infected is nearby, maintain social distance',
+  silent: false,
+};
 
 test.use({ viewport: { width: 1600, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
 const record = (page: Page, handset: 'a' | 'b') => handsetFrame(page, handset).evaluate(() => window.simDevice!.record);
-const alerts = async (page: Page, handset: 'a' | 'b') => (await record(page, handset)).notifications.filter((n) => n.id === 4);
+const alerts = async (page: Page, handset: 'a' | 'b') => (await record(page, handset)).notifications.filter((n) => n.id === PROXIMITY_ALERT_NOTIFICATION_ID);
 const radioLog = (page: Page) => page.locator('#radio-log li');
 
-/** Restarts A's advertising `times` times, once the last one has run out: B hears each for a second. */
+/** Restarts A's advertising `times` times, each once the last one has run out: B hears each for a second. */
 async function advertiseA(page: Page, times: number): Promise<void> {
+  const advertisements = async () => (await record(page, 'a')).advertising.length;
   for (let n = 0; n < times; n++) {
+    const before = await advertisements();
     await handsetFrame(page, 'a').evaluate(() => window.simDevice!.fireNotification(3));
-    await page.waitForTimeout(1100);
+    await expect.poll(advertisements).toBe(before + 1);
+    await advertisingEnded(handsetFrame(page, 'a'));
   }
 }
 
@@ -60,7 +71,9 @@ async function signInBoth(page: Page): Promise<void> {
     await expect(page.locator(`[data-handset="${handset}"] .handset-state`)).toContainText('scanning · advertised flag 0');
   }
   // Advertising stops by itself after a second; only then does the minute trigger start it again.
-  await page.waitForTimeout(1200);
+  for (const handset of ['a', 'b'] as const) {
+    await advertisingEnded(handsetFrame(page, handset));
+  }
 }
 
 test('two handsets hear each other, and a suspect one alerts the other only when near for the alert time', async ({ page }) => {
@@ -73,7 +86,7 @@ test('two handsets hear each other, and a suspect one alerts the other only when
   await page.getByRole('button', { name: 'Mark A suspect' }).click();
   await expect(radioLog(page).first()).toContainText('A → B: "19800000001"');
   await expect(page.locator('[data-handset="a"]')).toHaveClass(/suspect/);
-  await page.waitForTimeout(1100);
+  await advertisingEnded(handsetFrame(page, 'a'));
   await advertiseA(page, 4);
   expect(await alerts(page, 'b')).toEqual([]);
 
@@ -83,7 +96,7 @@ test('two handsets hear each other, and a suspect one alerts the other only when
   await expect.poll(() => alerts(page, 'b')).toEqual([alert]);
   expect(await alerts(page, 'a')).toEqual([]);
   await expect(page.locator('[data-handset="b"] .handset-state')).toContainText('1 proximity alert');
-  await page.screenshot({ path: '/tmp/shots/simulator-alert.png' });
+  await screenshot(page, 'simulator-alert');
 
   // B's phone shows the alert as a banner; tapping it clicks the notification in B's app.
   const banner = page.locator('[data-handset="b"] .banner');
@@ -94,7 +107,9 @@ test('two handsets hear each other, and a suspect one alerts the other only when
     window.simDevice!.notificationClick$.subscribe((id) => ((window as unknown as { clicked: number }).clicked = id));
   });
   await banner.click();
-  await expect.poll(() => handsetFrame(page, 'b').evaluate(() => (window as unknown as { clicked?: number }).clicked)).toBe(4);
+  await expect
+    .poll(() => handsetFrame(page, 'b').evaluate(() => (window as unknown as { clicked?: number }).clicked))
+    .toBe(PROXIMITY_ALERT_NOTIFICATION_ID);
   await expect(banner).toHaveCount(0);
 });
 
@@ -146,13 +161,13 @@ test.describe('realistic radio', () => {
       await dragHandset(page, 'b', { x: 0.5 + metres, y: 0.5 });
       await expect(page.locator('#floor-plan')).toContainText(`${metres.toFixed(1)} m ·`);
       await page.getByRole('button', { name: 'Mark A suspect' }).click();
-      await page.waitForTimeout(1100);
+      await advertisingEnded(handsetFrame(page, 'a'));
       await advertiseA(page, 6);
 
       expect(await alerts(page, 'b')).toEqual(expected);
       expect(uploads.filter((upload) => upload.startsWith('9800000001 @ ')).length).toBeGreaterThan(0);
       expect(atMostOneEach(uploads)).toBe(true);
-      if (metres === 1) await page.screenshot({ path: '/tmp/shots/simulator-realistic.png' });
+      if (metres === 1) await screenshot(page, 'simulator-realistic');
     });
   }
 });

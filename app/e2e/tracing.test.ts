@@ -1,10 +1,18 @@
 import { Page, Request, expect, test } from '@playwright/test';
+import { PROXIMITY_ALERT_NOTIFICATION_ID } from '../src/app/tracing/notification-ids';
 import { launch, localValue, signedInUser } from './support/app';
 import { deviceListValue } from './support/device-list';
+import { screenshot } from './support/screenshot';
+import { advertisingEnded } from './support/settled';
 
 const ownNumber = '9800000001';
 const flaggedPeer = { address: 'AA:BB:CC:DD:EE:02', rssi: -60, advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMg==' };
-const alert = { id: 4, title: 'Covid-19 updates', text: 'Probable covid infected is nearby, maintain social distance', silent: false };
+const alert = {
+  id: PROXIMITY_ALERT_NOTIFICATION_ID,
+  title: 'Covid-19 updates',
+  text: 'Probable covid infected is nearby, maintain social distance',
+  silent: false,
+};
 const isoUtc = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 async function signedIn(page: Page, path = '/about', { sim = {}, local = {} } = {}): Promise<void> {
@@ -13,7 +21,7 @@ async function signedIn(page: Page, path = '/about', { sim = {}, local = {} } = 
 }
 
 const record = (page: Page) => page.evaluate(() => window.simDevice!.record);
-const alerts = async (page: Page) => (await record(page)).notifications.filter((n) => n.id === 4);
+const alerts = async (page: Page) => (await record(page)).notifications.filter((n) => n.id === PROXIMITY_ALERT_NOTIFICATION_ID);
 const advertised = async (page: Page) => (await record(page)).advertising;
 const scan = (page: Page, result: typeof flaggedPeer) => page.evaluate((result) => window.simDevice!.scan(result), result);
 
@@ -44,11 +52,11 @@ test.describe('Bluetooth exchange', () => {
     await signedIn(page);
     await expect.poll(() => advertised(page)).toHaveLength(1);
 
-    for (let report = 0; report < 6; report++) {
+    // The peer goes on being heard, a report every 800 ms, until its near time has run.
+    await expect(async () => {
       await scan(page, flaggedPeer);
-      await page.waitForTimeout(800);
-    }
-    await expect.poll(() => alerts(page)).toEqual([alert]);
+      expect(await alerts(page)).toEqual([alert]);
+    }).toPass({ intervals: [800] });
     await scan(page, flaggedPeer);
     expect(await alerts(page)).toHaveLength(1);
 
@@ -85,7 +93,7 @@ test.describe('Bluetooth exchange', () => {
   test('the minute trigger starts advertising again once it has stopped', async ({ page }) => {
     await signedIn(page);
     await expect.poll(() => advertised(page)).toHaveLength(1);
-    await page.waitForTimeout(1100);
+    await advertisingEnded(page);
     await page.evaluate(() => window.simDevice!.fireNotification(3));
     await expect.poll(() => advertised(page)).toHaveLength(2);
   });
@@ -139,13 +147,13 @@ test.describe('diagnostics screen', () => {
     expect(await alerts(page)).toEqual([]);
     await page.getByRole('button', { name: 'Local Notification' }).click();
     await expect.poll(() => alerts(page)).toEqual([alert]);
-    await page.screenshot({ path: '/tmp/shots/tracing-ble.png' });
+    await screenshot(page, 'tracing-ble');
   });
 
   test('shows nothing in the desktop layout', async ({ page }) => {
     await signedIn(page, '/ble', { sim: { platform: 'desktop' } });
-    await page.waitForTimeout(500);
+    await expect(page.locator('app-bledevice')).toBeAttached();
     await expect(page.getByRole('button', { name: 'Initialize' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/tracing-ble-desktop.png' });
+    await screenshot(page, 'tracing-ble-desktop');
   });
 });

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { defaultConfig } from '../src/config';
+import { tokenBody } from '../src/testing/accounts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -20,9 +20,7 @@ const port = await new Promise<number>((resolve) => server.once('message', (mess
 const base = `http://127.0.0.1:${port}`;
 
 const phone = '9800000001';
-const form =
-  `isweb=false&grant_type=password&username=${phone}%40${defaultConfig.accountDomain}&password=${phone}` +
-  `&accepttc=true &client_id=${defaultConfig.clientId}&client_secret=${defaultConfig.clientSecret}`;
+const form = tokenBody(phone, '', null);
 const { access_token: token } = await (
   await fetch(`${base}/api/token`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: form })
 ).json();

@@ -5,6 +5,7 @@ import authenticate from './plugins/authenticate';
 import cors from './plugins/cors';
 import database from './plugins/database';
 import errorReplies from './plugins/error-replies';
+import housekeeping from './plugins/housekeeping';
 import openapi from './plugins/openapi';
 import repositories from './plugins/repositories';
 import sms from './plugins/sms';
@@ -21,16 +22,19 @@ export interface AppOptions {
   config: Config;
   /** Console of the development SMS gateway. */
   print?: (line: string) => void;
+  /** Clock of the tracing housekeeping; tests fix it. */
+  now?: () => number;
 }
 
 /** The whole server as one plugin; server.ts and the tests decide where it listens. */
-async function app(fastify: FastifyInstance, { config, print = console.log }: AppOptions) {
+async function app(fastify: FastifyInstance, { config, print = console.log, now }: AppOptions) {
   useStrictValidation(fastify);
   fastify.decorate('config', config);
   await fastify.register(errorReplies);
   await fastify.register(cors, { origins: config.corsOrigins });
-  await fastify.register(database, { dbPath: config.dbPath });
+  await fastify.register(database, { location: config.databaseUrl ?? config.dbPath });
   await fastify.register(repositories);
+  await fastify.register(housekeeping, { retentionDays: config.retentionDays, now });
   await fastify.register(sms, { dev: config.dev, print });
   await fastify.register(authenticate);
   await fastify.register(openapi, { dev: config.dev });

@@ -22,6 +22,9 @@ describe('loadConfig', () => {
       PORT: '8080',
       HOST: '0.0.0.0',
       DB_PATH: ':memory:',
+      DATABASE_URL: 'postgres://api@db.internal:5432/app',
+      RETENTION_DAYS: '14',
+      WORKERS: '4',
       DEV: '1',
       CLIENT_ID: 'Other',
       CLIENT_SECRET: 'another-secret',
@@ -43,6 +46,9 @@ describe('loadConfig', () => {
       port: 8080,
       host: '0.0.0.0',
       dbPath: ':memory:',
+      databaseUrl: 'postgres://api@db.internal:5432/app',
+      retentionDays: 14,
+      workers: 4,
       dev: true,
       clientId: 'Other',
       clientSecret: 'another-secret',
@@ -62,7 +68,15 @@ describe('loadConfig', () => {
     expect(loadConfig({ PUBLIC_URL: 'https://api.example.org' }).publicUrl).toBe('https://api.example.org');
   });
 
-  it.each([['PORT', 'http'], ['TOKEN_TTL_DAYS', '0'], ['TOKEN_TTL_DAYS', '1.5'], ['CODES_PER_HOUR', '-1']])('refuses %s=%s', (name, value) => {
+  it.each([
+    ['PORT', 'http'],
+    ['TOKEN_TTL_DAYS', '0'],
+    ['TOKEN_TTL_DAYS', '1.5'],
+    ['CODES_PER_HOUR', '-1'],
+    ['RETENTION_DAYS', '0'],
+    ['WORKERS', 'many'],
+    ['DATABASE_URL', 'mysql://db.internal/app'],
+  ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ DEV: '1', [name]: value })).toThrow(name);
   });
 });

@@ -1,11 +1,18 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isPostgresUrl } from './db/database-location';
 
 export interface Config {
   port: number;
   host: string;
-  /** File of the database, or ":memory:". */
+  /** File of the SQLite database, or ":memory:"; used when no PostgreSQL address is set. */
   dbPath: string;
+  /** postgres:// address of a PostgreSQL database; none: SQLite at dbPath. */
+  databaseUrl: string | null;
+  /** Days sightings and fixes are kept (whole days: a row goes at the first day boundary after that). */
+  retentionDays: number;
+  /** API processes on this machine (Node's cluster module). */
+  workers: number;
   /** Enables the development-only routes and the console SMS gateway. */
   dev: boolean;
   clientId: string;
@@ -48,6 +55,9 @@ export const defaultConfig: Config = {
   port: 3000,
   host: '127.0.0.1',
   dbPath: path.join(backendRoot, 'data', 'app.db'),
+  databaseUrl: null,
+  retentionDays: 21,
+  workers: 1,
   dev: false,
   clientId: 'ZentrikMobileApp',
   clientSecret: 'demoClientSecret2026',
@@ -79,6 +89,10 @@ export function loadConfig(env: Env = process.env): Config {
   };
   const flag = (name: string) => env[name]?.trim() === '1';
   const dbPath = text('DB_PATH', defaultConfig.dbPath);
+  const databaseUrl = env.DATABASE_URL?.trim() || null;
+  if (databaseUrl !== null && !isPostgresUrl(databaseUrl)) {
+    throw new Error('Setting DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
   const dev = flag('DEV');
   const publicUrl = env.PUBLIC_URL?.trim() ? env.PUBLIC_URL.trim().replace(/\/+$/, '') : null;
   // Addresses taken from the request's Host header would let any client choose where images point.
@@ -89,6 +103,9 @@ export function loadConfig(env: Env = process.env): Config {
     port: positiveInteger('PORT', defaultConfig.port),
     host: text('HOST', defaultConfig.host),
     dbPath: dbPath === ':memory:' ? dbPath : path.resolve(dbPath),
+    databaseUrl,
+    retentionDays: positiveInteger('RETENTION_DAYS', defaultConfig.retentionDays),
+    workers: positiveInteger('WORKERS', defaultConfig.workers),
     dev,
     clientId: text('CLIENT_ID', defaultConfig.clientId),
     clientSecret: text('CLIENT_SECRET', defaultConfig.clientSecret),

@@ -12,7 +12,7 @@ describe('request log', () => {
         done();
       },
     });
-    const { app } = await buildTestApp({}, stream);
+    const { app } = await buildTestApp({}, { logStream: stream });
 
     const token = await signIn(app);
     await requestToken(app, tokenBody('9800000001').replace('password=9800000001', 'password=wrong-secret-1'));

@@ -1,19 +1,48 @@
+import cluster from 'node:cluster';
 import Fastify from 'fastify';
 import app from './app';
 import { loadConfig } from './config';
+import { openDatabase } from './db/open-database';
 import { logSerializers, serverOptions } from './server-options';
 
 const config = loadConfig();
-const server = Fastify(
-  serverOptions({ level: process.env.LOG_LEVEL ?? 'info', serializers: logSerializers }, config.trustProxy),
-);
-await server.register(app, { config });
+const logLevel = process.env.LOG_LEVEL ?? 'info';
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    server.close().then(() => process.exit(0));
-  });
+async function serve(): Promise<void> {
+  const server = Fastify(serverOptions({ level: logLevel, serializers: logSerializers }, config.trustProxy));
+  await server.register(app, { config });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      server.close().then(() => process.exit(0));
+    });
+  }
+  await server.listen({ port: config.port, host: config.host });
+  if (config.dev && cluster.isPrimary)
+    server.log.info('Development mode: GET /api/dev/otp?phone=<number> shows the last code sent');
 }
 
-await server.listen({ port: config.port, host: config.host });
-if (config.dev) server.log.info('Development mode: GET /api/dev/otp?phone=<number> shows the last code sent');
+/** The primary migrates (and seeds) once, then forks the workers, which share the port; a worker that dies is replaced. */
+async function superviseWorkers(): Promise<void> {
+  if (config.databaseUrl === null && config.dbPath === ':memory:') {
+    throw new Error('WORKERS above 1 need a shared database: a DB_PATH file or DATABASE_URL, not :memory:');
+  }
+  const { db } = await openDatabase(config.databaseUrl ?? config.dbPath);
+  await db.destroy();
+  let stopping = false;
+  for (let index = 0; index < config.workers; index++) cluster.fork();
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    console.error(`API worker ${worker.process.pid} stopped (${signal ?? code}); starting another`);
+    cluster.fork();
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopping = true;
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
+      cluster.disconnect(() => process.exit(0));
+    });
+  }
+  console.log(`${config.workers} API workers on port ${config.port}`);
+}
+
+await (config.workers > 1 && cluster.isPrimary ? superviseWorkers() : serve());

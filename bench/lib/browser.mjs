@@ -34,11 +34,30 @@ function watchForScreen({ targets, sim, local }) {
   requestAnimationFrame(check);
 }
 
-/** Milliseconds from navigation start to the frame in which every target is shown. */
-export async function timeToScreen({ browser, phone }, url, { targets, sim = {}, local = {} }) {
+/**
+ * Milliseconds from navigation start to the frame in which every target is shown. With `prime`,
+ * the same context first opens the url unthrottled until the targets show, so that what the app
+ * caches on the device is there for the measured load.
+ */
+export async function timeToScreen(
+  { browser, phone },
+  url,
+  { targets, sim = {}, local = {}, prime = false },
+) {
   const context = await browser.newContext({ ...phone });
   try {
     await context.addInitScript(watchForScreen, { targets, sim, local });
+    if (prime) {
+      const first = await context.newPage();
+      await first.goto(url, { waitUntil: 'commit' });
+      await first.waitForFunction(() => window.__benchShownAt !== undefined, null, {
+        polling: 250,
+        timeout: 60_000,
+      });
+      // The fresh figures are stored just after they are shown.
+      await first.waitForTimeout(500);
+      await first.close();
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });

@@ -1,5 +1,5 @@
 // Production builds of the app and of the reference app into the bench's own output folder.
-import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { run } from './processes.mjs';
 
@@ -44,8 +44,27 @@ export async function buildApp(appDir, outDir, apiUrl) {
   });
 }
 
-export function buildReference(referenceDir, outDir) {
-  return build(referenceDir, 'reference', join(outDir, 'reference'), {});
+/** Builder options that shape the output; the references take the app's own production values. */
+const OUTPUT_SHAPING = [
+  'optimization',
+  'namedChunks',
+  'outputHashing',
+  'sourceMap',
+  'extractLicenses',
+];
+
+function appProductionOptions(appDir) {
+  const { build } = JSON.parse(readFileSync(join(appDir, 'angular.json'), 'utf8')).projects.app
+    .architect;
+  const merged = { ...build.options, ...build.configurations.production };
+  return Object.fromEntries(
+    OUTPUT_SHAPING.filter((key) => key in merged).map((key) => [key, merged[key]]),
+  );
+}
+
+/** `project` is "reference" (the blank app) or "sidemenu" (the side-menu starter). */
+export function buildReference(referenceDir, outDir, project, appDir) {
+  return build(referenceDir, project, join(outDir, project), appProductionOptions(appDir));
 }
 
 /** Budgets are left out so that an over-budget build still gets measured. */

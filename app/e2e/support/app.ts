@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
+import { phoneCredentials } from '../../src/app/accounts/phone-sign-in/phone-credentials';
+import { tokenBody } from '../../src/app/accounts/token-body.mjs';
 
 export const appUrl = (): string => process.env['E2E_APP_URL']!;
 export const apiUrl = (): string => process.env['E2E_API_URL']!;
@@ -27,14 +29,17 @@ export async function launch(page: Page, path = '/', { sim = {}, local = {} }: L
   await page.goto(appUrl() + path);
 }
 
-export const requestToken = (phone: string, deviceSecret: string): Promise<Response> =>
-  fetch(`${apiUrl()}/token`, {
+type AccountSettings = Parameters<typeof phoneCredentials>[1];
+const settings = (): AccountSettings => JSON.parse(process.env['E2E_SETTINGS']!) as AccountSettings;
+
+/** The app's token request for `phone` from a device; the password is the number's digits unless given. */
+export const requestToken = (phone: string, deviceSecret: string, password?: string): Promise<Response> => {
+  const credentials = phoneCredentials(phone, settings());
+  return fetch(`${apiUrl()}/token`, {
     method: 'POST',
-    body:
-      `isweb=false&grant_type=password&username=${phone}%40example.org&password=${phone}` +
-      '&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026' +
-      `&device_secret=${deviceSecret}`,
+    body: tokenBody({ ...credentials, password: password ?? credentials.password }, null, deviceSecret),
   });
+};
 
 /**
  * A device secret bound to the account as a handset binds one: the refused sign-in sends a code and

@@ -1,5 +1,5 @@
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { freePort } from './free-port';
 import { serveStatic } from './static-server.mjs';
@@ -58,6 +58,8 @@ async function buildApp(apiUrl: string, www: string): Promise<void> {
       stdio: 'inherit',
     });
     cpSync(join(outDir, 'www', 'browser'), www, { recursive: true });
+    // Read while the lock is held: the tests sign in with the client credentials this build carries.
+    process.env['E2E_SETTINGS'] = readFileSync(settings, 'utf8');
   } finally {
     rmSync(lock, { recursive: true, force: true });
   }

@@ -1,4 +1,4 @@
-import { advertisementBase64 } from './advertisement-record.js';
+import { advertisementBase64 } from './advertisement-record.mjs';
 import { drawFloorPlan } from './floor-plan.js';
 import { Handset, defaultConfig } from './handset.js';
 import { advertisingMs, createRadio, distance, radioModels, reportEveryMs, seededRandom } from './radio.js';

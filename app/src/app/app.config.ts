@@ -3,8 +3,9 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { routes } from './core/routing/app.routes';
-import { IdlePreloading } from './core/routing/idle-preloading';
+import { routes } from './shell/routing/app.routes';
+import { provideFirstScreenPreload } from './shell/routing/first-screen-preload';
+import { IdlePreloading } from './shell/routing/idle-preloading';
 import { provideTranslations } from './i18n/provide-translations';
 import { providePlatform } from './platform/provide-platform';
 import { offlineInterceptor } from './server/offline.interceptor';
@@ -16,6 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(IdlePreloading), withRouterConfig({ onSameUrlNavigation: 'reload' })),
+    provideFirstScreenPreload(),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptors([unauthorizedInterceptor, offlineInterceptor]),

@@ -32,36 +32,36 @@ export class OneTimeCodes {
   ) {}
 
   /** Sends a code when the number's, the client address's and the server's hourly budgets all have room. */
-  issue(user: { id: number; phone: string }, purpose: CodePurpose, address: string): IssueOutcome {
+  async issue(user: { id: number; phone: string }, purpose: CodePurpose, address: string): Promise<IssueOutcome> {
     const now = Date.now();
     const budgets = [
       { name: 'code-number', subject: `${user.id} ${address}`, limit: this.limits.codesPerNumber },
       { name: 'code-address', subject: address, limit: this.limits.codesPerAddress },
       { name: 'code', subject: 'all', limit: this.limits.codes },
     ];
-    if (!this.rateLimit.take(budgets, now)) return 'rate_limited';
+    if (!(await this.rateLimit.take(budgets, now))) return 'rate_limited';
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(12).toString('base64');
-    this.repository.replace(user.id, purpose, `${salt}$${hashCode(code, salt)}`, now + codeLifetimeMs, now);
+    await this.repository.replace(user.id, purpose, `${salt}$${hashCode(code, salt)}`, now + codeLifetimeMs, now);
     this.sms.sendCode({ phone: user.phone, userId: user.id, code, purpose });
     return 'sent';
   }
 
   /** Uses up the code when it matches. Wrong codes count against the code and against the client address. */
-  check(userId: number, purpose: CodePurpose, code: string, address: string): CheckOutcome {
+  async check(userId: number, purpose: CodePurpose, code: string, address: string): Promise<CheckOutcome> {
     const wrongFromAddress = { name: 'wrong-code', subject: address, limit: this.limits.wrongCodesPerAddress };
-    if (!this.rateLimit.hasRoom(wrongFromAddress)) return 'address_limited';
-    const stored = this.repository.latestUnused(userId, purpose);
+    if (!(await this.rateLimit.hasRoom(wrongFromAddress))) return 'address_limited';
+    const stored = await this.repository.latestUnused(userId, purpose);
     if (!stored) return 'none';
     if (stored.expiresAt <= Date.now()) return 'expired';
     if (stored.failedAttempts >= maxWrongTries) return 'too_many_tries';
     if (!matches(code, stored.codeHash)) {
-      this.repository.recordFailure(stored.id);
-      this.rateLimit.count(wrongFromAddress);
+      if (!(await this.repository.recordFailure(stored.id, maxWrongTries))) return 'too_many_tries';
+      await this.rateLimit.count(wrongFromAddress);
       return 'wrong';
     }
-    this.repository.markUsed(stored.id, Date.now());
-    return 'ok';
+    // Another request (perhaps in another process) may have used the code meanwhile.
+    return (await this.repository.markUsed(stored.id, Date.now(), maxWrongTries)) ? 'ok' : 'none';
   }
 }
 

@@ -13,19 +13,16 @@ export class RateLimit {
   constructor(private readonly counters: RateCountersRepository) {}
 
   /** Takes one from each budget when all of them have room; takes nothing otherwise. */
-  take(budgets: Budget[], now = Date.now()): boolean {
-    const window = windowStart(now);
-    if (!budgets.every((budget) => this.counters.hits(budget.name, budget.subject, window) < budget.limit)) return false;
-    for (const budget of budgets) this.counters.hit(budget.name, budget.subject, window);
-    return true;
+  take(budgets: Budget[], now = Date.now()): Promise<boolean> {
+    return this.counters.hitAllWithin(budgets, windowStart(now));
   }
 
-  hasRoom(budget: Budget, now = Date.now()): boolean {
-    return this.counters.hits(budget.name, budget.subject, windowStart(now)) < budget.limit;
+  async hasRoom(budget: Budget, now = Date.now()): Promise<boolean> {
+    return (await this.counters.hits(budget.name, budget.subject, windowStart(now))) < budget.limit;
   }
 
-  count(budget: Budget, now = Date.now()): void {
-    this.counters.hit(budget.name, budget.subject, windowStart(now));
+  async count(budget: Budget, now = Date.now()): Promise<void> {
+    await this.counters.hit(budget.name, budget.subject, windowStart(now));
   }
 }
 

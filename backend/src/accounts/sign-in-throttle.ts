@@ -17,20 +17,21 @@ export class SignInThrottle {
   constructor(private readonly failures: SignInFailuresRepository) {}
 
   /** Milliseconds until the next attempt for these subjects is heard; 0 when it may go ahead. */
-  waitMs(subjects: ThrottleSubject[], now = Date.now()): number {
-    return Math.max(0, ...subjects.map((subject) => this.waitFor(subject, now)));
+  async waitMs(subjects: ThrottleSubject[], now = Date.now()): Promise<number> {
+    const waits = await Promise.all(subjects.map((subject) => this.waitFor(subject, now)));
+    return Math.max(0, ...waits);
   }
 
-  recordFailure(subjects: ThrottleSubject[], now = Date.now()): void {
-    for (const { subject } of subjects) this.failures.recordFailure(subject, now, now - forgetAfterMs);
+  async recordFailure(subjects: ThrottleSubject[], now = Date.now()): Promise<void> {
+    for (const { subject } of subjects) await this.failures.recordFailure(subject, now, now - forgetAfterMs);
   }
 
-  clear(subject: string): void {
-    this.failures.clear(subject);
+  clear(subject: string): Promise<void> {
+    return this.failures.clear(subject);
   }
 
-  private waitFor({ subject, freeFailures }: ThrottleSubject, now: number): number {
-    const record = this.failures.find(subject, now - forgetAfterMs);
+  private async waitFor({ subject, freeFailures }: ThrottleSubject, now: number): Promise<number> {
+    const record = await this.failures.find(subject, now - forgetAfterMs);
     if (!record || record.failures < freeFailures) return 0;
     const wait = Math.min(longestWaitMs, firstWaitMs * 2 ** (record.failures - freeFailures));
     return Math.max(0, record.lastFailureAt + wait - now);

@@ -1,58 +1,105 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase } from './open-database';
+import { countRows } from '../testing/rows';
+import { createTestDatabase, testPostgresUrl } from '../testing/test-database';
+import { listMigrations } from './migrations';
+import { openDatabase, type Database } from './open-database';
 import { loadSeed } from './seed/load-seed';
 
-const dirs: string[] = [];
-afterEach(() => {
-  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-function tempDbPath(): string {
+/** Where a brand-new database opens: a file in a folder not made yet, or an empty PostgreSQL database. */
+async function newLocation(): Promise<string> {
+  if (testPostgresUrl) {
+    const database = await createTestDatabase({ empty: true });
+    cleanups.push(database.drop);
+    return database.location;
+  }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-db-'));
-  dirs.push(dir);
+  cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
   return path.join(dir, 'nested', 'app.db');
 }
 
-const count = (db: Awaited<ReturnType<typeof openDatabase>>, table: string) =>
-  (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+async function open(location: string): Promise<Database> {
+  const database = await openDatabase(location);
+  cleanups.push(() => database.db.destroy());
+  return database;
+}
+
+const rows = (database: Database, table: 'articles' | 'users' | 'comments') => countRows(database.db, table);
 
 describe('openDatabase', () => {
-  it('creates, migrates and seeds a new file in WAL mode', async () => {
-    const db = await openDatabase(tempDbPath());
-    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(db.pragma('user_version', { simple: true })).toBe(7);
-    expect(count(db, 'articles')).toBeGreaterThan(0);
-    db.close();
+  it.skipIf(testPostgresUrl)('creates, migrates and seeds a new SQLite file in WAL mode', async () => {
+    const { db } = await open(await newLocation());
+    expect((await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db)).rows).toEqual([
+      { journal_mode: 'wal' },
+    ]);
+    const latest = listMigrations('sqlite').at(-1)!.version;
+    expect((await sql<{ user_version: number }>`PRAGMA user_version`.execute(db)).rows).toEqual([
+      { user_version: latest },
+    ]);
   });
 
   it('does not seed again when it reopens, so later changes stay', async () => {
-    const file = tempDbPath();
-    const first = await openDatabase(file);
-    first.prepare('DELETE FROM articles WHERE module_id = 9').run();
-    first.close();
+    const location = await newLocation();
+    const first = await open(location);
+    expect(await rows(first, 'articles')).toBeGreaterThan(0);
+    await first.db.deleteFrom('articles').where('module_id', '=', 9).execute();
+    await first.db.destroy();
 
-    const again = await openDatabase(file);
-    expect(count(again, 'articles')).toBeGreaterThan(0);
-    expect(again.prepare('SELECT COUNT(*) AS n FROM articles WHERE module_id = 9').get()).toEqual({ n: 0 });
-    again.close();
+    const { db } = await open(location);
+    expect(await db.selectFrom('articles').select('id').where('module_id', '=', 9).execute()).toEqual([]);
+    expect(await db.selectFrom('articles').select('id').limit(1).execute()).toHaveLength(1);
+  });
+
+  it('opens a database that several processes start on at once, migrating and seeding it once', async () => {
+    const location = await newLocation();
+    const opened = await Promise.all([open(location), open(location), open(location)]);
+    expect(await rows(opened[0], 'users')).toBe(2);
+    expect(await rows(opened[0], 'comments')).toBe(2);
   });
 
   it('reloads the demo data without touching accounts or what they recorded', async () => {
-    const db = await openDatabase(':memory:');
-    db.prepare(`INSERT INTO users (phone, first_name, province, age_group, password_hash, created_at) VALUES ('9811111111', 'A', '1', '60+', 'x', 0)`).run();
-    db.prepare(`UPDATE users SET suspect = 1, first_name = 'Changed' WHERE phone = '9800000001'`).run();
-    db.prepare('UPDATE articles SET title = ? WHERE id = 1').run('Changed');
-    const comments = count(db, 'comments');
+    const database = await open(await newLocation());
+    const { db } = database;
+    await db
+      .insertInto('users')
+      .values({
+        phone: '9811111111',
+        first_name: 'A',
+        province: '1',
+        age_group: '60+',
+        password_hash: 'x',
+        created_at: 0,
+      })
+      .execute();
+    await db
+      .updateTable('users')
+      .set({ suspect: 1, first_name: 'Changed' })
+      .where('phone', '=', '9800000001')
+      .execute();
+    await db.updateTable('articles').set({ title: 'Changed' }).where('id', '=', 1).execute();
+    const comments = await rows(database, 'comments');
 
     await loadSeed(db);
 
-    expect(db.prepare(`SELECT first_name, suspect FROM users WHERE phone = '9800000001'`).get()).toEqual({ first_name: 'Demo', suspect: 0 });
-    expect(count(db, 'users')).toBe(3);
-    expect(db.prepare('SELECT title FROM articles WHERE id = 1').get()).not.toEqual({ title: 'Changed' });
-    expect(count(db, 'comments')).toBe(comments);
-    db.close();
+    expect(
+      await db
+        .selectFrom('users')
+        .select(['first_name', 'suspect'])
+        .where('phone', '=', '9800000001')
+        .executeTakeFirst(),
+    ).toEqual({ first_name: 'Demo', suspect: 0 });
+    expect(await rows(database, 'users')).toBe(3);
+    expect(await db.selectFrom('articles').select('title').where('id', '=', 1).executeTakeFirst()).not.toEqual({
+      title: 'Changed',
+    });
+    expect(await rows(database, 'comments')).toBe(comments);
   });
 });

@@ -1,18 +1,30 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { migrate } from './migrate';
+import type { Kysely } from 'kysely';
+import { createPartitions } from '../tracing/partitions';
+import { isPostgresUrl } from './database-location';
+import type { DialectName } from './migrations';
+import { openPostgres } from './open-postgres';
+import { openSqlite } from './open-sqlite';
 import { loadSeed } from './seed/load-seed';
+import type { Tables } from './tables';
 
-/** Opens (creating when needed) and migrates the database; a database created just now gets the demo data. */
-export async function openDatabase(dbPath: string): Promise<Database> {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new BetterSqlite3(dbPath);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  const { from } = migrate(db);
+export interface Database {
+  db: Kysely<Tables>;
+  dialect: DialectName;
+}
+
+/**
+ * Opens and migrates the database: PostgreSQL for a postgres:// address, otherwise the SQLite file at that
+ * path (":memory:" too). A database created just now gets the demo data.
+ */
+export async function openDatabase(location: string, now = Date.now()): Promise<Database> {
+  if (isPostgresUrl(location)) {
+    const db = await openPostgres(location, async (db, from) => {
+      await createPartitions(db, now);
+      if (from === 0) await loadSeed(db);
+    });
+    return { db, dialect: 'postgres' };
+  }
+  const { db, from } = openSqlite(location);
   if (from === 0) await loadSeed(db);
-  return db;
+  return { db, dialect: 'sqlite' };
 }

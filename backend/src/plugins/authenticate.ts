@@ -22,7 +22,7 @@ export default fp(
     fastify.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = bearerPattern.exec(request.headers.authorization ?? '')?.[1];
       const tokenHash = token ? hashAccessToken(token) : '';
-      const owner = token ? fastify.repos.accessTokens.findOwner(tokenHash) : undefined;
+      const owner = token ? await fastify.repos.accessTokens.findOwner(tokenHash) : undefined;
       if (!owner) {
         return reply.code(401).send({ error: 'invalid_token', error_description: 'Please sign in again.' });
       }

@@ -1,18 +1,23 @@
-import type { Database } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
 import fp from 'fastify-plugin';
+import type { DialectName } from '../db/migrations';
 import { openDatabase } from '../db/open-database';
+import type { Tables } from '../db/tables';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database;
+    db: Kysely<Tables>;
+    dialect: DialectName;
   }
 }
 
-export default fp<{ dbPath: string }>(
-  async (fastify, { dbPath }) => {
-    const db = await openDatabase(dbPath);
+/** `location`: a postgres:// address, or the path of the SQLite file. */
+export default fp<{ location: string }>(
+  async (fastify, { location }) => {
+    const { db, dialect } = await openDatabase(location);
     fastify.decorate('db', db);
-    fastify.addHook('onClose', async () => db.close());
+    fastify.decorate('dialect', dialect);
+    fastify.addHook('onClose', async () => db.destroy());
   },
   { name: 'database' },
 );

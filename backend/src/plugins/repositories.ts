@@ -35,13 +35,14 @@ declare module 'fastify' {
 
 export default fp(
   async (fastify) => {
-    const { db } = fastify;
+    const { db, dialect } = fastify;
     fastify.decorate('repos', {
       users: new UsersRepository(db),
       accessTokens: new AccessTokensRepository(db),
       oneTimeCodes: new OneTimeCodesRepository(db),
       photos: new PhotosRepository(db),
-      tracing: new TracingRepository(db),
+      // SQLite has one connection; on PostgreSQL ingestion may use a few of the pool's.
+      tracing: new TracingRepository(db, dialect === 'postgres' ? 4 : 1),
       selftest: new SelftestRepository(db),
       dashboard: new DashboardRepository(db),
       articles: new ArticlesRepository(db),

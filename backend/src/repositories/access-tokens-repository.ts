@@ -1,4 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
+import { runCompiled } from '../db/compiled-once';
+import type { Tables } from '../db/tables';
 
 export interface TokenOwner {
   id: number;
@@ -6,36 +8,40 @@ export interface TokenOwner {
 }
 
 export class AccessTokensRepository {
-  private readonly insert: Statement;
-  private readonly owner: Statement;
-  private readonly purge: Statement;
-  private readonly revokeStatement: Statement;
+  // Every signed-in request asks it: compiled once, run with the token hash and the time.
+  private readonly owner;
 
-  constructor(db: Database) {
-    this.insert = db.prepare(
-      `INSERT INTO access_tokens (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)`,
-    );
-    this.owner = db.prepare(
-      `SELECT u.id, u.phone FROM access_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.expires_at > ?`,
-    );
-    this.purge = db.prepare(`DELETE FROM access_tokens WHERE user_id = ? AND expires_at <= ?`);
-    this.revokeStatement = db.prepare(`DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?`);
+  constructor(private readonly db: Kysely<Tables>) {
+    this.owner = db
+      .selectFrom('access_tokens as t')
+      .innerJoin('users as u', 'u.id', 't.user_id')
+      .select(['u.id', 'u.phone'])
+      .where('t.token_hash', '=', '')
+      .where('t.expires_at', '>', 0)
+      .compile();
   }
 
   /** Ends every token of the user except the one kept (none kept when it is empty). */
-  revokeAllBut(userId: number, keptTokenHash = ''): void {
-    this.revokeStatement.run(userId, keptTokenHash);
+  async revokeAllBut(userId: number, keptTokenHash = ''): Promise<void> {
+    await this.db
+      .deleteFrom('access_tokens')
+      .where('user_id', '=', userId)
+      .where('token_hash', '<>', keptTokenHash)
+      .execute();
   }
 
   /** Also drops the user's expired tokens, so the table does not grow with every sign-in. */
-  store(tokenHash: string, userId: number, expiresAt: number): void {
+  async store(tokenHash: string, userId: number, expiresAt: number): Promise<void> {
     const now = Date.now();
-    this.purge.run(userId, now);
-    this.insert.run(tokenHash, userId, expiresAt, now);
+    await this.db.deleteFrom('access_tokens').where('user_id', '=', userId).where('expires_at', '<=', now).execute();
+    await this.db
+      .insertInto('access_tokens')
+      .values({ token_hash: tokenHash, user_id: userId, expires_at: expiresAt, created_at: now })
+      .execute();
   }
 
-  findOwner(tokenHash: string): TokenOwner | undefined {
-    return this.owner.get(tokenHash, Date.now()) as TokenOwner | undefined;
+  async findOwner(tokenHash: string): Promise<TokenOwner | undefined> {
+    const [owner] = await runCompiled(this.db, this.owner, [tokenHash, Date.now()]);
+    return owner;
   }
 }

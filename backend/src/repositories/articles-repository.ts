@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Kysely, Selectable } from 'kysely';
+import type { ArticlesTable, Tables } from '../db/tables';
 
 export interface Article {
   id: number;
@@ -12,15 +13,18 @@ export interface Article {
   publishDate: string | null;
 }
 
-type ArticleRow = Omit<Article, 'isLocked'> & { isLocked: number };
-
-const articleColumns = `id, module_id AS moduleId, category_id AS categoryId, title, description,
-  is_locked AS isLocked, views, news_source_link AS newsSourceLink, publish_date AS publishDate`;
-
-const newestFirst = `ORDER BY publish_date DESC, id DESC`;
-
-function toArticle(row: ArticleRow): Article {
-  return { ...row, isLocked: row.isLocked === 1 };
+function toArticle(row: Selectable<ArticlesTable>): Article {
+  return {
+    id: row.id,
+    moduleId: row.module_id,
+    categoryId: row.category_id,
+    title: row.title,
+    description: row.description,
+    isLocked: row.is_locked === 1,
+    views: row.views,
+    newsSourceLink: row.news_source_link,
+    publishDate: row.publish_date,
+  };
 }
 
 export interface ArticlePage {
@@ -29,44 +33,54 @@ export interface ArticlePage {
 }
 
 export class ArticlesRepository {
-  private readonly page: Statement;
-  private readonly pageCount: Statement;
-  private readonly byId: Statement;
-  private readonly countView: Statement;
-  private readonly byPageName: Statement;
+  constructor(private readonly db: Kysely<Tables>) {}
 
-  constructor(private readonly db: Database) {
+  async findPage(query: { moduleId: number; categoryId: number; skip: number; take: number }): Promise<ArticlePage> {
+    let filtered = this.db
+      .selectFrom('articles')
+      .where('module_id', '=', query.moduleId)
+      .where('page_name', 'is', null);
     // categoryId 0 means every category of the module
-    const filter = `module_id = @moduleId AND (@categoryId = 0 OR category_id = @categoryId) AND page_name IS NULL`;
-    this.page = db.prepare(`SELECT ${articleColumns} FROM articles WHERE ${filter} ${newestFirst} LIMIT @take OFFSET @skip`);
-    this.pageCount = db.prepare(`SELECT COUNT(*) AS n FROM articles WHERE ${filter}`);
-    this.byId = db.prepare(`SELECT ${articleColumns} FROM articles WHERE id = ?`);
-    this.countView = db.prepare(`UPDATE articles SET views = views + 1 WHERE id = ?`);
-    this.byPageName = db.prepare(`SELECT ${articleColumns} FROM articles WHERE module_id = ? AND page_name = ?`);
-  }
-
-  findPage(query: { moduleId: number; categoryId: number; skip: number; take: number }): ArticlePage {
-    const rows = this.page.all(query) as ArticleRow[];
-    const { n } = this.pageCount.get(query) as { n: number };
+    if (query.categoryId !== 0) filtered = filtered.where('category_id', '=', query.categoryId);
+    const rows = await filtered
+      .selectAll()
+      .orderBy('publish_date', 'desc')
+      .orderBy('id', 'desc')
+      .limit(query.take)
+      .offset(query.skip)
+      .execute();
+    const { n } = await filtered.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     return { data: rows.map(toArticle), count: n };
   }
 
   /** Reading an article counts as one view. */
-  readById(id: number): Article | undefined {
-    return this.db.transaction(() => {
-      this.countView.run(id);
-      const row = this.byId.get(id) as ArticleRow | undefined;
-      return row && toArticle(row);
-    })();
+  async readById(id: number): Promise<Article | undefined> {
+    const row = await this.db
+      .updateTable('articles')
+      .set((eb) => ({ views: eb('views', '+', 1) }))
+      .where('id', '=', id)
+      .returningAll()
+      .executeTakeFirst();
+    return row && toArticle(row);
   }
 
-  exists(id: number, moduleId: number): boolean {
-    const row = this.byId.get(id) as ArticleRow | undefined;
-    return row !== undefined && row.moduleId === moduleId;
+  async exists(id: number, moduleId: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('articles')
+      .select('id')
+      .where('id', '=', id)
+      .where('module_id', '=', moduleId)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
-  findGeneralPage(moduleId: number, pageName: string): Article | undefined {
-    const row = this.byPageName.get(moduleId, pageName) as ArticleRow | undefined;
+  async findGeneralPage(moduleId: number, pageName: string): Promise<Article | undefined> {
+    const row = await this.db
+      .selectFrom('articles')
+      .selectAll()
+      .where('module_id', '=', moduleId)
+      .where('page_name', '=', pageName)
+      .executeTakeFirst();
     return row && toArticle(row);
   }
 }

@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
+import type { Tables } from '../db/tables';
 
 export interface NewComment {
   moduleId: number;
@@ -17,36 +18,52 @@ export interface ListedComment {
 }
 
 export class CommentsRepository {
-  private readonly insert: Statement;
-  private readonly list: Statement;
-  private readonly countStatement: Statement;
+  constructor(private readonly db: Kysely<Tables>) {}
 
-  constructor(db: Database) {
-    this.insert = db.prepare(
-      `INSERT INTO comments (module_id, item_id, parent_id, user_id, comment_text, created_at)
-       VALUES (@moduleId, @itemId, @parentId, @userId, @commentText, @now)`,
-    );
-    this.list = db.prepare(
-      `SELECT c.id, trim(u.first_name || ' ' || u.last_name) AS name, u.photo_id AS photoId,
-         c.comment_text AS commentText, strftime('%Y-%m-%dT%H:%M:%fZ', c.created_at / 1000.0, 'unixepoch') AS createdOn
-       FROM comments c JOIN users u ON u.id = c.user_id
-       WHERE c.item_id = ? AND c.module_id = ?
-       ORDER BY c.created_at DESC, c.id DESC
-       LIMIT ?`,
-    );
-    this.countStatement = db.prepare(`SELECT COUNT(*) AS n FROM comments WHERE item_id = ? AND module_id = ?`);
-  }
-
-  create(comment: NewComment): number {
-    return Number(this.insert.run({ ...comment, now: Date.now() }).lastInsertRowid);
+  async create(comment: NewComment): Promise<number> {
+    const { id } = await this.db
+      .insertInto('comments')
+      .values({
+        module_id: comment.moduleId,
+        item_id: comment.itemId,
+        parent_id: comment.parentId,
+        user_id: comment.userId,
+        comment_text: comment.commentText,
+        created_at: Date.now(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 
   /** The newest comments of an item, at most `limit` of them. */
-  listFor(itemId: number, moduleId: number, limit: number): ListedComment[] {
-    return this.list.all(itemId, moduleId, limit) as ListedComment[];
+  async listFor(itemId: number, moduleId: number, limit: number): Promise<ListedComment[]> {
+    const rows = await this.db
+      .selectFrom('comments as c')
+      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .select(['c.id', 'u.first_name', 'u.last_name', 'u.photo_id', 'c.comment_text', 'c.created_at'])
+      .where('c.item_id', '=', itemId)
+      .where('c.module_id', '=', moduleId)
+      .orderBy('c.created_at', 'desc')
+      .orderBy('c.id', 'desc')
+      .limit(limit)
+      .execute();
+    return rows.map((row) => ({
+      id: row.id,
+      name: `${row.first_name} ${row.last_name}`.trim(),
+      photoId: row.photo_id,
+      commentText: row.comment_text,
+      createdOn: new Date(row.created_at).toISOString(),
+    }));
   }
 
-  countFor(itemId: number, moduleId: number): number {
-    return (this.countStatement.get(itemId, moduleId) as { n: number }).n;
+  async countFor(itemId: number, moduleId: number): Promise<number> {
+    const { n } = await this.db
+      .selectFrom('comments')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('item_id', '=', itemId)
+      .where('module_id', '=', moduleId)
+      .executeTakeFirstOrThrow();
+    return n;
   }
 }

@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
+import type { Tables } from '../db/tables';
 
 export interface GlobalFigures {
   confirmed: number;
@@ -47,64 +48,85 @@ export interface Category {
 }
 
 export class DashboardRepository {
-  private readonly globalFigures: Statement;
-  private readonly nationalFigures: Statement;
-  private readonly provinceList: Statement;
-  private readonly facilityList: Statement;
-  private readonly sliderFiles: Statement;
-  private readonly parentCategories: Statement;
-  private readonly childCategories: Statement;
+  constructor(private readonly db: Kysely<Tables>) {}
 
-  constructor(db: Database) {
-    this.globalFigures = db.prepare(`SELECT confirmed, recovered, deaths, updated_at AS updatedAt FROM global_statistics`);
-    this.nationalFigures = db.prepare(
-      `SELECT tested, total_negative, confirmed, isolation, total_recovered, death, updated_at AS updatedAt
-       FROM national_statistics`,
-    );
-    this.provinceList = db.prepare(
-      `SELECT id AS provinceId, name AS provinceName, lat, lng, quarantine_bed_nos AS quarantineBedNos,
-         patients_in_quarantine AS patientsInQuarantine, isolation_bed_nos AS isolationBedNos,
-         total_patients_in_isolation AS totalPatientsInIsolation
-       FROM provinces ORDER BY id`,
-    );
-    this.facilityList = db.prepare(
-      `SELECT id, name, municipality_name, district_name, province_name, category_name, contact_num, lat, lng AS long
-       FROM health_facilities ORDER BY id`,
-    );
-    this.sliderFiles = db.prepare(`SELECT file_name AS fileName FROM slider_images ORDER BY position`);
-    this.parentCategories = db.prepare(
-      `SELECT id, parent_id AS parentId, name FROM categories WHERE parent_id IS NULL ORDER BY position`,
-    );
-    this.childCategories = db.prepare(
-      `SELECT id, parent_id AS parentId, name FROM categories WHERE parent_id = ? ORDER BY position`,
-    );
+  global(): Promise<GlobalFigures | undefined> {
+    return this.db
+      .selectFrom('global_statistics')
+      .select(['confirmed', 'recovered', 'deaths', 'updated_at as updatedAt'])
+      .executeTakeFirst();
   }
 
-  global(): GlobalFigures | undefined {
-    return this.globalFigures.get() as GlobalFigures | undefined;
+  national(): Promise<NationalFigures | undefined> {
+    return this.db
+      .selectFrom('national_statistics')
+      .select([
+        'tested',
+        'total_negative',
+        'confirmed',
+        'isolation',
+        'total_recovered',
+        'death',
+        'updated_at as updatedAt',
+      ])
+      .executeTakeFirst();
   }
 
-  national(): NationalFigures | undefined {
-    return this.nationalFigures.get() as NationalFigures | undefined;
+  provinces(): Promise<Province[]> {
+    return this.db
+      .selectFrom('provinces')
+      .select([
+        'id as provinceId',
+        'name as provinceName',
+        'lat',
+        'lng',
+        'quarantine_bed_nos as quarantineBedNos',
+        'patients_in_quarantine as patientsInQuarantine',
+        'isolation_bed_nos as isolationBedNos',
+        'total_patients_in_isolation as totalPatientsInIsolation',
+      ])
+      .orderBy('id')
+      .execute();
   }
 
-  provinces(): Province[] {
-    return this.provinceList.all() as Province[];
+  facilities(): Promise<HealthFacility[]> {
+    return this.db
+      .selectFrom('health_facilities')
+      .select([
+        'id',
+        'name',
+        'municipality_name',
+        'district_name',
+        'province_name',
+        'category_name',
+        'contact_num',
+        'lat',
+        'lng as long',
+      ])
+      .orderBy('id')
+      .execute();
   }
 
-  facilities(): HealthFacility[] {
-    return this.facilityList.all() as HealthFacility[];
+  async sliderImageFiles(): Promise<string[]> {
+    const rows = await this.db.selectFrom('slider_images').select('file_name').orderBy('position').execute();
+    return rows.map((row) => row.file_name);
   }
 
-  sliderImageFiles(): string[] {
-    return (this.sliderFiles.all() as { fileName: string }[]).map((row) => row.fileName);
+  parents(): Promise<Category[]> {
+    return this.db
+      .selectFrom('categories')
+      .select(['id', 'parent_id as parentId', 'name'])
+      .where('parent_id', 'is', null)
+      .orderBy('position')
+      .execute();
   }
 
-  parents(): Category[] {
-    return this.parentCategories.all() as Category[];
-  }
-
-  children(parentId: number): Category[] {
-    return this.childCategories.all(parentId) as Category[];
+  children(parentId: number): Promise<Category[]> {
+    return this.db
+      .selectFrom('categories')
+      .select(['id', 'parent_id as parentId', 'name'])
+      .where('parent_id', '=', parentId)
+      .orderBy('position')
+      .execute();
   }
 }

@@ -1,22 +1,24 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
+import type { Tables } from '../db/tables';
 
 export class DeviceSecretsRepository {
-  private readonly insert: Statement;
-  private readonly lookup: Statement;
+  constructor(private readonly db: Kysely<Tables>) {}
 
-  constructor(db: Database) {
-    this.insert = db.prepare(
-      `INSERT INTO device_secrets (user_id, secret_hash, created_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, secret_hash) DO NOTHING`,
-    );
-    this.lookup = db.prepare(`SELECT 1 AS bound FROM device_secrets WHERE user_id = ? AND secret_hash = ?`);
+  async bind(userId: number, secretHash: string): Promise<void> {
+    await this.db
+      .insertInto('device_secrets')
+      .values({ user_id: userId, secret_hash: secretHash, created_at: Date.now() })
+      .onConflict((conflict) => conflict.columns(['user_id', 'secret_hash']).doNothing())
+      .execute();
   }
 
-  bind(userId: number, secretHash: string): void {
-    this.insert.run(userId, secretHash, Date.now());
-  }
-
-  isBound(userId: number, secretHash: string): boolean {
-    return this.lookup.get(userId, secretHash) !== undefined;
+  async isBound(userId: number, secretHash: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('device_secrets')
+      .select('user_id')
+      .where('user_id', '=', userId)
+      .where('secret_hash', '=', secretHash)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 }

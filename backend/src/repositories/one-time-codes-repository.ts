@@ -1,5 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
 import type { CodePurpose } from '../accounts/sms-gateway';
+import type { Tables } from '../db/tables';
 
 export interface StoredCode {
   id: number;
@@ -8,47 +9,59 @@ export interface StoredCode {
   expiresAt: number;
 }
 
+/** Tries and single use are checked and counted in the same statement, so API processes side by side share them. */
 export class OneTimeCodesRepository {
-  private readonly insertStatement: Statement;
-  private readonly supersedeStatement: Statement;
-  private readonly latestStatement: Statement;
-  private readonly failureStatement: Statement;
-  private readonly useStatement: Statement;
-
-  constructor(private readonly db: Database) {
-    this.insertStatement = db.prepare(
-      `INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, created_at)
-       VALUES (@userId, @purpose, @codeHash, @expiresAt, @now)`,
-    );
-    this.supersedeStatement = db.prepare(
-      `UPDATE one_time_codes SET used_at = @now WHERE user_id = @userId AND purpose = @purpose AND used_at IS NULL`,
-    );
-    this.latestStatement = db.prepare(
-      `SELECT id, code_hash AS codeHash, failed_attempts AS failedAttempts, expires_at AS expiresAt
-       FROM one_time_codes WHERE user_id = ? AND purpose = ? AND used_at IS NULL
-       ORDER BY id DESC LIMIT 1`,
-    );
-    this.failureStatement = db.prepare(`UPDATE one_time_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?`);
-    this.useStatement = db.prepare(`UPDATE one_time_codes SET used_at = ? WHERE id = ?`);
-  }
+  constructor(private readonly db: Kysely<Tables>) {}
 
   /** Stores a new code; earlier unused codes of the same purpose stop working. */
-  replace(userId: number, purpose: CodePurpose, codeHash: string, expiresAt: number, now: number): void {
-    this.db.transaction(() => {
-      this.supersedeStatement.run({ userId, purpose, now });
-      this.insertStatement.run({ userId, purpose, codeHash, expiresAt, now });
-    })();
+  async replace(userId: number, purpose: CodePurpose, codeHash: string, expiresAt: number, now: number): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('one_time_codes')
+        .set({ used_at: now })
+        .where('user_id', '=', userId)
+        .where('purpose', '=', purpose)
+        .where('used_at', 'is', null)
+        .execute();
+      await trx
+        .insertInto('one_time_codes')
+        .values({ user_id: userId, purpose, code_hash: codeHash, expires_at: expiresAt, created_at: now })
+        .execute();
+    });
   }
 
-  latestUnused(userId: number, purpose: CodePurpose): StoredCode | undefined {
-    return this.latestStatement.get(userId, purpose) as StoredCode | undefined;
+  latestUnused(userId: number, purpose: CodePurpose): Promise<StoredCode | undefined> {
+    return this.db
+      .selectFrom('one_time_codes')
+      .select(['id', 'code_hash as codeHash', 'failed_attempts as failedAttempts', 'expires_at as expiresAt'])
+      .where('user_id', '=', userId)
+      .where('purpose', '=', purpose)
+      .where('used_at', 'is', null)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
   }
 
-  recordFailure(id: number): void {
-    this.failureStatement.run(id);
+  /** Counts a wrong try unless `maxTries` were already counted; answers whether it was counted. */
+  async recordFailure(id: number, maxTries: number): Promise<boolean> {
+    const result = await this.db
+      .updateTable('one_time_codes')
+      .set((eb) => ({ failed_attempts: eb('failed_attempts', '+', 1) }))
+      .where('id', '=', id)
+      .where('failed_attempts', '<', maxTries)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
   }
 
-  markUsed(id: number, now: number): void {
-    this.useStatement.run(now, id);
+  /** Uses up the code; answers false when another request used it first. */
+  async markUsed(id: number, now: number, maxTries: number): Promise<boolean> {
+    const result = await this.db
+      .updateTable('one_time_codes')
+      .set({ used_at: now })
+      .where('id', '=', id)
+      .where('used_at', 'is', null)
+      .where('failed_attempts', '<', maxTries)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
   }
 }

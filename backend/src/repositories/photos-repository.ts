@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
+import type { Tables } from '../db/tables';
 
 export interface Photo {
   mediaType: string;
@@ -6,30 +7,25 @@ export interface Photo {
 }
 
 export class PhotosRepository {
-  private readonly insert: Statement;
-  private readonly removeOthers: Statement;
-  private readonly link: Statement;
-  private readonly byId: Statement;
-
-  constructor(private readonly db: Database) {
-    this.insert = db.prepare(
-      `INSERT INTO photos (id, user_id, media_type, data, created_at) VALUES (?, ?, ?, ?, ?)`,
-    );
-    this.removeOthers = db.prepare(`DELETE FROM photos WHERE user_id = ? AND id <> ?`);
-    this.link = db.prepare(`UPDATE users SET photo_id = ? WHERE id = ?`);
-    this.byId = db.prepare(`SELECT media_type AS mediaType, data FROM photos WHERE id = ?`);
-  }
+  constructor(private readonly db: Kysely<Tables>) {}
 
   /** The new photo becomes the user's only one. */
-  replaceUserPhoto(userId: number, photoId: string, photo: Photo): void {
-    this.db.transaction(() => {
-      this.insert.run(photoId, userId, photo.mediaType, photo.data, Date.now());
-      this.removeOthers.run(userId, photoId);
-      this.link.run(photoId, userId);
-    })();
+  async replaceUserPhoto(userId: number, photoId: string, photo: Photo): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('photos')
+        .values({ id: photoId, user_id: userId, media_type: photo.mediaType, data: photo.data, created_at: Date.now() })
+        .execute();
+      await trx.deleteFrom('photos').where('user_id', '=', userId).where('id', '<>', photoId).execute();
+      await trx.updateTable('users').set({ photo_id: photoId }).where('id', '=', userId).execute();
+    });
   }
 
-  find(photoId: string): Photo | undefined {
-    return this.byId.get(photoId) as Photo | undefined;
+  find(photoId: string): Promise<Photo | undefined> {
+    return this.db
+      .selectFrom('photos')
+      .select(['media_type as mediaType', 'data'])
+      .where('id', '=', photoId)
+      .executeTakeFirst();
   }
 }

@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
+import type { Tables } from '../db/tables';
 import type { QuestionFactor } from '../selftest/verdict-rules';
 
 export interface ModelSet {
@@ -53,125 +54,140 @@ export interface StoredExam {
   attemptDate: string;
 }
 
-const setColumns = `id, title, description, marks_per_question AS marksPerQuestion,
-  minimum_attempt_question AS minimumAttemptQuestion, negative_marking AS negativeMarking,
-  total_time_in_minutes AS totalTimeInMinutes, views, created_on AS createdOn`;
+const setColumns = [
+  'id',
+  'title',
+  'description',
+  'marks_per_question as marksPerQuestion',
+  'minimum_attempt_question as minimumAttemptQuestion',
+  'negative_marking as negativeMarking',
+  'total_time_in_minutes as totalTimeInMinutes',
+  'views',
+  'created_on as createdOn',
+] as const;
 
 export class SelftestRepository {
-  private readonly setById: Statement;
-  private readonly setPage: Statement;
-  private readonly setCount: Statement;
-  private readonly trending: Statement;
-  private readonly latest: Statement;
-  private readonly countView: Statement;
-  private readonly questionRows: Statement;
-  private readonly optionRows: Statement;
-  private readonly insertExam: Statement;
-  private readonly examById: Statement;
+  constructor(private readonly db: Kysely<Tables>) {}
 
-  constructor(private readonly db: Database) {
-    this.setById = db.prepare(`SELECT ${setColumns} FROM model_sets WHERE id = ?`);
-    this.setPage = db.prepare(`SELECT ${setColumns} FROM model_sets ORDER BY id LIMIT ? OFFSET ?`);
-    this.setCount = db.prepare(`SELECT COUNT(*) AS n FROM model_sets`);
-    this.trending = db.prepare(`SELECT ${setColumns} FROM model_sets ORDER BY views DESC, id LIMIT ?`);
-    this.latest = db.prepare(`SELECT ${setColumns} FROM model_sets ORDER BY created_on DESC, id DESC LIMIT ?`);
-    this.countView = db.prepare(`UPDATE model_sets SET views = views + 1 WHERE id = ?`);
-    this.questionRows = db.prepare(
-      `SELECT id, question_type_code AS questionTypeCode, question_text AS questionText,
-         solution_text AS solutionText, factor
-       FROM model_set_questions WHERE model_set_id = ? ORDER BY position`,
-    );
-    this.optionRows = db.prepare(
-      `SELECT o.id, o.question_id AS questionId, o.option_value AS questionOptionValue,
-         o.is_correct AS isCorrect, o.means_yes AS meansYes
-       FROM question_options o JOIN model_set_questions q ON q.id = o.question_id
-       WHERE q.model_set_id = ? ORDER BY o.question_id, o.position`,
-    );
-    this.insertExam = db.prepare(
-      `INSERT INTO model_set_exams (user_id, model_set_id, answer_sheet, score, is_suspect, suspect_type, language, created_at)
-       VALUES (@userId, @modelSetId, @answerSheet, @score, @isSuspect, @suspectType, @language, @now)`,
-    );
-    this.examById = db.prepare(
-      `SELECT id AS modelSetExamId, model_set_id AS modelSetId, score, is_suspect AS isSuspect,
-         suspect_type AS suspecttype, strftime('%Y-%m-%dT%H:%M:%fZ', created_at / 1000.0, 'unixepoch') AS attemptDate
-       FROM model_set_exams WHERE id = ? AND user_id = ?`,
-    );
+  private sets() {
+    return this.db.selectFrom('model_sets').select(setColumns);
   }
 
-  findSet(id: number): ModelSet | undefined {
-    return this.setById.get(id) as ModelSet | undefined;
+  findSet(id: number): Promise<ModelSet | undefined> {
+    return this.sets().where('id', '=', id).executeTakeFirst();
   }
 
-  listSets(skip: number, take: number): { data: ModelSet[]; count: number } {
-    return {
-      data: this.setPage.all(take, skip) as ModelSet[],
-      count: (this.setCount.get() as { n: number }).n,
-    };
+  async listSets(skip: number, take: number): Promise<{ data: ModelSet[]; count: number }> {
+    const data = await this.sets().orderBy('id').limit(take).offset(skip).execute();
+    const { n } = await this.db
+      .selectFrom('model_sets')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    return { data, count: n };
   }
 
-  trendingSets(count: number): ModelSet[] {
-    return this.trending.all(count) as ModelSet[];
+  trendingSets(count: number): Promise<ModelSet[]> {
+    return this.sets().orderBy('views', 'desc').orderBy('id').limit(count).execute();
   }
 
-  latestSets(count: number): ModelSet[] {
-    return this.latest.all(count) as ModelSet[];
+  latestSets(count: number): Promise<ModelSet[]> {
+    return this.sets().orderBy('created_on', 'desc').orderBy('id', 'desc').limit(count).execute();
   }
 
-  countSetView(id: number): ModelSet | undefined {
-    return this.db.transaction(() => {
-      this.countView.run(id);
-      return this.findSet(id);
-    })();
+  countSetView(id: number): Promise<ModelSet | undefined> {
+    return this.db
+      .updateTable('model_sets')
+      .set((eb) => ({ views: eb('views', '+', 1) }))
+      .where('id', '=', id)
+      .returning(setColumns)
+      .executeTakeFirst();
   }
 
-  private optionsBySet(setId: number) {
-    type OptionRow = { id: number; questionId: number; questionOptionValue: string; isCorrect: number; meansYes: number };
-    const byQuestion = new Map<number, OptionRow[]>();
-    for (const row of this.optionRows.all(setId) as OptionRow[]) {
-      byQuestion.set(row.questionId, [...(byQuestion.get(row.questionId) ?? []), row]);
-    }
+  private async optionsBySet(setId: number) {
+    const rows = await this.db
+      .selectFrom('question_options as o')
+      .innerJoin('model_set_questions as q', 'q.id', 'o.question_id')
+      .select(['o.id', 'o.question_id', 'o.option_value', 'o.is_correct', 'o.means_yes'])
+      .where('q.model_set_id', '=', setId)
+      .orderBy('o.question_id')
+      .orderBy('o.position')
+      .execute();
+    const byQuestion = new Map<number, typeof rows>();
+    for (const row of rows) byQuestion.set(row.question_id, [...(byQuestion.get(row.question_id) ?? []), row]);
     return byQuestion;
   }
 
-  questions(setId: number): Question[] {
-    const options = this.optionsBySet(setId);
-    type QuestionRow = { id: number; questionTypeCode: string; questionText: string; solutionText: string };
-    return (this.questionRows.all(setId) as QuestionRow[]).map((row) => ({
+  private questionRows(setId: number) {
+    return this.db
+      .selectFrom('model_set_questions')
+      .select(['id', 'question_type_code', 'question_text', 'solution_text', 'factor'])
+      .where('model_set_id', '=', setId)
+      .orderBy('position')
+      .execute();
+  }
+
+  async questions(setId: number): Promise<Question[]> {
+    const options = await this.optionsBySet(setId);
+    return (await this.questionRows(setId)).map((row) => ({
       modelSetQuestionId: row.id,
-      questionTypeCode: row.questionTypeCode,
-      questionText: row.questionText,
-      solutionText: row.solutionText,
+      questionTypeCode: row.question_type_code,
+      questionText: row.question_text,
+      solutionText: row.solution_text,
       questionOptionsDtoList: (options.get(row.id) ?? []).map((option) => ({
         id: option.id,
-        questionOptionValue: option.questionOptionValue,
-        isCorrect: option.isCorrect === 1,
+        questionOptionValue: option.option_value,
+        isCorrect: option.is_correct === 1,
       })),
     }));
   }
 
-  judgedQuestions(setId: number): JudgedQuestion[] {
-    const options = this.optionsBySet(setId);
-    type FactorRow = { id: number; factor: QuestionFactor };
-    return (this.questionRows.all(setId) as FactorRow[]).map((row) => ({
+  async judgedQuestions(setId: number): Promise<JudgedQuestion[]> {
+    const options = await this.optionsBySet(setId);
+    return (await this.questionRows(setId)).map((row) => ({
       questionId: row.id,
       factor: row.factor,
-      yesOptionIds: (options.get(row.id) ?? []).filter((option) => option.meansYes === 1).map((option) => option.id),
+      yesOptionIds: (options.get(row.id) ?? []).filter((option) => option.means_yes === 1).map((option) => option.id),
     }));
   }
 
-  addExam(exam: NewExam): number {
-    return Number(
-      this.insertExam.run({
-        ...exam,
-        answerSheet: JSON.stringify(exam.answerSheet),
-        isSuspect: exam.isSuspect ? 1 : 0,
-        now: Date.now(),
-      }).lastInsertRowid,
-    );
+  /** Stores the judged sheet; a suspect verdict marks the user as suspected in the same transaction. */
+  addExam(exam: NewExam): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
+      if (exam.isSuspect) await trx.updateTable('users').set({ suspect: 1 }).where('id', '=', exam.userId).execute();
+      const { id } = await trx
+        .insertInto('model_set_exams')
+        .values({
+          user_id: exam.userId,
+          model_set_id: exam.modelSetId,
+          answer_sheet: JSON.stringify(exam.answerSheet),
+          score: exam.score,
+          is_suspect: exam.isSuspect ? 1 : 0,
+          suspect_type: exam.suspectType,
+          language: exam.language,
+          created_at: Date.now(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return id;
+    });
   }
 
-  findExam(id: number, userId: number): StoredExam | undefined {
-    const row = this.examById.get(id, userId) as (Omit<StoredExam, 'isSuspect'> & { isSuspect: number }) | undefined;
-    return row && { ...row, isSuspect: row.isSuspect === 1 };
+  async findExam(id: number, userId: number): Promise<StoredExam | undefined> {
+    const row = await this.db
+      .selectFrom('model_set_exams')
+      .select(['id', 'model_set_id', 'score', 'is_suspect', 'suspect_type', 'created_at'])
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return (
+      row && {
+        modelSetExamId: row.id,
+        modelSetId: row.model_set_id,
+        score: row.score,
+        isSuspect: row.is_suspect === 1,
+        suspecttype: row.suspect_type,
+        attemptDate: new Date(row.created_at).toISOString(),
+      }
+    );
   }
 }

@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
+import type { Tables } from '../db/tables';
 
 export interface FailureRecord {
   failures: number;
@@ -6,33 +7,37 @@ export interface FailureRecord {
 }
 
 export class SignInFailuresRepository {
-  private readonly record: Statement;
-  private readonly read: Statement;
-  private readonly remove: Statement;
+  constructor(private readonly db: Kysely<Tables>) {}
 
-  constructor(db: Database) {
-    // A failure long after the last one starts the count afresh.
-    this.record = db.prepare(
-      `INSERT INTO sign_in_failures (subject, failures, last_failure_at) VALUES (@subject, 1, @now)
-       ON CONFLICT (subject) DO UPDATE SET
-         failures = CASE WHEN sign_in_failures.last_failure_at < @forgetBefore THEN 1 ELSE sign_in_failures.failures + 1 END,
-         last_failure_at = @now`,
-    );
-    this.read = db.prepare(
-      `SELECT failures, last_failure_at AS lastFailureAt FROM sign_in_failures WHERE subject = ? AND last_failure_at >= ?`,
-    );
-    this.remove = db.prepare(`DELETE FROM sign_in_failures WHERE subject = ?`);
+  async recordFailure(subject: string, now: number, forgetBefore: number): Promise<void> {
+    await this.db
+      .insertInto('sign_in_failures')
+      .values({ subject, failures: 1, last_failure_at: now })
+      .onConflict((conflict) =>
+        conflict.column('subject').doUpdateSet((eb) => ({
+          // A failure long after the last one starts the count afresh.
+          failures: eb
+            .case()
+            .when('sign_in_failures.last_failure_at', '<', forgetBefore)
+            .then(1)
+            .else(eb('sign_in_failures.failures', '+', 1))
+            .end(),
+          last_failure_at: now,
+        })),
+      )
+      .execute();
   }
 
-  recordFailure(subject: string, now: number, forgetBefore: number): void {
-    this.record.run({ subject, now, forgetBefore });
+  find(subject: string, forgetBefore: number): Promise<FailureRecord | undefined> {
+    return this.db
+      .selectFrom('sign_in_failures')
+      .select(['failures', 'last_failure_at as lastFailureAt'])
+      .where('subject', '=', subject)
+      .where('last_failure_at', '>=', forgetBefore)
+      .executeTakeFirst();
   }
 
-  find(subject: string, forgetBefore: number): FailureRecord | undefined {
-    return this.read.get(subject, forgetBefore) as FailureRecord | undefined;
-  }
-
-  clear(subject: string): void {
-    this.remove.run(subject);
+  async clear(subject: string): Promise<void> {
+    await this.db.deleteFrom('sign_in_failures').where('subject', '=', subject).execute();
   }
 }

@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Insertable, Kysely } from 'kysely';
+import type { BluetoothSightingsTable, LocationFixesTable, Tables } from '../db/tables';
 import { GroupCommit } from '../tracing/group-commit';
 
 export interface Sighting {
@@ -17,32 +18,110 @@ export interface LocationFix {
   accuracy: number | null;
 }
 
-type Owned<Row> = Row & { userId: number; now: number };
+export interface TimeRange {
+  from: number;
+  to: number;
+}
 
-/** Uploads arrive constantly from every handset, so they are written in groups (see GroupCommit). */
+export interface ReceivedSighting extends Sighting {
+  receivedAt: number;
+}
+
+type TracingTable = 'bluetooth_sightings' | 'location_fixes';
+
+// Below both databases' limits on the parameters of one statement (SQLite 32766, PostgreSQL 65535).
+const rowsPerInsert = 2000;
+
+function chunks<Row>(rows: Row[]): Row[][] {
+  const result: Row[][] = [];
+  for (let start = 0; start < rows.length; start += rowsPerInsert)
+    result.push(rows.slice(start, start + rowsPerInsert));
+  return result;
+}
+
+/**
+ * Uploads arrive constantly from every handset, so they are written in groups (see GroupCommit), as
+ * multi-row inserts. Every query names user_id, the key a sharding extension would distribute the tables by.
+ */
 export class TracingRepository {
-  private readonly sightings: GroupCommit<Owned<Sighting>>;
-  private readonly fixes: GroupCommit<Owned<LocationFix>>;
+  private readonly sightings: GroupCommit<Insertable<BluetoothSightingsTable>>;
+  private readonly fixes: GroupCommit<Insertable<LocationFixesTable>>;
 
-  constructor(db: Database) {
-    const sighting = db.prepare(
-      `INSERT INTO bluetooth_sightings (user_id, peer_phone, sent_on, distance, received_at)
-       VALUES (@userId, @peerPhone, @sentOn, @distance, @now)`,
-    );
-    const fix = db.prepare(
-      `INSERT INTO location_fixes (user_id, lat, lng, provider, fix_time, speed, altitude, accuracy, received_at)
-       VALUES (@userId, @lat, @lng, @provider, @fixTime, @speed, @altitude, @accuracy, @now)`,
-    );
-    const insertAll = <Row>(statement: Statement) => db.transaction((rows: Row[]) => rows.forEach((row) => statement.run(row)));
-    this.sightings = new GroupCommit(insertAll<Owned<Sighting>>(sighting));
-    this.fixes = new GroupCommit(insertAll<Owned<LocationFix>>(fix));
+  /** `parallelWrites`: groups written at once; one per pooled connection that ingestion may take. */
+  constructor(
+    private readonly db: Kysely<Tables>,
+    parallelWrites = 1,
+  ) {
+    this.sightings = new GroupCommit((rows) => this.insertAll('bluetooth_sightings', rows), parallelWrites);
+    this.fixes = new GroupCommit((rows) => this.insertAll('location_fixes', rows), parallelWrites);
+  }
+
+  private async insertAll<Table extends TracingTable>(table: Table, rows: Insertable<Tables[Table]>[]): Promise<void> {
+    const parts = chunks(rows);
+    // One statement commits by itself: a round trip instead of three (begin, insert, commit).
+    if (parts.length === 1) {
+      await this.db.insertInto(table).values(rows).execute();
+      return;
+    }
+    await this.db.transaction().execute(async (trx) => {
+      for (const part of parts) await trx.insertInto(table).values(part).execute();
+    });
   }
 
   addSighting(userId: number, sighting: Sighting): Promise<void> {
-    return this.sightings.add({ ...sighting, userId, now: Date.now() });
+    return this.sightings.add({
+      user_id: userId,
+      peer_phone: sighting.peerPhone,
+      sent_on: sighting.sentOn,
+      distance: sighting.distance,
+      received_at: Date.now(),
+    });
   }
 
   addFix(userId: number, fix: LocationFix): Promise<void> {
-    return this.fixes.add({ ...fix, userId, now: Date.now() });
+    return this.fixes.add({
+      user_id: userId,
+      lat: fix.lat,
+      lng: fix.lng,
+      provider: fix.provider,
+      fix_time: fix.fixTime,
+      speed: fix.speed,
+      altitude: fix.altitude,
+      accuracy: fix.accuracy,
+      received_at: Date.now(),
+    });
+  }
+
+  /** Everything one user uploaded in a time range (received from `from`, before `to`), oldest first. */
+  async sightingsOf(userId: number, range: TimeRange): Promise<ReceivedSighting[]> {
+    const rows = await this.db
+      .selectFrom('bluetooth_sightings')
+      .select(['peer_phone', 'sent_on', 'distance', 'received_at'])
+      .where('user_id', '=', userId)
+      .where('received_at', '>=', range.from)
+      .where('received_at', '<', range.to)
+      .orderBy('received_at')
+      .orderBy('id')
+      .execute();
+    return rows.map((row) => ({
+      peerPhone: row.peer_phone,
+      sentOn: row.sent_on,
+      distance: row.distance,
+      receivedAt: row.received_at,
+    }));
+  }
+
+  /** The users who reported a phone number in a time range. */
+  async reportersOf(peerPhone: string, range: TimeRange): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('bluetooth_sightings')
+      .select('user_id')
+      .distinct()
+      .where('peer_phone', '=', peerPhone)
+      .where('received_at', '>=', range.from)
+      .where('received_at', '<', range.to)
+      .orderBy('user_id')
+      .execute();
+    return rows.map((row) => row.user_id);
   }
 }

@@ -1,4 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Kysely, Selectable } from 'kysely';
+import { isUniqueViolation } from '../db/unique-violation';
+import type { Tables, UsersTable } from '../db/tables';
 
 export interface User {
   id: number;
@@ -44,106 +46,125 @@ export interface ProfileChange {
   ageGroup: string;
 }
 
-const userColumns = `id, phone, first_name AS firstName, middle_name AS middleName, last_name AS lastName,
-  province, age_group AS ageGroup, password_hash AS passwordHash, phone_verified AS phoneVerified,
-  suspect, photo_id AS photoId`;
+function toUser(row: Selectable<UsersTable> | undefined): User | undefined {
+  return (
+    row && {
+      id: row.id,
+      phone: row.phone,
+      firstName: row.first_name,
+      middleName: row.middle_name,
+      lastName: row.last_name,
+      province: row.province,
+      ageGroup: row.age_group,
+      passwordHash: row.password_hash,
+      phoneVerified: row.phone_verified === 1,
+      suspect: row.suspect === 1,
+      photoId: row.photo_id,
+    }
+  );
+}
 
-type UserRow = Omit<User, 'phoneVerified' | 'suspect'> & { phoneVerified: number; suspect: number };
-
-function toUser(row: UserRow | undefined): User | undefined {
-  return row && { ...row, phoneVerified: row.phoneVerified === 1, suspect: row.suspect === 1 };
+async function insertUser(trx: Kysely<Tables>, user: NewUser): Promise<number> {
+  const { id } = await trx
+    .insertInto('users')
+    .values({
+      phone: user.phone,
+      first_name: user.firstName,
+      last_name: user.lastName,
+      province: user.province,
+      age_group: user.ageGroup,
+      password_hash: user.passwordHash,
+      phone_verified: user.phoneVerified ? 1 : 0,
+      created_at: Date.now(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const { address } = user;
+  if (address) {
+    await trx
+      .insertInto('user_addresses')
+      .values({
+        user_id: id,
+        address: address.address,
+        geo_lat: address.geoLat,
+        geo_lng: address.geoLng,
+        street: address.street,
+        suburb: address.suburb,
+        city: address.city,
+        region: address.region,
+        is_default: address.isDefault ? 1 : 0,
+      })
+      .execute();
+  }
+  return id;
 }
 
 export class UsersRepository {
-  private readonly byPhone: Statement;
-  private readonly byId: Statement;
-  private readonly insertUser: Statement;
-  private readonly insertAddress: Statement;
-  private readonly verify: Statement;
-  private readonly pushToken: Statement;
-  private readonly suspect: Statement;
-  private readonly profile: Statement;
-  private readonly password: Statement;
-  private readonly registrationOf: Statement;
-  private readonly removeUser: Statement;
+  constructor(private readonly db: Kysely<Tables>) {}
 
-  constructor(private readonly db: Database) {
-    this.byPhone = db.prepare(`SELECT ${userColumns} FROM users WHERE phone = ?`);
-    this.byId = db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`);
-    this.insertUser = db.prepare(
-      `INSERT INTO users (phone, first_name, last_name, province, age_group, password_hash, phone_verified, created_at)
-       VALUES (@phone, @firstName, @lastName, @province, @ageGroup, @passwordHash, @phoneVerified, @now)`,
-    );
-    this.insertAddress = db.prepare(
-      `INSERT INTO user_addresses (user_id, address, geo_lat, geo_lng, street, suburb, city, region, is_default)
-       VALUES (@userId, @address, @geoLat, @geoLng, @street, @suburb, @city, @region, @isDefault)`,
-    );
-    this.verify = db.prepare(`UPDATE users SET phone_verified = 1 WHERE id = ?`);
-    this.pushToken = db.prepare(`UPDATE users SET push_token = ?, push_device_type = ? WHERE id = ?`);
-    this.suspect = db.prepare(`UPDATE users SET suspect = 1 WHERE id = ?`);
-    this.profile = db.prepare(
-      `UPDATE users SET first_name = @firstName, middle_name = @middleName, last_name = @lastName,
-       province = @province, age_group = @ageGroup WHERE id = @id`,
-    );
-    this.password = db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`);
-    this.registrationOf = db.prepare(
-      `SELECT id, phone_verified AS phoneVerified, created_at AS createdAt FROM users WHERE phone = ?`,
-    );
-    this.removeUser = db.prepare(`DELETE FROM users WHERE id = ?`);
+  async findByPhone(phone: string): Promise<User | undefined> {
+    return toUser(await this.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst());
   }
 
-  findByPhone(phone: string): User | undefined {
-    return toUser(this.byPhone.get(phone) as UserRow | undefined);
+  async findById(id: number): Promise<User | undefined> {
+    return toUser(await this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst());
   }
 
-  findById(id: number): User | undefined {
-    return toUser(this.byId.get(id) as UserRow | undefined);
-  }
-
-  create(user: NewUser): number {
-    return this.db.transaction(() => {
-      const { address, ...fields } = user;
-      const id = Number(
-        this.insertUser.run({ ...fields, phoneVerified: fields.phoneVerified ? 1 : 0, now: Date.now() }).lastInsertRowid,
-      );
-      if (address) this.insertAddress.run({ ...address, isDefault: address.isDefault ? 1 : 0, userId: id });
-      return id;
-    })();
+  create(user: NewUser): Promise<number> {
+    return this.db.transaction().execute((trx) => insertUser(trx, user));
   }
 
   /**
    * Creates the account, replacing an unverified registration of the number made before `startedAt`
    * (whose password someone else may have chosen). Null when the number is verified or was registered
-   * by a request running at the same time.
+   * by a request running at the same time, in this process or another.
    */
-  registerReplacingUnverified(user: NewUser, startedAt: number): number | null {
-    return this.db.transaction(() => {
-      const earlier = this.registrationOf.get(user.phone) as
-        | { id: number; phoneVerified: number; createdAt: number }
-        | undefined;
-      if (earlier && (earlier.phoneVerified === 1 || earlier.createdAt >= startedAt)) return null;
-      if (earlier) this.removeUser.run(earlier.id);
-      return this.create(user);
-    }).immediate();
+  async registerReplacingUnverified(user: NewUser, startedAt: number): Promise<number | null> {
+    try {
+      return await this.db.transaction().execute(async (trx) => {
+        const earlier = await trx
+          .selectFrom('users')
+          .select(['id', 'phone_verified', 'created_at'])
+          .where('phone', '=', user.phone)
+          .executeTakeFirst();
+        if (earlier && (earlier.phone_verified === 1 || earlier.created_at >= startedAt)) return null;
+        if (earlier) await trx.deleteFrom('users').where('id', '=', earlier.id).execute();
+        return await insertUser(trx, user);
+      });
+    } catch (error) {
+      // The unique phone number: another request registered it between the look and the insert.
+      if (isUniqueViolation(error)) return null;
+      throw error;
+    }
   }
 
-  markVerified(id: number): void {
-    this.verify.run(id);
+  async markVerified(id: number): Promise<void> {
+    await this.db.updateTable('users').set({ phone_verified: 1 }).where('id', '=', id).execute();
   }
 
-  setPushToken(id: number, token: string, deviceType: string | null): void {
-    this.pushToken.run(token, deviceType, id);
+  async setPushToken(id: number, token: string, deviceType: string | null): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ push_token: token, push_device_type: deviceType })
+      .where('id', '=', id)
+      .execute();
   }
 
-  markSuspect(id: number): void {
-    this.suspect.run(id);
+  async updateProfile(id: number, change: ProfileChange): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({
+        first_name: change.firstName,
+        middle_name: change.middleName,
+        last_name: change.lastName,
+        province: change.province,
+        age_group: change.ageGroup,
+      })
+      .where('id', '=', id)
+      .execute();
   }
 
-  updateProfile(id: number, change: ProfileChange): void {
-    this.profile.run({ ...change, id });
-  }
-
-  setPasswordHash(id: number, passwordHash: string): void {
-    this.password.run(passwordHash, id);
+  async setPasswordHash(id: number, passwordHash: string): Promise<void> {
+    await this.db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', id).execute();
   }
 }

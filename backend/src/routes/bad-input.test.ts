@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, signIn, signUpBody } from '../testing/accounts';
 import { buildTestApp } from '../testing/test-app';
+import { countRows } from '../testing/rows';
 
 let app: FastifyInstance;
 let headers: Record<string, string>;
@@ -22,10 +23,10 @@ const userDataTables = [
   'location_fixes',
   'model_set_exams',
   'comments',
-];
+] as const;
 
 function rowCounts() {
-  return userDataTables.map((table) => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n);
+  return Promise.all(userDataTables.map((table) => countRows(app.db, table)));
 }
 
 const json = 'application/json';
@@ -70,12 +71,12 @@ describe.each(jsonRoutes)('POST %s', (url, valid) => {
     ...badBodies,
     ...wrongTypes(valid).map(([name, body]): [string, string, string] => [name, json, body]),
   ])('answers 400 with a JSON error and stores nothing for %s', async (_case, contentType, payload) => {
-    const before = rowCounts();
+    const before = await rowCounts();
     const response = await app.inject({ method: 'POST', url, headers: { ...headers, 'content-type': contentType }, payload });
 
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: expect.any(String), error_description: expect.any(String) });
-    expect(rowCounts()).toEqual(before);
+    expect(await rowCounts()).toEqual(before);
   });
 });
 

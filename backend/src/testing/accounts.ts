@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { tokenBody as appTokenBody } from '../../../app/src/app/accounts/token-body.mjs';
 import { defaultConfig } from '../config';
 
 export const demoPhone = '9800000001';
@@ -7,14 +8,12 @@ export const pendingDemoPhone = '9800000002';
 /** The device secret of the tests' handset; the app makes its own at random. */
 export const testDeviceSecret = 'TestDeviceSecret0123456789abcdefghijklmnopq';
 
-/** The app's token body: `extra` stands for the optional device-token pair, the device secret comes last. */
-export function tokenBody(phone: string, extra = '', deviceSecret: string | null = testDeviceSecret): string {
-  return (
-    `isweb=false&grant_type=password&username=${encodeURIComponent(`${phone}@${defaultConfig.accountDomain}`)}` +
-    `&password=${encodeURIComponent(phone)}&accepttc=true &client_id=${defaultConfig.clientId}` +
-    `&client_secret=${defaultConfig.clientSecret}${extra}` +
-    (deviceSecret === null ? '' : `&device_secret=${deviceSecret}`)
-  );
+/** The app's own token body for `phone`; a null device secret leaves its pair out, as a client that predates binding. */
+export function tokenBody(phone: string, deviceToken: string | null = null, deviceSecret: string | null = testDeviceSecret): string {
+  const { accountDomain, clientId, clientSecret } = defaultConfig;
+  const credentials = { username: `${phone}@${accountDomain}`, password: phone, clientId, clientSecret };
+  const body = appTokenBody(credentials, deviceToken, deviceSecret ?? '');
+  return deviceSecret === null ? body.slice(0, -'&device_secret='.length) : body;
 }
 
 export function requestToken(app: FastifyInstance, body: string, contentType = 'text/plain;charset=UTF-8') {

@@ -3,6 +3,8 @@ import type { Writable } from 'node:stream';
 import app from '../app';
 import { defaultConfig, type Config } from '../config';
 import { logSerializers, serverOptions } from '../server-options';
+import { isPostgresUrl } from '../db/database-location';
+import { createTestDatabase } from './test-database';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -10,14 +12,37 @@ export interface TestApp {
   printed: string[];
 }
 
-/** A fresh server on its own in-memory database with the demo data, in development mode unless told otherwise. */
-export async function buildTestApp(overrides: Partial<Config> = {}, logStream?: Writable): Promise<TestApp> {
+export interface TestAppOptions {
+  logStream?: Writable;
+  /** Clock of the tracing housekeeping. */
+  now?: () => number;
+  /** Where the database is (see sharedTestDatabase), for several apps on one database; by default a fresh one of its own. */
+  location?: string;
+}
+
+/**
+ * A fresh server on a database of its own with the demo data (in memory, or a new PostgreSQL database on
+ * that run), in development mode unless told otherwise.
+ */
+export async function buildTestApp(overrides: Partial<Config> = {}, options: TestAppOptions = {}): Promise<TestApp> {
   const printed: string[] = [];
+  const { logStream, now } = options;
   const logger = logStream ? { level: 'info', serializers: logSerializers, stream: logStream } : false;
   const fastify = Fastify(serverOptions(logger));
+  const database = options.location ? null : await createTestDatabase();
+  const location = options.location ?? database!.location;
+  // The drop ends whatever connection of the app is still open.
+  if (database) fastify.addHook('onClose', () => database.drop());
   await fastify.register(app, {
-    config: { ...defaultConfig, dbPath: ':memory:', dev: true, ...overrides },
+    config: {
+      ...defaultConfig,
+      dev: true,
+      ...overrides,
+      dbPath: isPostgresUrl(location) ? defaultConfig.dbPath : location,
+      databaseUrl: isPostgresUrl(location) ? location : null,
+    },
     print: (line) => printed.push(line),
+    now,
   });
   await fastify.ready();
   return { app: fastify, printed };

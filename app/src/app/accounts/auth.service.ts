@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, Observable } from 'rxjs';
 import { LocalStore } from '../core/stores/local-store';
-import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
+import { CurrentUser, CurrentUserStore, greetingName } from '../core/stores/current-user';
 import { ApiService } from '../server/api.service';
 import {
   AccountReply,
@@ -12,7 +12,7 @@ import {
 } from './account-records';
 import { Credentials } from './credentials';
 import { DeviceSecret } from './device-secret';
-import { tokenBody } from './token-body';
+import { tokenBody } from './token-body.mjs';
 
 /** Account requests and read-only accessors of the stored user. */
 @Injectable({ providedIn: 'root' })
@@ -53,8 +53,7 @@ export class AuthService {
   }
 
   name(): string {
-    const user = this.currentUserStore.read();
-    return user?.name || user?.userName || '';
+    return greetingName(this.currentUserStore.read());
   }
 
   initial(): string {

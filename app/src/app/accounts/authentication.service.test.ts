@@ -3,9 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { SETTINGS, Settings } from '../core/settings/settings';
-import { BluetoothExchangeService } from '../tracing/bluetooth-exchange.service';
-import { LocationTrackingService } from '../tracing/location-tracking.service';
-import { TracingQueues } from '../tracing/tracing-queues';
+import { BluetoothExchangeService, LocationTrackingService, TracingQueues } from '../tracing';
 import { AuthenticationService } from './authentication.service';
 
 const BASE = 'https://api.example.org/api';

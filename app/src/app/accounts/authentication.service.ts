@@ -6,10 +6,12 @@ import { ToastService } from '../core/toast/toast.service';
 import { CurrentUserStore } from '../core/stores/current-user';
 import { ScanResult } from '../platform/bluetooth/bluetooth';
 import { QueryMap, formQuery } from '../server/form-encoding';
-import { BluetoothExchangeService } from '../tracing/bluetooth-exchange.service';
-import { LocationTrackingService } from '../tracing/location-tracking.service';
-import { Sighting } from '../tracing/sighting';
-import { TracingQueues } from '../tracing/tracing-queues';
+import {
+  BluetoothExchangeService,
+  LocationTrackingService,
+  Sighting,
+  TracingQueues,
+} from '../tracing';
 import { AccountReply } from './account-records';
 import { ChangePasswordRecord, ForgotPasswordRecord, ResetPasswordRecord } from './password-requests';
 
@@ -79,11 +81,11 @@ export class AuthenticationService {
   }
 
   async presentToast(message: string): Promise<void> {
-    await this.toasts.show({ message, duration: 2000, position: 'top', color: 'dark' });
+    await this.toasts.show(message, 'dark');
   }
 
   async showToast(message: string): Promise<void> {
-    await this.toasts.show({ message, duration: 3000, position: 'top' });
+    await this.toasts.show(message, 'notice');
   }
 
   startBluetoothServices(): void {

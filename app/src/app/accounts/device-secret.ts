@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { LocalStore } from '../core/stores/local-store';
+import { LocalStore, LocalStoreKey } from '../core/stores/local-store';
 
-const storeKey = 'deviceSecret';
+const storeKey: LocalStoreKey = 'deviceSecret';
 
 /**
  * The handset's device secret: 256 random bits made once and kept with the sign-in state. A code

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiService } from '../server/api.service';
-import { Sighting } from '../tracing/sighting';
+import { Sighting } from '../tracing';
 
 export interface ProfileFields {
   firstName: string;

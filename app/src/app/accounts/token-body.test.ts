@@ -1,4 +1,4 @@
-import { tokenBody } from './token-body';
+import { tokenBody } from './token-body.mjs';
 
 const credentials = {
   username: '9800000001@example.org',

@@ -1,4 +1,4 @@
-import { DeviceStore, MissingKeyError } from '../core/stores/device-store';
+import { DeviceStore, DeviceStoreKey, MissingKeyError } from '../core/stores/device-store';
 
 type Store = Pick<DeviceStore, 'get' | 'set'>;
 
@@ -12,7 +12,7 @@ export class CachedThenFresh<T> {
 
   constructor(
     private readonly store: Store,
-    private readonly key: string,
+    private readonly key: DeviceStoreKey,
     private readonly show: (value: T) => void,
   ) {}
 

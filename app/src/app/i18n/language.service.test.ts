@@ -6,7 +6,6 @@ import { LanguageStore } from '../core/stores/language-store';
 import { LanguageService } from './language.service';
 import { provideTranslations } from './provide-translations';
 
-const english = { sideMenu: { home: 'Home', exit: 'Exit' } };
 const vareki = { sideMenu: { home: '[Ĥöɱé ···]' } };
 
 class FakeLanguageStore {
@@ -62,7 +61,6 @@ describe('LanguageService', () => {
     it('applies a stored vr choice over an English device', async () => {
       store.entries.set('SELECTED_LANGUAGE', 'vr');
       startOnDevice('en');
-      serveTable('en', english);
       await settle();
       serveTable('vr', vareki);
 
@@ -85,10 +83,17 @@ describe('LanguageService', () => {
     });
   });
 
+  it('has English at once, without a request, and fetches other tables', () => {
+    translate.use('en');
+    expect(translate.instant('sideMenu.exit')).toBe('Exit');
+    translate.use('vr');
+    serveTable('vr', vareki);
+    expect(translate.instant('sideMenu.home')).toBe('[Ĥöɱé ···]');
+  });
+
   describe('choosing a language', () => {
     it('stores and publishes English even while English is current', async () => {
       translate.use('en');
-      serveTable('en', english);
       const published: string[] = [];
       service.getLanguageData().subscribe((code) => published.push(code));
 
@@ -118,7 +123,6 @@ describe('LanguageService', () => {
   describe('looking up a key with vr current and English as fallback', () => {
     beforeEach(() => {
       translate.setFallbackLang('en');
-      serveTable('en', english);
       service.setLanguage('vr');
     });
 

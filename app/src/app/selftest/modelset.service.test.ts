@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { SETTINGS } from '../core/settings/settings';
 import { ModelsetService } from './modelset.service';
+import { newAnswerSheet } from './question-set';
 
 describe('ModelsetService', () => {
   let service: ModelsetService;
@@ -39,7 +40,7 @@ describe('ModelsetService', () => {
   });
 
   it('posts the answer sheet as the JSON body', () => {
-    const sheet = { modelSetId: 1, answerDetails: [] };
+    const sheet = { ...newAnswerSheet(new Date(0)), modelSetId: 1 };
     service.saveModelSetExamDetail(sheet).subscribe();
     const request = http.expectOne('https://api.test/api/ModelSets/Mob_SaveModelSetExamDetail');
     expect(request.request.method).toBe('POST');

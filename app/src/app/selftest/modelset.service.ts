@@ -2,41 +2,43 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiService } from '../server/api.service';
 import { QueryMap } from '../server/form-encoding';
+import { ExamDetailReply, ModelSetListReply, ModelSetReply, QuestionSetReply, SubmissionReply } from './model-set-replies';
+import { AnswerSheet } from './question-set';
 
 /** Client of the server's question-set ("model set") endpoints. */
 @Injectable({ providedIn: 'root' })
 export class ModelsetService {
   private readonly api = inject(ApiService);
 
-  getModelSetWithQuestions<T = unknown>(id: number): Observable<T> {
-    return this.api.get<T>('ModelSets/Mob_GetModelSetQuestions', { id });
+  getModelSetWithQuestions(id: number): Observable<QuestionSetReply> {
+    return this.api.get<QuestionSetReply>('ModelSets/Mob_GetModelSetQuestions', { id });
   }
 
-  saveModelSetExamDetail<T = unknown>(sheet: unknown): Observable<T> {
-    return this.api.post<T>('ModelSets/Mob_SaveModelSetExamDetail', sheet);
+  saveModelSetExamDetail(sheet: AnswerSheet): Observable<SubmissionReply> {
+    return this.api.post<SubmissionReply>('ModelSets/Mob_SaveModelSetExamDetail', sheet);
   }
 
-  getModelSets<T = unknown>(query: QueryMap): Observable<T> {
-    return this.api.get<T>('ModelSets/Mob_GetModelSetList', query);
+  getModelSets(query: QueryMap): Observable<ModelSetListReply> {
+    return this.api.get<ModelSetListReply>('ModelSets/Mob_GetModelSetList', query);
   }
 
-  getModelSetDetailById<T = unknown>(id: number): Observable<T> {
-    return this.api.get<T>('ModelSets/Mob_GetModelSetById', { id });
+  getModelSetDetailById(id: number): Observable<ModelSetReply> {
+    return this.api.get<ModelSetReply>('ModelSets/Mob_GetModelSetById', { id });
   }
 
-  getModelSetExamDetail<T = unknown>(modelSetExamId: number): Observable<T> {
-    return this.api.get<T>('ModelSets/Mob_GetModelSetExamDetail', { modelSetExamId });
+  getModelSetExamDetail(modelSetExamId: number): Observable<ExamDetailReply> {
+    return this.api.get<ExamDetailReply>('ModelSets/Mob_GetModelSetExamDetail', { modelSetExamId });
   }
 
-  updateViewCount<T = unknown>(id: number | string): Observable<T> {
-    return this.api.get<T>(`ModelSets/Mob_ModelSetViewCountIncrease/${encodeURIComponent(id)}`);
+  updateViewCount(id: number | string): Observable<ModelSetReply> {
+    return this.api.get<ModelSetReply>(`ModelSets/Mob_ModelSetViewCountIncrease/${encodeURIComponent(id)}`);
   }
 
-  getTrendingModelSets<T = unknown>(noOfItem = 5): Observable<T> {
-    return this.api.get<T>('ModelSets/Mob_GetTremdingModelSetList', { noOfItem });
+  getTrendingModelSets(noOfItem = 5): Observable<ModelSetListReply> {
+    return this.api.get<ModelSetListReply>('ModelSets/Mob_GetTremdingModelSetList', { noOfItem });
   }
 
-  getLatestModelSets<T = unknown>(noOfItem = 5): Observable<T> {
-    return this.api.get<T>('ModelSets/Mob_GetLatestModelSetList', { noOfItem });
+  getLatestModelSets(noOfItem = 5): Observable<ModelSetListReply> {
+    return this.api.get<ModelSetListReply>('ModelSets/Mob_GetLatestModelSetList', { noOfItem });
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthenticationService } from '../accounts/authentication.service';
+import { AuthenticationService } from '../accounts';
 import { RUNTIME_PERMISSIONS } from '../platform/runtime-permissions/runtime-permissions';
 import { SIM_INFO } from '../platform/sim-info/sim-info';
 import { PhoneAndLocationService } from './phone-and-location.service';

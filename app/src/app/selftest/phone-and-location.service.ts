@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AuthenticationService } from '../accounts/authentication.service';
+import { AuthenticationService } from '../accounts';
 import { LocalStore } from '../core/stores/local-store';
 import { RUNTIME_PERMISSIONS, RuntimePermission } from '../platform/runtime-permissions/runtime-permissions';
 import { SIM_INFO } from '../platform/sim-info/sim-info';

@@ -22,6 +22,12 @@ describe('failureMessage', () => {
       'Not allowed',
     ],
     [
+      'message before error_description',
+      { status: 400, error: { error_description: 'Sign in again', message: 'Not allowed' } },
+      {},
+      'Not allowed',
+    ],
+    [
       'error_description before error',
       { status: 400, error: { error: 'invalid', error_description: 'Sign in again' } },
       {},

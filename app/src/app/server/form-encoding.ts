@@ -1,7 +1,4 @@
-/** Percent-encodes a value the way a form submission does (spaces as "+"). */
-export function formEncode(value: string | number): string {
-  return new URLSearchParams({ v: String(value) }).toString().slice(2);
-}
+import { formEncode } from './form-encode.mjs';
 
 export type QueryMap = Record<string, string | number>;
 

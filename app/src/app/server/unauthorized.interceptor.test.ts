@@ -45,7 +45,7 @@ describe('unauthorizedInterceptor', () => {
     backend.expectOne('https://other.example.org/b').flush(null, { status: 401, statusText: 'Unauthorized' });
 
     expect(failures).toEqual([401, 401]);
-    expect(toasts.show).toHaveBeenCalledWith({ message: 'Login failed', duration: 3000, position: 'top' });
+    expect(toasts.show).toHaveBeenCalledWith('Login failed', 'notice');
     expect(localStorage.getItem('currentUser')).toBeNull();
     expect(localStorage.getItem('isSuspect')).toBe('1');
     expect(router.navigate).toHaveBeenCalledWith(['login']);

@@ -19,7 +19,7 @@ export const unauthorizedInterceptor: HttpInterceptorFn = (request, next) => {
   return next(request).pipe(
     catchError((failure: unknown) => {
       if (failure instanceof HttpErrorResponse && failure.status === 401 && request.headers.has('Authorization')) {
-        void toasts.show({ message: 'Login failed', duration: 3000, position: 'top' });
+        void toasts.show('Login failed', 'notice');
         currentUser.remove();
         void router.navigate(['login']);
         restart.restartAfter(300);

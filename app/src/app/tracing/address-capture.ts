@@ -1,8 +1,9 @@
+import { LocalStoreKey } from '../core/stores/local-store';
 import { GeocodedAddress } from '../platform/reverse-geocoder/reverse-geocoder';
 
 export interface CapturedAddress {
   /** Local-state keys to write; keys of absent pieces are left out so earlier values stay. */
-  keys: Partial<Record<'street' | 'suburb' | 'city' | 'region', string>>;
+  keys: Partial<Record<Extract<LocalStoreKey, 'street' | 'suburb' | 'city' | 'region'>, string>>;
   address: string;
 }
 

@@ -1,27 +1,39 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastService } from '../core/toast/toast.service';
 import { PermissionService } from '../core/permission/permission.service';
 import { SETTINGS } from '../core/settings/settings';
 import { DeviceStore } from '../core/stores/device-store';
-import { buildAdvertisementRecord } from '../platform/bluetooth/advertisement-record';
-import { bytesToBase64 } from '../platform/bluetooth/byte-text';
+import { advertisementBase64 as record } from '../platform/bluetooth/advertisement-record';
+import { BLUETOOTH } from '../platform/bluetooth/bluetooth';
 import { provideSimulatedPlatform } from '../platform/provide-simulated-platform';
 import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-config';
 import { SimDevice } from '../platform/sim/sim-device';
 import { BluetoothExchangeService } from './bluetooth-exchange.service';
+import { PROXIMITY_ALERT_NOTIFICATION_ID } from './notification-ids';
 import { Sighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
 
 const alert = {
-  id: 4,
+  id: PROXIMITY_ALERT_NOTIFICATION_ID,
   title: 'Covid-19 updates',
   text: 'Probable covid infected is nearby, maintain social distance',
   silent: false,
 };
-const record = (name: string) => bytesToBase64(buildAdvertisementRecord(name));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const scanning = () => vi.waitFor(async () => expect(await TestBed.inject(BLUETOOTH).isScanning()).toBe(true));
+const queued = (store: DeviceStore, entries: unknown[]) =>
+  vi.waitFor(async () => expect(await store.get('mycontacts')).toEqual(entries));
+
+/** The upload requests, once at least `count` are open. */
+async function openUploads(http: HttpTestingController, url: string, count: number): Promise<TestRequest[]> {
+  const open: TestRequest[] = [];
+  await vi.waitFor(() => {
+    open.push(...http.match(url));
+    expect(open.length).toBeGreaterThanOrEqual(count);
+  });
+  return open;
+}
 
 function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
   const toasts = { show: vi.fn(async () => undefined) };
@@ -35,7 +47,7 @@ function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
     ],
   });
   const sightings: Sighting[] = [];
-  TestBed.inject(PermissionService).getdeviceData<Sighting>().subscribe((s) => sightings.push(s));
+  TestBed.inject(PermissionService).getdeviceData().subscribe((s) => sightings.push(s));
   const exchange = TestBed.inject(BluetoothExchangeService);
   // Signed in only now, so the queues' resend at start has nothing to race with.
   if (signedIn) {
@@ -60,18 +72,20 @@ describe('BluetoothExchangeService', () => {
     localStorage.setItem('phoneNumber', '9800000001');
   });
 
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(HttpTestingController).verify();
+  });
 
   describe('start chain', () => {
     it('with Bluetooth off asks to enable it, then goes on by itself once it is switched on', async () => {
       const { exchange, device, toasts } = setUp({ bluetooth: 'off' });
       exchange.startBluetoothServices();
-      await settle();
-      expect(toasts.show).toHaveBeenCalledWith({ message: 'Please enable bluetooth', duration: 3000, position: 'top' });
+      await vi.waitFor(() => expect(toasts.show).toHaveBeenCalledWith('Please enable bluetooth', 'notice'));
       expect(device.record.advertising).toEqual([]);
 
       device.config.bluetooth = 'on';
-      await settle();
+      await scanning();
       expect(device.record.advertising.map((a) => a.localName)).toEqual(['09800000001']);
       device.scan({ address: 'AA', rssi: -70, advertisement: record('09800000002') });
       TestBed.inject(HttpTestingController).expectOne(TestBed.inject(SETTINGS).api_url + '/profile/updatebluetoothinfo').flush({});
@@ -88,17 +102,20 @@ describe('BluetoothExchangeService', () => {
       if (phone !== null) localStorage.setItem('phoneNumber', phone);
       const { exchange, device } = setUp();
       exchange.startBluetoothServices();
-      await settle();
+      await scanning();
       expect(device.record.advertising).toEqual([{ localName: name, advertisement: record(name) }]);
     });
 
     it('does not start advertising again while it runs', async () => {
       const { exchange, device } = setUp();
       exchange.startBluetoothServices();
-      await settle();
+      await scanning();
+      const bluetooth = TestBed.inject(BLUETOOTH);
+      const asked = [vi.spyOn(bluetooth, 'isAdvertising'), vi.spyOn(bluetooth, 'isScanning')];
       exchange.startAdvertizing();
       exchange.startScanning();
-      await settle();
+      // The service acts on the answers before these awaits go on.
+      await Promise.all(asked.map((query) => query.mock.results[0].value));
       expect(device.record.advertising).toHaveLength(1);
     });
   });
@@ -135,7 +152,6 @@ describe('BluetoothExchangeService', () => {
       );
       uploads.forEach((upload) => upload.flush({}));
       expect(sightings).toHaveLength(minutes * 5);
-      vi.useRealTimers();
     });
 
     it('uploads phone, sentOn as UTC ISO text and the distance', () => {
@@ -147,7 +163,6 @@ describe('BluetoothExchangeService', () => {
       expect(upload.request.body).toEqual({ phone: '9800000002', sentOn: '2026-01-22T10:00:00.007Z', distance: 1 });
       upload.flush({});
       expect(sightings[0]).toMatchObject({ address: 'AA', name: 'Pixel', phone: '9800000002', suspected: '1', distance: 1 });
-      vi.useRealTimers();
     });
 
     it('queues only what the upload needs of every failed one, and resends them after the next success', async () => {
@@ -158,40 +173,34 @@ describe('BluetoothExchangeService', () => {
       scan('9800000002');
       scan('9800000003');
       http.match(uploadUrl).forEach((request) => request.flush(null, { status: 0, statusText: 'Unknown Error' }));
-      await settle();
-      const queuedAt = Date.UTC(2026, 0, 22, 10, 0, 0, 0);
-      expect(await store.get('mycontacts')).toEqual([
+      // Waiting moves the faked clock on, so the moment of queuing is not the scan's.
+      const queuedAt = expect.any(Number);
+      await queued(store, [
         { phone: '9800000002', currentTime: '2026-01-22T10:00:00.000Z', distance: 1, queuedAt },
         { phone: '9800000003', currentTime: '2026-01-22T10:00:00.000Z', distance: 1, queuedAt },
       ]);
 
       scan('9800000004');
       http.expectOne(uploadUrl).flush({});
-      await settle();
-      const resent = http.match(uploadUrl);
+      const resent = await openUploads(http, uploadUrl, 2);
       expect(resent.map((request) => request.request.body.phone)).toEqual(['9800000002', '9800000003']);
       expect(resent[0].request.body.sentOn).toBe('2026-01-22T10:00:00.000Z');
       resent.forEach((request) => request.flush({}));
-      await settle();
-      expect(await store.get('mycontacts')).toEqual([]);
-      vi.useRealTimers();
+      await queued(store, []);
     });
 
     it('is queued unsent before sign-in and goes out once the user signs in', async () => {
       const { exchange, http, uploadUrl, store } = setUp({}, false);
       exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -69, advertisement: record('09800000002') });
-      await settle();
+      await queued(store, [expect.objectContaining({ phone: '9800000002' })]);
       http.expectNone(uploadUrl);
-      expect(await store.get('mycontacts')).toEqual([expect.objectContaining({ phone: '9800000002' })]);
 
       localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
       TestBed.inject(TracingQueues).resendAll();
-      await settle();
-      const resent = http.expectOne(uploadUrl);
+      const [resent] = await openUploads(http, uploadUrl, 1);
       expect(resent.request.headers.get('Authorization')).toBe('Bearer t');
       resent.flush({});
-      await settle();
-      expect(await store.get('mycontacts')).toEqual([]);
+      await queued(store, []);
     });
   });
 });

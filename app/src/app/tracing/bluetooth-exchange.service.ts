@@ -9,6 +9,7 @@ import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notif
 import { PLATFORM_IDENTITY } from '../platform/platform-identity/platform-identity';
 import { advertisedName } from './advertised-name';
 import { parseAdvertisement } from './advertisement-parse';
+import { ADVERTISING_TICK_NOTIFICATION_ID, PROXIMITY_ALERT_NOTIFICATION_ID } from './notification-ids';
 import { calculateDistance } from './distance-estimate';
 import { EncounterTracker } from './encounter-tracker';
 import { Sighting, queuedSighting } from './sighting';
@@ -95,12 +96,19 @@ export class BluetoothExchangeService {
   }
 
   ScheduleAdvertizing(): void {
-    this.notifications.schedule({ id: 3, title: 'check bluetooth', text: 'start', silent: true, launch: false, every: 'minute' });
+    this.notifications.schedule({
+      id: ADVERTISING_TICK_NOTIFICATION_ID,
+      title: 'check bluetooth',
+      text: 'start',
+      silent: true,
+      launch: false,
+      every: 'minute',
+    });
   }
 
   showlocationNotification(): void {
     this.notifications.schedule({
-      id: 4,
+      id: PROXIMITY_ALERT_NOTIFICATION_ID,
       title: 'Covid-19 updates',
       text: 'Probable covid infected is nearby, maintain social distance',
       sound: this.platform.kind() === 'android' ? 'file://assets/audio/message.mp3' : 'file://beep.caf',
@@ -162,6 +170,6 @@ export class BluetoothExchangeService {
   }
 
   private async askToEnable(): Promise<void> {
-    await this.toasts.show({ message: 'Please enable bluetooth', duration: 3000, position: 'top' });
+    await this.toasts.show('Please enable bluetooth', 'notice');
   }
 }

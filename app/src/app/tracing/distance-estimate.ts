@@ -1,4 +1,4 @@
-import { Calibration } from './proximity-settings';
+import { Calibration } from '../core/settings/proximity-settings';
 
 /** Log-distance estimate in metres; 0 means the platform gave no strength, reported as -1. */
 export function calculateDistance(rssi: number, { rssiAtOneMetre, pathLossExponent }: Calibration): number {

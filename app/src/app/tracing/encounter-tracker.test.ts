@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { SETTINGS } from '../core/settings/settings';
 import { EncounterDecision, EncounterTracker, IdentifiedReport } from './encounter-tracker';
-import { ProximitySettings } from './proximity-settings';
+import { ProximitySettings } from '../core/settings/proximity-settings';
 
 const settings: ProximitySettings = {
   rssiAtOneMetre: -55,
@@ -36,6 +38,8 @@ describe('EncounterTracker', () => {
   it.each([
     ['a flagged peer 1 m away for 15 minutes alerts once, after 4 minutes near', bursts('1', '1', -55, 0, 15), ['1 at 240 s']],
     ['a flagged peer 10 m away for 30 minutes does not', bursts('1', '1', -75, 0, 30), []],
+    ['a flagged peer just within the near distance (-64 dBm, 2.8 m) alerts', bursts('1', '1', -64, 0, 15), ['1 at 240 s']],
+    ['a flagged peer just beyond it (-65 dBm, 3.2 m) does not', bursts('1', '1', -65, 0, 30), []],
     ['a flagged peer passing by for 3 minutes does not', bursts('1', '1', -55, 0, 3), []],
     ['an unflagged peer 1 m away for 30 minutes never alerts', bursts('1', '0', -55, 0, 30), []],
     ['a flagged peer giving no strength never alerts', bursts('1', '1', 0, 0, 15), []],
@@ -81,6 +85,14 @@ describe('EncounterTracker', () => {
       ['1', false, 1.58],
       ['1', true, 1.26],
     ]);
+  });
+
+  it.each([
+    [-64, true],
+    [-65, false],
+  ])('under the deployed settings a report of %i dBm counts as near: %s', (rssi, near) => {
+    const tracker = new EncounterTracker(TestBed.inject(SETTINGS).proximity);
+    expect(tracker.observe({ phone: '1', suspected: '1', rssi, at: start }).near).toBe(near);
   });
 
   it('gives -1 until a report carries a strength', () => {

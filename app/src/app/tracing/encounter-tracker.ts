@@ -1,5 +1,5 @@
 import { Encounter, PeerReport, extendEncounter } from './encounter';
-import { ProximitySettings } from './proximity-settings';
+import { ProximitySettings } from '../core/settings/proximity-settings';
 
 /** A report as the exchange reads it from a peer's advertisement. */
 export interface IdentifiedReport extends PeerReport {

@@ -1,5 +1,5 @@
 import { calculateDistance } from './distance-estimate';
-import { ProximitySettings } from './proximity-settings';
+import { ProximitySettings } from '../core/settings/proximity-settings';
 
 const heardEveryMs = 60_000;
 

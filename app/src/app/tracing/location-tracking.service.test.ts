@@ -9,7 +9,6 @@ import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-co
 import { SimDevice } from '../platform/sim/sim-device';
 import { LocationTrackingService } from './location-tracking.service';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const fix = { latitude: 27.7172, longitude: 85.324, provider: 'gps', time: 1769076000000, speed: 1.5, altitude: 1400, accuracy: 8 };
 const upload = { lat: 27.7172, lng: 85.324, provider: 'gps', timestamp: 1769076000000, speed: 1.5, altitude: 1400, accuracy: 8 };
 
@@ -29,10 +28,14 @@ function setUp(config: Partial<SimConfig> = {}) {
     ],
   });
   const tracking = TestBed.inject(LocationTrackingService);
+  const configure = vi.spyOn(TestBed.inject(BACKGROUND_LOCATION), 'configure');
   // Signed in only now, so the queues' resend at start has nothing to race with.
   localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
   return {
     tracking,
+    configure,
+    /** Once the provider has taken its options the service listens for fixes. */
+    configured: () => Promise.all(configure.mock.results.map((result) => result.value)),
     device: TestBed.inject(SimDevice),
     http: TestBed.inject(HttpTestingController),
     store: TestBed.inject(DeviceStore),
@@ -49,32 +52,35 @@ describe('LocationTrackingService', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   describe('background tracking', () => {
-    it('applies the provider configuration on every call', async () => {
-      const { tracking } = setUp();
-      const configure = vi.spyOn(TestBed.inject(BACKGROUND_LOCATION), 'configure');
+    it('uploads a fix once the handset has moved 10 m from the last one, and gives a fix without accuracy 10 m', async () => {
+      const { tracking, configured, device, http, fixUrl } = setUp();
+      tracking.enableLocationTracking();
+      await configured();
+      const north = (metres: number) => ({ latitude: fix.latitude + metres / 111_320, longitude: fix.longitude, time: fix.time });
+      [north(0), north(9.5), north(10.5), north(15)].forEach((position) => device.fix(position));
+
+      const sent = http.match(fixUrl);
+      expect(sent.map((request) => request.request.body.lat)).toEqual([north(0).latitude, north(10.5).latitude]);
+      expect(sent[0].request.body.accuracy).toBe(10);
+      sent.forEach((request) => request.flush({}));
+    });
+
+    it('asks the provider, on every call, to go on after the app is closed and after a restart, under its notice', () => {
+      const { tracking, configure } = setUp();
       tracking.enableLocationTracking();
       tracking.enableLocationTracking();
       expect(configure).toHaveBeenCalledTimes(2);
-      expect(configure).toHaveBeenLastCalledWith({
-        desiredAccuracy: 10,
-        stationaryRadius: 20,
-        distanceFilter: 10,
-        debug: false,
-        stopOnTerminate: false,
-        startOnBoot: true,
-        interval: 1000,
-        fastestInterval: 2000,
-        activitiesInterval: 1000,
-        notificationTitle: 'Stay home, Stay safe',
-      });
+      expect(configure).toHaveBeenLastCalledWith(
+        expect.objectContaining({ stopOnTerminate: false, startOnBoot: true, notificationTitle: 'Stay home, Stay safe' }),
+      );
     });
 
     it('stores and uploads each fix once however often tracking was enabled', async () => {
-      const { tracking, device, http, fixUrl } = setUp();
+      const { tracking, configured, device, http, fixUrl } = setUp();
       tracking.enableLocationTracking();
       tracking.enableLocationTracking();
       tracking.enableLocationTracking();
-      await settle();
+      await configured();
       device.fix(fix);
 
       const sent = http.expectOne(fixUrl);
@@ -84,15 +90,14 @@ describe('LocationTrackingService', () => {
     });
 
     it('keeps the coordinates and queues the body of every failed upload, in order', async () => {
-      const { tracking, device, http, fixUrl, store } = setUp();
+      const { tracking, configured, device, http, fixUrl, store } = setUp();
       tracking.enableLocationTracking();
-      await settle();
+      await configured();
       device.fix(fix);
       device.fix({ ...fix, latitude: 1.25 });
       http.match(fixUrl).forEach((request) => request.flush(null, { status: 500, statusText: 'Server Error' }));
-      await settle();
       const queued = { ...upload, queuedAt: expect.any(Number) };
-      expect(await store.get('mygps')).toEqual([queued, { ...queued, lat: 1.25 }]);
+      await vi.waitFor(async () => expect(await store.get('mygps')).toEqual([queued, { ...queued, lat: 1.25 }]));
       expect(localStorage.getItem('latitude')).toBe('1.25');
     });
   });

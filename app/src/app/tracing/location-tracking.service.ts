@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { FixUpload } from '../accounts/profile.service';
+import { FixUpload } from '../accounts';
 import { LocalStore } from '../core/stores/local-store';
 import { AUTO_START } from '../platform/auto-start/auto-start';
 import { BACKGROUND_LOCATION, BackgroundLocationOptions, LocationFix } from '../platform/background-location/background-location';
@@ -60,7 +60,7 @@ export class LocationTrackingService {
         return;
       }
       const { keys, address } = captureAddress(first);
-      for (const [key, value] of Object.entries(keys)) {
+      for (const [key, value] of Object.entries(keys) as Array<[keyof typeof keys, string]>) {
         this.localStore.set(key, value);
       }
       this.localStore.set('address', address);

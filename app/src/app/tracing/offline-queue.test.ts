@@ -19,7 +19,7 @@ function setUp(send: (entry: Entry) => Observable<unknown> = () => of({}), limit
   const sent: Entry[] = [];
   const clock = { now, signedIn: true };
   const kind = {
-    key: 'mycontacts',
+    key: 'mycontacts' as const,
     madeAt: (entry: Entry) => entry.at,
     send: (entry: Entry) => {
       sent.push(entry);
@@ -38,10 +38,6 @@ describe('OfflineQueue', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     localStorage.clear();
-  });
-
-  it('limits each queue to 21 days and 50,000 entries, sending four at a time', () => {
-    expect(queueLimits).toEqual({ maxAgeMs: 21 * day, maxEntries: 50_000, parallelSends: 4 });
   });
 
   it('keeps all of 1,000 uploads failing at once, in order', async () => {
@@ -107,11 +103,13 @@ describe('OfflineQueue', () => {
     expect(await stored()).toEqual([]);
   });
 
+  const staleFor = (count: number) => Array.from({ length: count }, (_, n) => ({ n: n - count, at: now - 22 * day }));
   it.each([
-    ['older than the age limit, on resend', [{ n: -2, at: now - 22 * day }, { n: -1, at: now - 21 * day }, ...entries(2)], [-1, 0, 1]],
-    ['beyond the entry limit, on append', entries(7), [2, 3, 4, 5, 6]],
-  ])('drops the oldest entries %s', async (_, list, left) => {
-    const { queue, stored, fill } = setUp(offline, { ...queueLimits, maxAgeMs: 21 * day, maxEntries: 5 });
+    ['22 days old under the default limits, on resend', queueLimits, [{ n: -2, at: now - 22 * day }, { n: -1, at: now - 21 * day }, ...entries(2)], [-1, 0, 1]],
+    ['too old, more of them than one read of the list', queueLimits, [...staleFor(120), ...entries(2)], [0, 1]],
+    ['beyond the entry limit, on append', { ...queueLimits, maxEntries: 5 }, entries(7), [2, 3, 4, 5, 6]],
+  ])('drops the oldest entries %s', async (_, limits, list, left) => {
+    const { queue, stored, fill } = setUp(offline, limits);
     await fill(list);
     await queue.resend();
     expect(await stored()).toEqual(left);

@@ -1,4 +1,5 @@
 import { Observable, firstValueFrom } from 'rxjs';
+import type { DeviceStoreKey } from '../core/stores/device-store';
 import type { DeviceRecords } from '../core/stores/device-store-records';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -8,10 +9,10 @@ export type QueueLimits = typeof queueLimits;
 /** Entries read at a time while looking for ones past the age limit. */
 const staleScan = 50;
 
-export type QueueStore = Pick<DeviceRecords, 'append' | 'listHead' | 'removeFromList' | 'keepNewest'>;
+export type QueueStore = Pick<DeviceRecords<DeviceStoreKey>, 'append' | 'listHead' | 'removeFromList' | 'keepNewest'>;
 
 export interface QueueKind<T> {
-  key: string;
+  key: DeviceStoreKey;
   /** Milliseconds since the epoch at which the entry was made; undefined when the entry holds no time. */
   madeAt(entry: T): number | undefined;
   send(entry: T): Observable<unknown>;

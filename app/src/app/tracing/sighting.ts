@@ -1,12 +1,6 @@
-import { ScanResult } from '../platform/bluetooth/bluetooth';
+import { Sighting } from '../core/permission/sighting';
 
-/** A scan result with what the exchange reads from it. Queued copies hold `currentTime` as ISO text. */
-export interface Sighting extends ScanResult {
-  phone: string;
-  suspected: string;
-  currentTime: Date | string;
-  distance: number;
-}
+export type { Sighting };
 
 /** What a sighting's upload needs, kept when it cannot go at once; `currentTime` as ISO text. */
 export type QueuedSighting = Pick<Sighting, 'phone' | 'distance'> & { currentTime: string };

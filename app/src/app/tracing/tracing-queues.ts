@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { FixUpload, ProfileService } from '../accounts/profile.service';
+import { FixUpload, ProfileService } from '../accounts';
 import { CurrentUserStore } from '../core/stores/current-user';
 import { DeviceStore } from '../core/stores/device-store';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
 import { hashPassword } from '../../accounts/passwords';
 import { ModuleIds } from '../../content/module-ids';
 import { seedArticles } from './articles';
@@ -9,6 +9,7 @@ import { healthFacilities } from './health-facilities';
 import { selfAssessment, selfAssessmentQuestions } from './questionnaire';
 import { sliderImageFiles } from './slider-images';
 import { globalFigures, nationalFigures, provinces } from './statistics';
+import type { Tables } from '../tables';
 
 const contentTables = [
   'question_options',
@@ -21,126 +22,191 @@ const contentTables = [
   'slider_images',
   'categories',
   'articles',
-];
+] as const;
 
-function insertAll(db: Database, sql: string, rows: object[]): void {
-  const statement = db.prepare(sql);
-  for (const row of rows) statement.run(row);
-}
+async function loadContent(db: Kysely<Tables>, now: string): Promise<void> {
+  for (const table of contentTables) await db.deleteFrom(table).execute();
 
-function loadContent(db: Database, now: string): void {
-  for (const table of contentTables) db.prepare(`DELETE FROM ${table}`).run();
-
-  db.prepare(
-    `INSERT INTO global_statistics (id, confirmed, recovered, deaths, updated_at) VALUES (1, @confirmed, @recovered, @deaths, @now)`,
-  ).run({ ...globalFigures, now });
-  db.prepare(
-    `INSERT INTO national_statistics (id, tested, total_negative, confirmed, isolation, total_recovered, death, updated_at)
-     VALUES (1, @tested, @total_negative, @confirmed, @isolation, @total_recovered, @death, @now)`,
-  ).run({ ...nationalFigures, now });
-  insertAll(
-    db,
-    `INSERT INTO provinces (id, name, lat, lng, quarantine_bed_nos, patients_in_quarantine, isolation_bed_nos, total_patients_in_isolation)
-     VALUES (@id, @name, @lat, @lng, @quarantineBeds, @inQuarantine, @isolationBeds, @inIsolation)`,
-    provinces.map(({ quarantine, isolation, ...province }) => ({
-      ...province,
-      quarantineBeds: quarantine[0],
-      inQuarantine: quarantine[1],
-      isolationBeds: isolation[0],
-      inIsolation: isolation[1],
-    })),
-  );
-  insertAll(
-    db,
-    `INSERT INTO health_facilities (id, name, municipality_name, district_name, province_name, category_name, contact_num, lat, lng)
-     VALUES (@id, @name, @municipality_name, @district_name, @province_name, @category_name, @contact_num, @lat, @lng)`,
-    healthFacilities.map((facility, index) => ({ ...facility, id: index + 1 })),
-  );
-  insertAll(
-    db,
-    `INSERT INTO slider_images (id, file_name, position) VALUES (@id, @fileName, @id)`,
-    sliderImageFiles.map((fileName, index) => ({ id: index + 1, fileName })),
-  );
-  insertAll(db, `INSERT INTO categories (id, parent_id, name, position) VALUES (@id, @parentId, @name, @id)`, categories);
-  insertAll(
-    db,
-    `INSERT INTO articles (id, module_id, category_id, title, description, is_locked, news_source_link, publish_date, page_name)
-     VALUES (@id, @moduleId, @categoryId, @title, @description, @isLocked, @newsSourceLink, @publishDate, @pageName)`,
-    [
-      ...seedArticles.map((article) => ({ ...article, isLocked: article.isLocked ? 1 : 0, pageName: null })),
-      ...generalPages.map((page) => ({
-        moduleId: ModuleIds.GeneralPages,
-        categoryId: 0,
-        title: page.title,
-        description: page.description,
-        isLocked: 0,
-        newsSourceLink: '',
-        publishDate: null,
-        pageName: page.pageName,
+  await db
+    .insertInto('global_statistics')
+    .values({ id: 1, ...globalFigures, updated_at: now })
+    .execute();
+  await db
+    .insertInto('national_statistics')
+    .values({ id: 1, ...nationalFigures, updated_at: now })
+    .execute();
+  await db
+    .insertInto('provinces')
+    .values(
+      provinces.map(({ quarantine, isolation, ...province }) => ({
+        ...province,
+        quarantine_bed_nos: quarantine[0],
+        patients_in_quarantine: quarantine[1],
+        isolation_bed_nos: isolation[0],
+        total_patients_in_isolation: isolation[1],
       })),
-    ].map((article, index) => ({ ...article, id: index + 1 })),
-  );
-  loadSelfAssessment(db);
+    )
+    .execute();
+  await db
+    .insertInto('health_facilities')
+    .values(healthFacilities.map((facility, index) => ({ ...facility, id: index + 1 })))
+    .execute();
+  await db
+    .insertInto('slider_images')
+    .values(sliderImageFiles.map((fileName, index) => ({ id: index + 1, file_name: fileName, position: index + 1 })))
+    .execute();
+  await db
+    .insertInto('categories')
+    .values(categories.map(({ id, parentId, name }) => ({ id, parent_id: parentId, name, position: id })))
+    .execute();
+  const articles = [
+    ...seedArticles.map((article) => ({ ...article, isLocked: article.isLocked ? 1 : 0, pageName: null })),
+    ...generalPages.map((page) => ({
+      moduleId: ModuleIds.GeneralPages,
+      categoryId: 0,
+      title: page.title,
+      description: page.description,
+      isLocked: 0,
+      newsSourceLink: '',
+      publishDate: null,
+      pageName: page.pageName,
+    })),
+  ];
+  await db
+    .insertInto('articles')
+    .values(
+      articles.map((article, index) => ({
+        id: index + 1,
+        module_id: article.moduleId,
+        category_id: article.categoryId,
+        title: article.title,
+        description: article.description,
+        is_locked: article.isLocked,
+        news_source_link: article.newsSourceLink,
+        publish_date: article.publishDate,
+        page_name: article.pageName,
+      })),
+    )
+    .execute();
+  await loadSelfAssessment(db);
 }
 
-function loadSelfAssessment(db: Database): void {
-  db.prepare(
-    `INSERT INTO model_sets (id, title, description, marks_per_question, minimum_attempt_question, negative_marking, total_time_in_minutes, created_on)
-     VALUES (@id, @title, @description, @marksPerQuestion, @minimumAttemptQuestion, @negativeMarking, @totalTimeInMinutes, @createdOn)`,
-  ).run(selfAssessment);
-  const question = db.prepare(
-    `INSERT INTO model_set_questions (id, model_set_id, position, question_type_code, question_text, factor)
-     VALUES (@id, @setId, @id, 'single_choice', @text, @factor)`,
-  );
-  const option = db.prepare(
-    `INSERT INTO question_options (id, question_id, position, option_value, is_correct, means_yes)
-     VALUES (@id, @questionId, @position, @value, @isCorrect, @meansYes)`,
-  );
-  selfAssessmentQuestions.forEach((entry, index) => {
-    const questionId = index + 1;
-    question.run({ ...entry, id: questionId, setId: selfAssessment.id });
-    option.run({ id: questionId * 2 - 1, questionId, position: 1, value: 'Yes', isCorrect: 0, meansYes: 1 });
-    option.run({ id: questionId * 2, questionId, position: 2, value: 'No', isCorrect: 1, meansYes: 0 });
-  });
+async function loadSelfAssessment(db: Kysely<Tables>): Promise<void> {
+  await db
+    .insertInto('model_sets')
+    .values({
+      id: selfAssessment.id,
+      title: selfAssessment.title,
+      description: selfAssessment.description,
+      marks_per_question: selfAssessment.marksPerQuestion,
+      minimum_attempt_question: selfAssessment.minimumAttemptQuestion,
+      negative_marking: selfAssessment.negativeMarking,
+      total_time_in_minutes: selfAssessment.totalTimeInMinutes,
+      created_on: selfAssessment.createdOn,
+    })
+    .execute();
+  await db
+    .insertInto('model_set_questions')
+    .values(
+      selfAssessmentQuestions.map((entry, index) => ({
+        id: index + 1,
+        model_set_id: selfAssessment.id,
+        position: index + 1,
+        question_type_code: 'single_choice',
+        question_text: entry.text,
+        factor: entry.factor,
+      })),
+    )
+    .execute();
+  await db
+    .insertInto('question_options')
+    .values(
+      selfAssessmentQuestions.flatMap((_entry, index) => {
+        const questionId = index + 1;
+        return [
+          {
+            id: questionId * 2 - 1,
+            question_id: questionId,
+            position: 1,
+            option_value: 'Yes',
+            is_correct: 0,
+            means_yes: 1,
+          },
+          { id: questionId * 2, question_id: questionId, position: 2, option_value: 'No', is_correct: 1, means_yes: 0 },
+        ];
+      }),
+    )
+    .execute();
 }
 
 /** Demo accounts go back to their seeded state; other accounts are left alone. */
-function loadDemoAccounts(db: Database, passwordHashes: string[]): void {
-  const upsert = db.prepare(
-    `INSERT INTO users (phone, first_name, last_name, province, age_group, password_hash, phone_verified, created_at)
-     VALUES (@phone, @firstName, @lastName, @province, @ageGroup, @passwordHash, @phoneVerified, @createdAt)
-     ON CONFLICT (phone) DO UPDATE SET first_name = excluded.first_name, middle_name = '', last_name = excluded.last_name,
-       province = excluded.province, age_group = excluded.age_group, password_hash = excluded.password_hash,
-       phone_verified = excluded.phone_verified, suspect = 0`,
-  );
-  demoAccounts.forEach((account, index) =>
-    upsert.run({
-      ...account,
-      phoneVerified: account.phoneVerified ? 1 : 0,
-      passwordHash: passwordHashes[index],
-      createdAt: Date.now(),
-    }),
-  );
+async function loadDemoAccounts(db: Kysely<Tables>, passwordHashes: string[]): Promise<void> {
+  await db
+    .insertInto('users')
+    .values(
+      demoAccounts.map((account, index) => ({
+        phone: account.phone,
+        first_name: account.firstName,
+        last_name: account.lastName,
+        province: account.province,
+        age_group: account.ageGroup,
+        password_hash: passwordHashes[index],
+        phone_verified: account.phoneVerified ? 1 : 0,
+        created_at: Date.now(),
+      })),
+    )
+    .onConflict((conflict) =>
+      conflict.column('phone').doUpdateSet((eb) => ({
+        first_name: eb.ref('excluded.first_name'),
+        middle_name: '',
+        last_name: eb.ref('excluded.last_name'),
+        province: eb.ref('excluded.province'),
+        age_group: eb.ref('excluded.age_group'),
+        password_hash: eb.ref('excluded.password_hash'),
+        phone_verified: eb.ref('excluded.phone_verified'),
+        suspect: 0,
+      })),
+    )
+    .execute();
 }
 
 /** A first conversation under the first news article, only while nobody has commented yet. */
-function loadDemoComments(db: Database): void {
-  if ((db.prepare(`SELECT COUNT(*) AS n FROM comments`).get() as { n: number }).n > 0) return;
-  const article = db.prepare(`SELECT id FROM articles WHERE module_id = ? ORDER BY id LIMIT 1`).get(ModuleIds.News) as { id: number };
-  const author = db.prepare(`SELECT id FROM users WHERE phone = ?`).get(demoAccounts[0].phone) as { id: number };
-  const insert = db.prepare(
-    `INSERT INTO comments (module_id, item_id, parent_id, user_id, comment_text, created_at) VALUES (?, ?, 0, ?, ?, ?)`,
-  );
-  insert.run(ModuleIds.News, article.id, author.id, 'Thank you for the longer opening hours.', Date.UTC(2026, 2, 1, 10));
-  insert.run(ModuleIds.News, article.id, author.id, 'Is an appointment needed for the test?', Date.UTC(2026, 2, 1, 11));
+async function loadDemoComments(db: Kysely<Tables>): Promise<void> {
+  if (await db.selectFrom('comments').select('id').limit(1).executeTakeFirst()) return;
+  const article = await db
+    .selectFrom('articles')
+    .select('id')
+    .where('module_id', '=', ModuleIds.News)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  const author = await db
+    .selectFrom('users')
+    .select('id')
+    .where('phone', '=', demoAccounts[0].phone)
+    .executeTakeFirstOrThrow();
+  const comment = (comment_text: string, created_at: number) => ({
+    module_id: ModuleIds.News,
+    item_id: article.id,
+    user_id: author.id,
+    comment_text,
+    created_at,
+  });
+  await db
+    .insertInto('comments')
+    .values([
+      comment('Thank you for the longer opening hours.', Date.UTC(2026, 2, 1, 10)),
+      comment('Is an appointment needed for the test?', Date.UTC(2026, 2, 1, 11)),
+    ])
+    .execute();
 }
 
 /** Replaces the demo content and the demo accounts with the seeded versions. */
-export async function loadSeed(db: Database): Promise<void> {
+export async function loadSeed(db: Kysely<Tables>): Promise<void> {
   const passwordHashes = await Promise.all(demoAccounts.map((account) => hashPassword(account.phone)));
-  db.transaction(() => {
-    loadContent(db, new Date().toISOString());
-    loadDemoAccounts(db, passwordHashes);
-    loadDemoComments(db);
-  })();
+  await db.transaction().execute(async (trx) => {
+    await loadContent(trx, new Date().toISOString());
+    await loadDemoAccounts(trx, passwordHashes);
+    await loadDemoComments(trx);
+  });
 }

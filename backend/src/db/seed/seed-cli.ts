@@ -3,7 +3,7 @@ import { openDatabase } from '../open-database';
 import { loadSeed } from './load-seed';
 
 const config = loadConfig();
-const db = await openDatabase(config.dbPath);
+const { db } = await openDatabase(config.databaseUrl ?? config.dbPath);
 await loadSeed(db);
-db.close();
-console.log(`Demo data reloaded into ${config.dbPath}`);
+await db.destroy();
+console.log(`Demo data reloaded into ${config.databaseUrl ? 'the PostgreSQL database' : config.dbPath}`);

@@ -22,12 +22,12 @@ const changePassword: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request) => {
       const { oldPassword, newPassword } = request.query;
-      const user = fastify.repos.users.findById(request.user.id)!;
+      const user = (await fastify.repos.users.findById(request.user.id))!;
       if (!(await verifyPassword(oldPassword, user.passwordHash))) return accountError('The old password is not correct.');
       if (newPassword.length < minimumPasswordLength) return accountError(tooShortText);
-      fastify.repos.users.setPasswordHash(user.id, await hashPassword(newPassword));
+      await fastify.repos.users.setPasswordHash(user.id, await hashPassword(newPassword));
       // Whoever held another token of this account may have known the old password.
-      fastify.repos.accessTokens.revokeAllBut(user.id, request.accessTokenHash);
+      await fastify.repos.accessTokens.revokeAllBut(user.id, request.accessTokenHash);
       return accountOk('Your password is changed.');
     },
   );

@@ -18,12 +18,12 @@ const confirmEmail: FastifyPluginAsyncTypebox = async (fastify) => {
     { schema: { querystring: Confirmation, response: { 200: AccountReply, ...refusals } } },
     async (request) => {
       const userId = userIdFromLink(request.query.userId);
-      const user = userId ? fastify.repos.users.findById(userId) : undefined;
+      const user = userId ? await fastify.repos.users.findById(userId) : undefined;
       if (!user) return accountError('This confirmation link is not valid.');
       if (user.phoneVerified) return accountOk('Your account is already confirmed.');
-      const outcome = fastify.oneTimeCodes.check(user.id, 'verify_phone', request.query.code.trim(), request.ip);
+      const outcome = await fastify.oneTimeCodes.check(user.id, 'verify_phone', request.query.code.trim(), request.ip);
       if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
-      fastify.repos.users.markVerified(user.id);
+      await fastify.repos.users.markVerified(user.id);
       return accountOk('Your account is confirmed.');
     },
   );

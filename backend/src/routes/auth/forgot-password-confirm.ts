@@ -23,13 +23,13 @@ const forgotPasswordConfirm: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request) => {
       const { code, newPassword } = request.query;
       const userId = userIdFromLink(request.query.userId);
-      const user = userId ? fastify.repos.users.findById(userId) : undefined;
+      const user = userId ? await fastify.repos.users.findById(userId) : undefined;
       if (!user) return accountError('This reset link is not valid.');
       if (newPassword.length < minimumPasswordLength) return accountError(tooShortText);
-      const outcome = fastify.oneTimeCodes.check(user.id, 'reset_password', code.trim(), request.ip);
+      const outcome = await fastify.oneTimeCodes.check(user.id, 'reset_password', code.trim(), request.ip);
       if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
-      fastify.repos.users.setPasswordHash(user.id, await hashPassword(newPassword));
-      fastify.repos.accessTokens.revokeAllBut(user.id);
+      await fastify.repos.users.setPasswordHash(user.id, await hashPassword(newPassword));
+      await fastify.repos.accessTokens.revokeAllBut(user.id);
       return accountOk('Your password is changed. You can sign in with it now.');
     },
   );

@@ -33,11 +33,11 @@ const generateSmsCode: FastifyPluginAsyncTypebox = async (fastify) => {
           .code(400)
           .send({ error: 'invalid_request', error_description: 'Please enter the phone number of your account.' });
       }
-      const user = fastify.repos.users.findByPhone(phone);
+      const user = await fastify.repos.users.findByPhone(phone);
       if (!user) {
         return reply.code(404).send(refusal('unknown_account', 'There is no account for this phone number.'));
       }
-      if (fastify.oneTimeCodes.issue(user, 'verify_phone', request.ip) === 'rate_limited') {
+      if (await fastify.oneTimeCodes.issue(user, 'verify_phone', request.ip) === 'rate_limited') {
         return reply.code(429).send(refusal('too_many_codes', codeRefusalTexts.rate_limited));
       }
       return accountOk('We sent you a new code by SMS.');

@@ -12,8 +12,8 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const post = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url, headers });
-const userIdOf = (phone: string) =>
-  (app.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id;
+const userIdOf = async (phone: string) =>
+  (await app.db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirstOrThrow()).id;
 const signInWith = (password: string) =>
   requestToken(app, tokenBody(demoPhone).replace(`password=${demoPhone}`, `password=${encodeURIComponent(password)}`));
 
@@ -22,7 +22,7 @@ describe('forgotten password', () => {
     const asked = await post(`/api/User/forgotPassword?userName=${demoPhone}%40example.org`);
     expect(asked.json().status).toBe('ok');
     const code = await lastCode(app, demoPhone);
-    const reset = `/api/User/forgotPasswordConfirm?userId=${userIdOf(demoPhone)}&code=${code}&newPassword=fresh-secret`;
+    const reset = `/api/User/forgotPasswordConfirm?userId=${await userIdOf(demoPhone)}&code=${code}&newPassword=fresh-secret`;
 
     expect((await post(reset)).json().status).toBe('ok');
     expect((await signInWith('fresh-secret')).statusCode).toBe(200);
@@ -66,9 +66,11 @@ describe('account confirmation link', () => {
     await app.inject({ method: 'POST', url: '/api/User/Generatesmscode', payload: { email: `${pendingDemoPhone}@example.org` } });
     const code = await lastCode(app, pendingDemoPhone);
 
-    const confirmed = await post(`/api/User/confirmEmail?userId=${userIdOf(pendingDemoPhone)}&code=${code}`);
+    const confirmed = await post(`/api/User/confirmEmail?userId=${await userIdOf(pendingDemoPhone)}&code=${code}`);
     expect(confirmed.json().status).toBe('ok');
-    expect(app.db.prepare('SELECT phone_verified FROM users WHERE phone = ?').get(pendingDemoPhone)).toEqual({ phone_verified: 1 });
+    expect(
+      await app.db.selectFrom('users').select('phone_verified').where('phone', '=', pendingDemoPhone).executeTakeFirst(),
+    ).toEqual({ phone_verified: 1 });
   });
 
   it.each(['', '?userId=&code=', '?userId=abc&code=1', '?userId=999&code=123456'])(

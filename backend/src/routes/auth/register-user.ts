@@ -50,12 +50,12 @@ const registerUser: FastifyPluginAsyncTypebox = async (fastify) => {
       const phone = normalisePhone(form.phoneNo);
       const { users } = fastify.repos;
       const exists = accountError('An account with this phone number already exists.');
-      if (users.findByPhone(phone)?.phoneVerified) return exists;
+      if ((await users.findByPhone(phone))?.phoneVerified) return exists;
 
       // The server cannot check a claim that the number came from the SIM, so trusting it is a deployment's choice.
       const trusted = fastify.config.trustSimNumbers && form.autophone === true;
       const address = form.userAddress;
-      const id = users.registerReplacingUnverified({
+      const id = await users.registerReplacingUnverified({
         phone,
         firstName: form.firstName.trim(),
         lastName: (form.lastName ?? '').trim(),
@@ -78,7 +78,7 @@ const registerUser: FastifyPluginAsyncTypebox = async (fastify) => {
       }, startedAt);
       if (id === null) return exists;
       if (trusted) return accountOk('Your account is ready.');
-      if (fastify.oneTimeCodes.issue({ id, phone }, 'verify_phone', request.ip) === 'rate_limited') {
+      if ((await fastify.oneTimeCodes.issue({ id, phone }, 'verify_phone', request.ip)) === 'rate_limited') {
         return accountOk('Your account is created. Too many codes were requested just now: please ask for one later.');
       }
       return accountOk('Your account is created. We sent you a code by SMS to verify your number.');

@@ -35,9 +35,13 @@ describe('registration and phone verification', () => {
   it('keeps the names, province, age group and address it was given', async () => {
     await register(app, `+${phone}`, { firstName: "O'Brien; DROP TABLE users;--" });
 
-    const user = app.db.prepare('SELECT id, phone, first_name, province, age_group FROM users WHERE phone = ?').get(phone);
+    const user = await app.db
+      .selectFrom('users')
+      .select(['id', 'phone', 'first_name', 'province', 'age_group'])
+      .where('phone', '=', phone)
+      .executeTakeFirst();
     expect(user).toMatchObject({ phone, first_name: "O'Brien; DROP TABLE users;--", province: '3', age_group: '18+ to 45' });
-    const address = app.db.prepare('SELECT city, suburb, is_default FROM user_addresses').get();
+    const address = await app.db.selectFrom('user_addresses').select(['city', 'suburb', 'is_default']).executeTakeFirst();
     expect(address).toEqual({ city: 'Lorvane City', suburb: null, is_default: 1 });
   });
 
@@ -47,10 +51,10 @@ describe('registration and phone verification', () => {
   });
 
   it.each([
-    ['trusted SIM numbers, number from the SIM', true, true, 200],
-    ['trusted SIM numbers, typed number', true, false, 400],
-    ['untrusted SIM numbers, number from the SIM', false, true, 400],
-  ])('with %s the first sign-in answers %i', async (_case, trustSimNumbers, autophone, status) => {
+    ['trusted SIM numbers, number from the SIM', 200, true, true],
+    ['trusted SIM numbers, typed number', 400, true, false],
+    ['untrusted SIM numbers, number from the SIM', 400, false, true],
+  ])('with %s the first sign-in answers %i', async (_case, status, trustSimNumbers, autophone) => {
     await app.close();
     ({ app } = await buildTestApp({ trustSimNumbers, deviceBinding: false }));
     await register(app, phone, { autophone });
@@ -66,15 +70,16 @@ describe('one-time codes', () => {
 
   it('stores codes only hashed', async () => {
     const code = await lastCode(app, phone);
-    const rows = app.db.prepare('SELECT code_hash FROM one_time_codes').all() as { code_hash: string }[];
+    const rows = await app.db.selectFrom('one_time_codes').select('code_hash').execute();
     expect(rows.some((row) => row.code_hash.includes(code))).toBe(false);
   });
 
   it('works once only', async () => {
     const code = await lastCode(app, phone);
-    app.db.prepare('UPDATE users SET phone_verified = 0').run();
+    const unverify = () => app.db.updateTable('users').set({ phone_verified: 0 }).execute();
+    await unverify();
     await verify(app, phone, code);
-    app.db.prepare('UPDATE users SET phone_verified = 0').run();
+    await unverify();
 
     expect((await verify(app, phone, code)).json().status).toBe('error');
   });

@@ -13,6 +13,7 @@ import {
   verify,
 } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
+import { countRows } from '../../testing/rows';
 
 let app: FastifyInstance;
 let printed: string[];
@@ -45,7 +46,7 @@ describe('sign-in bound to a verified device', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: 'invalid_otp', error_description: 'Please verify your phone number with the code we sent by SMS.' });
     expect(printed.slice(codesBefore)).toEqual([expect.stringContaining(`to ${demoPhone}:`)]);
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM access_tokens').get()).toEqual({ n: 0 });
+    expect(await countRows(app.db, 'access_tokens')).toBe(0);
   });
 
   it('binds a new device through the code and then signs it in without one', async () => {
@@ -108,7 +109,7 @@ describe('tokens after a password change or reset', () => {
   it('a reset ends every token', async () => {
     const token = await signIn(app);
     await post(`/api/User/forgotPassword?userName=${demoPhone}%40example.org`);
-    const { id } = app.db.prepare('SELECT id FROM users WHERE phone = ?').get(demoPhone) as { id: number };
+    const { id } = await app.db.selectFrom('users').select('id').where('phone', '=', demoPhone).executeTakeFirstOrThrow();
     const code = await lastCode(app, demoPhone);
     expect((await post(`/api/User/forgotPasswordConfirm?userId=${id}&code=${code}&newPassword=fresh-secret`)).json().status).toBe('ok');
 

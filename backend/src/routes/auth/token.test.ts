@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bearer, bindDevice, demoPhone, pendingDemoPhone, requestToken, signIn, tokenBody } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
+import { countRows } from '../../testing/rows';
 
 let app: FastifyInstance;
 
@@ -40,16 +41,16 @@ describe('POST /api/token', () => {
     const response = await requestToken(app, tokenBody(`+${demoPhone}`).replace(`password=%2B`, 'password='));
     const token = response.json().access_token;
 
-    const stored = app.db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[];
+    const stored = await app.db.selectFrom('access_tokens').select('token_hash').execute();
     expect(stored).toHaveLength(1);
     expect(stored[0].token_hash).not.toContain(token);
     expect(stored[0].token_hash).toMatch(/^[0-9a-f]{64}$/);
   });
 
   it('stores the device token it is given as the push token', async () => {
-    await requestToken(app, tokenBody(demoPhone, '&devicetoken=push%3Aabc%2B1'));
+    await requestToken(app, tokenBody(demoPhone, 'push:abc+1'));
 
-    const row = app.db.prepare('SELECT push_token FROM users WHERE phone = ?').get(demoPhone);
+    const row = await app.db.selectFrom('users').select('push_token').where('phone', '=', demoPhone).executeTakeFirst();
     expect(row).toEqual({ push_token: 'push:abc+1' });
   });
 
@@ -80,7 +81,7 @@ describe('POST /api/token', () => {
   });
 
   it('reports the suspect flag set by an earlier verdict', async () => {
-    app.db.prepare('UPDATE users SET suspect = 1 WHERE phone = ?').run(demoPhone);
+    await app.db.updateTable('users').set({ suspect: 1 }).where('phone', '=', demoPhone).execute();
     expect((await requestToken(app, tokenBody(demoPhone))).json().suspect).toBe(1);
   });
 
@@ -104,7 +105,7 @@ describe('POST /api/token', () => {
       }),
       { numRuns: 60 },
     );
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM access_tokens').get()).toEqual({ n: 0 });
+    expect(await countRows(app.db, 'access_tokens')).toBe(0);
   });
 });
 

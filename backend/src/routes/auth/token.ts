@@ -82,7 +82,7 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
         { subject: numberSubject, freeFailures: freeFailuresPerNumber },
         { subject: `address ${request.ip}`, freeFailures: config.limits.signInFailuresPerAddress },
       ];
-      const waitMs = fastify.signInThrottle.waitMs(subjects);
+      const waitMs = await fastify.signInThrottle.waitMs(subjects);
       if (waitMs > 0) {
         const seconds = Math.ceil(waitMs / 1000);
         return reply
@@ -90,27 +90,27 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
           .header('retry-after', String(seconds))
           .send(refusal('too_many_attempts', `Too many failed sign-ins. Please try again in ${seconds} seconds.`));
       }
-      const user = phone ? repos.users.findByPhone(phone) : undefined;
+      const user = phone ? await repos.users.findByPhone(phone) : undefined;
       const passwordRight = await verifyPassword(form.password, user?.passwordHash ?? unknownAccountHash);
       const deviceBound =
-        !!user && !!form.device_secret && repos.deviceSecrets.isBound(user.id, hashDeviceSecret(form.device_secret));
+        !!user && !!form.device_secret && (await repos.deviceSecrets.isBound(user.id, hashDeviceSecret(form.device_secret)));
       // The app signs in with the number as its password; a bound device keeps doing so after a password change.
       const phoneSignIn = deviceBound && form.password === user?.phone;
       if (!user || !(passwordRight || phoneSignIn)) {
-        fastify.signInThrottle.recordFailure(subjects);
+        await fastify.signInThrottle.recordFailure(subjects);
         return reply.code(400).send(refusal('invalid_grant', 'The user name or password is incorrect.'));
       }
-      fastify.signInThrottle.clear(numberSubject);
+      await fastify.signInThrottle.clear(numberSubject);
       if (!user.phoneVerified || (config.deviceBinding && !deviceBound)) {
         // The app answers this with code entry, so the code goes out now; its verification binds the device.
-        const sent = fastify.oneTimeCodes.issue(user, 'verify_phone', request.ip) === 'sent';
+        const sent = (await fastify.oneTimeCodes.issue(user, 'verify_phone', request.ip)) === 'sent';
         return reply.code(400).send(refusal('invalid_otp', sent ? codeSent : codeNotSent));
       }
-      if (form.devicetoken) repos.users.setPushToken(user.id, form.devicetoken, null);
+      if (form.devicetoken) await repos.users.setPushToken(user.id, form.devicetoken, null);
 
       const accessToken = newAccessToken();
       const lifetimeSeconds = config.tokenTtlDays * 24 * 60 * 60;
-      repos.accessTokens.store(hashAccessToken(accessToken), user.id, Date.now() + lifetimeSeconds * 1000);
+      await repos.accessTokens.store(hashAccessToken(accessToken), user.id, Date.now() + lifetimeSeconds * 1000);
       return {
         access_token: accessToken,
         token_type: 'bearer' as const,

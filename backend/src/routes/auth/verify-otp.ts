@@ -22,13 +22,13 @@ const verifyOtp: FastifyPluginAsyncTypebox = async (fastify) => {
     { schema: { body: Verification, response: { 200: AccountReply, ...refusals } } },
     async (request) => {
       const { otp, phoneNo, deviceSecret } = request.body;
-      const user = fastify.repos.users.findByPhone(normalisePhone(phoneNo));
+      const user = await fastify.repos.users.findByPhone(normalisePhone(phoneNo));
       if (!user) return accountError('There is no account for this phone number.');
-      const outcome = fastify.oneTimeCodes.check(user.id, 'verify_phone', otp.trim(), request.ip);
+      const outcome = await fastify.oneTimeCodes.check(user.id, 'verify_phone', otp.trim(), request.ip);
       if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
-      if (deviceSecret) fastify.repos.deviceSecrets.bind(user.id, hashDeviceSecret(deviceSecret));
+      if (deviceSecret) await fastify.repos.deviceSecrets.bind(user.id, hashDeviceSecret(deviceSecret));
       if (user.phoneVerified) return accountOk('Your phone is verified.');
-      fastify.repos.users.markVerified(user.id);
+      await fastify.repos.users.markVerified(user.id);
       return accountOk('Your phone number is verified.');
     },
   );

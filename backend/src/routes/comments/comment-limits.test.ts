@@ -35,11 +35,15 @@ describe('attacks on the comments', () => {
   });
 
   it('an article with more comments than a reader can use: the newest up to the cap, the whole count', async () => {
-    const insert = app.db.prepare(
-      `INSERT INTO comments (module_id, item_id, parent_id, user_id, comment_text, created_at) VALUES (9, ?, 0, 1, ?, ?)`,
-    );
     const before = (await list()).count;
-    for (let index = 0; index < listedCommentsLimit + 20; index++) insert.run(articleId, `flood ${index}`, Date.now() + index);
+    const flood = Array.from({ length: listedCommentsLimit + 20 }, (_, index) => ({
+      module_id: 9,
+      item_id: articleId,
+      user_id: 1,
+      comment_text: `flood ${index}`,
+      created_at: Date.now() + index,
+    }));
+    await app.db.insertInto('comments').values(flood).execute();
 
     const { data, count } = await list();
     expect(data).toHaveLength(listedCommentsLimit);

@@ -30,14 +30,14 @@ const createComment: FastifyPluginAsyncTypebox = async (fastify) => {
       const comment = request.body;
       if (!comment.commentText.trim()) return { status: 0, message: 'Please write something before sending.' };
       if (comment.parentId !== 0) return { status: 0, message: 'Replies to comments are not possible.' };
-      if (!fastify.repos.articles.exists(comment.itemId, comment.moduleId)) {
+      if (!(await fastify.repos.articles.exists(comment.itemId, comment.moduleId))) {
         return { status: 0, message: 'This article does not take comments.' };
       }
       const budget = { name: 'comment', subject: String(request.user.id), limit: fastify.config.limits.commentsPerAccount };
-      if (!fastify.rateLimit.take([budget])) {
+      if (!(await fastify.rateLimit.take([budget]))) {
         return { status: 0, message: 'You have written many comments in the last hour. Please try again later.' };
       }
-      fastify.repos.comments.create({ ...comment, userId: request.user.id });
+      await fastify.repos.comments.create({ ...comment, userId: request.user.id });
       return { status: 1, message: 'Thank you, your comment is published.' };
     },
   );

@@ -29,9 +29,9 @@ const listComments: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request) => {
       const { itemId, moduleId } = request.params;
-      const comments = fastify.repos.comments.listFor(itemId, moduleId, listedCommentsLimit);
+      const comments = await fastify.repos.comments.listFor(itemId, moduleId, listedCommentsLimit);
       const data = comments.map(({ photoId, ...comment }) => ({ ...comment, profilePic: photoAddress(request, photoId) }));
-      return { data, count: fastify.repos.comments.countFor(itemId, moduleId) };
+      return { data, count: await fastify.repos.comments.countFor(itemId, moduleId) };
     },
   );
 };

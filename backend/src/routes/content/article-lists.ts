@@ -43,7 +43,7 @@ const articleLists: FastifyPluginAsyncTypebox = async (fastify) => {
       if (moduleId === undefined) {
         return reply.code(400).send({ error: 'invalid_request', error_description: 'querystring must name a moduleId' });
       }
-      return articles.findPage({
+      return await articles.findPage({
         moduleId,
         categoryId: query.categoryId ?? query.cid ?? 0,
         skip: query.skip ?? 0,
@@ -56,14 +56,14 @@ const articleLists: FastifyPluginAsyncTypebox = async (fastify) => {
     '/Article/GetLatestArticleByModuleId',
     { schema: { querystring: LatestQuery, response: { 200: ArticleListReply, ...refusals } } },
     async (request) =>
-      articles.findPage({ moduleId: request.query.mid, categoryId: 0, skip: 0, take: request.query.noOfItem ?? 5 }),
+      await articles.findPage({ moduleId: request.query.mid, categoryId: 0, skip: 0, take: request.query.noOfItem ?? 5 }),
   );
 
   fastify.get(
     '/Article/GetSubscribedArticles',
     { schema: { querystring: SubscribedQuery, response: { 200: ArticleListReply, ...refusals } } },
     async (request) =>
-      articles.findPage({
+      await articles.findPage({
         moduleId: request.query.moduleId,
         categoryId: 0,
         skip: request.query.skip ?? 0,

@@ -13,13 +13,13 @@ const categories: FastifyPluginAsyncTypebox = async (fastify) => {
 
   fastify.get('/Category/GetParentCategoryList', { schema: { response: { 200: CategoryList, ...refusals } } }, async () => ({
     status: true,
-    data: dashboard.parents(),
+    data: await dashboard.parents(),
   }));
 
   fastify.get(
     '/Category/GetCategoryDetailsByParentId/:parentId',
     { schema: { params: Type.Object({ parentId: Id }), response: { 200: CategoryList, ...refusals } } },
-    async (request) => ({ status: true, data: dashboard.children(request.params.parentId) }),
+    async (request) => ({ status: true, data: await dashboard.children(request.params.parentId) }),
   );
 };
 

@@ -112,7 +112,11 @@ describe('push token registration', () => {
     const response = await get('/api/user/updateDeviceFirebaseToken?FirebaseToken=fcm%3Aabc&DeviceType=andriod', headers);
 
     expect(response.json()).toEqual({ status: 'ok' });
-    const row = app.db.prepare('SELECT push_token, push_device_type FROM users WHERE phone = ?').get(demoPhone);
+    const row = await app.db
+      .selectFrom('users')
+      .select(['push_token', 'push_device_type'])
+      .where('phone', '=', demoPhone)
+      .executeTakeFirst();
     expect(row).toEqual({ push_token: 'fcm:abc', push_device_type: 'android' });
   });
 

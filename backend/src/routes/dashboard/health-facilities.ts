@@ -18,7 +18,7 @@ const FacilityList = Type.Array(
 
 const healthFacilities: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.get('/user/getHealthFacilities', { schema: { response: { 200: FacilityList, ...refusals } } }, async () =>
-    fastify.repos.dashboard.facilities(),
+    await fastify.repos.dashboard.facilities(),
   );
 };
 

@@ -16,7 +16,7 @@ const slider: FastifyPluginAsyncTypebox = async (fastify) => {
     '/Slider/GetAll',
     { schema: { response: { 200: Type.Object({ data: Type.Array(Type.String()) }), ...refusals } } },
     async (request) => ({
-      data: dashboard.sliderImageFiles().map((file) => publicAddress(request, `/api/media/slider/${file}`)),
+      data: (await dashboard.sliderImageFiles()).map((file) => publicAddress(request, `/api/media/slider/${file}`)),
     }),
   );
 
@@ -32,7 +32,7 @@ const slider: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request, reply) => {
       const { fileName } = request.params;
-      if (!dashboard.sliderImageFiles().includes(fileName)) {
+      if (!(await dashboard.sliderImageFiles()).includes(fileName)) {
         return reply.code(404).send({ error: 'not_found', error_description: 'There is no such image.' });
       }
       const image = await readFile(path.join(sliderDir, fileName));

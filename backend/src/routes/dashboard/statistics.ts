@@ -44,16 +44,16 @@ const statistics: FastifyPluginAsyncTypebox = async (fastify) => {
   const { dashboard } = fastify.repos;
 
   fastify.get('/user/getGloabldata', { schema: { response: { 200: GlobalFigures, ...refusals } } }, async (_request, reply) => {
-    return dashboard.global() ?? reply.code(404).send(noFigures);
+    return await dashboard.global() ?? reply.code(404).send(noFigures);
   });
 
   fastify.get('/user/getVarekdata', { schema: { response: { 200: NationalFigures, ...refusals } } }, async (_request, reply) => {
-    return dashboard.national() ?? reply.code(404).send(noFigures);
+    return await dashboard.national() ?? reply.code(404).send(noFigures);
   });
 
   fastify.get('/report/getcovid19Provincedata', { schema: { response: { 200: ProvinceList, ...refusals } } }, async () => ({
     status: true,
-    data: { data: dashboard.provinces() },
+    data: { data: await dashboard.provinces() },
   }));
 };
 

@@ -23,7 +23,7 @@ const modelSetLists: FastifyPluginAsyncTypebox = async (fastify) => {
         response: { 200: SetList, ...refusals },
       },
     },
-    async (request) => selftest.listSets(request.query.skip ?? 0, request.query.take ?? 10),
+    async (request) => await selftest.listSets(request.query.skip ?? 0, request.query.take ?? 10),
   );
 
   fastify.get(
@@ -35,7 +35,7 @@ const modelSetLists: FastifyPluginAsyncTypebox = async (fastify) => {
       },
     },
     async (request, reply) => {
-      const set = selftest.findSet(request.query.id);
+      const set = await selftest.findSet(request.query.id);
       return set ? { status: true, data: set } : reply.code(404).send(noSuchSet);
     },
   );
@@ -46,7 +46,7 @@ const modelSetLists: FastifyPluginAsyncTypebox = async (fastify) => {
       schema: { params: Type.Object({ id: Id }), response: { 200: OneSet, ...refusals } },
     },
     async (request, reply) => {
-      const set = selftest.countSetView(request.params.id);
+      const set = await selftest.countSetView(request.params.id);
       return set ? { status: true, data: set } : reply.code(404).send(noSuchSet);
     },
   );
@@ -55,7 +55,7 @@ const modelSetLists: FastifyPluginAsyncTypebox = async (fastify) => {
     '/ModelSets/Mob_GetTremdingModelSetList',
     { schema: { querystring: NumberOfItems, response: { 200: SetList, ...refusals } } },
     async (request) => {
-      const data = selftest.trendingSets(request.query.noOfItem ?? 5);
+      const data = await selftest.trendingSets(request.query.noOfItem ?? 5);
       return { data, count: data.length };
     },
   );
@@ -64,7 +64,7 @@ const modelSetLists: FastifyPluginAsyncTypebox = async (fastify) => {
     '/ModelSets/Mob_GetLatestModelSetList',
     { schema: { querystring: NumberOfItems, response: { 200: SetList, ...refusals } } },
     async (request) => {
-      const data = selftest.latestSets(request.query.noOfItem ?? 5);
+      const data = await selftest.latestSets(request.query.noOfItem ?? 5);
       return { data, count: data.length };
     },
   );

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, demoPhone, requestToken, signIn, tokenBody } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
+import { countRows } from '../../testing/rows';
 
 let app: FastifyInstance;
 let headers: Record<string, string>;
@@ -104,7 +105,8 @@ describe('question set 1', () => {
     const url = `/api/ModelSets/Mob_GetModelSetExamDetail?modelSetExamId=${modelSetExamId}`;
     expect((await app.inject({ method: 'GET', url, headers })).json().data).toMatchObject({ modelSetExamId, isSuspect: false });
 
-    app.db.prepare('UPDATE model_set_exams SET user_id = (SELECT id FROM users WHERE phone = ?)').run('9800000002');
+    const other = await app.db.selectFrom('users').select('id').where('phone', '=', '9800000002').executeTakeFirstOrThrow();
+    await app.db.updateTable('model_set_exams').set({ user_id: other.id }).execute();
     expect((await app.inject({ method: 'GET', url, headers })).statusCode).toBe(404);
   });
 
@@ -115,7 +117,7 @@ describe('question set 1', () => {
   ])('refuses %s', async (_case, change, status) => {
     const response = await submit({ ...answerSheet(await loadQuestions(), []), ...change });
     expect(response.statusCode).toBe(status);
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM model_set_exams').get()).toEqual({ n: 0 });
+    expect(await countRows(app.db, 'model_set_exams')).toBe(0);
   });
 
   it('needs a signed-in user to submit', async () => {

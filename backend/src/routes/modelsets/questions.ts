@@ -20,9 +20,9 @@ const questions: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request, reply) => {
       const { selftest } = fastify.repos;
-      const set = selftest.findSet(request.query.id);
+      const set = await selftest.findSet(request.query.id);
       if (!set) return reply.code(404).send(noSuchSet);
-      return { status: true, data: { ...set, questions: selftest.questions(set.id) } };
+      return { status: true, data: { ...set, questions: await selftest.questions(set.id) } };
     },
   );
 };

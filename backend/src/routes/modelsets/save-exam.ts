@@ -58,23 +58,20 @@ const saveExam: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request, reply) => {
       const sheet = request.body;
-      const { selftest, users } = fastify.repos;
-      if (!selftest.findSet(sheet.modelSetId)) return reply.code(404).send(noSuchSet);
+      const { selftest } = fastify.repos;
+      if (!(await selftest.findSet(sheet.modelSetId))) return reply.code(404).send(noSuchSet);
       const language = sheet.language ?? '';
-      const verdict = judgeAnswerSheet(selftest.judgedQuestions(sheet.modelSetId), sheet.answerDetails, language);
+      const verdict = judgeAnswerSheet(await selftest.judgedQuestions(sheet.modelSetId), sheet.answerDetails, language);
       const score = sheet.answerDetails.reduce((sum, answer) => sum + (answer.marksObtain ?? 0), 0);
-      const examId = fastify.db.transaction(() => {
-        if (verdict.isSuspect) users.markSuspect(request.user.id);
-        return selftest.addExam({
-          userId: request.user.id,
-          modelSetId: sheet.modelSetId,
-          answerSheet: sheet,
-          score,
-          isSuspect: verdict.isSuspect,
-          suspectType: verdict.suspecttype,
-          language,
-        });
-      })();
+      const examId = await selftest.addExam({
+        userId: request.user.id,
+        modelSetId: sheet.modelSetId,
+        answerSheet: sheet,
+        score,
+        isSuspect: verdict.isSuspect,
+        suspectType: verdict.suspecttype,
+        language,
+      });
       return { status: true, data: { modelSetExamId: examId, ...verdict } };
     },
   );

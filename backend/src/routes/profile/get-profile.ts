@@ -12,7 +12,7 @@ const getProfile: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request) => ({
       status: 'ok' as const,
-      data: profileOf(request, fastify.repos.users.findById(request.user.id)!),
+      data: profileOf(request, (await fastify.repos.users.findById(request.user.id))!),
     }),
   );
 };

@@ -15,7 +15,7 @@ const profilePhoto: FastifyPluginAsyncTypebox = async (fastify) => {
       },
     },
     async (request, reply) => {
-      const photo = fastify.repos.photos.find(request.params.photoId);
+      const photo = await fastify.repos.photos.find(request.params.photoId);
       if (!photo) return reply.code(404).send({ error: 'not_found', error_description: 'There is no such photo.' });
       return reply
         .header('cache-control', 'public, max-age=31536000, immutable')

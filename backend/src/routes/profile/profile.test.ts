@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, demoPhone, requestToken, signIn, tokenBody } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
+import { countRows } from '../../testing/rows';
 
 const onePixelPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -94,13 +95,13 @@ describe('profile photo', () => {
     const response = await upload(photo);
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toBe(error);
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM photos').get()).toEqual({ n: 0 });
+    expect(await countRows(app.db, 'photos')).toBe(0);
   });
 
   it('keeps one photo per user', async () => {
     await upload(onePixelPng);
     await upload(smallJpeg);
-    expect(app.db.prepare('SELECT media_type FROM photos').all()).toEqual([{ media_type: 'image/jpeg' }]);
+    expect(await app.db.selectFrom('photos').select('media_type').execute()).toEqual([{ media_type: 'image/jpeg' }]);
   });
 
   it('answers 404 for an unknown photo address', async () => {

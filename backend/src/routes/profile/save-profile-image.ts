@@ -29,7 +29,7 @@ const saveProfileImage: FastifyPluginAsyncTypebox = async (fastify) => {
       schema: { body: Upload, response: { 200: UploadReply, ...signedInRefusals } },
     },
     async (request, reply) => {
-      const user = fastify.repos.users.findById(request.user.id)!;
+      const user = (await fastify.repos.users.findById(request.user.id))!;
       if (!request.body.IsPhotoChanged) {
         return { status: 'ok' as const, error: null, data: { photo: photoAddress(request, user.photoId) } };
       }
@@ -40,7 +40,7 @@ const saveProfileImage: FastifyPluginAsyncTypebox = async (fastify) => {
           .send({ error: 'invalid_image', error_description: 'The photo must be a JPEG or PNG image.' });
       }
       const photoId = randomBytes(16).toString('hex');
-      fastify.repos.photos.replaceUserPhoto(user.id, photoId, photo);
+      await fastify.repos.photos.replaceUserPhoto(user.id, photoId, photo);
       return { status: 'ok' as const, error: null, data: { photo: photoAddress(request, photoId) } };
     },
   );

@@ -38,19 +38,19 @@ const updateUserInfo: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request) => {
       const form = request.body;
       const { users } = fastify.repos;
-      const user = users.findById(request.user.id)!;
+      const user = (await users.findById(request.user.id))!;
       // The number is the sign-in name; it is changed by registering it, not by editing the profile.
       if (form.phone && normalisePhone(form.phone) !== user.phone) {
         return { status: false, message: 'The phone number of an account cannot be changed.' };
       }
-      users.updateProfile(user.id, {
+      await users.updateProfile(user.id, {
         firstName: form.firstName.trim(),
         middleName: (form.middleName ?? '').trim(),
         lastName: (form.lastName ?? '').trim(),
         ageGroup: form.agegroup || user.ageGroup,
         province: form.province || user.province,
       });
-      return { status: true, message: 'Your profile is saved.', data: profileOf(request, users.findById(user.id)!) };
+      return { status: true, message: 'Your profile is saved.', data: profileOf(request, (await users.findById(user.id))!) };
     },
   );
 };

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, signIn } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
+import { countRows } from '../../testing/rows';
 
 let app: FastifyInstance;
 let headers: Record<string, string>;
@@ -12,13 +13,13 @@ beforeAll(async () => {
   headers = bearer(await signIn(app));
 });
 afterAll(() => app.close());
-beforeEach(() => {
-  app.db.exec('DELETE FROM bluetooth_sightings; DELETE FROM location_fixes');
+beforeEach(async () => {
+  await app.db.deleteFrom('bluetooth_sightings').execute();
+  await app.db.deleteFrom('location_fixes').execute();
 });
 
 const post = (url: string, payload: unknown) =>
   app.inject({ method: 'POST', url, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
-const count = (table: string) => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 const sighting = { phone: '9800000002', sentOn: '2026-03-01T10:15:30.123Z', distance: 0.0417 };
 const fix = { lat: 27.7172, lng: 85.324, provider: 'gps', timestamp: 1772360130123, speed: 1.2, altitude: 1350, accuracy: 8 };
@@ -26,7 +27,7 @@ const fix = { lat: 27.7172, lng: 85.324, provider: 'gps', timestamp: 17723601301
 describe('sighting upload', () => {
   it('stores the sighting for the signed-in user', async () => {
     expect((await post('/api/profile/updatebluetoothinfo', sighting)).json()).toEqual({ status: 'ok' });
-    expect(app.db.prepare('SELECT peer_phone, sent_on, distance FROM bluetooth_sightings').get()).toEqual({
+    expect(await app.db.selectFrom('bluetooth_sightings').select(['peer_phone', 'sent_on', 'distance']).executeTakeFirst()).toEqual({
       peer_phone: sighting.phone,
       sent_on: sighting.sentOn,
       distance: sighting.distance,
@@ -49,14 +50,14 @@ describe('sighting upload', () => {
     );
     await fc.assert(
       fc.asyncProperty(body, async (candidate) => {
-        const before = count('bluetooth_sightings');
+        const before = await countRows(app.db, 'bluetooth_sightings');
         const response = await post('/api/profile/updatebluetoothinfo', candidate);
         const valid =
           typeof candidate.phone === 'string' && /^\+?[0-9]{3,20}$/.test(candidate.phone) &&
           typeof candidate.sentOn === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/.test(candidate.sentOn) &&
           typeof candidate.distance === 'number' && candidate.distance >= -1 && candidate.distance <= 10_000;
         expect(response.statusCode).toBe(valid ? 200 : 400);
-        expect(count('bluetooth_sightings')).toBe(before + (valid ? 1 : 0));
+        expect(await countRows(app.db, 'bluetooth_sightings')).toBe(before + (valid ? 1 : 0));
       }),
       { numRuns: 150 },
     );
@@ -66,7 +67,10 @@ describe('sighting upload', () => {
 describe('location fix upload', () => {
   it('stores the whole fix', async () => {
     expect((await post('/api/profile/updategeolocation', fix)).json()).toEqual({ status: 'ok' });
-    expect(app.db.prepare('SELECT lat, lng, provider, fix_time, speed, altitude, accuracy FROM location_fixes').get()).toEqual({
+    expect(await app.db
+        .selectFrom('location_fixes')
+        .select(['lat', 'lng', 'provider', 'fix_time', 'speed', 'altitude', 'accuracy'])
+        .executeTakeFirst()).toEqual({
       lat: fix.lat,
       lng: fix.lng,
       provider: fix.provider,
@@ -93,7 +97,7 @@ describe('location fix upload', () => {
     );
     await fc.assert(
       fc.asyncProperty(body, async (candidate) => {
-        const before = count('location_fixes');
+        const before = await countRows(app.db, 'location_fixes');
         const response = await post('/api/profile/updategeolocation', candidate);
         const within = (value: unknown, limit: number) => typeof value === 'number' && Math.abs(value) <= limit;
         const valid =
@@ -101,7 +105,7 @@ describe('location fix upload', () => {
           (candidate.provider === undefined || (typeof candidate.provider === 'string' && candidate.provider.length <= 40)) &&
           (candidate.speed === undefined || typeof candidate.speed === 'number');
         expect(response.statusCode).toBe(valid ? 200 : 400);
-        expect(count('location_fixes')).toBe(before + (valid ? 1 : 0));
+        expect(await countRows(app.db, 'location_fixes')).toBe(before + (valid ? 1 : 0));
       }),
       { numRuns: 150 },
     );

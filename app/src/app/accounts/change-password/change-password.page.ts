@@ -1,19 +1,19 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
-import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { failureMessage } from '../../server/failure-message';
 import { requiredReply } from '../../server/required-reply';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
+import { FormState } from '../form-state';
 import { matchingValidator } from '../matching-validator';
 import { replyMessage } from '../reply-message';
-import { TopToastService } from '../top-toast.service';
+import { ToastService } from '../../core/toast/toast.service';
 
 @Component({
   selector: 'app-change-password',
@@ -31,9 +31,7 @@ import { TopToastService } from '../top-toast.service';
 })
 export class ChangePasswordPage {
   private readonly authentication = inject(AuthenticationService);
-  private readonly toast = inject(TopToastService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  protected readonly isDesktop = inject(LayoutService).isDesktop;
+  private readonly toast = inject(ToastService);
   protected readonly form = inject(NonNullableFormBuilder).group(
     {
       oldPassword: ['', [Validators.required, Validators.minLength(6)]],
@@ -42,6 +40,7 @@ export class ChangePasswordPage {
     },
     { validators: matchingValidator('newPassword', 'confirmPassword') },
   );
+  protected readonly fields = new FormState(this.form, 'onceChanged');
 
   protected changePassword(): void {
     if (this.form.invalid || this.form.pristine) {
@@ -55,13 +54,11 @@ export class ChangePasswordPage {
       )
       .subscribe({
         next: (reply) => {
-          void this.toast.show(replyMessage(reply));
+          void this.toast.show(replyMessage(reply), 'longNotice');
           this.form.reset();
-          // The form is not a signal: the cleared fields and the disabled button need a render.
-          this.changeDetector.markForCheck();
         },
         error: (failure: unknown) =>
-          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true })),
+          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true }), 'longNotice'),
       });
   }
 }

@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, finalize, switchMap, tap } from 'rxjs';
-import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { failureMessage } from '../../server/failure-message';
 import { requiredReply } from '../../server/required-reply';
@@ -22,7 +21,6 @@ import { replyMessage } from '../reply-message';
 })
 export class ConfirmEmailPage {
   private readonly authentication = inject(AuthenticationService);
-  protected readonly isDesktop = inject(LayoutService).isDesktop;
   protected readonly isLoading = signal(false);
   protected readonly message = signal('');
   protected readonly isError = signal(false);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,8 +13,9 @@ import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
+import { FormState } from '../form-state';
 import { replyMessage } from '../reply-message';
-import { TopToastService } from '../top-toast.service';
+import { ToastService } from '../../core/toast/toast.service';
 
 /** This reply may also carry `error`, which outranks everything else. */
 type ForgotPasswordReply = AccountReply & { error?: unknown };
@@ -37,15 +38,15 @@ type ForgotPasswordReply = AccountReply & { error?: unknown };
 export class ForgotPasswordPage {
   private readonly authentication = inject(AuthenticationService);
   private readonly loading = inject(LoadingService);
-  private readonly toast = inject(TopToastService);
+  private readonly toast = inject(ToastService);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
-  protected readonly submitted = signal(false);
   protected readonly form = inject(NonNullableFormBuilder).group({
     username: ['', [Validators.required, Validators.email]],
   });
+  protected readonly fields = new FormState(this.form, () => (this.isDesktop() ? 'afterSubmit' : 'onceChanged'));
 
   protected requestReset(): void {
-    this.submitted.set(true);
+    this.fields.submitted.set(true);
     if (this.form.invalid) {
       return;
     }
@@ -64,15 +65,15 @@ export class ForgotPasswordPage {
 
   private showReply(reply: ForgotPasswordReply): void {
     if (reply.error) {
-      void this.toast.show(String(reply.error));
+      void this.toast.show(String(reply.error), 'longNotice');
       this.form.reset();
     } else if (reply.status === 'error') {
-      void this.toast.show(replyMessage(reply));
+      void this.toast.show(replyMessage(reply), 'longNotice');
     } else if (reply.status === 'ok') {
-      void this.toast.show(replyMessage(reply));
+      void this.toast.show(replyMessage(reply), 'longNotice');
       this.form.reset();
     }
-    this.submitted.set(false);
+    this.fields.submitted.set(false);
     void this.loading.loadingDismiss();
   }
 }

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastService } from '../../core/toast/toast.service';
+import { ToastPreset, ToastService, toastPresets } from '../../core/toast/toast.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { ApiService } from '../../server/api.service';
@@ -66,8 +66,8 @@ describe('PhoneSignInService', () => {
         {
           provide: ToastService,
           useValue: {
-            show: (options: (typeof toasts)[number]) => {
-              toasts.push(options);
+            show: (message: string, preset: ToastPreset) => {
+              toasts.push({ message, ...toastPresets[preset] });
               return Promise.resolve();
             },
           },

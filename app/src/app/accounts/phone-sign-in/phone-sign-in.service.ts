@@ -61,16 +61,12 @@ export class PhoneSignInService {
     void this.loading.loadingDismiss();
     const invalidCode = refusal.error === 'invalid_otp';
     if (invalidCode) {
-      void this.showToast(refusal.error_description ?? '', variant.invalidCodeToastMs);
+      void this.toasts.show(refusal.error_description ?? '', variant.invalidCodeToast);
     } else if (variant.showsRefusal && refusal.error_description) {
-      void this.showToast(refusal.error_description, 3000);
+      void this.toasts.show(refusal.error_description, 'notice');
     }
     const next = invalidCode ? '/verifyotp' : '/register';
     setTimeout(() => void this.router.navigateByUrl(next), refusalRouteDelayMs);
-  }
-
-  private async showToast(message: string, duration: number): Promise<void> {
-    await this.toasts.show({ message, duration, position: 'top' });
   }
 }
 

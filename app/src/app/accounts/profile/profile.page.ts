@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, inject, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,8 +16,9 @@ import { MobileHeaderComponent } from '../../core/page-header/mobile-header.comp
 import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
 import { CAMERA, PictureSource } from '../../platform/camera/camera';
 import { requiredReply } from '../../server/required-reply';
+import { FormState } from '../form-state';
 import { PhotoUploadReply, ProfileReply, ProfileSaveReply, ProfileService } from '../profile.service';
-import { TopToastService } from '../top-toast.service';
+import { ToastService } from '../../core/toast/toast.service';
 import { withoutDataUrlPrefix } from './data-url';
 import { CroppedPhoto, ProfileImageComponent } from './profile-image/profile-image.component';
 
@@ -35,24 +36,25 @@ export class ProfilePage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingService);
-  private readonly toast = inject(TopToastService);
+  private readonly toast = inject(ToastService);
   private readonly currentUserStore = inject(CurrentUserStore);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
   /** The photo shown: the server's at first, then the one just picked or cropped. */
   protected readonly url = signal('');
   /** A camera picture waiting for Save; empty when nothing waits. */
   protected readonly currentUserProfile = signal('');
   private oldProfileImgurl = '';
-  protected readonly profileUpdateForm = inject(NonNullableFormBuilder).group({
+  private readonly formBuilder = inject(NonNullableFormBuilder);
+  protected readonly profileUpdateForm = this.formBuilder.group({
     firstName: ['', Validators.required],
     middleName: [''],
     lastName: [''],
     email: [''],
-    phone: new FormControl<string | null>(null, [Validators.required, Validators.minLength(10)]),
+    phone: this.formBuilder.control<string | null>(null, [Validators.required, Validators.minLength(10)]),
     agegroup: [''],
     province: [''],
   });
+  protected readonly fields = new FormState(this.profileUpdateForm, 'onceChanged');
 
   constructor() {
     addIcons({ camera });
@@ -132,7 +134,6 @@ export class ProfilePage {
     this.profileUpdateForm.patchValue(data);
     this.url.set(data.photo ?? '');
     this.oldProfileImgurl = data.photo ?? '';
-    this.changeDetector.markForCheck();
   }
 
   private async takePicture(source: PictureSource): Promise<void> {
@@ -157,7 +158,7 @@ export class ProfilePage {
     if (reply.error !== undefined && reply.error !== null) {
       this.rejectPhoto();
     } else if (reply.status === 'ok') {
-      void this.toast.show('Profile image updated successed.');
+      void this.toast.show('Profile image updated successed.', 'longNotice');
       this.updateCurrentUser({ profileImage: this.url() });
       this.currentUserProfile.set('');
     } else {
@@ -166,7 +167,7 @@ export class ProfilePage {
   }
 
   private rejectPhoto(): void {
-    void this.toast.show(uploadFailed);
+    void this.toast.show(uploadFailed, 'longNotice');
     this.restorePhoto();
   }
 
@@ -175,7 +176,7 @@ export class ProfilePage {
     setTimeout(() => {
       void this.loading.loadingDismiss();
       if (reply?.status === true) {
-        void this.toast.show('Profile updated successed.');
+        void this.toast.show('Profile updated successed.', 'longNotice');
       }
     }, 1000);
   }

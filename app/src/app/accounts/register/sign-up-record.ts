@@ -1,3 +1,4 @@
+import { LocalStoreKey } from '../../core/stores/local-store';
 import { SignUpRecord } from '../account-records';
 import { accountDigits } from '../phone-sign-in/phone-credentials';
 
@@ -15,7 +16,7 @@ export interface RegistrationEntry {
 export function signUpRecord(
   entry: RegistrationEntry,
   fromSim: boolean,
-  stored: (key: string) => string | null,
+  stored: (key: LocalStoreKey) => string | null,
   accountEmailDomain: string,
 ): SignUpRecord {
   const digits = accountDigits(entry.phone);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
@@ -15,9 +15,10 @@ import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
+import { FormState } from '../form-state';
 import { matchingValidator } from '../matching-validator';
 import { replyMessage } from '../reply-message';
-import { TopToastService } from '../top-toast.service';
+import { ToastService } from '../../core/toast/toast.service';
 
 @Component({
   selector: 'app-reset-password',
@@ -37,10 +38,9 @@ import { TopToastService } from '../top-toast.service';
 export class ResetPasswordPage {
   private readonly authentication = inject(AuthenticationService);
   private readonly loading = inject(LoadingService);
-  private readonly toast = inject(TopToastService);
+  private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
-  protected readonly submitted = signal(false);
   protected readonly form = inject(NonNullableFormBuilder).group(
     {
       userId: [''],
@@ -50,6 +50,7 @@ export class ResetPasswordPage {
     },
     { validators: matchingValidator('newPassword', 'confirmPassword') },
   );
+  protected readonly fields = new FormState(this.form, 'afterSubmit');
 
   constructor() {
     inject(ActivatedRoute)
@@ -60,7 +61,7 @@ export class ResetPasswordPage {
   }
 
   protected resetPassword(): void {
-    this.submitted.set(true);
+    this.fields.submitted.set(true);
     if (this.form.invalid) {
       return;
     }
@@ -74,16 +75,16 @@ export class ResetPasswordPage {
       .subscribe({
         next: (reply) => this.finishReset(reply),
         error: (failure: unknown) => {
-          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true }));
+          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true }), 'longNotice');
           void this.loading.loadingDismiss();
         },
       });
   }
 
   private finishReset(reply: AccountReply): void {
-    void this.toast.show(replyMessage(reply));
+    void this.toast.show(replyMessage(reply), 'longNotice');
     this.form.reset();
-    this.submitted.set(false);
+    this.fields.submitted.set(false);
     void this.loading.loadingDismiss();
     void this.router.navigateByUrl('/login');
   }

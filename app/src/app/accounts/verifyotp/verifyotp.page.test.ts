@@ -16,7 +16,7 @@ interface OpenPage {
   form: VerifyotpPage['form'];
   onSubmit(): void;
   fnRegenerateCode(): void;
-  shows(field: string): boolean;
+  fields: VerifyotpPage['fields'];
 }
 
 describe('VerifyotpPage', () => {
@@ -87,10 +87,10 @@ describe('VerifyotpPage', () => {
 
   it('sends nothing without a code and shows the line after the attempt', () => {
     const page = open({ phoneNumber: '9800000009' });
-    expect(page.shows('otp')).toBe(false);
+    expect(page.fields.shows('otp')).toBe(false);
     page.onSubmit();
-    expect(page.shows('otp')).toBe(true);
-    expect(page.shows('phone')).toBe(false);
+    expect(page.fields.shows('otp')).toBe(true);
+    expect(page.fields.shows('phone')).toBe(false);
     expect(requests).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, inject } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,8 +19,10 @@ import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
 import { AuthenticationService } from '../authentication.service';
+import { FormState } from '../form-state';
 import { PhoneSignInService } from '../phone-sign-in/phone-sign-in.service';
 import { otpSignIn } from '../phone-sign-in/sign-in-variant';
+import { replyMessage } from '../reply-message';
 
 /** Gives the server time to settle the code before the outcome is shown. */
 const replyDelayMs = 1000;
@@ -50,15 +52,15 @@ export class VerifyotpPage {
   private readonly phoneSignIn = inject(PhoneSignInService);
   private readonly accountEmailDomain = inject(SETTINGS).accountEmailDomain;
   protected readonly isDesktop = inject(LayoutService).isDesktop;
-  protected readonly submitted = signal(false);
-  protected readonly form = inject(FormBuilder).nonNullable.group({
+  protected readonly form = inject(NonNullableFormBuilder).group({
     phone: ['', Validators.required],
     otp: ['', Validators.required],
   });
+  protected readonly fields = new FormState(this.form, 'afterSubmit');
 
   /** Ionic keeps a left screen alive, so every entry runs the opening rules on a fresh form. */
   ionViewWillEnter(): void {
-    this.submitted.set(false);
+    this.fields.submitted.set(false);
     this.form.reset({ phone: '', otp: '' });
     if (this.authentication.isAuthenticated()) {
       void this.router.navigateByUrl('/apphome');
@@ -74,7 +76,7 @@ export class VerifyotpPage {
   }
 
   protected onSubmit(): void {
-    this.submitted.set(true);
+    this.fields.submitted.set(true);
     if (this.form.invalid) {
       return;
     }
@@ -107,23 +109,17 @@ export class VerifyotpPage {
     void this.router.navigateByUrl('/login');
   }
 
-  protected shows(field: 'phone' | 'otp'): boolean {
-    return this.submitted() && this.form.controls[field].hasError('required');
-  }
-
   private async handleReply(reply: AccountReply): Promise<void> {
     // The sign-in opens its own overlay, which must not overlap this one closing.
     await this.loading.loadingDismiss();
     if (reply?.status === 'ok') {
-      void this.authentication.showToast(
-        typeof reply.data === 'object' ? (reply.data.msg ?? '') : '',
-      );
+      void this.authentication.showToast(replyMessage(reply));
       this.form.reset({ phone: '', otp: '' });
-      this.submitted.set(false);
+      this.fields.submitted.set(false);
       this.localStore.set('otpverified', '1');
       this.phoneSignIn.loginUser(otpSignIn);
     } else if (reply?.status === 'error') {
-      void this.authentication.showToast(String(reply.data ?? ''));
+      void this.authentication.showToast(replyMessage(reply));
     }
   }
 

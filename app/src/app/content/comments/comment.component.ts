@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { filter, interval, map, take } from 'rxjs';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { AuthenticationService } from '../../accounts';
 import { FallbackSrcDirective } from '../../core/media/fallback-src.directive';
 import { ApiFailure } from '../../server/api-failure';
 import { failureMessage } from '../../server/failure-message';

@@ -1,8 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NewsdetailsPage } from './newsdetails.page';
+import { articleDetailRoute } from '../details/article-detail.page';
 
 @NgModule({
-  imports: [NewsdetailsPage, RouterModule.forChild([{ path: '', component: NewsdetailsPage }])],
+  imports: [
+    RouterModule.forChild([
+      articleDetailRoute({
+        titleKey: 'newsDetail.title',
+        lockedMessageKey: 'newsDetail.message',
+        indicatorDelayMs: 400,
+      }),
+    ]),
+  ],
 })
 export class NewsdetailsPageModule {}

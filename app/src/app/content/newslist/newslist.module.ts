@@ -1,8 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NewslistPage } from './newslist.page';
+import { ModuleIds } from '../articles/module-ids';
+import { articleListRoute } from '../lists/article-list.page';
 
 @NgModule({
-  imports: [NewslistPage, RouterModule.forChild([{ path: '', component: NewslistPage }])],
+  imports: [
+    RouterModule.forChild([
+      articleListRoute({
+        moduleId: ModuleIds.News,
+        titleKey: 'newsList.title',
+        heading: 'News',
+        emptyMessageKey: 'newsList.message',
+        detailPath: '/newsdetails/',
+      }),
+    ]),
+  ],
 })
 export class NewslistPageModule {}

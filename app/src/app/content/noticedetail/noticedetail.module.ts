@@ -1,8 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NoticedetailPage } from './noticedetail.page';
+import { articleDetailRoute } from '../details/article-detail.page';
 
 @NgModule({
-  imports: [NoticedetailPage, RouterModule.forChild([{ path: '', component: NoticedetailPage }])],
+  imports: [
+    RouterModule.forChild([
+      articleDetailRoute({
+        titleKey: 'noticeDetail.title',
+        viewsKey: 'noticeDetail.totalViews',
+        lockedMessageKey: 'noticeDetail.message',
+        indicatorDelayMs: 400,
+      }),
+    ]),
+  ],
 })
 export class NoticedetailPageModule {}

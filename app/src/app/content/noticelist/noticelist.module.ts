@@ -1,8 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NoticelistPage } from './noticelist.page';
+import { ModuleIds } from '../articles/module-ids';
+import { articleListRoute } from '../lists/article-list.page';
 
 @NgModule({
-  imports: [NoticelistPage, RouterModule.forChild([{ path: '', component: NoticelistPage }])],
+  imports: [
+    RouterModule.forChild([
+      articleListRoute({
+        moduleId: ModuleIds.Notice,
+        titleKey: 'noticeList.title',
+        heading: 'Notice',
+        emptyMessageKey: 'noticeList.message',
+        loadMoreKey: 'noticeList.load',
+        detailPath: '/noticedetail/',
+      }),
+    ]),
+  ],
 })
 export class NoticelistPageModule {}

@@ -1,7 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { StaticTextComponent } from '../static-page/static-text.component';
 
@@ -9,9 +8,7 @@ import { StaticTextComponent } from '../static-page/static-text.component';
   selector: 'app-privacy',
   imports: [IonContent, TranslatePipe, MobileHeaderComponent, StaticTextComponent],
   template: `
-    @if (!layout.isDesktop()) {
-      <app-mobile-header pageTitle="{{ 'privacy.title' | translate }}" />
-    }
+    <app-mobile-header pageTitle="{{ 'privacy.title' | translate }}" />
     <ion-content class="ion-padding">
       <app-static-text
         textName="privacypolicy"
@@ -21,6 +18,4 @@ import { StaticTextComponent } from '../static-page/static-text.component';
     </ion-content>
   `,
 })
-export class PrivacyPage {
-  protected readonly layout = inject(LayoutService);
-}
+export class PrivacyPage {}

@@ -2,16 +2,10 @@ import { DatePipe } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModelsetService } from '../../selftest/modelset.service';
+import { ModelSet, ModelsetService } from '../../selftest';
 import { Article } from '../articles/article';
 import { ArticleService } from '../articles/article.service';
 import { ModuleIds } from '../articles/module-ids';
-
-interface TrendingModelSet {
-  id: number;
-  title: string;
-  createdOn: string;
-}
 
 /** Desktop-only column beside the lists and details; each box hides while it has nothing. */
 @Component({
@@ -21,12 +15,12 @@ interface TrendingModelSet {
   styleUrl: './sidebar.component.scss',
 })
 export class SidebarComponent {
-  protected readonly trending = signal<TrendingModelSet[]>([]);
+  protected readonly trending = signal<ModelSet[]>([]);
   protected readonly vacancies = signal<Article[]>([]);
 
   constructor() {
     inject(ModelsetService)
-      .getTrendingModelSets<{ data?: TrendingModelSet[] }>(5)
+      .getTrendingModelSets(5)
       .subscribe({ next: (reply) => this.trending.set(reply.data ?? []), error: () => undefined });
     inject(ArticleService)
       .getPopularArticleByModuleId(ModuleIds.Vacency, 5)

@@ -1,8 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { VideodetailPage } from './videodetail.page';
+import { articleDetailRoute } from '../details/article-detail.page';
 
 @NgModule({
-  imports: [VideodetailPage, RouterModule.forChild([{ path: '', component: VideodetailPage }])],
+  imports: [
+    RouterModule.forChild([
+      articleDetailRoute({
+        titleKey: 'videoDetail.title',
+        viewsKey: 'videoDetail.totalViews',
+        video: true,
+        indicatorDelayMs: 800,
+      }),
+    ]),
+  ],
 })
 export class VideodetailPageModule {}

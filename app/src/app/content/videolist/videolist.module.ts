@@ -1,8 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { VideolistPage } from './videolist.page';
+import { ModuleIds } from '../articles/module-ids';
+import { articleListRoute } from '../lists/article-list.page';
 
 @NgModule({
-  imports: [VideolistPage, RouterModule.forChild([{ path: '', component: VideolistPage }])],
+  imports: [
+    RouterModule.forChild([
+      articleListRoute({
+        moduleId: ModuleIds.Videos,
+        titleKey: 'videoList.title',
+        heading: 'Videos',
+        emptyMessageKey: 'videoList.message',
+        detailPath: '/videodetail/',
+        videos: true,
+      }),
+    ]),
+  ],
 })
 export class VideolistPageModule {}

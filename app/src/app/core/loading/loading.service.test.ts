@@ -52,6 +52,18 @@ describe('LoadingService', () => {
     expect(fake.shown).toHaveLength(0);
   });
 
+  it('removes an overlay whose dismiss came while it was appearing, and the dismiss ends once it is gone', async () => {
+    const presenting = loading.loadingPresent('Loading');
+    await vi.waitFor(() => expect(fake.controller.create).toHaveBeenCalled());
+    let dismissed = false;
+    const dismissing = loading.loadingDismiss().then(() => (dismissed = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(dismissed).toBe(false);
+    await fake.appearAll();
+    await Promise.all([presenting, dismissing]);
+    expect(fake.shown).toHaveLength(0);
+  });
+
   it('leaves one of two shown overlays after one dismiss', async () => {
     void loading.loadingPresent();
     void loading.loadingPresent();

@@ -3,7 +3,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 
 /**
  * The modal loading overlay. Its component is fetched after start rather than with the first
- * screen; the shell preloads it.
+ * screen; the shell preloads it once the first screen has painted.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {

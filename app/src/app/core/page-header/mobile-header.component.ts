@@ -1,4 +1,4 @@
-import { Component, EnvironmentInjector, booleanAttribute, inject, input } from '@angular/core';
+import { Component, EnvironmentInjector, booleanAttribute, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { LayoutService } from '../layout/layout.service';
 
 /** "0"/"1" and 0/1 both reach the header as flags. */
 function flag(value: unknown): boolean {
@@ -25,6 +26,10 @@ export class MobileHeaderComponent {
   private readonly injector = inject(EnvironmentInjector);
   readonly pageTitle = input('');
   readonly showBackButton = input(false, { transform: flag });
+  /** The map screens and the language chooser keep the header in the desktop layout too; other screens have none there. */
+  readonly inBothLayouts = input(false, { transform: booleanAttribute });
+  private readonly isDesktop = inject(LayoutService).isDesktop;
+  protected readonly shown = computed(() => this.inBothLayouts() || !this.isDesktop());
 
   constructor() {
     addIcons({ more: ellipsisVertical, 'arrow-back': arrowBack });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { LocalStore } from '../stores/local-store';
+import type { Sighting } from './sighting';
 import { ConsentRecord } from './consent-record';
 
 /**
@@ -11,7 +12,7 @@ import { ConsentRecord } from './consent-record';
 export class PermissionService {
   private readonly localStore = inject(LocalStore);
   private readonly consent = new Subject<ConsentRecord>();
-  private readonly sightings = new Subject<unknown>();
+  private readonly sightings = new Subject<Sighting>();
 
   getPermissionData(): Observable<ConsentRecord> {
     return this.consent.asObservable();
@@ -22,11 +23,11 @@ export class PermissionService {
     this.consent.next(record);
   }
 
-  getdeviceData<T = unknown>(): Observable<T> {
-    return this.sightings.asObservable() as Observable<T>;
+  getdeviceData(): Observable<Sighting> {
+    return this.sightings.asObservable();
   }
 
-  setdeviceData(sighting: unknown): void {
+  setdeviceData(sighting: Sighting): void {
     this.sightings.next(sighting);
   }
 }

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { ProximitySettings } from '../../tracing/proximity-settings';
+import { ProximitySettings } from './proximity-settings';
 import deployment from './deployment-settings.json';
 
 export interface EmergencyContactEntry {

@@ -16,35 +16,48 @@ export interface CurrentUser {
 @Injectable({ providedIn: 'root' })
 export class CurrentUserStore {
   private readonly localStore = inject(LocalStore);
-  private readonly writes = signal(0);
-  /** Changes with every write and removal, so that views showing the record follow it. */
-  readonly changed = this.writes.asReadonly();
+  private readonly user = signal(this.read());
+  /** The record as this store last wrote or removed it, so that views showing it follow every change. */
+  readonly record = this.user.asReadonly();
 
   read(): CurrentUser | null {
-    const text = this.localStore.get('currentUser');
-    if (text === null) {
-      return null;
-    }
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return parsed !== null && typeof parsed === 'object' ? (parsed as CurrentUser) : null;
-    } catch {
-      return null;
-    }
+    return parseUser(this.localStore.get('currentUser'));
   }
 
   write(user: CurrentUser): void {
-    this.localStore.set('currentUser', JSON.stringify(user));
-    this.writes.update((count) => count + 1);
+    const text = JSON.stringify(user);
+    this.localStore.set('currentUser', text);
+    // Held as a reader of the text would see it, never as the caller's own object.
+    this.user.set(parseUser(text));
   }
 
   remove(): void {
     this.localStore.remove('currentUser');
-    this.writes.update((count) => count + 1);
+    this.user.set(null);
   }
 
   token(): string | null {
     const token = this.read()?.access_token;
     return typeof token === 'string' && token !== '' ? token : null;
   }
+
+  /** Signed in: a stored record with a non-empty token. */
+  signedIn(): boolean {
+    return this.token() !== null;
+  }
 }
+
+function parseUser(text: string | null): CurrentUser | null {
+  if (text === null) {
+    return null;
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' ? (parsed as CurrentUser) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The name the user is greeted with: the given name, else the login name. */
+export const greetingName = (user: CurrentUser | null): string => user?.name || user?.userName || '';

@@ -29,8 +29,8 @@ const emptyIndex = (): ListIndex => ({ first: 0, next: 0, gaps: [] });
  * JSON values by key, and lists kept one record per element so that an append writes the element and a small index,
  * whatever the list's length. Every operation on a key runs after the previous one on that key has finished.
  */
-export class DeviceRecords {
-  private readonly queues = new Map<string, Promise<void>>();
+export class DeviceRecords<Key extends string = string> {
+  private readonly queues = new Map<Key, Promise<void>>();
 
   constructor(
     private readonly values: RecordBackend,
@@ -38,7 +38,7 @@ export class DeviceRecords {
   ) {}
 
   /** A list key returns the whole list, oldest first; fails for a key never written. */
-  get<T>(key: string): Promise<T> {
+  get<T>(key: Key): Promise<T> {
     return this.serialised(key, async () => {
       const index = await this.storedIndex(key);
       if (index) {
@@ -53,7 +53,7 @@ export class DeviceRecords {
   }
 
   /** Replaces what the key holds; an array given to a list key replaces its elements. */
-  set<T>(key: string, value: T): Promise<void> {
+  set<T>(key: Key, value: T): Promise<void> {
     return this.serialised(key, async () => {
       const index = await this.storedIndex(key);
       if (index && Array.isArray(value)) {
@@ -71,7 +71,7 @@ export class DeviceRecords {
    * Adds one element at the end of the list under `key`, dropping the oldest beyond `maxLength`; a failed write is only
    * logged.
    */
-  append<T>(key: string, element: T, maxLength = Infinity): Promise<void> {
+  append<T>(key: Key, element: T, maxLength = Infinity): Promise<void> {
     return this.serialised(key, async () => {
       try {
         const index = await this.listIndex(key);
@@ -90,7 +90,7 @@ export class DeviceRecords {
   }
 
   /** The oldest `count` elements with their sequence numbers. */
-  listHead<T>(key: string, count: number): Promise<ListElement<T>[]> {
+  listHead<T>(key: Key, count: number): Promise<ListElement<T>[]> {
     return this.serialised(key, async () => {
       const seqs = liveSeqs(await this.listIndex(key), count);
       const values = await Promise.all(seqs.map((seq) => this.lists.getItem<T>(elementKey(key, seq))));
@@ -99,7 +99,7 @@ export class DeviceRecords {
   }
 
   /** Removes the elements with these sequence numbers; ones already gone are ignored. */
-  removeFromList(key: string, seqs: number[]): Promise<void> {
+  removeFromList(key: Key, seqs: number[]): Promise<void> {
     return this.serialised(key, async () => {
       const index = await this.storedIndex(key);
       if (index) {
@@ -109,14 +109,14 @@ export class DeviceRecords {
   }
 
   /** Removes the oldest elements beyond the newest `count`. */
-  keepNewest(key: string, count: number): Promise<void> {
+  keepNewest(key: Key, count: number): Promise<void> {
     return this.serialised(key, async () => {
       const index = await this.listIndex(key);
       await this.removeLive(key, index, liveSeqs(index, length(index) - count));
     });
   }
 
-  private async removeLive(key: string, index: ListIndex, seqs: number[]): Promise<void> {
+  private async removeLive(key: Key, index: ListIndex, seqs: number[]): Promise<void> {
     const removed = seqs.filter((seq) => isLive(index, seq));
     if (removed.length === 0) {
       return;
@@ -126,7 +126,7 @@ export class DeviceRecords {
   }
 
   /** The key's list index; a plain array stored before lists had their own records becomes one. */
-  private async listIndex(key: string): Promise<ListIndex> {
+  private async listIndex(key: Key): Promise<ListIndex> {
     const index = await this.storedIndex(key);
     if (index) {
       return index;
@@ -140,29 +140,29 @@ export class DeviceRecords {
     return converted;
   }
 
-  private storedIndex(key: string): Promise<ListIndex | null> {
+  private storedIndex(key: Key): Promise<ListIndex | null> {
     return this.lists.getItem<ListIndex>(key);
   }
 
-  private async replaceElements(key: string, index: ListIndex, elements: unknown[]): Promise<void> {
+  private async replaceElements(key: Key, index: ListIndex, elements: unknown[]): Promise<void> {
     await this.writeElements(key, { first: index.next, next: index.next, gaps: [] }, elements);
     await this.removeElements(key, liveSeqs(index));
   }
 
   /** Writes the elements after the index's last one, then the index that makes them part of the list. */
-  private async writeElements(key: string, index: ListIndex, elements: unknown[]): Promise<ListIndex> {
+  private async writeElements(key: Key, index: ListIndex, elements: unknown[]): Promise<ListIndex> {
     await Promise.all(elements.map((element, i) => this.lists.setItem(elementKey(key, index.next + i), element)));
     const written = { ...index, next: index.next + elements.length };
     await this.lists.setItem(key, written);
     return written;
   }
 
-  private async removeElements(key: string, seqs: number[]): Promise<void> {
+  private async removeElements(key: Key, seqs: number[]): Promise<void> {
     await Promise.all(seqs.map((seq) => this.lists.removeItem(elementKey(key, seq))));
   }
 
   /** One pass over the list records: far cheaper than a read per element. */
-  private async elements(key: string, index: ListIndex): Promise<unknown[]> {
+  private async elements(key: Key, index: ListIndex): Promise<unknown[]> {
     const prefix = `${key}/`;
     const gaps = new Set(index.gaps);
     const found = new Map<number, unknown>();
@@ -178,7 +178,7 @@ export class DeviceRecords {
     return [...found.keys()].sort((a, b) => a - b).map((seq) => found.get(seq));
   }
 
-  private serialised<R>(key: string, step: () => Promise<R>): Promise<R> {
+  private serialised<R>(key: Key, step: () => Promise<R>): Promise<R> {
     const previous = this.queues.get(key) ?? Promise.resolve();
     const run = previous.then(step);
     const done = run.then(

@@ -15,7 +15,7 @@ describe('DeviceStore', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('fails a get of a key never written', async () => {
-    await expect(store.get('nothing-here')).rejects.toBeInstanceOf(MissingKeyError);
+    await expect(store.get('hospitaldata')).rejects.toBeInstanceOf(MissingKeyError);
   });
 
   it('returns JSON values as stored', async () => {

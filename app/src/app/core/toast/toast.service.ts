@@ -2,10 +2,25 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 
+/** The few kinds of toast the screens show, so that each screen names a kind instead of its numbers. */
+export const toastPresets = {
+  /** Three seconds at the top: the usual answer to an action. */
+  notice: { duration: 3000, position: 'top' },
+  /** Four seconds at the top: the account screens' server answers. */
+  longNotice: { duration: 4000, position: 'top' },
+  /** Two seconds at the top in the dark colour. */
+  dark: { duration: 2000, position: 'top', color: 'dark' },
+  /** Half a second in the middle: a refresh that went well. */
+  success: { duration: 500, position: 'middle', color: 'success' },
+} as const satisfies Record<string, ToastOptions>;
+
+export type ToastPreset = keyof typeof toastPresets;
+
 /**
  * Toasts for services that run from the first screen on. The toast component is fetched after
  * start instead of with the app, which keeps it out of the start-up bundle; the shell preloads
- * it so that it is there when needed (the sign-out toast has 300 ms before the restart).
+ * it once the first screen has painted, so that it is there when needed (the sign-out toast has
+ * 300 ms before the restart), and the first call fetches it itself if it comes sooner.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
@@ -19,8 +34,8 @@ export class ToastService {
     return this.controller;
   }
 
-  async show(options: ToastOptions): Promise<void> {
-    const toast = await (await this.preload()).create(options);
+  async show(message: string, preset: ToastPreset): Promise<void> {
+    const toast = await (await this.preload()).create({ message, ...toastPresets[preset] });
     await toast.present();
   }
 }

@@ -25,7 +25,7 @@ import {
   school,
   warning,
 } from 'ionicons/icons';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { AuthenticationService } from '../../accounts';
 import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { SETTINGS } from '../../core/settings/settings';

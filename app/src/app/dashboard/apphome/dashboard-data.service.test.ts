@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastService } from '../../core/toast/toast.service';
+import { ToastPreset, ToastService, toastPresets } from '../../core/toast/toast.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { DeviceStore } from '../../core/stores/device-store';
 import { PushTokenRegistrationService } from './push-token-registration.service';
@@ -33,7 +33,10 @@ describe('DashboardDataService', () => {
         { provide: PushTokenRegistrationService, useValue: { docheckAndUpdateFirebase: () => undefined } },
         {
           provide: ToastService,
-          useValue: { show: (options: Record<string, unknown>) => Promise.resolve(void toasts.push(options)) },
+          useValue: {
+            show: (message: string, preset: ToastPreset) =>
+              Promise.resolve(void toasts.push({ message, ...toastPresets[preset] })),
+          },
         },
       ],
     });

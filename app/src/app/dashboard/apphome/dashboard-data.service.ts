@@ -110,7 +110,7 @@ export class DashboardDataService {
     this.national.showFresh(figures);
     if (refresher) {
       refresher.complete();
-      void this.toast('Refreshed Successfully', 500, 'middle', 'success');
+      void this.toasts.show('Refreshed Successfully', 'success');
     }
   }
 
@@ -118,11 +118,7 @@ export class DashboardDataService {
   private refreshFailed(refresher?: Refresher): void {
     if (refresher) {
       refresher.complete();
-      void this.toast('The figures could not be refreshed', 2000, 'top', 'dark');
+      void this.toasts.show('The figures could not be refreshed', 'dark');
     }
-  }
-
-  private async toast(message: string, duration: number, position: 'top' | 'middle', color: string): Promise<void> {
-    await this.toasts.show({ message, duration, position, color });
   }
 }

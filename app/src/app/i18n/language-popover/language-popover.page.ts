@@ -7,7 +7,7 @@ import { LanguagePopoverComponent } from './language-popover.component';
   selector: 'app-language-popover-page',
   imports: [IonContent, MobileHeaderComponent, LanguagePopoverComponent],
   template: `
-    <app-mobile-header />
+    <app-mobile-header inBothLayouts />
     <ion-content>
       <app-language-popover />
     </ion-content>

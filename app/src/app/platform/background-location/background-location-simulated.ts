@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map } from 'rxjs';
-import { SimDevice } from '../sim/sim-device';
+import { SimDevice, SimFix } from '../sim/sim-device';
 import { BackgroundLocation, BackgroundLocationOptions, LocationFix } from './background-location';
 
 @Injectable()
@@ -18,10 +18,16 @@ export class SimulatedBackgroundLocation implements BackgroundLocation {
     this.running = true;
   }
 
-  /** A provider that was never started reports nothing. */
+  /** A provider that was never started reports nothing; like a real one, it skips fixes within the distance filter. */
   locations(): Observable<LocationFix> {
+    let lastReported: SimFix | undefined;
     return this.device.fix$.pipe(
       filter(() => this.running),
+      filter((fix) => {
+        const moved = !lastReported || metresBetween(lastReported, fix) >= (this.options?.distanceFilter ?? 0);
+        if (moved) lastReported = fix;
+        return moved;
+      }),
       map((fix) => ({
         provider: 'gps',
         time: Date.now(),
@@ -32,4 +38,12 @@ export class SimulatedBackgroundLocation implements BackgroundLocation {
       })),
     );
   }
+}
+
+/** Metres between two positions, flat-earth: close enough over the few metres a distance filter compares. */
+function metresBetween(from: SimFix, to: SimFix): number {
+  const metresPerDegree = 111_320;
+  const north = (to.latitude - from.latitude) * metresPerDegree;
+  const east = (to.longitude - from.longitude) * metresPerDegree * Math.cos((from.latitude * Math.PI) / 180);
+  return Math.hypot(north, east);
 }

@@ -1,4 +1,4 @@
-import { buildAdvertisementRecord } from './advertisement-record';
+import { advertisementBase64, buildAdvertisementRecord } from './advertisement-record';
 import { base64ToBytes, bytesToBase64, bytesToString } from './byte-text';
 
 describe('buildAdvertisementRecord', () => {
@@ -16,8 +16,13 @@ describe('buildAdvertisementRecord', () => {
     expect(bytesToString(received.slice(11))).toBe(name);
   });
 
+  it('writes the name as UTF-8, its length counting bytes', () => {
+    expect(Array.from(buildAdvertisementRecord('0é').slice(9))).toEqual([0x04, 0x09, 0x30, 0xc3, 0xa9]);
+  });
+
   it('encodes to the Base64 a peer receives', () => {
-    expect(bytesToBase64(buildAdvertisementRecord('19800000001'))).toBe('AgEGBQM4GTgZDAkxOTgwMDAwMDAwMQ==');
+    expect(advertisementBase64('19800000001')).toBe('AgEGBQM4GTgZDAkxOTgwMDAwMDAwMQ==');
+    expect(advertisementBase64('19800000001')).toBe(bytesToBase64(buildAdvertisementRecord('19800000001')));
   });
 });
 

@@ -22,7 +22,6 @@ export class SimulatedBluetooth implements Bluetooth {
   private adapterInitialized = false;
   private peripheralInitialized = false;
   private advertisingUntil: ReturnType<typeof setTimeout> | undefined;
-  private advertising = false;
   private runningScan: Subscriber<ScanReport> | undefined;
 
   initializeAdapter(): Observable<AdapterReport> {
@@ -50,17 +49,17 @@ export class SimulatedBluetooth implements Bluetooth {
   }
 
   isAdvertising(): Promise<boolean> {
-    return Promise.resolve(this.advertising);
+    return Promise.resolve(this.device.advertising);
   }
 
   startAdvertising(options: AdvertisingOptions): Promise<void> {
     if (!this.peripheralInitialized || !this.isOn()) return refuse('Peripheral not ready');
-    if (this.advertising) return refuse('Already advertising');
+    if (this.device.advertising) return refuse('Already advertising');
     const record = buildAdvertisementRecord(options.name);
     if (record.length > maxAdvertisementBytes) return refuse('Advertisement data too large');
 
     this.device.record.advertising.push({ localName: options.name, advertisement: bytesToBase64(record) });
-    this.advertising = true;
+    this.device.advertising = true;
     if (options.timeout) this.advertisingUntil = setTimeout(() => this.endAdvertising(), options.timeout);
     return Promise.resolve();
   }
@@ -123,7 +122,7 @@ export class SimulatedBluetooth implements Bluetooth {
   private endAdvertising(): void {
     clearTimeout(this.advertisingUntil);
     this.advertisingUntil = undefined;
-    this.advertising = false;
+    this.device.advertising = false;
   }
 }
 

@@ -72,6 +72,15 @@ describe('the local store on a phone', () => {
     expect(localStorage.getItem('currentUser')).toBeNull();
   });
 
+  it('keeps the device secret out of localStorage too', async () => {
+    const store = await startedStore(true);
+    store.set('deviceSecret', 'bound-secret');
+    await Promise.resolve();
+    expect(store.get('deviceSecret')).toBe('bound-secret');
+    expect(keychain.get('deviceSecret')).toBe('bound-secret');
+    expect(localStorage.getItem('deviceSecret')).toBeNull();
+  });
+
   it('keeps every other key in localStorage', async () => {
     const store = await startedStore(true);
     store.set('phoneNumber', '9800000001');

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { LocalStore } from '../../core/stores/local-store';
+import { LocalStore, LocalStoreKey } from '../../core/stores/local-store';
 
-/** Local-store keys that hold secrets (the bearer token), kept in the keystore or keychain on a phone. */
-export const secureKeys: readonly string[] = ['currentUser'];
+/** Local-store keys that hold secrets (the bearer token, the device secret), kept in the keystore or keychain on a phone. */
+export const secureKeys: readonly LocalStoreKey[] = ['currentUser', 'deviceSecret'];
 
 /**
  * The local store with its secret keys in the platform's keystore or keychain. Those are loaded into memory
@@ -13,7 +13,7 @@ export const secureKeys: readonly string[] = ['currentUser'];
  */
 @Injectable()
 export class SecureLocalStore extends LocalStore {
-  private readonly held = new Map<string, string>();
+  private readonly held = new Map<LocalStoreKey, string>();
 
   /** An unreadable keychain starts the app signed out rather than not at all. */
   async load(): Promise<void> {
@@ -28,24 +28,24 @@ export class SecureLocalStore extends LocalStore {
     }
   }
 
-  override get(key: string): string | null {
+  override get(key: LocalStoreKey): string | null {
     return secureKeys.includes(key) ? (this.held.get(key) ?? null) : super.get(key);
   }
 
-  override set(key: string, value: string): void {
+  override set(key: LocalStoreKey, value: string): void {
     if (!secureKeys.includes(key)) return super.set(key, value);
     this.held.set(key, value);
     SecureStorage.setItem(key, value).catch((error: unknown) => console.error('Error storing item', error));
   }
 
-  override remove(key: string): void {
+  override remove(key: LocalStoreKey): void {
     if (!secureKeys.includes(key)) return super.remove(key);
     this.held.delete(key);
     SecureStorage.removeItem(key).catch((error: unknown) => console.error('Error removing item', error));
   }
 
   /** A record an earlier version left in plain storage moves to the keychain and leaves plain storage. */
-  private async moveFromLocalStorage(key: string): Promise<string | null> {
+  private async moveFromLocalStorage(key: LocalStoreKey): Promise<string | null> {
     const value = super.get(key);
     if (value === null) return null;
     await SecureStorage.setItem(key, value);

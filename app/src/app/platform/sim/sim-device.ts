@@ -85,6 +85,9 @@ export class SimDevice {
     return this.changes.asObservable();
   }
 
+  /** True from an advertising start until its timeout or a stop, as the simulated adapter runs it. */
+  advertising = false;
+
   /** True while a scan is running: only then does a scan result reach the app. */
   get scanning(): boolean {
     return this.scanResults.observed;

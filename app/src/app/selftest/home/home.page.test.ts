@@ -6,19 +6,21 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { AuthenticationService } from '../../accounts';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { LanguageService } from '../../i18n/language.service';
 import { ModelSetScoreSummeryModelComponent } from '../result-dialog/model-set-score-summery-model.component';
 import { ModelsetService } from '../modelset.service';
 import { PhoneAndLocationService } from '../phone-and-location.service';
-import { AnswerSheet, QuestionSet } from '../question-set';
+import { AnswerSheet, Question, QuestionSet } from '../question-set';
 import { HomePage } from './home.page';
 
 interface OpenPage {
   ionViewWillEnter(): void;
   chooseAnswer(optionId: number): void;
+  showSolution(): void;
+  question(): Question | undefined;
 }
 
 const twoQuestions = (): QuestionSet => ({
@@ -111,6 +113,21 @@ describe('HomePage submission', () => {
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('shows a solution through a new question state, leaving the served set as it came', () => {
+    const served: QuestionSet = {
+      ...twoQuestions(),
+      questions: [{ modelSetQuestionId: 1, questionTypeCode: 'subjective_question', questionText: '', solutionText: 'Rest' }],
+    };
+    const page = open({}, true, served);
+    const shown = page.question();
+
+    page.showSolution();
+
+    expect(page.question()).not.toBe(shown);
+    expect(page.question()?.isShowSolution).toBe(true);
+    expect(served.questions?.[0].isShowSolution).toBeUndefined();
+  });
 
   it('sends a signed-out user to the sign-in screen', () => {
     open({}, false);

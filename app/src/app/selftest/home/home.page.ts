@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { AuthenticationService } from '../../accounts';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
@@ -27,15 +27,6 @@ import { ModelSetScoreSummeryModelComponent } from '../result-dialog/model-set-s
 import { QUESTION_SET_ID, chooseOption, completeSheet, isFreeText, isLastQuestion, leaveQuestion, missingMinimum, tickOption } from '../scoring';
 import { presentCentred } from './present-centred';
 import { Verdict } from '../verdict';
-
-interface QuestionSetReply {
-  data?: QuestionSet;
-}
-
-interface SubmissionReply {
-  status?: unknown;
-  data?: Verdict;
-}
 
 @Component({
   selector: 'app-home',
@@ -92,31 +83,35 @@ export class HomePage implements ViewWillEnter {
 
   protected chooseAnswer(optionId: number): void {
     this.questionAnswered.set(true);
-    chooseOption(this.set(), this.modelSetInputModel, this.currentIndex(), optionId);
+    this.changeSet((set) => chooseOption(set, this.modelSetInputModel, this.currentIndex(), optionId));
     this.nextQuestion();
   }
 
   protected tickAnswer(option: QuestionOption, ticked: boolean): void {
     this.questionAnswered.set(true);
-    tickOption(this.set(), this.modelSetInputModel, this.currentIndex(), option, ticked);
+    const index = this.currentIndex();
+    this.changeSet((set) => {
+      const copy = set.questions![index].questionOptionsDtoList!.find((each) => each.id === option.id)!;
+      tickOption(set, this.modelSetInputModel, index, copy, ticked);
+    });
     this.nextQuestion();
   }
 
-  protected showSolution(question: Question): void {
-    question.isShowSolution = true;
+  protected showSolution(): void {
+    const index = this.currentIndex();
+    this.changeSet((set) => (set.questions![index].isShowSolution = true));
   }
 
   protected nextQuestion(): void {
     void this.phoneAndLocation.checkPhoneAndLocation();
     this.questionAnswered.set(false);
-    const set = this.set();
     const index = this.currentIndex();
-    leaveQuestion(set, this.modelSetInputModel, index);
-    if (isLastQuestion(set, index)) {
+    this.changeSet((set) => leaveQuestion(set, this.modelSetInputModel, index));
+    if (isLastQuestion(this.set(), index)) {
       void this.submitAnswer();
       return;
     }
-    set.questions![index].isAttempt ??= false;
+    this.changeSet((set) => (set.questions![index].isAttempt ??= false));
     this.currentIndex.set(index + 1);
   }
 
@@ -129,6 +124,13 @@ export class HomePage implements ViewWillEnter {
     return this.modelSetData()!;
   }
 
+  /** Question state changes on a copy of the set, so that everything computed from it follows. */
+  private changeSet(change: (set: QuestionSet) => void): void {
+    const next = structuredClone(this.set());
+    change(next);
+    this.modelSetData.set(next);
+  }
+
   private sendSignedOutToLogin(): void {
     if (!this.authentication.isAuthenticated()) {
       void this.router.navigateByUrl('/login');
@@ -136,7 +138,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   private startQuestionary(): void {
-    this.modelsets.getModelSetWithQuestions<QuestionSetReply>(QUESTION_SET_ID).subscribe({
+    this.modelsets.getModelSetWithQuestions(QUESTION_SET_ID).subscribe({
       next: (reply) => {
         if (reply?.data) {
           this.modelSetData.set(reply.data);
@@ -148,8 +150,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   private async submitAnswer(): Promise<void> {
-    const set = this.set();
-    const minimum = missingMinimum(set, this.modelSetInputModel);
+    const minimum = missingMinimum(this.set(), this.modelSetInputModel);
     if (minimum !== null) {
       const alert = await this.alerts.create({
         message: `please attempt minimun ${minimum} question`,
@@ -160,7 +161,7 @@ export class HomePage implements ViewWillEnter {
       this.backToLastQuestion();
       return;
     }
-    completeSheet(set, this.modelSetInputModel, this.currentIndex());
+    this.changeSet((set) => completeSheet(set, this.modelSetInputModel, this.currentIndex()));
     if (this.localStore.get('phoneNumber')) {
       this.finalSubmit();
     } else {
@@ -188,7 +189,7 @@ export class HomePage implements ViewWillEnter {
   private finalSubmit(): void {
     void this.loading.loadingPresent();
     this.modelSetInputModel.language = this.languages.selected;
-    this.modelsets.saveModelSetExamDetail<SubmissionReply>(this.modelSetInputModel).subscribe({
+    this.modelsets.saveModelSetExamDetail(this.modelSetInputModel).subscribe({
       next: (reply) => {
         void this.loading.loadingDismiss();
         if (reply?.status && reply.data) {
@@ -229,11 +230,7 @@ export class HomePage implements ViewWillEnter {
 
   /** The answers stay, so answering the last question again resends them. */
   private async tellSubmissionFailed(): Promise<void> {
-    await this.toasts.show({
-      message: 'Your answers could not be sent. Please try again.',
-      duration: 3000,
-      position: 'top',
-    });
+    await this.toasts.show('Your answers could not be sent. Please try again.', 'notice');
   }
 }
 

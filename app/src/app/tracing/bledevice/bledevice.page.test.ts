@@ -8,9 +8,19 @@ import { PermissionService } from '../../core/permission/permission.service';
 import { provideSimulatedPlatform } from '../../platform/provide-simulated-platform';
 import { SIM_CONFIG, completeSimConfig } from '../../platform/sim/sim-config';
 import { BledevicePage } from './bledevice.page';
+import { Sighting } from '../sighting';
 import { maxListedSightings } from './sighting-list';
 
-const sighting = (n: number) => ({ status: 'scanResult', address: `AA:${n}`, rssi: -60, advertisement: 'AgEG', phone: `98${n}` });
+const sighting = (n: number): Sighting => ({
+  status: 'scanResult',
+  address: `AA:${n}`,
+  rssi: -60,
+  advertisement: 'AgEG',
+  phone: `98${n}`,
+  suspected: '0',
+  currentTime: '2026-01-01T00:00:00.000Z',
+  distance: 1,
+});
 
 async function render() {
   TestBed.configureTestingModule({

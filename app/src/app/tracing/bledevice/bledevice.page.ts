@@ -5,7 +5,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { AuthenticationService } from '../../accounts';
 import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { PermissionService } from '../../core/permission/permission.service';
@@ -28,7 +28,7 @@ export class BledevicePage {
 
   constructor() {
     inject(PermissionService)
-      .getdeviceData<Sighting>()
+      .getdeviceData()
       .pipe(takeUntilDestroyed())
       .subscribe((sighting) => this.devices.update((list) => appendCapped(list, sighting)));
     inject(DEVICE_INFO)

@@ -1,0 +1,83 @@
+// Imports run one way: core/, server/, platform/ and i18n/ are the base every feature uses, so they import no
+// feature. A feature reaches another only through that feature's index.ts, which lists what it offers on purpose.
+// shell/ and app.config.ts compose the app from all of them and may import anything (the route table loads each
+// screen by its own path). Every other top folder counts as a feature.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+
+const source = new URL('../src/app', import.meta.url).pathname;
+const BASE = new Set(['core', 'server', 'platform', 'i18n']);
+const COMPOSITION = new Set(['shell', 'app.config.ts']);
+
+function* typescriptFiles(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      yield* typescriptFiles(path);
+    } else if (entry.name.endsWith('.ts')) {
+      yield path;
+    }
+  }
+}
+
+/** Relative specifiers of static, dynamic and re-exporting imports. */
+function relativeImports(text) {
+  return [...text.matchAll(/(?:\bfrom\s+|\bimport\s*\(?\s*)'(\.[^']*)'/g)].map(
+    ([, specifier]) => specifier,
+  );
+}
+
+/** Why `file` (relative to src/app) may not import `target` (likewise), or null when it may. */
+function breach(file, target) {
+  const [fromTop] = file.split('/');
+  const [toTop, ...rest] = target.split('/');
+  if (COMPOSITION.has(fromTop) || toTop === fromTop || toTop === '..' || BASE.has(toTop)) {
+    return null;
+  }
+  if (COMPOSITION.has(toTop)) {
+    return `${file} imports the composition (${target})`;
+  }
+  if (BASE.has(fromTop)) {
+    return `${file} is in the base and imports the feature ${target}`;
+  }
+  const publicSurface = rest.length === 0 || (rest.length === 1 && rest[0] === 'index');
+  return publicSurface ? null : `${file} reaches past ${toTop}/index.ts to ${target}`;
+}
+
+function breaches(files) {
+  return files.flatMap(({ file, text }) =>
+    relativeImports(text)
+      .map((specifier) => breach(file, relative(source, resolve(source, dirname(file), specifier))))
+      .filter((reason) => reason !== null),
+  );
+}
+
+test('the rule refuses what it should and nothing else', () => {
+  const cases = [
+    ['core/a/a.ts', "import { X } from '../../accounts/x.service';", 1],
+    ['core/a/a.ts', "import { X } from '../../accounts';", 1],
+    ['i18n/a.ts', "loadChildren: () => import('../content/about/about.module')", 1],
+    ['server/a.ts', "import { X } from '../shell/routing/app.routes';", 1],
+    ['content/a/a.ts', "import { X } from '../../accounts/authentication.service';", 1],
+    ['content/a/a.ts', "export { X } from '../../accounts/authentication.service';", 1],
+    ['content/a/a.ts', "import { X } from '../../accounts';", 0],
+    ['content/a/a.ts', "import { X } from '../../accounts/index';", 0],
+    ['content/a/a.ts', "import { X } from '../b/b';\nimport { Y } from '../../core/y';", 0],
+    ['shell/routing/app.routes.ts', "() => import('../../dashboard/apphome/apphome.module')", 0],
+    ['app.config.ts', "import { X } from './shell/routing/app.routes';", 0],
+    ['i18n/a.ts', "import en from '../../assets/i18n/en.json';", 0],
+  ];
+  for (const [file, text, count] of cases) {
+    assert.equal(breaches([{ file, text }]).length, count, `${file}: ${text}`);
+  }
+});
+
+test('imports follow the layers', () => {
+  const files = [...typescriptFiles(source)].map((path) => ({
+    file: relative(source, path),
+    text: readFileSync(path, 'utf8'),
+  }));
+  assert.deepEqual(breaches(files), []);
+});

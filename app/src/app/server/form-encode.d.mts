@@ -1,0 +1,1 @@
+export function formEncode(value: string | number): string;

@@ -1,0 +1,69 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defaultConfig } from '../src/config';
+import { freePort } from '../scripts/postgres-cluster';
+
+const backendDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface RunningApi {
+  base: string;
+  stop: () => Promise<void>;
+}
+
+/** `npm start` as deployed: WORKERS processes on one port, over DATABASE_URL or the SQLite file DB_PATH. */
+export async function startApi(env: { WORKERS: number; DATABASE_URL?: string; DB_PATH?: string }): Promise<RunningApi> {
+  const port = await freePort();
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: backendDir,
+    env: {
+      ...process.env,
+      ...env,
+      WORKERS: String(env.WORKERS),
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEV: '',
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      // The bench measures uploads, not sign-in: it signs in as an older app would, without a bound device.
+      DEVICE_BINDING: '0',
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+      child.once('exit', () => {
+        clearTimeout(force);
+        resolve();
+      });
+      child.kill('SIGTERM');
+    });
+  for (let attempt = 0; attempt < 150 && child.exitCode === null; attempt++) {
+    try {
+      // Every worker must be up before the load starts; a few answers in a row make that likely.
+      for (let answer = 0; answer < 2 * env.WORKERS; answer++) await fetch(`${base}/api/user/getGloabldata`);
+      return { base, stop };
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  await stop();
+  throw new Error(`the API did not answer at ${base}`);
+}
+
+export async function signInDemo(base: string): Promise<string> {
+  const phone = '9800000001';
+  const form =
+    `isweb=false&grant_type=password&username=${phone}%40${defaultConfig.accountDomain}&password=${phone}` +
+    `&accepttc=true &client_id=${defaultConfig.clientId}&client_secret=${defaultConfig.clientSecret}`;
+  const response = await fetch(`${base}/api/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: form,
+  });
+  if (!response.ok) throw new Error(`sign-in failed: ${response.status}`);
+  return ((await response.json()) as { access_token: string }).access_token;
+}

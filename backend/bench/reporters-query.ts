@@ -1,0 +1,121 @@
+// "Who reported this number in the last 14 days" at volume: rows generated inside each database, then
+// random numbers asked through the repository, as the server would.
+import { sql, type Kysely } from 'kysely';
+import pg from 'pg';
+import type { Tables } from '../src/db/tables';
+import { TracingRepository } from '../src/repositories/tracing-repository';
+import { createPartitions, dayMs } from '../src/tracing/partitions';
+
+const users = 100_000;
+const numbers = 1_000_000;
+const days = 21;
+
+export interface QueryFigures {
+  rows: number;
+  generatedSeconds: number;
+  mean: number;
+  p50: number;
+  p99: number;
+  reportersPerNumber: number;
+}
+
+/** `rows` sightings over the last 21 days from 100,000 users reporting 1,000,000 numbers, on PostgreSQL. */
+export async function generateOnPostgres(url: string, db: Kysely<Tables>, rows: number, now: number): Promise<void> {
+  await createPartitions(db, now, now - days * dayMs);
+  const { first, last } = await addUsers(db);
+  const parts = 4;
+  await Promise.all(
+    Array.from({ length: parts }, async () => {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      // The generated rows name existing users; skipping the per-row foreign-key check keeps the load short.
+      await client.query('SET session_replication_role = replica');
+      await client.query(
+        `INSERT INTO bluetooth_sightings (user_id, peer_phone, sent_on, distance, received_at)
+         SELECT $1::int + floor(random() * ($2::int - $1::int + 1))::int,
+           '97' || lpad((floor(random() * $3::int))::int::text, 8, '0'), 'bench', random() * 5,
+           $4::bigint - floor(random() * $5::bigint)::bigint
+         FROM generate_series(1, $6::int)`,
+        [first, last, numbers, now, days * dayMs, Math.round(rows / parts)],
+      );
+      await client.end();
+    }),
+  );
+  await sql`VACUUM ANALYZE bluetooth_sightings`.execute(db);
+}
+
+/** The same rows on SQLite, from a recursive series. */
+export async function generateOnSqlite(db: Kysely<Tables>, rows: number, now: number): Promise<void> {
+  const { first, last } = await addUsers(db);
+  await sql`PRAGMA foreign_keys = OFF`.execute(db);
+  // Random keys touch the whole of every index: with SQLite's small default page cache the load takes many minutes.
+  await sql`PRAGMA cache_size = -2000000`.execute(db);
+  await db.transaction().execute(async (trx) => {
+    // Literals, not parameters: better-sqlite3 binds numbers as reals, and the phone numbers must be whole.
+    await sql`WITH RECURSIVE series(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM series WHERE n < ${sql.lit(rows)})
+      INSERT INTO bluetooth_sightings (user_id, peer_phone, sent_on, distance, received_at)
+      SELECT ${sql.lit(first)} + abs(random()) % ${sql.lit(last - first + 1)},
+        '97' || substr('0000000' || (abs(random()) % ${sql.lit(numbers)}), -8), 'bench', (abs(random()) % 5000) / 1000.0,
+        ${sql.lit(now)} - abs(random()) % ${sql.lit(days * dayMs)}
+      FROM series`.execute(trx);
+  });
+  await sql`PRAGMA foreign_keys = ON`.execute(db);
+  await sql`ANALYZE`.execute(db);
+}
+
+async function addUsers(db: Kysely<Tables>): Promise<{ first: number; last: number }> {
+  const phones = Array.from({ length: users }, (_, index) => `96${String(index + 1).padStart(8, '0')}`);
+  for (let start = 0; start < phones.length; start += 5000) {
+    await db
+      .insertInto('users')
+      .values(
+        phones.slice(start, start + 5000).map((phone) => ({
+          phone,
+          first_name: 'Bench',
+          province: '3',
+          age_group: '18+ to 45',
+          password_hash: 'x',
+          created_at: 0,
+        })),
+      )
+      .onConflict((conflict) => conflict.column('phone').doNothing())
+      .execute();
+  }
+  return db
+    .selectFrom('users')
+    .select((eb) => [eb.fn.min<number>('id').as('first'), eb.fn.max<number>('id').as('last')])
+    .where('first_name', '=', 'Bench')
+    .executeTakeFirstOrThrow();
+}
+
+/** Times 300 queries of random numbers (the first 20 warm up and are not counted). */
+export async function timeReportersQuery(
+  db: Kysely<Tables>,
+  now: number,
+  generatedSeconds: number,
+): Promise<QueryFigures> {
+  const { n } = await db
+    .selectFrom('bluetooth_sightings')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  const tracing = new TracingRepository(db);
+  const range = { from: now - 14 * dayMs, to: now + 1 };
+  const timings: number[] = [];
+  let reporters = 0;
+  for (let query = 0; query < 300; query++) {
+    const phone = `97${String(Math.floor(Math.random() * numbers)).padStart(8, '0')}`;
+    const started = performance.now();
+    reporters += (await tracing.reportersOf(phone, range)).length;
+    if (query >= 20) timings.push(performance.now() - started);
+  }
+  timings.sort((a, b) => a - b);
+  const at = (share: number) => timings[Math.min(timings.length - 1, Math.floor(share * timings.length))];
+  return {
+    rows: n,
+    generatedSeconds,
+    mean: timings.reduce((sum, time) => sum + time, 0) / timings.length,
+    p50: at(0.5),
+    p99: at(0.99),
+    reportersPerNumber: reporters / 300,
+  };
+}

@@ -1,0 +1,190 @@
+// Sighting ingestion on SQLite and on PostgreSQL with 1, 2 and 4 API processes, against a bulk COPY of the
+// same rows; then the "who reported this number in the last 14 days" query at 10 million rows on both.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { Readable } from 'node:stream';
+import autocannon from 'autocannon';
+import { sql } from 'kysely';
+import pg from 'pg';
+import { from as copyFrom } from 'pg-copy-streams';
+import { openDatabase } from '../src/db/open-database';
+import { startCluster } from '../scripts/postgres-cluster';
+import { signInDemo, startApi } from './api-processes';
+import { generateOnPostgres, generateOnSqlite, timeReportersQuery, type QueryFigures } from './reporters-query';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const queryRows = Number(process.env.BENCH_QUERY_ROWS ?? 10_000_000);
+const copyRows = 500_000;
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-scale-bench-'));
+// A database server set up for writing, as a deployment would be; commits stay durable (fsync on).
+const cluster = await startCluster({
+  shared_buffers: '1GB',
+  max_wal_size: '8GB',
+  checkpoint_timeout: '30min',
+  max_connections: 300,
+  work_mem: '16MB',
+});
+const { url } = cluster;
+
+process.once('exit', () => {
+  cluster.stop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+const sightingBody = JSON.stringify({ phone: '9800000002', sentOn: new Date().toISOString(), distance: 0.0417 });
+
+interface Figure {
+  setup: string;
+  connections: number | null;
+  rowsPerSecond: number;
+  p99: number | null;
+}
+
+async function ingest(
+  setup: string,
+  env: { WORKERS: number; DATABASE_URL?: string; DB_PATH?: string },
+): Promise<Figure[]> {
+  const api = await startApi(env);
+  try {
+    const token = await signInDemo(api.base);
+    const figures: Figure[] = [];
+    for (const connections of [10, 100]) {
+      const load = (duration: number) =>
+        autocannon({
+          url: `${api.base}/api/profile/updatebluetoothinfo`,
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: sightingBody,
+          connections,
+          duration,
+          // One load generator thread saturates before four API processes do; with few connections it does not,
+          // and worker threads only add their own latency.
+          workers: connections >= 100 ? 3 : undefined,
+        });
+      await load(1);
+      const result = await load(seconds);
+      if (result.non2xx > 0 || result.errors > 0)
+        throw new Error(`${setup}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+      figures.push({ setup, connections, rowsPerSecond: result['2xx'] / seconds, p99: result.latency.p99 });
+      process.stdout.write(`  ${setup}, ${connections} connections: ${Math.round(result['2xx'] / seconds)} rows/s\n`);
+    }
+    return figures;
+  } finally {
+    await api.stop();
+  }
+}
+
+/** One COPY of `copyRows` sightings of the demo user into the same partitioned table. */
+async function copyLimit(): Promise<Figure> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ id: number }>(`SELECT id FROM users WHERE phone = '9800000001'`);
+    const userId = rows[0].id;
+    const sentOn = new Date().toISOString();
+    function* lines() {
+      const batch: string[] = [];
+      for (let index = 0; index < copyRows; index++) {
+        batch.push(`${userId}\t9800000002\t${sentOn}\t0.0417\t${Date.now()}\n`);
+        if (batch.length === 10_000) yield batch.splice(0).join('');
+      }
+      if (batch.length) yield batch.join('');
+    }
+    const started = performance.now();
+    await pipeline(
+      Readable.from(lines()),
+      client.query(
+        copyFrom('COPY bluetooth_sightings (user_id, peer_phone, sent_on, distance, received_at) FROM STDIN'),
+      ),
+    );
+    const elapsed = (performance.now() - started) / 1000;
+    return {
+      setup: 'PostgreSQL, bulk COPY (the limit)',
+      connections: null,
+      rowsPerSecond: copyRows / elapsed,
+      p99: null,
+    };
+  } finally {
+    await client.end();
+  }
+}
+
+async function emptySightings(): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  await client.query('TRUNCATE bluetooth_sightings');
+  await client.end();
+}
+
+// The PostgreSQL database is made and seeded once; each run starts from an empty sightings table.
+await (await openDatabase(url)).db.destroy();
+const figures: Figure[] = [];
+figures.push(...(await ingest('SQLite, 1 process', { WORKERS: 1, DB_PATH: path.join(dataDir, 'bench.db') })));
+for (const workers of [1, 2, 4]) {
+  await emptySightings();
+  figures.push(
+    ...(await ingest(`PostgreSQL, ${workers} process${workers > 1 ? 'es' : ''}`, {
+      WORKERS: workers,
+      DATABASE_URL: url,
+    })),
+  );
+}
+await emptySightings();
+const copy = await copyLimit();
+figures.push(copy);
+
+const cell = (text: string, width: number) => text.padStart(width);
+console.log(
+  `\nSighting ingestion: POST /api/profile/updatebluetoothinfo, ${seconds} s per figure, loopback, ${os.cpus().length} CPUs`,
+);
+console.log(
+  `${'setup'.padEnd(36)}${cell('connections', 12)}${cell('rows/s', 10)}${cell('p99 ms', 8)}${cell('× COPY', 8)}`,
+);
+for (const figure of figures) {
+  console.log(
+    `${figure.setup.padEnd(36)}${cell(figure.connections === null ? '—' : String(figure.connections), 12)}` +
+      `${cell(Math.round(figure.rowsPerSecond).toString(), 10)}${cell(figure.p99 === null ? '—' : String(figure.p99), 8)}` +
+      `${cell((figure.rowsPerSecond / copy.rowsPerSecond).toFixed(2), 8)}`,
+  );
+}
+const best = (setup: string) =>
+  Math.max(...figures.filter((figure) => figure.setup === setup).map((figure) => figure.rowsPerSecond));
+const four = best('PostgreSQL, 4 processes');
+console.log(
+  `goals: 4 processes / 1 process on PostgreSQL ${(four / best('PostgreSQL, 1 process')).toFixed(2)} (≥ 3), ` +
+    `4 processes / COPY ${(four / copy.rowsPerSecond).toFixed(2)} (≥ 0.3)`,
+);
+
+// The query at volume, on both databases.
+const now = Date.now();
+const queryFigures: [string, QueryFigures][] = [];
+{
+  const { db } = await openDatabase(url);
+  await sql`TRUNCATE bluetooth_sightings`.execute(db);
+  const started = performance.now();
+  await generateOnPostgres(url, db, queryRows, now);
+  queryFigures.push(['PostgreSQL', await timeReportersQuery(db, now, (performance.now() - started) / 1000)]);
+  await db.destroy();
+}
+{
+  const { db } = await openDatabase(path.join(dataDir, 'query.db'));
+  const started = performance.now();
+  await generateOnSqlite(db, queryRows, now);
+  queryFigures.push(['SQLite', await timeReportersQuery(db, now, (performance.now() - started) / 1000)]);
+  await db.destroy();
+}
+console.log(
+  `\n"Who reported this number in the last 14 days": 280 random numbers through the repository (goal ≤ 50 ms)`,
+);
+console.log(
+  `${'database'.padEnd(12)}${cell('rows', 12)}${cell('made in s', 11)}${cell('mean ms', 9)}${cell('p50 ms', 8)}${cell('p99 ms', 8)}${cell('reporters', 11)}`,
+);
+for (const [name, figure] of queryFigures) {
+  console.log(
+    `${name.padEnd(12)}${cell(figure.rows.toLocaleString('en'), 12)}${cell(figure.generatedSeconds.toFixed(0), 11)}` +
+      `${cell(figure.mean.toFixed(2), 9)}${cell(figure.p50.toFixed(2), 8)}${cell(figure.p99.toFixed(2), 8)}` +
+      `${cell(figure.reportersPerNumber.toFixed(1), 11)}`,
+  );
+}

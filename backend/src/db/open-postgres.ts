@@ -1,0 +1,74 @@
+import { Kysely, PostgresDialect } from 'kysely';
+import pg from 'pg';
+import { listMigrations } from './migrations';
+import type { Tables } from './tables';
+
+const int8 = 20;
+const numeric = 1700;
+
+// Times are milliseconds and counts are small: bigint and COUNT(*) come back as numbers, as on SQLite.
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === int8 || oid === numeric ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+// Any fixed number: every process that opens the database waits here until the first has migrated and seeded.
+const migrationLock = 7_316_542;
+
+export interface PostgresOptions {
+  poolSize?: number;
+}
+
+async function migrate(client: pg.PoolClient): Promise<number> {
+  await client.query(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version integer PRIMARY KEY, applied_at bigint NOT NULL)',
+  );
+  const { rows } = await client.query<{ version: number | null }>(
+    'SELECT max(version) AS version FROM schema_migrations',
+  );
+  const from = rows[0].version ?? 0;
+  for (const migration of listMigrations('postgres')) {
+    if (migration.version <= from) continue;
+    await client.query('BEGIN');
+    try {
+      await client.query(migration.sql);
+      await client.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [
+        migration.version,
+        Date.now(),
+      ]);
+      await client.query('COMMIT');
+    } catch (error) {
+      await client.query('ROLLBACK');
+      throw error;
+    }
+  }
+  return from;
+}
+
+/**
+ * Opens a pool on the PostgreSQL database and migrates it. `prepare` runs while the migration lock is
+ * still held (the demo seed of a new database), so that N processes starting together seed it once.
+ */
+export async function openPostgres(
+  url: string,
+  prepare: (db: Kysely<Tables>, from: number) => Promise<void>,
+  { poolSize = 10 }: PostgresOptions = {},
+): Promise<Kysely<Tables>> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // An idle connection the server ended (a restart, a fail-over) leaves the pool by itself and the next query
+  // opens a new one; without a listener the event would end the process.
+  pool.on('error', () => {});
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const client = await pool.connect();
+  try {
+    await client.query('SELECT pg_advisory_lock($1)', [migrationLock]);
+    await prepare(db, await migrate(client));
+  } catch (error) {
+    client.release();
+    await db.destroy();
+    throw error;
+  }
+  await client.query('SELECT pg_advisory_unlock($1)', [migrationLock]);
+  client.release();
+  return db;
+}

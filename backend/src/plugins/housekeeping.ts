@@ -1,0 +1,33 @@
+import fp from 'fastify-plugin';
+import { applyRetention } from '../tracing/retention';
+
+export interface HousekeepingOptions {
+  retentionDays: number;
+  /** Clock of the runs; tests fix it. */
+  now?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** One run of the tracing housekeeping (partitions ahead, retention); the server also runs it every hour. */
+    runHousekeeping: () => Promise<void>;
+  }
+}
+
+const everyHour = 60 * 60 * 1000;
+
+export default fp<HousekeepingOptions>(
+  async (fastify, { retentionDays, now = Date.now }) => {
+    const run = () => applyRetention(fastify.db, fastify.dialect, now(), retentionDays);
+    fastify.decorate('runHousekeeping', run);
+    const timer = setInterval(() => {
+      run().catch((error: unknown) => fastify.log.error({ err: error }, 'Tracing housekeeping failed'));
+    }, everyHour);
+    timer.unref();
+    fastify.addHook('onReady', async () => {
+      await run();
+    });
+    fastify.addHook('onClose', async () => clearInterval(timer));
+  },
+  { name: 'housekeeping', dependencies: ['database'] },
+);
