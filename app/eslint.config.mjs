@@ -3,13 +3,21 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 // A leading underscore marks a parameter or member kept only for its position or to leave it out.
-const unusedUnlessMarked = { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' };
+const unusedUnlessMarked = {
+  argsIgnorePattern: '^_',
+  varsIgnorePattern: '^_',
+  destructuredArrayIgnorePattern: '^_',
+};
 
 export default tseslint.config(
   { ignores: ['www/', 'www-sim/', 'android/', 'ios/', '.angular/', 'public/'] },
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: { '@typescript-eslint/no-unused-vars': ['error', unusedUnlessMarked] },
   },

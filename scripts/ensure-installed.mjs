@@ -11,7 +11,10 @@ const tickMs = process.stdout.isTTY ? 1000 : 15_000;
 function isStale(name) {
   const dir = join(root, name);
   const marker = join(dir, 'node_modules', '.package-lock.json');
-  return !existsSync(marker) || statSync(marker).mtimeMs < statSync(join(dir, 'package-lock.json')).mtimeMs;
+  return (
+    !existsSync(marker) ||
+    statSync(marker).mtimeMs < statSync(join(dir, 'package-lock.json')).mtimeMs
+  );
 }
 
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
@@ -25,7 +28,11 @@ function install(name, started) {
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('close', (code) => {
       clearLine();
-      console.log(code === 0 ? `  ${name} installed in ${seconds(started)}` : `  ${name} failed to install:\n${output}`);
+      console.log(
+        code === 0
+          ? `  ${name} installed in ${seconds(started)}`
+          : `  ${name} failed to install:\n${output}`,
+      );
       resolve(code ?? 1);
     });
   });
@@ -42,7 +49,9 @@ export async function ensureInstalled(packages = ['app', 'backend']) {
   }
   console.log(`Installing the dependencies of ${stale.join(' and ')}.`);
   if (stale.includes('backend')) {
-    console.log('The first run compiles the database driver (better-sqlite3) from source; this may take a few minutes.');
+    console.log(
+      'The first run compiles the database driver (better-sqlite3) from source; this may take a few minutes.',
+    );
   }
   const started = Date.now();
   const ticker = setInterval(() => {

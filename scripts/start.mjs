@@ -16,17 +16,27 @@ const children = [
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
     // Requests are not logged at this level; warnings and the development codes still show.
-    env: { ...process.env, PORT: backendPort, DEV: process.env.DEV ?? '1', LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' },
+    env: {
+      ...process.env,
+      PORT: backendPort,
+      DEV: process.env.DEV ?? '1',
+      LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+    },
   }),
-  spawn('npm', ['--prefix', 'app', '--silent', 'start', '--', '--port', appPort, '--host', '127.0.0.1'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-    env: { ...process.env, API_URL: apiUrl },
-  }),
+  spawn(
+    'npm',
+    ['--prefix', 'app', '--silent', 'start', '--', '--port', appPort, '--host', '127.0.0.1'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+      env: { ...process.env, API_URL: apiUrl },
+    },
+  ),
 ];
 
-const highlight = (text) => (process.stdout.isTTY ? `\x1b[1;30;43m ${text} \x1b[0m` : `>>> ${text}`);
+const highlight = (text) =>
+  process.stdout.isTTY ? `\x1b[1;30;43m ${text} \x1b[0m` : `>>> ${text}`;
 
 /** Calls `each` with every complete line of a child's output. */
 function byLine(stream, each) {

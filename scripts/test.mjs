@@ -7,16 +7,36 @@ await ensureInstalled();
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const suites = [
-  { name: 'format', command: ['npm', '--prefix', 'app', 'run', 'format:check'], counts: checkCounts },
+  {
+    name: 'format',
+    command: ['npm', '--prefix', 'app', 'run', 'format:check'],
+    counts: checkCounts,
+  },
   { name: 'app lint', command: ['npm', '--prefix', 'app', 'run', 'lint'], counts: checkCounts },
-  { name: 'backend lint', command: ['npm', '--prefix', 'backend', 'run', 'lint'], counts: checkCounts },
-  { name: 'backend types', command: ['npm', '--prefix', 'backend', 'run', 'typecheck'], counts: checkCounts },
+  {
+    name: 'backend lint',
+    command: ['npm', '--prefix', 'backend', 'run', 'lint'],
+    counts: checkCounts,
+  },
+  {
+    name: 'backend types',
+    command: ['npm', '--prefix', 'backend', 'run', 'typecheck'],
+    counts: checkCounts,
+  },
   { name: 'app unit', command: ['npm', '--prefix', 'app', 'test'], counts: vitestCounts },
   { name: 'translations', command: ['node', 'app/scripts/check-i18n.mjs'], counts: checkCounts },
   { name: 'app scripts', command: ['node', '--test', 'app/scripts/'], counts: nodeTestCounts },
-  { name: 'builds and native projects', command: ['npm', '--prefix', 'app', 'run', 'test:builds'], counts: nodeTestCounts },
+  {
+    name: 'builds and native projects',
+    command: ['npm', '--prefix', 'app', 'run', 'test:builds'],
+    counts: nodeTestCounts,
+  },
   { name: 'backend', command: ['npm', '--prefix', 'backend', 'test'], counts: vitestCounts },
-  { name: 'backend on PostgreSQL', command: ['npm', '--prefix', 'backend', 'run', 'test:postgres'], counts: vitestCounts },
+  {
+    name: 'backend on PostgreSQL',
+    command: ['npm', '--prefix', 'backend', 'run', 'test:postgres'],
+    counts: vitestCounts,
+  },
   { name: 'browser', command: ['npm', '--prefix', 'app', 'run', 'e2e'], counts: playwrightCounts },
 ];
 

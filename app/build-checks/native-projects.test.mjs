@@ -53,13 +53,21 @@ const iosUsageTexts = [
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
 ];
-const iosBackgroundModes = ['bluetooth-central', 'bluetooth-peripheral', 'location', 'remote-notification'];
+const iosBackgroundModes = [
+  'bluetooth-central',
+  'bluetooth-peripheral',
+  'location',
+  'remote-notification',
+];
 
 test('both projects hold the web build and its configuration', () => {
   for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
     assert.ok(existsSync(join(app, dir, 'index.html')), `${dir}/index.html`);
   }
-  for (const path of ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']) {
+  for (const path of [
+    'android/app/src/main/assets/capacitor.config.json',
+    'ios/App/App/capacitor.config.json',
+  ]) {
     assert.deepEqual(
       (({ appId, appName, webDir }) => ({ appId, appName, webDir }))(JSON.parse(read(path))),
       { appId: 'org.example.covidvarek', appName: 'COVID VAREK', webDir: 'www' },
@@ -69,18 +77,28 @@ test('both projects hold the web build and its configuration', () => {
 });
 
 test('Android registers every plugin', () => {
-  const registered = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map(({ pkg }) => pkg);
-  assert.deepEqual(pluginPackages.filter((pkg) => !registered.includes(pkg)), []);
+  const registered = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map(
+    ({ pkg }) => pkg,
+  );
+  assert.deepEqual(
+    pluginPackages.filter((pkg) => !registered.includes(pkg)),
+    [],
+  );
   const cordovaSources = 'android/capacitor-cordova-android-plugins/src/main/java';
   const config = read('android/app/src/main/res/xml/config.xml');
-  for (const feature of ['BluetoothLePlugin', 'RequestLocationAccuracy']) assert.match(config, new RegExp(feature));
+  for (const feature of ['BluetoothLePlugin', 'RequestLocationAccuracy'])
+    assert.match(config, new RegExp(feature));
   assert.ok(existsSync(join(app, cordovaSources)), 'Cordova plugin sources copied for Android');
 });
 
 test('the Android manifest asks for every permission at the API levels that need it', () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const declared = Object.fromEntries(
-    [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"([^>]*)\/>/g)].map(([, name, rest]) => [
+    [
+      ...manifest.matchAll(
+        /<uses-permission\s+android:name="android\.permission\.(\w+)"([^>]*)\/>/g,
+      ),
+    ].map(([, name, rest]) => [
       name,
       Number(rest.match(/android:maxSdkVersion="(\d+)"/)?.[1]) || null,
     ]),
@@ -89,7 +107,10 @@ test('the Android manifest asks for every permission at the API levels that need
     assert.ok(name in declared, `${name} declared`);
     assert.equal(declared[name], maxSdk, `${name} up to API ${maxSdk ?? 'any'}`);
   }
-  assert.match(manifest, /<receiver\s+android:name="\.BootReceiver"[\s\S]*?android\.intent\.action\.BOOT_COMPLETED/);
+  assert.match(
+    manifest,
+    /<receiver\s+android:name="\.BootReceiver"[\s\S]*?android\.intent\.action\.BOOT_COMPLETED/,
+  );
 });
 
 test('the iOS plist has the usage texts and background modes', () => {
@@ -97,14 +118,22 @@ test('the iOS plist has the usage texts and background modes', () => {
   for (const key of iosUsageTexts) {
     assert.match(plist, new RegExp(`<key>${key}</key>\\s*<string>[^<]{20,}</string>`), key);
   }
-  const modes = plist.match(/<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
-  assert.deepEqual([...modes.matchAll(/<string>([^<]+)<\/string>/g)].map(([, mode]) => mode), iosBackgroundModes);
+  const modes =
+    plist.match(/<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+  assert.deepEqual(
+    [...modes.matchAll(/<string>([^<]+)<\/string>/g)].map(([, mode]) => mode),
+    iosBackgroundModes,
+  );
 });
 
 test('iOS lists every plugin for CocoaPods', () => {
   const podfile = read('ios/App/Podfile');
-  assert.deepEqual(pluginPackages.filter((pkg) => !podfile.includes(`'../../node_modules/${pkg}'`)), []);
+  assert.deepEqual(
+    pluginPackages.filter((pkg) => !podfile.includes(`'../../node_modules/${pkg}'`)),
+    [],
+  );
   assert.match(podfile, /pod 'CordovaPlugins'/);
   const cordovaSources = 'ios/capacitor-cordova-ios-plugins/sources';
-  for (const plugin of cordovaPluginsOnIos) assert.ok(existsSync(join(app, cordovaSources, plugin)), `${plugin} copied for iOS`);
+  for (const plugin of cordovaPluginsOnIos)
+    assert.ok(existsSync(join(app, cordovaSources, plugin)), `${plugin} copied for iOS`);
 });

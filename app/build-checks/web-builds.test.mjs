@@ -28,6 +28,9 @@ test('the production build carries no simulator code', () => {
 
 test('the simulator build carries the simulated device and its page', () => {
   const found = filesWithSimulatorCode(join(app, 'www-sim'));
-  assert.ok(found.some((file) => /^main-.*\.js$/.test(file)), `simulated device in the main bundle: ${found}`);
+  assert.ok(
+    found.some((file) => /^main-.*\.js$/.test(file)),
+    `simulated device in the main bundle: ${found}`,
+  );
   assert.ok(found.includes('simulator/handset.js'), `simulator page: ${found}`);
 });

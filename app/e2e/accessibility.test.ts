@@ -15,13 +15,20 @@ interface Violation {
 async function seriousViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Violation[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Violation[] }> };
+      }
+    ).axe;
     const result = await axe.run(document, { runOnly: ['wcag2a', 'wcag2aa', 'best-practice'] });
     return result.violations;
   });
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
 }
 
 /**
@@ -37,12 +44,18 @@ async function unnamedControls(page: Page): Promise<string[]> {
 }
 
 async function firstArticleId(moduleId: number): Promise<string> {
-  const response = await fetch(`${apiUrl()}/Article/GetArticleByModuleId?moduleId=${moduleId}&categoryId=0&take=1&skip=0`);
+  const response = await fetch(
+    `${apiUrl()}/Article/GetArticleByModuleId?moduleId=${moduleId}&categoryId=0&take=1&skip=0`,
+  );
   const body = (await response.json()) as { data: Array<{ id: number }> };
   return String(body.data[0]!.id);
 }
 
-const screens: Array<{ path: string | (() => Promise<string>); name?: string; signedIn?: boolean }> = [
+const screens: Array<{
+  path: string | (() => Promise<string>);
+  name?: string;
+  signedIn?: boolean;
+}> = [
   { path: '/login' },
   { path: '/register' },
   { path: '/verifyotp' },
@@ -81,7 +94,10 @@ for (const layout of ['phone', 'desktop'] as const) {
         if (screen.signedIn) {
           local['currentUser'] = JSON.stringify(await signedInUser());
         }
-        await launch(page, path, { local, sim: layout === 'desktop' ? { platform: 'desktop' } : {} });
+        await launch(page, path, {
+          local,
+          sim: layout === 'desktop' ? { platform: 'desktop' } : {},
+        });
         await page.waitForLoadState('networkidle');
         await animationsFinished(page);
         expect([...(await seriousViolations(page)), ...(await unnamedControls(page))]).toEqual([]);
@@ -93,7 +109,9 @@ for (const layout of ['phone', 'desktop'] as const) {
 test('the check sees a planted violation', async ({ page }) => {
   await launch(page, '/about');
   await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<button><svg></svg></button>'));
+  await page.evaluate(() =>
+    document.body.insertAdjacentHTML('beforeend', '<button><svg></svg></button>'),
+  );
   expect(await seriousViolations(page)).toContainEqual(expect.stringMatching(/^button-name/));
 });
 
@@ -101,7 +119,12 @@ test('the check sees an icon-only control without a name', async ({ page }) => {
   await launch(page, '/about');
   await page.waitForLoadState('networkidle');
   await page.evaluate(() =>
-    document.body.insertAdjacentHTML('beforeend', '<ion-button><ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon></ion-button>'),
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<ion-button><ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon></ion-button>',
+    ),
   );
-  await expect.poll(() => unnamedControls(page)).toEqual([expect.stringMatching(/^unnamed-control .*- button/)]);
+  await expect
+    .poll(() => unnamedControls(page))
+    .toEqual([expect.stringMatching(/^unnamed-control .*- button/)]);
 });

@@ -239,7 +239,9 @@ test.describe('kept screens', () => {
 test.describe('desktop layout', () => {
   test('the consent screen shows the entry page instead of the consent steps', async ({ page }) => {
     await launch(page, '/login', { sim: { platform: 'desktop' } });
-    await expect(page.locator('app-login app-desktop-entry')).toContainText('Sign-in and contact tracing happen in the phone app.');
+    await expect(page.locator('app-login app-desktop-entry')).toContainText(
+      'Sign-in and contact tracing happen in the phone app.',
+    );
     await expect(page.getByRole('button', { name: 'I Agree' })).toHaveCount(0);
     await expect(page.locator('app-login app-mobile-header ion-header')).toHaveCount(0);
   });

@@ -10,13 +10,16 @@ interface SeededArticle {
 }
 
 async function seededArticles(moduleId: number): Promise<SeededArticle[]> {
-  const response = await fetch(`${apiUrl()}/Article/GetArticleByModuleId?moduleId=${moduleId}&take=50`);
+  const response = await fetch(
+    `${apiUrl()}/Article/GetArticleByModuleId?moduleId=${moduleId}&take=50`,
+  );
   return ((await response.json()) as { data: SeededArticle[] }).data;
 }
 
 const seededNews = () => seededArticles(9);
 
-const tinyPicture = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#888"/></svg>';
+const tinyPicture =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#888"/></svg>';
 
 async function signedInLocal(): Promise<Record<string, string>> {
   return { currentUser: JSON.stringify(await signedInUser()) };
@@ -85,10 +88,16 @@ test.describe('content lists', () => {
   });
 
   test('videos show their thumbnails and lead to the player', async ({ page }) => {
-    await page.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: tinyPicture }));
+    await page.route('https://img.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: tinyPicture }),
+    );
     await launch(page, '/videolist');
     const thumbnail = page.locator('app-article-list img.thumbnail').first();
-    await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await expect(thumbnail).toHaveAttribute('src', /^https:\/\/img\.youtube\.com\/vi\/.+\/0\.jpg$/);
     await page.locator('app-article-list a.entry-title').first().click();
     await expect(page).toHaveURL(/\/videodetail\/\d+$/);
@@ -98,8 +107,13 @@ test.describe('content lists', () => {
     await page.route('https://img.youtube.com/**', (route) => route.abort('internetdisconnected'));
     await launch(page, '/videolist');
     const thumbnails = page.locator('app-article-list img.thumbnail');
-    await expect(thumbnails.first()).toHaveAttribute('src', /\/assets\/img\/video-placeholder\.svg$/);
-    await expect.poll(() => thumbnails.first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expect(thumbnails.first()).toHaveAttribute(
+      'src',
+      /\/assets\/img\/video-placeholder\.svg$/,
+    );
+    await expect
+      .poll(() => thumbnails.first().evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
     await expect(thumbnails).toHaveCount(5);
   });
 });
@@ -161,13 +175,28 @@ test.describe('content details', () => {
     await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveCount(0);
   });
 
-  test('an author picture that fails to load falls back to the default picture', async ({ page }) => {
+  test('an author picture that fails to load falls back to the default picture', async ({
+    page,
+  }) => {
     await page.route('**/Comment/All/**', (route) =>
-      route.fulfill({ json: { data: [{ name: 'Asha', profilePic: 'https://pictures.invalid/asha.jpg', commentText: 'Thanks' }] } }),
+      route.fulfill({
+        json: {
+          data: [
+            {
+              name: 'Asha',
+              profilePic: 'https://pictures.invalid/asha.jpg',
+              commentText: 'Thanks',
+            },
+          ],
+        },
+      }),
     );
     const [article] = await seededNews();
     await launch(page, `/newsdetails/${article.id}`);
-    await expect(page.getByRole('img', { name: 'Asha' })).toHaveAttribute('src', /\/assets\/img\/user\.png$/);
+    await expect(page.getByRole('img', { name: 'Asha' })).toHaveAttribute(
+      'src',
+      /\/assets\/img\/user\.png$/,
+    );
   });
 
   test('the video id abc plays from the embed host, without comments', async ({ page }) => {
@@ -185,7 +214,9 @@ test.describe('content details', () => {
         },
       }),
     );
-    await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>player</p>' }));
+    await page.route('https://www.youtube-nocookie.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>player</p>' }),
+    );
     await launch(page, '/videodetail/5');
     await expect(page.locator('app-youtube-player iframe')).toHaveAttribute(
       'src',
@@ -195,8 +226,12 @@ test.describe('content details', () => {
     await expect(page.locator('app-comment')).toHaveCount(0);
   });
 
-  test('a player that cannot reach the video service shows our panel instead of a broken frame', async ({ page }) => {
-    await page.route('https://www.youtube-nocookie.com/**', (route) => route.abort('internetdisconnected'));
+  test('a player that cannot reach the video service shows our panel instead of a broken frame', async ({
+    page,
+  }) => {
+    await page.route('https://www.youtube-nocookie.com/**', (route) =>
+      route.abort('internetdisconnected'),
+    );
     const [video] = await seededArticles(14);
     await launch(page, `/videodetail/${video.id}`);
     const player = page.locator('app-youtube-player');
@@ -205,7 +240,9 @@ test.describe('content details', () => {
     await expect(page.locator('app-article-body .views')).toHaveText(/^Total Views: \d+$/);
   });
 
-  test('the player asks for no embed address before the article names its video', async ({ page }) => {
+  test('the player asks for no embed address before the article names its video', async ({
+    page,
+  }) => {
     const embedRequests: string[] = [];
     await page.route('https://www.youtube-nocookie.com/**', (route) => {
       embedRequests.push(route.request().url());
@@ -215,7 +252,9 @@ test.describe('content details', () => {
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/Article/GetArticleDetailById/*', async (route) => {
       await released;
-      await route.fulfill({ json: { data: { id: 5, moduleId: 14, title: 'Hands', views: 3, newsSourceLink: 'abc' } } });
+      await route.fulfill({
+        json: { data: { id: 5, moduleId: 14, title: 'Hands', views: 3, newsSourceLink: 'abc' } },
+      });
     });
     const detailAsked = page.waitForRequest('**/Article/GetArticleDetailById/*');
     await launch(page, '/videodetail/5');
@@ -226,8 +265,13 @@ test.describe('content details', () => {
     expect(embedRequests).toEqual([]);
 
     release();
-    await expect(page.locator('app-youtube-player iframe')).toHaveAttribute('src', 'https://www.youtube-nocookie.com/embed/abc');
-    expect(embedRequests.every((url) => url === 'https://www.youtube-nocookie.com/embed/abc')).toBe(true);
+    await expect(page.locator('app-youtube-player iframe')).toHaveAttribute(
+      'src',
+      'https://www.youtube-nocookie.com/embed/abc',
+    );
+    expect(embedRequests.every((url) => url === 'https://www.youtube-nocookie.com/embed/abc')).toBe(
+      true,
+    );
   });
 
   test('the phone layout has neither share toolbar nor sidebar', async ({ page }) => {
@@ -334,7 +378,9 @@ test.describe('server HTML runs nothing', () => {
       await page.locator('app-article-body .description').click();
       // Handlers that the hover and click set off have run once the page has drawn its next frame; an injected
       // attribute that would fire later is caught by the last check.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+      );
 
       expect(dialogs).toEqual([]);
       expect(

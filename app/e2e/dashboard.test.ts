@@ -12,17 +12,23 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Zooms the map out one step and waits until it rests at the new level (a click during the animation is lost). */
 async function zoomOut(page: Page): Promise<void> {
   // Leaflet scales this element to the zoom level as the animation starts.
-  const level = () => page.locator('.leaflet-proxy').evaluate((proxy) => getComputedStyle(proxy).transform);
+  const level = () =>
+    page.locator('.leaflet-proxy').evaluate((proxy) => getComputedStyle(proxy).transform);
   const before = await level();
   await page.getByRole('button', { name: 'Zoom out' }).click();
   await expect.poll(level).not.toBe(before);
   await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
 }
 const record = (page: Page) => page.evaluate(() => window.simDevice!.record);
-const nationalTile = (page: Page, caption: string) => page.locator('.national .tile', { hasText: caption }).locator('.figure');
+const nationalTile = (page: Page, caption: string) =>
+  page.locator('.national .tile', { hasText: caption }).locator('.figure');
 const panel = (page: Page) => page.locator('.province-panel');
 
-async function signedIn(page: Page, path: string, sim: Record<string, unknown> = {}): Promise<void> {
+async function signedIn(
+  page: Page,
+  path: string,
+  sim: Record<string, unknown> = {},
+): Promise<void> {
   const user = await signedInUser();
   await launch(page, path, { sim, local: { currentUser: JSON.stringify(user) } });
 }
@@ -41,7 +47,9 @@ async function restartWith(page: Page, sim: Record<string, unknown>): Promise<vo
 }
 
 test.describe('dashboard', () => {
-  test('shows the national, global and provincial figures and switches province', async ({ page }) => {
+  test('shows the national, global and provincial figures and switches province', async ({
+    page,
+  }) => {
     await signedIn(page, '/apphome');
     await expect(nationalTile(page, 'Total Tests')).toHaveText('48,210');
     await expect(nationalTile(page, 'Negative')).toHaveText('47,655');
@@ -54,7 +62,9 @@ test.describe('dashboard', () => {
     await expect(panel(page)).toContainText('Quarantine Bed No.s: 3,120');
     await expect(panel(page)).toContainText('Total Patients in Isolation: 98');
     await shot(page, 'phone');
-    await page.locator('app-apphome ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await page
+      .locator('app-apphome ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
     await shot(page, 'phone-bottom');
   });
 
@@ -66,7 +76,9 @@ test.describe('dashboard', () => {
     await shot(page, 'desktop');
   });
 
-  test('first start offline shows the initial figures and no province buttons', async ({ page }) => {
+  test('first start offline shows the initial figures and no province buttons', async ({
+    page,
+  }) => {
     await signedIn(page, '/apphome', { online: false });
     await expect(nationalTile(page, 'Infected')).toHaveText('0');
     await expect(nationalTile(page, 'Total Tests')).toHaveText('');
@@ -87,7 +99,9 @@ test.describe('dashboard', () => {
     await expect(page.locator('app-news-ticker')).toHaveCount(0);
   });
 
-  test('shows the stored figures and sends every request while all answers are held', async ({ page }) => {
+  test('shows the stored figures and sends every request while all answers are held', async ({
+    page,
+  }) => {
     await signedIn(page, '/apphome');
     await storedCopies(page, ['varekcurrent', 'varekregional']);
     const held: string[] = [];
@@ -104,9 +118,13 @@ test.describe('dashboard', () => {
       .poll(() => held)
       .toEqual(
         expect.arrayContaining(
-          ['user/getGloabldata', 'user/getVarekdata', 'report/getcovid19Provincedata', 'Article/GetSubscribedArticles', 'Slider/GetAll'].map(
-            (path) => `${api}/${path}`,
-          ),
+          [
+            'user/getGloabldata',
+            'user/getVarekdata',
+            'report/getcovid19Provincedata',
+            'Article/GetSubscribedArticles',
+            'Slider/GetAll',
+          ].map((path) => `${api}/${path}`),
         ),
       );
     await Promise.all(release.map((go) => go()));
@@ -116,28 +134,40 @@ test.describe('dashboard', () => {
     await signedIn(page, '/apphome');
     await page.locator('#seg-3').click();
     await expect(panel(page)).toContainText('3,120');
-    await page.locator('ion-refresher').evaluate((refresher) =>
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })),
-    );
+    await page
+      .locator('ion-refresher')
+      .evaluate((refresher) =>
+        refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })),
+      );
     await expect(page.locator('ion-toast')).toContainText('Refreshed Successfully');
     await expect(panel(page)).toContainText('Quarantine Bed No.s: 1,850');
   });
 
   test('an announcement opens its public page', async ({ page }) => {
     await page.route('**/Article/GetSubscribedArticles?take=5&moduleId=2', (route) =>
-      route.fulfill({ json: { data: [{ id: 42, title: 'Vaccination drive this week' }], count: 1 } }),
+      route.fulfill({
+        json: { data: [{ id: 42, title: 'Vaccination drive this week' }], count: 1 },
+      }),
     );
     await signedIn(page, '/apphome');
     const title = page.getByRole('button', { name: 'Vaccination drive this week' });
     // a touch holds the scrolling line still, so the title can be tapped
     await title.dispatchEvent('pointerdown');
     await title.click();
-    expect((await record(page)).browser).toEqual(['https://www.example.org/public-announcements/42']);
+    expect((await record(page)).browser).toEqual([
+      'https://www.example.org/public-announcements/42',
+    ]);
   });
 
   test('the quick links open their pages', async ({ page }) => {
     await signedIn(page, '/apphome');
-    for (const name of ['Public Announcement', "Doctor's Counseling", 'COVID-19 Learning', 'COVID-19 Certification', 'Suspect Reporting']) {
+    for (const name of [
+      'Public Announcement',
+      "Doctor's Counseling",
+      'COVID-19 Learning',
+      'COVID-19 Certification',
+      'Suspect Reporting',
+    ]) {
       await page.getByRole('button', { name }).click();
     }
     expect((await record(page)).browser).toEqual([
@@ -191,10 +221,14 @@ test.describe('health facilities map', () => {
     await shot(page, 'facilities-map');
   });
 
-  test('without a tile server draws land, borders and provinces under the markers, to the bottom', async ({ page }) => {
+  test('without a tile server draws land, borders and provinces under the markers, to the bottom', async ({
+    page,
+  }) => {
     await signedIn(page, '/mapview');
     await expect(page.locator('.leaflet-tile')).toHaveCount(0);
-    await expect.poll(() => page.locator('.leaflet-map-pane .leaflet-base-pane path').count()).toBeGreaterThan(20);
+    await expect
+      .poll(() => page.locator('.leaflet-map-pane .leaflet-base-pane path').count())
+      .toBeGreaterThan(20);
     await expect(page.locator('.leaflet-map-pane .leaflet-overlay-pane path')).toHaveCount(7);
     await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
     const map = (await page.locator('.map').boundingBox())!;
@@ -202,7 +236,11 @@ test.describe('health facilities map', () => {
   });
 
   test('a cluster splits into its facilities when zoomed into', async ({ page }) => {
-    const near = (name: string, step: number) => ({ name, lat: 27.7 + step * 0.0004, long: 85.32 + step * 0.0004 });
+    const near = (name: string, step: number) => ({
+      name,
+      lat: 27.7 + step * 0.0004,
+      long: 85.32 + step * 0.0004,
+    });
     await page.route('**/user/getHealthFacilities', (route) =>
       route.fulfill({ json: [near('North Post', 1), near('South Post', 2), near('East Post', 3)] }),
     );
@@ -215,7 +253,9 @@ test.describe('health facilities map', () => {
     }
   });
 
-  test('a facility opens its window and "Directions" its route from the device', async ({ page }) => {
+  test('a facility opens its window and "Directions" its route from the device', async ({
+    page,
+  }) => {
     const facility = {
       name: 'Harbour Fever Clinic',
       municipality_name: 'Harbour Municipality',
@@ -235,10 +275,15 @@ test.describe('health facilities map', () => {
     await expect(info).toContainText('Harbour Fever Clinic');
     await expect(info).toContainText('Harbour Municipality, Coast District, Lorvane');
     await expect(info).toContainText('Fever Clinic');
-    await expect(info.getByRole('link', { name: '01-5550999' })).toHaveAttribute('href', 'tel:01-5550999');
+    await expect(info.getByRole('link', { name: '01-5550999' })).toHaveAttribute(
+      'href',
+      'tel:01-5550999',
+    );
     await shot(page, 'facility-window');
     await info.getByRole('button', { name: 'Directions' }).click();
-    expect((await record(page)).browser).toEqual(['https://maps.example.org/maps/dir/10.25,20.5/10.5,20.25']);
+    expect((await record(page)).browser).toEqual([
+      'https://maps.example.org/maps/dir/10.25,20.5/10.5,20.25',
+    ]);
   });
 });
 
@@ -255,19 +300,29 @@ test.describe('provincial statistics map', () => {
     await expect(page.locator('.leaflet-popup')).toHaveCount(0);
   });
 
-  test('has its title and shades each province by patients in quarantine, with a legend', async ({ page }) => {
+  test('has its title and shades each province by patients in quarantine, with a legend', async ({
+    page,
+  }) => {
     await signedIn(page, '/mapstatview');
     await expect(page.locator('app-mobile-header ion-title')).toHaveText('Provincial Statistics');
     await expect(page.locator('.leaflet-marker-icon')).toHaveCount(7);
     const provinces = page.locator('.leaflet-overlay-pane path');
     await expect(provinces).toHaveCount(7);
     // The seeded figures run from 58 to 688: the largest is darkest, the smallest palest.
-    const shades = await provinces.evaluateAll((paths) => paths.map((path) => path.getAttribute('fill')));
+    const shades = await provinces.evaluateAll((paths) =>
+      paths.map((path) => path.getAttribute('fill')),
+    );
     expect(shades[1]).toBe('#17449a');
     expect(shades[5]).toBe('#dbe6fa');
     const legend = page.locator('.map-legend');
     await expect(legend).toContainText('Patients in Quarantine');
-    await expect(legend.locator('.legend-row')).toHaveText(['0 – 140', '140 – 280', '280 – 420', '420 – 560', '560 – 700']);
+    await expect(legend.locator('.legend-row')).toHaveText([
+      '0 – 140',
+      '140 – 280',
+      '280 – 420',
+      '420 – 560',
+      '560 – 700',
+    ]);
     await expect.poll(() => page.locator('.leaflet-base-pane path').count()).toBeGreaterThan(20);
   });
 
@@ -282,7 +337,22 @@ test.describe('provincial statistics map', () => {
   test('shows 0 for a missing figure', async ({ page }) => {
     await page.route('**/report/getcovid19Provincedata', (route) =>
       route.fulfill({
-        json: { status: true, data: { data: [{ provinceId: 1, provinceName: 'Province 1', lat: 27.02, lng: 87.3, quarantineBedNos: 5, patientsInQuarantine: 2, totalPatientsInIsolation: 1 }] } },
+        json: {
+          status: true,
+          data: {
+            data: [
+              {
+                provinceId: 1,
+                provinceName: 'Province 1',
+                lat: 27.02,
+                lng: 87.3,
+                quarantineBedNos: 5,
+                patientsInQuarantine: 2,
+                totalPatientsInIsolation: 1,
+              },
+            ],
+          },
+        },
       }),
     );
     await signedIn(page, '/mapstatview');
@@ -290,4 +360,3 @@ test.describe('provincial statistics map', () => {
     await expect(page.locator('.leaflet-popup .value')).toHaveText(['5', '2', '0', '1']);
   });
 });
-

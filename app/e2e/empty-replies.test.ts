@@ -69,7 +69,12 @@ const cases: EmptyReplyCase[] = [
     },
     failureText: emptyReplyText,
   },
-  { screen: 'e-mail confirmation', path: '/confirmemail?userId=1&code=abc', endpoint: '/User/confirmEmail', failureText: emptyReplyText },
+  {
+    screen: 'e-mail confirmation',
+    path: '/confirmemail?userId=1&code=abc',
+    endpoint: '/User/confirmEmail',
+    failureText: emptyReplyText,
+  },
   { screen: 'news list', path: '/newslist', endpoint: '/Article/GetArticleByModuleId' },
   { screen: 'news details', path: '/newsdetails/1', endpoint: '/Article/GetArticleDetailById/1' },
   { screen: 'video details', path: '/videodetail/1', endpoint: '/Article/GetArticleDetailById/1' },

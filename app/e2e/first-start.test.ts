@@ -2,7 +2,11 @@ import { Page, Request, expect, test } from '@playwright/test';
 import { apiUrl, launch, localValue } from './support/app';
 import { deviceListValue } from './support/device-list';
 
-const suspectPeer = { address: 'AA:BB:CC:DD:EE:02', rssi: -60, advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMg==' };
+const suspectPeer = {
+  address: 'AA:BB:CC:DD:EE:02',
+  rssi: -60,
+  advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMg==',
+};
 const typedPhone = () => `96${String(Date.now()).slice(-8)}`;
 
 /** Sightings of the suspect peer and position fixes, every 150 ms for as long as the page lives. */
@@ -36,7 +40,9 @@ function acceptedUploads(page: Page): Map<string, unknown[]> {
   return accepted;
 }
 
-test('a new handset near a suspect peer registers and signs in while it traces, without a restart', async ({ page }) => {
+test('a new handset near a suspect peer registers and signs in while it traces, without a restart', async ({
+  page,
+}) => {
   const phone = typedPhone();
   const refusals: string[] = [];
   page.on('response', (response) => response.status() === 401 && refusals.push(response.url()));
@@ -51,8 +57,12 @@ test('a new handset near a suspect peer registers and signs in while it traces, 
   for (const name of ['Allow Read Phone Number', 'Location Service', 'Allow Bluetooth']) {
     await page.getByRole('button', { name }).click();
   }
-  await expect.poll(async () => (await deviceListValue(page, 'mycontacts'))?.length ?? 0).toBeGreaterThan(0);
-  await expect.poll(async () => (await deviceListValue(page, 'mygps'))?.length ?? 0).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await deviceListValue(page, 'mycontacts'))?.length ?? 0)
+    .toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await deviceListValue(page, 'mygps'))?.length ?? 0)
+    .toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Done' }).click();
 
   await expect(page).toHaveURL(/\/register$/);
@@ -60,7 +70,10 @@ test('a new handset near a suspect peer registers and signs in while it traces, 
   const phoneInput = page.locator('app-register ion-input[formcontrolname="phone"] input');
   await name.fill('Asha');
   await phoneInput.fill(phone);
-  for (const [field, option] of [['agegroup', '18 to 45'], ['province', 'Lorvane']]) {
+  for (const [field, option] of [
+    ['agegroup', '18 to 45'],
+    ['province', 'Lorvane'],
+  ]) {
     await page.locator(`app-register ion-select[formcontrolname="${field}"]`).click();
     await page.locator('ion-alert').getByRole('radio', { name: option }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -72,12 +85,16 @@ test('a new handset near a suspect peer registers and signs in while it traces, 
   await page.locator('app-register').getByRole('button', { name: 'Sign Up' }).click();
 
   await expect(page).toHaveURL(/\/verifyotp$/);
-  const { code } = (await (await page.request.get(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as { code: string };
+  const { code } = (await (
+    await page.request.get(`${apiUrl()}/dev/otp?phone=${phone}`)
+  ).json()) as { code: string };
   const codeInput = page.locator('app-verifyotp ion-input[formcontrolname="otp"] input');
   await codeInput.fill(code);
   await whileTracing(page);
   await expect(codeInput).toHaveValue(code);
-  const queuedBeforeSignIn = (await deviceListValue(page, 'mycontacts')) as { currentTime: string }[];
+  const queuedBeforeSignIn = (await deviceListValue(page, 'mycontacts')) as {
+    currentTime: string;
+  }[];
   const signInAt = new Date().toISOString();
   await page.locator('app-verifyotp').getByRole('button', { name: 'Verify & Login' }).click();
 
@@ -85,13 +102,23 @@ test('a new handset near a suspect peer registers and signs in while it traces, 
   expect(JSON.parse((await localValue(page, 'currentUser'))!)).toMatchObject({ phone });
   await expect.poll(() => deviceListValue(page, 'mycontacts'), { timeout: 10_000 }).toEqual([]);
   await expect.poll(() => deviceListValue(page, 'mygps'), { timeout: 10_000 }).toEqual([]);
-  const sentOn = (accepted.get('/api/profile/updatebluetoothinfo') ?? []).map((body) => (body as { sentOn: string }).sentOn);
-  expect(sentOn).toEqual(expect.arrayContaining(queuedBeforeSignIn.map((queued) => queued.currentTime)));
+  const sentOn = (accepted.get('/api/profile/updatebluetoothinfo') ?? []).map(
+    (body) => (body as { sentOn: string }).sentOn,
+  );
+  expect(sentOn).toEqual(
+    expect.arrayContaining(queuedBeforeSignIn.map((queued) => queued.currentTime)),
+  );
   expect(queuedBeforeSignIn.every((queued) => queued.currentTime < signInAt)).toBe(true);
 
-  await expect.poll(async () => (await page.evaluate(() => window.simDevice!.record.advertising)).map((a) => a.localName)).toContain(`0${phone}`);
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => window.simDevice!.record.advertising)).map((a) => a.localName),
+    )
+    .toContain(`0${phone}`);
   expect(await page.evaluate(() => window.simDevice!.scanning)).toBe(true);
-  expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBe(
+    true,
+  );
   await expect(page.getByText('Login failed')).toHaveCount(0);
   expect(refusals).toEqual([]);
 });

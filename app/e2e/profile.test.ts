@@ -7,7 +7,11 @@ async function storedUser(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await localValue(page, 'currentUser')) ?? '{}') as Record<string, unknown>;
 }
 
-async function openAsFreshUser(page: Page, path: string, sim: Record<string, unknown> = {}): Promise<string> {
+async function openAsFreshUser(
+  page: Page,
+  path: string,
+  sim: Record<string, unknown> = {},
+): Promise<string> {
   const { phone, user } = await freshAccount('Tester');
   await launch(page, path, { sim, local: { currentUser: JSON.stringify(user) } });
   return phone;
@@ -38,7 +42,13 @@ test.describe('profile, phone layout', () => {
     const saved = page.waitForRequest('**/User/UpdateUserInfo');
     await page.getByRole('button', { name: 'Update' }).click();
     expect(Object.keys((await saved).postDataJSON() as object)).toEqual([
-      'firstName', 'middleName', 'lastName', 'email', 'phone', 'agegroup', 'province',
+      'firstName',
+      'middleName',
+      'lastName',
+      'email',
+      'phone',
+      'agegroup',
+      'province',
     ]);
     await expect(page.getByText('Profile updated successed.')).toBeVisible();
     expect((await storedUser(page))['name']).toBe('Asha');
@@ -47,7 +57,9 @@ test.describe('profile, phone layout', () => {
     await expect(page.locator('ion-menu').getByText('Hello, Asha')).toBeVisible();
   });
 
-  test('a camera picture uploads as plain JPEG and shows as the menu avatar; Cancel restores', async ({ page }) => {
+  test('a camera picture uploads as plain JPEG and shows as the menu avatar; Cancel restores', async ({
+    page,
+  }) => {
     await openAsFreshUser(page, '/profile');
     await expect(page.getByRole('textbox', { name: 'Your Name' })).toHaveValue('Tester');
     const photo = page.getByRole('img', { name: 'Profile photo' });
@@ -155,7 +167,9 @@ test.describe('profile, desktop layout', () => {
 });
 
 test.describe('password screens', () => {
-  test('change: a mismatch disables the button, a valid change reaches the backend', async ({ page }) => {
+  test('change: a mismatch disables the button, a valid change reaches the backend', async ({
+    page,
+  }) => {
     const phone = await openAsFreshUser(page, '/change-password');
     const deviceSecret = await boundDevice(phone);
     const submit = page.getByRole('button', { name: 'Change Password' });
@@ -182,7 +196,9 @@ test.describe('password screens', () => {
     expect((await requestToken(phone, deviceSecret)).ok).toBe(true);
   });
 
-  test('reset: a three-character password is refused on the screen and nothing is sent', async ({ page }) => {
+  test('reset: a three-character password is refused on the screen and nothing is sent', async ({
+    page,
+  }) => {
     let sent = 0;
     page.on('request', (request) => {
       if (request.url().includes('forgotPasswordConfirm')) sent++;
@@ -206,21 +222,28 @@ test.describe('password screens', () => {
     const sent = page.waitForRequest('**/User/forgotPassword?*');
     await page.getByRole('button', { name: 'Reset my Password' }).click();
     expect(new URL((await sent).url()).search).toBe('?userName=9800000001%40example.org');
-    await expect(page.getByText('If an account has this e-mail, we sent a reset code to its phone by SMS.')).toBeVisible();
+    await expect(
+      page.getByText('If an account has this e-mail, we sent a reset code to its phone by SMS.'),
+    ).toBeVisible();
     await expect(email).toHaveValue('');
   });
 
   test('e-mail confirmation shows the backend message in the success style', async ({ page }) => {
     const user = await signedInUser();
     const profile = (await (
-      await fetch(`${apiUrl()}/Profile/GetProfile`, { headers: { authorization: `Bearer ${user['access_token']}` } })
+      await fetch(`${apiUrl()}/Profile/GetProfile`, {
+        headers: { authorization: `Bearer ${user['access_token']}` },
+      })
     ).json()) as { data: { userId: number } };
     await launch(page, `/confirmemail?userId=${profile.data.userId}&code=000000`);
     const box = page.getByRole('status');
     await expect(box).toHaveText('Your account is already confirmed.');
     await expect(box).toHaveClass(/success/);
     await expect(page.locator('ion-title').getByText('Confirm Email')).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Back to login' })).toHaveAttribute('href', '/login');
+    await expect(page.getByRole('link', { name: 'Back to login' })).toHaveAttribute(
+      'href',
+      '/login',
+    );
   });
 
   test('e-mail confirmation of an unknown link shows the error style', async ({ page }) => {

@@ -30,9 +30,16 @@ async function answerAll(page: Page, questions: SeededQuestion[], yesTo?: RegExp
 const isSheetPost = (request: Request) =>
   request.method() === 'POST' && request.url().endsWith('/ModelSets/Mob_SaveModelSetExamDetail');
 
-async function openQuestionnaire(page: Page, local: (phone: string) => Record<string, string>, sim: Record<string, unknown> = {}) {
+async function openQuestionnaire(
+  page: Page,
+  local: (phone: string) => Record<string, string>,
+  sim: Record<string, unknown> = {},
+) {
   const { phone, user } = await freshResident();
-  await launch(page, '/home', { sim, local: { currentUser: JSON.stringify(user), ...local(phone) } });
+  await launch(page, '/home', {
+    sim,
+    local: { currentUser: JSON.stringify(user), ...local(phone) },
+  });
 }
 
 /** The loading overlay fades out after the result dialog has opened. */
@@ -47,7 +54,9 @@ async function resultShown(page: Page, band: string) {
 const withPhone = (phone: string) => ({ phoneNumber: phone });
 
 test.describe('self-test questionnaire', () => {
-  test('a "no" to everything posts the sheet at the last answer and shows the green zone', async ({ page }) => {
+  test('a "no" to everything posts the sheet at the last answer and shows the green zone', async ({
+    page,
+  }) => {
     const questions = await seededQuestions();
     await openQuestionnaire(page, withPhone);
     await expect(page.locator('.question-text')).toContainText(/fever/);
@@ -57,10 +66,27 @@ test.describe('self-test questionnaire', () => {
     await answerAll(page, questions);
     const sheet = (await posted).postDataJSON();
     expect(Object.keys(sheet)).toEqual([
-      'modelSetId', 'userId', 'score', 'persentage', 'totalQuestions', 'totalAttempt', 'totalCorrect',
-      'attemptDate', 'answerDetails', 'name', 'mobile', 'location', 'language',
+      'modelSetId',
+      'userId',
+      'score',
+      'persentage',
+      'totalQuestions',
+      'totalAttempt',
+      'totalCorrect',
+      'attemptDate',
+      'answerDetails',
+      'name',
+      'mobile',
+      'location',
+      'language',
     ]);
-    expect(sheet).toMatchObject({ modelSetId: 1, userId: 0, persentage: 0, totalQuestions: questions.length, name: '' });
+    expect(sheet).toMatchObject({
+      modelSetId: 1,
+      userId: 0,
+      persentage: 0,
+      totalQuestions: questions.length,
+      name: '',
+    });
     expect(sheet.attemptDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     const last = questions[0].questionOptionsDtoList.at(-1)!.id;
     expect(JSON.stringify(sheet.answerDetails[0])).toBe(
@@ -78,7 +104,9 @@ test.describe('self-test questionnaire', () => {
     await expect(page).toHaveURL(/\/apphome$/);
   });
 
-  test('a suspect verdict shows the red zone, stores isSuspect and offers the hotlines', async ({ page }) => {
+  test('a suspect verdict shows the red zone, stores isSuspect and offers the hotlines', async ({
+    page,
+  }) => {
     const questions = await seededQuestions();
     await openQuestionnaire(page, withPhone);
     await answerAll(page, questions, /difficulty breathing/);
@@ -100,7 +128,9 @@ test.describe('self-test questionnaire', () => {
     expect(await localValue(page, 'isSuspect')).toBe('1');
   });
 
-  test('without a known phone number the details dialog comes first and its values reach the sheet', async ({ page }) => {
+  test('without a known phone number the details dialog comes first and its values reach the sheet', async ({
+    page,
+  }) => {
     const questions = await seededQuestions();
     await openQuestionnaire(page, () => ({}), { simPhoneNumber: null });
     let posts = 0;
@@ -119,7 +149,11 @@ test.describe('self-test questionnaire', () => {
     await details.getByLabel('Location').fill('Brightwater');
     const posted = page.waitForRequest(isSheetPost);
     await details.getByRole('button', { name: 'Submit' }).click();
-    expect((await posted).postDataJSON()).toMatchObject({ name: 'Asha Rai', mobile: '9812345678', location: 'Brightwater' });
+    expect((await posted).postDataJSON()).toMatchObject({
+      name: 'Asha Rai',
+      mobile: '9812345678',
+      location: 'Brightwater',
+    });
     await resultShown(page, 'GREEN ZONE');
   });
 
@@ -135,7 +169,9 @@ test.describe('self-test questionnaire', () => {
     await openQuestionnaire(page, withPhone);
     await answerAll(page, questions);
 
-    await expect(page.locator('ion-alert')).toContainText(`please attempt minimun ${questions.length + 1} question`);
+    await expect(page.locator('ion-alert')).toContainText(
+      `please attempt minimun ${questions.length + 1} question`,
+    );
     expect(posts).toBe(0);
   });
 
@@ -153,7 +189,9 @@ test.describe('self-test questionnaire', () => {
     await expect(page.locator('.question-text')).toContainText(/cough/);
     await prev.click();
     await expect(page.locator('.question-text')).toContainText(/fever/);
-    await expect(page.locator(`#option_${questions[0].questionOptionsDtoList[0].id}`)).toHaveClass(/radio-checked/);
+    await expect(page.locator(`#option_${questions[0].questionOptionsDtoList[0].id}`)).toHaveClass(
+      /radio-checked/,
+    );
     await expect(next).toBeEnabled();
     await screenshot(page, 'selftest-question-desktop');
     await next.click();
@@ -164,10 +202,14 @@ test.describe('self-test questionnaire', () => {
     test(`in the ${layout} layout a failed submission can be sent again`, async ({ page }) => {
       const questions = await seededQuestions();
       let posts = 0;
-      await page.route('**/ModelSets/Mob_SaveModelSetExamDetail', (route) => (++posts === 1 ? route.abort() : route.fallback()));
+      await page.route('**/ModelSets/Mob_SaveModelSetExamDetail', (route) =>
+        ++posts === 1 ? route.abort() : route.fallback(),
+      );
       await openQuestionnaire(page, withPhone, layout === 'desktop' ? { platform: 'desktop' } : {});
       await answerAll(page, questions);
-      await expect(page.getByText('Your answers could not be sent. Please try again.')).toBeVisible();
+      await expect(
+        page.getByText('Your answers could not be sent. Please try again.'),
+      ).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       await sendAgain(page, layout, questions);
@@ -175,9 +217,14 @@ test.describe('self-test questionnaire', () => {
       expect(posts).toBe(2);
     });
 
-    test(`in the ${layout} layout the details dialog cancelled opens again on the way back`, async ({ page }) => {
+    test(`in the ${layout} layout the details dialog cancelled opens again on the way back`, async ({
+      page,
+    }) => {
       const questions = await seededQuestions();
-      await openQuestionnaire(page, () => ({}), { simPhoneNumber: null, ...(layout === 'desktop' ? { platform: 'desktop' } : {}) });
+      await openQuestionnaire(page, () => ({}), {
+        simPhoneNumber: null,
+        ...(layout === 'desktop' ? { platform: 'desktop' } : {}),
+      });
       await answerAll(page, questions);
       const details = page.locator('app-model-set-submit-summery-modal');
       await details.getByRole('button', { name: 'Cancel' }).click();
@@ -191,7 +238,10 @@ test.describe('self-test questionnaire', () => {
   test('in the desktop layout Next moves past a subjective question', async ({ page }) => {
     await page.route('**/ModelSets/Mob_GetModelSetQuestions*', async (route) => {
       const reply = await (await route.fetch()).json();
-      Object.assign(reply.data.questions[0], { questionTypeCode: 'subjective_question', solutionText: '<p>Rest</p>' });
+      Object.assign(reply.data.questions[0], {
+        questionTypeCode: 'subjective_question',
+        solutionText: '<p>Rest</p>',
+      });
       await route.fulfill({ json: reply });
     });
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -204,7 +254,11 @@ test.describe('self-test questionnaire', () => {
 });
 
 /** The way back to the last question: the same answer again on phones, Next on the desktop. */
-async function sendAgain(page: Page, layout: 'phone' | 'desktop', questions: SeededQuestion[]): Promise<void> {
+async function sendAgain(
+  page: Page,
+  layout: 'phone' | 'desktop',
+  questions: SeededQuestion[],
+): Promise<void> {
   if (layout === 'desktop') {
     await page.getByRole('button', { name: 'Next' }).click();
   } else {

@@ -8,7 +8,13 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await localValue(page, 'prevUrl')).toBe('/apphome');
     const scheduled = await page.evaluate(() => window.simDevice!.record.notifications);
-    expect(scheduled).toContainEqual(expect.objectContaining({ id: ADVERTISING_TICK_NOTIFICATION_ID, silent: true, every: 'minute' }));
+    expect(scheduled).toContainEqual(
+      expect.objectContaining({
+        id: ADVERTISING_TICK_NOTIFICATION_ID,
+        silent: true,
+        every: 'minute',
+      }),
+    );
   });
 
   test('a stored user with a token gets the profile row in the menu', async ({ page }) => {
@@ -20,23 +26,35 @@ test.describe('start-up', () => {
     await expect(menu.getByText(/^Hello, \S+/)).toBeVisible();
   });
 
-  test('a 401 answer to a request with the token signs the user out and restarts the app once', async ({ page }) => {
+  test('a 401 answer to a request with the token signs the user out and restarts the app once', async ({
+    page,
+  }) => {
     let refused = false;
     await page.route('**/profile/updatebluetoothinfo', async (route) => {
       if (refused || !route.request().headers()['authorization']) {
         return route.continue();
       }
       refused = true;
-      return route.fulfill({ status: 401, body: '{}', headers: { 'access-control-allow-origin': '*' } });
+      return route.fulfill({
+        status: 401,
+        body: '{}',
+        headers: { 'access-control-allow-origin': '*' },
+      });
     });
     let loads = 0;
     page.on('load', () => loads++);
-    await launch(page, '/about', { local: { currentUser: JSON.stringify({ access_token: 'stale' }), phoneNumber: '9800000001' } });
+    await launch(page, '/about', {
+      local: { currentUser: JSON.stringify({ access_token: 'stale' }), phoneNumber: '9800000001' },
+    });
     // A sighting once the screen has settled: its upload carries the stale token.
     await expect(page.locator('app-about')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.simDevice!.scanning)).toBe(true);
     await page.evaluate(() =>
-      window.simDevice!.scan({ address: 'AA:BB:CC:DD:EE:02', rssi: -60, advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMg==' }),
+      window.simDevice!.scan({
+        address: 'AA:BB:CC:DD:EE:02',
+        rssi: -60,
+        advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMg==',
+      }),
     );
     await expect(page.getByText('Login failed')).toBeVisible();
     await expect.poll(() => loads).toBe(2);
@@ -79,7 +97,9 @@ test.describe('route guard', () => {
 });
 
 test('a stored Vareki choice renders the menu in Vareki after a restart', async ({ page }) => {
-  const vareki = (await (await page.request.get(`${process.env['E2E_APP_URL']}/assets/i18n/vr.json`)).json()) as {
+  const vareki = (await (
+    await page.request.get(`${process.env['E2E_APP_URL']}/assets/i18n/vr.json`)
+  ).json()) as {
     sideMenu: Record<string, string>;
   };
   await launch(page, '/about');
@@ -107,16 +127,31 @@ test.describe('a device language without a table', () => {
 });
 
 test.describe('a desktop browser', () => {
-  test.use({ userAgent: devices['Desktop Chrome'].userAgent, viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+  test.use({
+    userAgent: devices['Desktop Chrome'].userAgent,
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  });
 
-  test('opening / sees the entry page, whose links open the screens that need no sign-in', async ({ page }) => {
+  test('opening / sees the entry page, whose links open the screens that need no sign-in', async ({
+    page,
+  }) => {
     await launch(page, '/');
     await expect(page).toHaveURL(/\/login$/);
     const entry = page.locator('app-desktop-entry');
     await expect(entry.getByRole('heading', { level: 1 })).toHaveText('COVID VAREK');
     await expect(entry).toContainText('Sign-in and contact tracing happen in the phone app.');
     const links = entry.getByRole('navigation').getByRole('link');
-    await expect(links).toHaveText(['News', 'Notice', 'Videos', 'About', 'Contact', 'Privacy Policy']);
+    await expect(links).toHaveText([
+      'News',
+      'Notice',
+      'Videos',
+      'About',
+      'Contact',
+      'Privacy Policy',
+    ]);
     await links.filter({ hasText: 'Contact' }).click();
     await expect(page).toHaveURL(/\/contact$/);
     await expect(page.locator('app-contactus')).toContainText('1133');
@@ -137,4 +172,3 @@ test('the build ships robots.txt and the page a meta description', async ({ page
   await launch(page, '/about');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /COVID-19/);
 });
-

@@ -12,10 +12,19 @@ const alert = {
   silent: false,
 };
 
-test.use({ viewport: { width: 1600, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+test.use({
+  viewport: { width: 1600, height: 1000 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+});
 
-const record = (page: Page, handset: 'a' | 'b') => handsetFrame(page, handset).evaluate(() => window.simDevice!.record);
-const alerts = async (page: Page, handset: 'a' | 'b') => (await record(page, handset)).notifications.filter((n) => n.id === PROXIMITY_ALERT_NOTIFICATION_ID);
+const record = (page: Page, handset: 'a' | 'b') =>
+  handsetFrame(page, handset).evaluate(() => window.simDevice!.record);
+const alerts = async (page: Page, handset: 'a' | 'b') =>
+  (await record(page, handset)).notifications.filter(
+    (n) => n.id === PROXIMITY_ALERT_NOTIFICATION_ID,
+  );
 const radioLog = (page: Page) => page.locator('#radio-log li');
 
 /** Restarts A's advertising `times` times, each once the last one has run out: B hears each for a second. */
@@ -33,7 +42,10 @@ async function advertiseA(page: Page, times: number): Promise<void> {
 function uploadsOfB(page: Page): string[] {
   const uploads: string[] = [];
   page.on('request', (request: Request) => {
-    if (request.url().endsWith('/profile/updatebluetoothinfo') && request.frame().url().startsWith('http://b.sim.localhost:')) {
+    if (
+      request.url().endsWith('/profile/updatebluetoothinfo') &&
+      request.frame().url().startsWith('http://b.sim.localhost:')
+    ) {
       const { phone, sentOn } = request.postDataJSON() as { phone: string; sentOn: string };
       uploads.push(`${phone} @ ${sentOn.slice(0, 16)}`);
     }
@@ -48,7 +60,10 @@ async function openSimulator(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/\/sim\.localhost:\d+\/simulator\.html$/);
   // Both handsets navigated to their own origins and their apps started.
   await expect
-    .poll(() => page.frames().filter((frame) => /^http:\/\/[ab]\.sim\.localhost:/.test(frame.url())).length)
+    .poll(
+      () =>
+        page.frames().filter((frame) => /^http:\/\/[ab]\.sim\.localhost:/.test(frame.url())).length,
+    )
     .toBe(2);
   for (const handset of ['a', 'b'] as const) {
     await handsetFrame(page, handset).waitForFunction(() => window.simDevice !== undefined);
@@ -57,7 +72,10 @@ async function openSimulator(page: Page): Promise<void> {
 
 async function signInBoth(page: Page): Promise<void> {
   const user = await signedInUser('9800000001');
-  for (const [handset, phone] of [['a', '9800000001'], ['b', '9800000002']] as const) {
+  for (const [handset, phone] of [
+    ['a', '9800000001'],
+    ['b', '9800000002'],
+  ] as const) {
     await handsetFrame(page, handset).evaluate(
       ({ user, phone }) => {
         localStorage.setItem('currentUser', JSON.stringify(user));
@@ -65,10 +83,14 @@ async function signInBoth(page: Page): Promise<void> {
       },
       { user, phone },
     );
-    await page.getByRole('button', { name: `Restart ${handset.toUpperCase()}`, exact: true }).click();
+    await page
+      .getByRole('button', { name: `Restart ${handset.toUpperCase()}`, exact: true })
+      .click();
   }
   for (const handset of ['a', 'b'] as const) {
-    await expect(page.locator(`[data-handset="${handset}"] .handset-state`)).toContainText('scanning · advertised flag 0');
+    await expect(page.locator(`[data-handset="${handset}"] .handset-state`)).toContainText(
+      'scanning · advertised flag 0',
+    );
   }
   // Advertising stops by itself after a second; only then does the minute trigger start it again.
   for (const handset of ['a', 'b'] as const) {
@@ -76,7 +98,9 @@ async function signInBoth(page: Page): Promise<void> {
   }
 }
 
-test('two handsets hear each other, and a suspect one alerts the other only when near for the alert time', async ({ page }) => {
+test('two handsets hear each other, and a suspect one alerts the other only when near for the alert time', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await openSimulator(page);
   await signInBoth(page);
@@ -95,7 +119,9 @@ test('two handsets hear each other, and a suspect one alerts the other only when
   await advertiseA(page, 5);
   await expect.poll(() => alerts(page, 'b')).toEqual([alert]);
   expect(await alerts(page, 'a')).toEqual([]);
-  await expect(page.locator('[data-handset="b"] .handset-state')).toContainText('1 proximity alert');
+  await expect(page.locator('[data-handset="b"] .handset-state')).toContainText(
+    '1 proximity alert',
+  );
   await screenshot(page, 'simulator-alert');
 
   // B's phone shows the alert as a banner; tapping it clicks the notification in B's app.
@@ -104,16 +130,22 @@ test('two handsets hear each other, and a suspect one alerts the other only when
   await expect(banner).toContainText(alert.text);
   await expect(page.locator('[data-handset="a"] .banner')).toHaveCount(0);
   await handsetFrame(page, 'b').evaluate(() => {
-    window.simDevice!.notificationClick$.subscribe((id) => ((window as unknown as { clicked: number }).clicked = id));
+    window.simDevice!.notificationClick$.subscribe(
+      (id) => ((window as unknown as { clicked: number }).clicked = id),
+    );
   });
   await banner.click();
   await expect
-    .poll(() => handsetFrame(page, 'b').evaluate(() => (window as unknown as { clicked?: number }).clicked))
+    .poll(() =>
+      handsetFrame(page, 'b').evaluate(() => (window as unknown as { clicked?: number }).clicked),
+    )
     .toBe(PROXIMITY_ALERT_NOTIFICATION_ID);
   await expect(banner).toHaveCount(0);
 });
 
-test('an address opened in the in-app browser and a dialled number show on the phone until closed', async ({ page }) => {
+test('an address opened in the in-app browser and a dialled number show on the phone until closed', async ({
+  page,
+}) => {
   await openSimulator(page);
   // What the simulated browser and dialler adapters record when the app uses them.
   await handsetFrame(page, 'a').evaluate(() => {
@@ -121,9 +153,13 @@ test('an address opened in the in-app browser and a dialled number show on the p
     window.simDevice!.record.dialled.push('1115');
   });
   const phone = page.locator('[data-handset="a"] .phone-screen');
-  await expect(phone.getByRole('region', { name: 'In-app browser' })).toContainText('https://www.example.org/public-announcements/42');
+  await expect(phone.getByRole('region', { name: 'In-app browser' })).toContainText(
+    'https://www.example.org/public-announcements/42',
+  );
   await expect(phone.getByRole('region', { name: 'Call' })).toContainText('1115');
-  await expect(page.locator('#record-browser li')).toHaveText(['https://www.example.org/public-announcements/42']);
+  await expect(page.locator('#record-browser li')).toHaveText([
+    'https://www.example.org/public-announcements/42',
+  ]);
 
   await phone.getByRole('button', { name: 'End call' }).click();
   await expect(phone.getByRole('region', { name: 'Call' })).toHaveCount(0);
@@ -131,7 +167,9 @@ test('an address opened in the in-app browser and a dialled number show on the p
   await expect(phone.getByRole('region', { name: 'In-app browser' })).toHaveCount(0);
 });
 
-test('fits a 1280 x 800 laptop screen with the control panel beside the phones', async ({ page }) => {
+test('fits a 1280 x 800 laptop screen with the control panel beside the phones', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await openSimulator(page);
   for (const selector of ['#stage', '.panel', '#floor-plan']) {
@@ -156,7 +194,9 @@ test.describe('realistic radio', () => {
     { metres: 1, expected: [alert] },
     { metres: 10, expected: [] },
   ]) {
-    test(`a suspect handset ${metres} m away for the alert time gives ${expected.length} alert, and at most one upload a minute`, async ({ page }) => {
+    test(`a suspect handset ${metres} m away for the alert time gives ${expected.length} alert, and at most one upload a minute`, async ({
+      page,
+    }) => {
       await dragHandset(page, 'a', { x: 0.5, y: 0.5 });
       await dragHandset(page, 'b', { x: 0.5 + metres, y: 0.5 });
       await expect(page.locator('#floor-plan')).toContainText(`${metres.toFixed(1)} m ·`);
@@ -165,7 +205,9 @@ test.describe('realistic radio', () => {
       await advertiseA(page, 6);
 
       expect(await alerts(page, 'b')).toEqual(expected);
-      expect(uploads.filter((upload) => upload.startsWith('9800000001 @ ')).length).toBeGreaterThan(0);
+      expect(uploads.filter((upload) => upload.startsWith('9800000001 @ ')).length).toBeGreaterThan(
+        0,
+      );
       expect(atMostOneEach(uploads)).toBe(true);
       if (metres === 1) await screenshot(page, 'simulator-realistic');
     });

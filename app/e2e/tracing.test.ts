@@ -6,7 +6,11 @@ import { screenshot } from './support/screenshot';
 import { advertisingEnded } from './support/settled';
 
 const ownNumber = '9800000001';
-const flaggedPeer = { address: 'AA:BB:CC:DD:EE:02', rssi: -60, advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMg==' };
+const flaggedPeer = {
+  address: 'AA:BB:CC:DD:EE:02',
+  rssi: -60,
+  advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMg==',
+};
 const alert = {
   id: PROXIMITY_ALERT_NOTIFICATION_ID,
   title: 'Covid-19 updates',
@@ -17,13 +21,18 @@ const isoUtc = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 async function signedIn(page: Page, path = '/about', { sim = {}, local = {} } = {}): Promise<void> {
   const user = await signedInUser(ownNumber);
-  await launch(page, path, { sim, local: { currentUser: JSON.stringify(user), phoneNumber: ownNumber, ...local } });
+  await launch(page, path, {
+    sim,
+    local: { currentUser: JSON.stringify(user), phoneNumber: ownNumber, ...local },
+  });
 }
 
 const record = (page: Page) => page.evaluate(() => window.simDevice!.record);
-const alerts = async (page: Page) => (await record(page)).notifications.filter((n) => n.id === PROXIMITY_ALERT_NOTIFICATION_ID);
+const alerts = async (page: Page) =>
+  (await record(page)).notifications.filter((n) => n.id === PROXIMITY_ALERT_NOTIFICATION_ID);
 const advertised = async (page: Page) => (await record(page)).advertising;
-const scan = (page: Page, result: typeof flaggedPeer) => page.evaluate((result) => window.simDevice!.scan(result), result);
+const scan = (page: Page, result: typeof flaggedPeer) =>
+  page.evaluate((result) => window.simDevice!.scan(result), result);
 
 /** Bodies of the uploads to `path` the server accepted, in the order they were sent. */
 function acceptedUploads(page: Page, path: string): unknown[] {
@@ -37,17 +46,25 @@ function acceptedUploads(page: Page, path: string): unknown[] {
 }
 
 test.describe('Bluetooth exchange', () => {
-  test('a signed-in start advertises "0" and the stored number in the agreed record', async ({ page }) => {
+  test('a signed-in start advertises "0" and the stored number in the agreed record', async ({
+    page,
+  }) => {
     await signedIn(page);
-    await expect.poll(() => advertised(page)).toEqual([{ localName: '09800000001', advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMQ==' }]);
+    await expect
+      .poll(() => advertised(page))
+      .toEqual([{ localName: '09800000001', advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMQ==' }]);
   });
 
   test('a marked handset advertises "1"', async ({ page }) => {
     await signedIn(page, '/about', { local: { isSuspect: 'true' } });
-    await expect.poll(() => advertised(page)).toEqual([{ localName: '19800000001', advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMQ==' }]);
+    await expect
+      .poll(() => advertised(page))
+      .toEqual([{ localName: '19800000001', advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMQ==' }]);
   });
 
-  test('a flagged peer near for the alert time raises one alert, and its reports are uploaded once a minute', async ({ page }) => {
+  test('a flagged peer near for the alert time raises one alert, and its reports are uploaded once a minute', async ({
+    page,
+  }) => {
     const uploads = acceptedUploads(page, '/profile/updatebluetoothinfo');
     await signedIn(page);
     await expect.poll(() => advertised(page)).toHaveLength(1);
@@ -64,22 +81,43 @@ test.describe('Bluetooth exchange', () => {
     await expect.poll(() => uploads.length).toBeGreaterThan(0);
     expect(uploads.length).toBeLessThanOrEqual(2);
     const bodies = uploads as Array<{ phone: string; sentOn: string; distance: number }>;
-    expect(bodies[0]).toEqual({ phone: '9800000002', sentOn: expect.stringMatching(isoUtc), distance: expect.closeTo(1.7783, 3) });
+    expect(bodies[0]).toEqual({
+      phone: '9800000002',
+      sentOn: expect.stringMatching(isoUtc),
+      distance: expect.closeTo(1.7783, 3),
+    });
     expect(new Set(bodies.map(({ sentOn }) => sentOn.slice(0, 16))).size).toBe(bodies.length);
   });
 
-  test('offline sightings wait in mycontacts, holding only what the upload needs, and go out when the app returns online', async ({ page }) => {
+  test('offline sightings wait in mycontacts, holding only what the upload needs, and go out when the app returns online', async ({
+    page,
+  }) => {
     const uploads = acceptedUploads(page, '/profile/updatebluetoothinfo');
     await signedIn(page, '/about', { sim: { online: false } });
     await expect.poll(() => advertised(page)).toHaveLength(1);
 
     await scan(page, flaggedPeer);
-    await scan(page, { ...flaggedPeer, address: 'AA:BB:CC:DD:EE:03', rssi: -70, advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMw==' });
+    await scan(page, {
+      ...flaggedPeer,
+      address: 'AA:BB:CC:DD:EE:03',
+      rssi: -70,
+      advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMw==',
+    });
     await expect
       .poll(() => deviceListValue(page, 'mycontacts'))
       .toEqual([
-        { phone: '9800000002', currentTime: expect.stringMatching(isoUtc), distance: expect.closeTo(1.7783, 3), queuedAt: expect.any(Number) },
-        { phone: '9800000003', currentTime: expect.stringMatching(isoUtc), distance: expect.closeTo(5.6234, 3), queuedAt: expect.any(Number) },
+        {
+          phone: '9800000002',
+          currentTime: expect.stringMatching(isoUtc),
+          distance: expect.closeTo(1.7783, 3),
+          queuedAt: expect.any(Number),
+        },
+        {
+          phone: '9800000003',
+          currentTime: expect.stringMatching(isoUtc),
+          distance: expect.closeTo(5.6234, 3),
+          queuedAt: expect.any(Number),
+        },
       ]);
 
     await page.evaluate(() => {
@@ -98,7 +136,9 @@ test.describe('Bluetooth exchange', () => {
     await expect.poll(() => advertised(page)).toHaveLength(2);
   });
 
-  test('with Bluetooth off the user is asked to enable it, and switching it on continues', async ({ page }) => {
+  test('with Bluetooth off the user is asked to enable it, and switching it on continues', async ({
+    page,
+  }) => {
     await signedIn(page, '/about', { sim: { bluetooth: 'off' } });
     await expect(page.getByText('Please enable bluetooth')).toBeVisible();
     expect(await advertised(page)).toEqual([]);
@@ -114,17 +154,34 @@ test.describe('location tracking', () => {
     await signedIn(page);
     await expect.poll(() => advertised(page)).toHaveLength(1);
 
-    await page.evaluate(() => window.simDevice!.fix({ latitude: 27.7172, longitude: 85.324, time: 1769076000000 }));
-    await expect.poll(() => uploads).toEqual([
-      { lat: 27.7172, lng: 85.324, provider: 'gps', timestamp: 1769076000000, speed: 0, altitude: 0, accuracy: 10 },
+    await page.evaluate(() =>
+      window.simDevice!.fix({ latitude: 27.7172, longitude: 85.324, time: 1769076000000 }),
+    );
+    await expect
+      .poll(() => uploads)
+      .toEqual([
+        {
+          lat: 27.7172,
+          lng: 85.324,
+          provider: 'gps',
+          timestamp: 1769076000000,
+          speed: 0,
+          altitude: 0,
+          accuracy: 10,
+        },
+      ]);
+    expect([await localValue(page, 'latitude'), await localValue(page, 'longitude')]).toEqual([
+      '27.7172',
+      '85.324',
     ]);
-    expect([await localValue(page, 'latitude'), await localValue(page, 'longitude')]).toEqual(['27.7172', '85.324']);
 
     await page.evaluate(() => {
       window.simDevice!.config.online = false;
       window.simDevice!.fix({ latitude: 27.5, longitude: 85.25, time: 1769076005000 });
     });
-    await expect.poll(() => deviceListValue(page, 'mygps')).toEqual([expect.objectContaining({ lat: 27.5, lng: 85.25, timestamp: 1769076005000 })]);
+    await expect
+      .poll(() => deviceListValue(page, 'mygps'))
+      .toEqual([expect.objectContaining({ lat: 27.5, lng: 85.25, timestamp: 1769076005000 })]);
     expect(await localValue(page, 'latitude')).toBe('27.5');
   });
 });
@@ -134,7 +191,12 @@ test.describe('diagnostics screen', () => {
     await signedIn(page, '/ble');
     await expect(page.getByRole('button', { name: 'Initialize' })).toBeVisible();
     await scan(page, flaggedPeer);
-    await scan(page, { ...flaggedPeer, address: 'AA:BB:CC:DD:EE:03', rssi: -75, advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMw==' });
+    await scan(page, {
+      ...flaggedPeer,
+      address: 'AA:BB:CC:DD:EE:03',
+      rssi: -75,
+      advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMw==',
+    });
 
     const cards = page.locator('ion-card');
     await expect(cards).toHaveCount(2);

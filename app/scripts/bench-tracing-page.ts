@@ -3,7 +3,11 @@ import localforage from 'localforage';
 import { Observable, Subject, defer, of } from 'rxjs';
 import { DeviceRecords, elementKey } from '../src/app/core/stores/device-store-records';
 import { buildAdvertisementRecord } from '../src/app/platform/bluetooth/advertisement-record';
-import { base64ToBytes, bytesToBase64, bytesToString } from '../src/app/platform/bluetooth/byte-text';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  bytesToString,
+} from '../src/app/platform/bluetooth/byte-text';
 import { OfflineQueue } from '../src/app/tracing/offline-queue';
 import deployment from '../src/app/core/settings/deployment-settings.json';
 import { parseAdvertisement } from '../src/app/tracing/advertisement-parse';
@@ -17,7 +21,9 @@ function scanResults(count: number) {
     status: 'scanResult' as const,
     address: `02:00:00:00:${String(Math.floor(n / 100) % 100).padStart(2, '0')}:${String(n % 100).padStart(2, '0')}`,
     rssi: -40 - (n % 60),
-    advertisement: bytesToBase64(buildAdvertisementRecord(`${n % 7 === 0 ? 1 : 0}98${String(n).padStart(8, '0')}`)),
+    advertisement: bytesToBase64(
+      buildAdvertisementRecord(`${n % 7 === 0 ? 1 : 0}98${String(n).padStart(8, '0')}`),
+    ),
   }));
 }
 
@@ -46,18 +52,29 @@ function sightingPipeline() {
   let accepted = 0;
   broadcast.subscribe(() => heard++);
   let decoded = 0;
-  const decodeOnly = rate(records.map((r) => r.advertisement), (advertisement: string) => {
-    decoded += base64ToBytes(advertisement).length;
-  });
+  const decodeOnly = rate(
+    records.map((r) => r.advertisement),
+    (advertisement: string) => {
+      decoded += base64ToBytes(advertisement).length;
+    },
+  );
   const encounters = new EncounterTracker(deployment.proximity);
   const pipeline = rate(records, (result: (typeof records)[number]) => {
     const identity = parseAdvertisement(result.advertisement, codec);
     const currentTime = new Date();
-    const decision = encounters.observe({ ...identity, rssi: result.rssi, at: currentTime.getTime() });
+    const decision = encounters.observe({
+      ...identity,
+      rssi: result.rssi,
+      at: currentTime.getTime(),
+    });
     const sighting: Sighting = { ...result, ...identity, currentTime, distance: decision.distance };
     if (decision.alert) alerts++;
     // Every report is uploaded here, as a worst case: the exchange uploads a peer's first report of each minute.
-    post({ phone: sighting.phone, sentOn: new Date(sighting.currentTime).toISOString(), distance: sighting.distance }).subscribe(() => accepted++);
+    post({
+      phone: sighting.phone,
+      sentOn: new Date(sighting.currentTime).toISOString(),
+      distance: sighting.distance,
+    }).subscribe(() => accepted++);
     broadcast.next(sighting);
   });
   return { pipeline, decodeOnly, checks: { alerts, heard, accepted, decoded } };
@@ -76,7 +93,10 @@ function sighting(n: number) {
   };
 }
 
-async function timeAppends(append: (entry: unknown) => Promise<void>, count: number): Promise<number> {
+async function timeAppends(
+  append: (entry: unknown) => Promise<void>,
+  count: number,
+): Promise<number> {
   const start = performance.now();
   for (let n = 0; n < count; n++) await append(sighting(n));
   return (performance.now() - start) / count;
@@ -112,7 +132,11 @@ async function queueAppends(size: number, appends: number, rewriteAppends: numbe
     localforage.createInstance({ name, storeName: 'device' }),
     localforage.createInstance({ name, storeName: 'device-lists' }),
   );
-  const queue = new OfflineQueue(records, { key: 'mycontacts', madeAt: (entry: { currentTime: string }) => Date.parse(entry.currentTime), send: () => of({}) });
+  const queue = new OfflineQueue(records, {
+    key: 'mycontacts',
+    madeAt: (entry: { currentTime: string }) => Date.parse(entry.currentTime),
+    send: () => of({}),
+  });
   const filled = Array.from({ length: size }, (_, n) => sighting(n));
   await records.append('mycontacts', filled[0]);
   await fillList(name, 'mycontacts', filled);

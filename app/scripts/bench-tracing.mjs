@@ -16,8 +16,22 @@ function bundle() {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-tracing-'));
   const outfile = join(outDir, 'bench.js');
   // The page reads the proximity settings from the settings record, as the app does.
-  execFileSync('node', ['scripts/write-settings.mjs'], { cwd: appDir, stdio: ['ignore', 'inherit', 'inherit'] });
-  execFileSync(join(appDir, 'node_modules/.bin/esbuild'), ['scripts/bench-tracing-page.ts', '--bundle', '--format=iife', '--target=es2022', `--outfile=${outfile}`, '--log-level=warning'], { cwd: appDir, stdio: ['ignore', 'inherit', 'inherit'] });
+  execFileSync('node', ['scripts/write-settings.mjs'], {
+    cwd: appDir,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  execFileSync(
+    join(appDir, 'node_modules/.bin/esbuild'),
+    [
+      'scripts/bench-tracing-page.ts',
+      '--bundle',
+      '--format=iife',
+      '--target=es2022',
+      `--outfile=${outfile}`,
+      '--log-level=warning',
+    ],
+    { cwd: appDir, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
   const code = readFileSync(outfile, 'utf8');
   rmSync(outDir, { recursive: true, force: true });
   return code;
@@ -34,30 +48,50 @@ async function main() {
     await page.route(`${origin}/**`, (route) =>
       route.request().url().endsWith('/bench.js')
         ? route.fulfill({ contentType: 'text/javascript', body: code })
-        : route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title><script src="/bench.js"></script>' }),
+        : route.fulfill({
+            contentType: 'text/html',
+            body: '<!doctype html><title>bench</title><script src="/bench.js"></script>',
+          }),
     );
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.benchTracing !== undefined);
 
-    const { pipeline, decodeOnly } = await page.evaluate(() => window.benchTracing.sightingPipeline());
-    console.log('sighting pipeline (decode, parse, estimate, upload to an in-process fake, broadcast), headless chromium:');
+    const { pipeline, decodeOnly } = await page.evaluate(() =>
+      window.benchTracing.sightingPipeline(),
+    );
+    console.log(
+      'sighting pipeline (decode, parse, estimate, upload to an in-process fake, broadcast), headless chromium:',
+    );
     console.log(`  pipeline     ${thousands(pipeline)} sightings/s`);
     console.log(`  decode only  ${thousands(decodeOnly)} records/s`);
-    console.log(`  ratio        pipeline at ${fixed((pipeline / decodeOnly) * 100, 1)}% of decode-only speed (${fixed(decodeOnly / pipeline, 1)}x slower)`);
+    console.log(
+      `  ratio        pipeline at ${fixed((pipeline / decodeOnly) * 100, 1)}% of decode-only speed (${fixed(decodeOnly / pipeline, 1)}x slower)`,
+    );
 
-    console.log('queue append, ms per append to a list already holding N entries (IndexedDB via localforage):');
+    console.log(
+      'queue append, ms per append to a list already holding N entries (IndexedDB via localforage):',
+    );
     console.log('  N        ours (record per entry)   read+rewrite whole list');
     // A first round warms the JIT and IndexedDB up so the smallest size is not measured cold.
     await page.evaluate(() => window.benchTracing.queueAppends(500, 300, 10));
     const rows = [];
     for (const size of sizes) {
-      const row = await page.evaluate(([size, rewriteAppends]) => window.benchTracing.queueAppends(size, 300, rewriteAppends), [size, size >= 50_000 ? 10 : 30]);
+      const row = await page.evaluate(
+        ([size, rewriteAppends]) => window.benchTracing.queueAppends(size, 300, rewriteAppends),
+        [size, size >= 50_000 ? 10 : 30],
+      );
       rows.push(row);
-      console.log(`  ${String(size).padEnd(8)} ${fixed(row.ours, 3).padStart(10)} ms ${fixed(row.rewrite, 3).padStart(24)} ms`);
+      console.log(
+        `  ${String(size).padEnd(8)} ${fixed(row.ours, 3).padStart(10)} ms ${fixed(row.rewrite, 3).padStart(24)} ms`,
+      );
     }
     const growth = rows.at(-1).ours / rows[0].ours;
-    console.log(`  ours at ${sizes.at(-1)} / at ${sizes[0]}: ${fixed(growth, 2)}x (${growth <= 2 ? 'flat: within 2x' : 'NOT flat: beyond 2x'}); read+rewrite: ${fixed(rows.at(-1).rewrite / rows[0].rewrite, 1)}x`);
-    console.log(`  after 300 more appends each: ${rows.map((row) => `${row.size} -> ${row.kept}`).join(', ')} entries (at most 50000 kept, the oldest dropped)`);
+    console.log(
+      `  ours at ${sizes.at(-1)} / at ${sizes[0]}: ${fixed(growth, 2)}x (${growth <= 2 ? 'flat: within 2x' : 'NOT flat: beyond 2x'}); read+rewrite: ${fixed(rows.at(-1).rewrite / rows[0].rewrite, 1)}x`,
+    );
+    console.log(
+      `  after 300 more appends each: ${rows.map((row) => `${row.size} -> ${row.kept}`).join(', ')} entries (at most 50000 kept, the oldest dropped)`,
+    );
     if (growth > 2) process.exitCode = 1;
   } finally {
     await browser.close();

@@ -22,7 +22,11 @@ function* appFiles(dir) {
 
 function offenders(pattern) {
   return [...appFiles(source)]
-    .filter((file) => [...readFileSync(file, 'utf8').matchAll(/from\s+'([^']+)'/g)].some(([, path]) => pattern.test(path)))
+    .filter((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/from\s+'([^']+)'/g)].some(([, path]) =>
+        pattern.test(path),
+      ),
+    )
     .map((file) => relative(source, file));
 }
 
@@ -31,5 +35,10 @@ test('only platform/ imports the simulated platform', () => {
 });
 
 test('only platform/ imports a platform plugin', () => {
-  assert.deepEqual(offenders(/^(@capacitor|@capacitor-community|@capacitor-firebase|@capgo|@aparajita|cordova-plugin)[/-]?/), []);
+  assert.deepEqual(
+    offenders(
+      /^(@capacitor|@capacitor-community|@capacitor-firebase|@capgo|@aparajita|cordova-plugin)[/-]?/,
+    ),
+    [],
+  );
 });

@@ -12,7 +12,11 @@ export interface RunningApi {
 }
 
 /** `npm start` as deployed: WORKERS processes on one port, over DATABASE_URL or the SQLite file DB_PATH. */
-export async function startApi(env: { WORKERS: number; DATABASE_URL?: string; DB_PATH?: string }): Promise<RunningApi> {
+export async function startApi(env: {
+  WORKERS: number;
+  DATABASE_URL?: string;
+  DB_PATH?: string;
+}): Promise<RunningApi> {
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: backendDir,
@@ -44,7 +48,8 @@ export async function startApi(env: { WORKERS: number; DATABASE_URL?: string; DB
   for (let attempt = 0; attempt < 150 && child.exitCode === null; attempt++) {
     try {
       // Every worker must be up before the load starts; a few answers in a row make that likely.
-      for (let answer = 0; answer < 2 * env.WORKERS; answer++) await fetch(`${base}/api/user/getGloabldata`);
+      for (let answer = 0; answer < 2 * env.WORKERS; answer++)
+        await fetch(`${base}/api/user/getGloabldata`);
       return { base, stop };
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 200));

@@ -20,7 +20,12 @@ export interface QueryFigures {
 }
 
 /** `rows` sightings over the last 21 days from 100,000 users reporting 1,000,000 numbers, on PostgreSQL. */
-export async function generateOnPostgres(url: string, db: Kysely<Tables>, rows: number, now: number): Promise<void> {
+export async function generateOnPostgres(
+  url: string,
+  db: Kysely<Tables>,
+  rows: number,
+  now: number,
+): Promise<void> {
   await createPartitions(db, now, now - days * dayMs);
   const { first, last } = await addUsers(db);
   const parts = 4;
@@ -45,7 +50,11 @@ export async function generateOnPostgres(url: string, db: Kysely<Tables>, rows: 
 }
 
 /** The same rows on SQLite, from a recursive series. */
-export async function generateOnSqlite(db: Kysely<Tables>, rows: number, now: number): Promise<void> {
+export async function generateOnSqlite(
+  db: Kysely<Tables>,
+  rows: number,
+  now: number,
+): Promise<void> {
   const { first, last } = await addUsers(db);
   await sql`PRAGMA foreign_keys = OFF`.execute(db);
   // Random keys touch the whole of every index: with SQLite's small default page cache the load takes many minutes.
@@ -64,7 +73,10 @@ export async function generateOnSqlite(db: Kysely<Tables>, rows: number, now: nu
 }
 
 async function addUsers(db: Kysely<Tables>): Promise<{ first: number; last: number }> {
-  const phones = Array.from({ length: users }, (_, index) => `96${String(index + 1).padStart(8, '0')}`);
+  const phones = Array.from(
+    { length: users },
+    (_, index) => `96${String(index + 1).padStart(8, '0')}`,
+  );
   for (let start = 0; start < phones.length; start += 5000) {
     await db
       .insertInto('users')
@@ -109,7 +121,8 @@ export async function timeReportersQuery(
     if (query >= 20) timings.push(performance.now() - started);
   }
   timings.sort((a, b) => a - b);
-  const at = (share: number) => timings[Math.min(timings.length - 1, Math.floor(share * timings.length))];
+  const at = (share: number) =>
+    timings[Math.min(timings.length - 1, Math.floor(share * timings.length))];
   return {
     rows: n,
     generatedSeconds,

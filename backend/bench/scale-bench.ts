@@ -12,7 +12,12 @@ import { from as copyFrom } from 'pg-copy-streams';
 import { openDatabase } from '../src/db/open-database';
 import { startCluster } from '../scripts/postgres-cluster';
 import { signInDemo, startApi } from './api-processes';
-import { generateOnPostgres, generateOnSqlite, timeReportersQuery, type QueryFigures } from './reporters-query';
+import {
+  generateOnPostgres,
+  generateOnSqlite,
+  timeReportersQuery,
+  type QueryFigures,
+} from './reporters-query';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const queryRows = Number(process.env.BENCH_QUERY_ROWS ?? 10_000_000);
@@ -33,7 +38,11 @@ process.once('exit', () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-const sightingBody = JSON.stringify({ phone: '9800000002', sentOn: new Date().toISOString(), distance: 0.0417 });
+const sightingBody = JSON.stringify({
+  phone: '9800000002',
+  sentOn: new Date().toISOString(),
+  distance: 0.0417,
+});
 
 interface Figure {
   setup: string;
@@ -67,8 +76,15 @@ async function ingest(
       const result = await load(seconds);
       if (result.non2xx > 0 || result.errors > 0)
         throw new Error(`${setup}: ${result.non2xx} non-2xx, ${result.errors} errors`);
-      figures.push({ setup, connections, rowsPerSecond: result['2xx'] / seconds, p99: result.latency.p99 });
-      process.stdout.write(`  ${setup}, ${connections} connections: ${Math.round(result['2xx'] / seconds)} rows/s\n`);
+      figures.push({
+        setup,
+        connections,
+        rowsPerSecond: result['2xx'] / seconds,
+        p99: result.latency.p99,
+      });
+      process.stdout.write(
+        `  ${setup}, ${connections} connections: ${Math.round(result['2xx'] / seconds)} rows/s\n`,
+      );
     }
     return figures;
   } finally {
@@ -81,7 +97,9 @@ async function copyLimit(): Promise<Figure> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
-    const { rows } = await client.query<{ id: number }>(`SELECT id FROM users WHERE phone = '9800000001'`);
+    const { rows } = await client.query<{ id: number }>(
+      `SELECT id FROM users WHERE phone = '9800000001'`,
+    );
     const userId = rows[0].id;
     const sentOn = new Date().toISOString();
     function* lines() {
@@ -96,7 +114,9 @@ async function copyLimit(): Promise<Figure> {
     await pipeline(
       Readable.from(lines()),
       client.query(
-        copyFrom('COPY bluetooth_sightings (user_id, peer_phone, sent_on, distance, received_at) FROM STDIN'),
+        copyFrom(
+          'COPY bluetooth_sightings (user_id, peer_phone, sent_on, distance, received_at) FROM STDIN',
+        ),
       ),
     );
     const elapsed = (performance.now() - started) / 1000;
@@ -121,7 +141,9 @@ async function emptySightings(): Promise<void> {
 // The PostgreSQL database is made and seeded once; each run starts from an empty sightings table.
 await (await openDatabase(url)).db.destroy();
 const figures: Figure[] = [];
-figures.push(...(await ingest('SQLite, 1 process', { WORKERS: 1, DB_PATH: path.join(dataDir, 'bench.db') })));
+figures.push(
+  ...(await ingest('SQLite, 1 process', { WORKERS: 1, DB_PATH: path.join(dataDir, 'bench.db') })),
+);
 for (const workers of [1, 2, 4]) {
   await emptySightings();
   figures.push(
@@ -150,7 +172,9 @@ for (const figure of figures) {
   );
 }
 const best = (setup: string) =>
-  Math.max(...figures.filter((figure) => figure.setup === setup).map((figure) => figure.rowsPerSecond));
+  Math.max(
+    ...figures.filter((figure) => figure.setup === setup).map((figure) => figure.rowsPerSecond),
+  );
 const four = best('PostgreSQL, 4 processes');
 console.log(
   `goals: 4 processes / 1 process on PostgreSQL ${(four / best('PostgreSQL, 1 process')).toFixed(2)} (≥ 3), ` +
@@ -165,14 +189,20 @@ const queryFigures: [string, QueryFigures][] = [];
   await sql`TRUNCATE bluetooth_sightings`.execute(db);
   const started = performance.now();
   await generateOnPostgres(url, db, queryRows, now);
-  queryFigures.push(['PostgreSQL', await timeReportersQuery(db, now, (performance.now() - started) / 1000)]);
+  queryFigures.push([
+    'PostgreSQL',
+    await timeReportersQuery(db, now, (performance.now() - started) / 1000),
+  ]);
   await db.destroy();
 }
 {
   const { db } = await openDatabase(path.join(dataDir, 'query.db'));
   const started = performance.now();
   await generateOnSqlite(db, queryRows, now);
-  queryFigures.push(['SQLite', await timeReportersQuery(db, now, (performance.now() - started) / 1000)]);
+  queryFigures.push([
+    'SQLite',
+    await timeReportersQuery(db, now, (performance.now() - started) / 1000),
+  ]);
   await db.destroy();
 }
 console.log(

@@ -10,7 +10,9 @@ const pgRoot = '/usr/lib/postgresql';
 
 export function postgresBin(): string {
   if (process.env.PG_BIN) return process.env.PG_BIN;
-  const majors = fs.existsSync(pgRoot) ? fs.readdirSync(pgRoot).filter((name) => /^\d+$/.test(name)) : [];
+  const majors = fs.existsSync(pgRoot)
+    ? fs.readdirSync(pgRoot).filter((name) => /^\d+$/.test(name))
+    : [];
   const newest = majors.sort((a, b) => Number(b) - Number(a))[0];
   if (!newest) throw new Error('PostgreSQL is not installed: apt-get install -y postgresql');
   return path.join(pgRoot, newest, 'bin');
@@ -47,16 +49,38 @@ export interface Cluster {
   stop: () => void;
 }
 
-export async function startCluster(settings: Record<string, string | number> = {}): Promise<Cluster> {
+export async function startCluster(
+  settings: Record<string, string | number> = {},
+): Promise<Cluster> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pg-test-'));
   if (asRoot) execFileSync('chown', ['postgres:postgres', dir]);
   const port = await freePort();
   const data = path.join(dir, 'data');
-  run('initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '--no-sync', '-E', 'UTF8', '--locale=C']);
+  run('initdb', [
+    '-D',
+    data,
+    '-A',
+    'trust',
+    '-U',
+    'postgres',
+    '--no-sync',
+    '-E',
+    'UTF8',
+    '--locale=C',
+  ]);
   const options = Object.entries({ listen_addresses: '127.0.0.1', ...settings })
     .map(([name, value]) => `-c ${name}=${value}`)
     .join(' ');
-  run('pg_ctl', ['-D', data, '-o', `-p ${port} -k ${dir} ${options}`, '-l', path.join(dir, 'log'), '-w', 'start']);
+  run('pg_ctl', [
+    '-D',
+    data,
+    '-o',
+    `-p ${port} -k ${dir} ${options}`,
+    '-l',
+    path.join(dir, 'log'),
+    '-w',
+    'start',
+  ]);
   let stopped = false;
   const stop = () => {
     if (stopped) return;

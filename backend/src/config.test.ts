@@ -59,13 +59,22 @@ describe('loadConfig', () => {
       publicUrl: 'https://api.example.org',
       trustProxy: true,
       deviceBinding: false,
-      limits: { codesPerNumber: 2, codesPerAddress: 3, codes: 4, wrongCodesPerAddress: 5, commentsPerAccount: 6, signInFailuresPerAddress: 7 },
+      limits: {
+        codesPerNumber: 2,
+        codesPerAddress: 3,
+        codes: 4,
+        wrongCodesPerAddress: 5,
+        commentsPerAccount: 6,
+        signInFailuresPerAddress: 7,
+      },
     });
   });
 
   it('requires PUBLIC_URL outside development, so that no client chooses the image addresses', () => {
     expect(() => loadConfig({})).toThrow('PUBLIC_URL');
-    expect(loadConfig({ PUBLIC_URL: 'https://api.example.org' }).publicUrl).toBe('https://api.example.org');
+    expect(loadConfig({ PUBLIC_URL: 'https://api.example.org' }).publicUrl).toBe(
+      'https://api.example.org',
+    );
   });
 
   it.each([

@@ -65,11 +65,23 @@ export const defaultConfig: Config = {
   tokenTtlDays: 30,
   trustSimNumbers: false,
   // The simulator page runs each handset on its own origin under sim.localhost.
-  corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*', 'http://a.sim.localhost:*', 'http://b.sim.localhost:*'],
+  corsOrigins: [
+    'http://localhost:*',
+    'http://127.0.0.1:*',
+    'http://a.sim.localhost:*',
+    'http://b.sim.localhost:*',
+  ],
   publicUrl: null,
   trustProxy: false,
   deviceBinding: true,
-  limits: { codesPerNumber: 5, codesPerAddress: 10, codes: 200, wrongCodesPerAddress: 20, commentsPerAccount: 30, signInFailuresPerAddress: 20 },
+  limits: {
+    codesPerNumber: 5,
+    codesPerAddress: 10,
+    codes: 200,
+    wrongCodesPerAddress: 20,
+    commentsPerAccount: 30,
+    signInFailuresPerAddress: 20,
+  },
 };
 
 type Env = Record<string, string | undefined>;
@@ -96,7 +108,8 @@ export function loadConfig(env: Env = process.env): Config {
   const dev = flag('DEV');
   const publicUrl = env.PUBLIC_URL?.trim() ? env.PUBLIC_URL.trim().replace(/\/+$/, '') : null;
   // Addresses taken from the request's Host header would let any client choose where images point.
-  if (!dev && !publicUrl) throw new Error('Setting PUBLIC_URL is required outside development (DEV=1)');
+  if (!dev && !publicUrl)
+    throw new Error('Setting PUBLIC_URL is required outside development (DEV=1)');
   const limits = defaultConfig.limits;
 
   return {
@@ -113,7 +126,9 @@ export function loadConfig(env: Env = process.env): Config {
     tokenTtlDays: positiveInteger('TOKEN_TTL_DAYS', defaultConfig.tokenTtlDays),
     trustSimNumbers: flag('TRUST_SIM_NUMBERS'),
     corsOrigins: env.CORS_ORIGINS?.trim()
-      ? env.CORS_ORIGINS.split(',').map((origin) => origin.trim()).filter(Boolean)
+      ? env.CORS_ORIGINS.split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean)
       : defaultConfig.corsOrigins,
     publicUrl,
     trustProxy: flag('TRUST_PROXY'),
@@ -122,9 +137,18 @@ export function loadConfig(env: Env = process.env): Config {
       codesPerNumber: positiveInteger('CODES_PER_NUMBER_PER_HOUR', limits.codesPerNumber),
       codesPerAddress: positiveInteger('CODES_PER_ADDRESS_PER_HOUR', limits.codesPerAddress),
       codes: positiveInteger('CODES_PER_HOUR', limits.codes),
-      wrongCodesPerAddress: positiveInteger('WRONG_CODES_PER_ADDRESS_PER_HOUR', limits.wrongCodesPerAddress),
-      commentsPerAccount: positiveInteger('COMMENTS_PER_ACCOUNT_PER_HOUR', limits.commentsPerAccount),
-      signInFailuresPerAddress: positiveInteger('SIGN_IN_FAILURES_PER_ADDRESS', limits.signInFailuresPerAddress),
+      wrongCodesPerAddress: positiveInteger(
+        'WRONG_CODES_PER_ADDRESS_PER_HOUR',
+        limits.wrongCodesPerAddress,
+      ),
+      commentsPerAccount: positiveInteger(
+        'COMMENTS_PER_ACCOUNT_PER_HOUR',
+        limits.commentsPerAccount,
+      ),
+      signInFailuresPerAddress: positiveInteger(
+        'SIGN_IN_FAILURES_PER_ADDRESS',
+        limits.signInFailuresPerAddress,
+      ),
     },
   };
 }

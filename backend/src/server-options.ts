@@ -36,10 +36,17 @@ const requestTimeoutMs = 15_000;
 // Node's createServer fixes the header timeout to the request timeout it was given, and checks both
 // only every 30 s unless told otherwise.
 const nodeServer: { http: ServerOptions } = {
-  http: { connectionsCheckingInterval: 2_000, headersTimeout: 10_000, requestTimeout: requestTimeoutMs },
+  http: {
+    connectionsCheckingInterval: 2_000,
+    headersTimeout: 10_000,
+    requestTimeout: requestTimeoutMs,
+  },
 };
 
-export function serverOptions(logger: FastifyServerOptions['logger'], trustProxy = false): FastifyServerOptions {
+export function serverOptions(
+  logger: FastifyServerOptions['logger'],
+  trustProxy = false,
+): FastifyServerOptions {
   return {
     logger,
     trustProxy,

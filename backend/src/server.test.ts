@@ -61,9 +61,13 @@ describe('npm start with WORKERS=2', () => {
         body: JSON.stringify({ email: `${pendingDemoPhone}@${defaultConfig.accountDomain}` }),
       });
     const statuses = (
-      await Promise.all(Array.from({ length: defaultConfig.limits.codesPerNumber + 5 }, requestCode))
+      await Promise.all(
+        Array.from({ length: defaultConfig.limits.codesPerNumber + 5 }, requestCode),
+      )
     ).map((response) => response.status);
-    expect(statuses.filter((status) => status === 200)).toHaveLength(defaultConfig.limits.codesPerNumber);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(
+      defaultConfig.limits.codesPerNumber,
+    );
     expect(statuses.filter((status) => status === 429)).toHaveLength(5);
   });
 });

@@ -9,7 +9,9 @@ const config = loadConfig();
 const logLevel = process.env.LOG_LEVEL ?? 'info';
 
 async function serve(): Promise<void> {
-  const server = Fastify(serverOptions({ level: logLevel, serializers: logSerializers }, config.trustProxy));
+  const server = Fastify(
+    serverOptions({ level: logLevel, serializers: logSerializers }, config.trustProxy),
+  );
   await server.register(app, { config });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
@@ -24,7 +26,9 @@ async function serve(): Promise<void> {
 /** The primary migrates (and seeds) once, then forks the workers, which share the port; a worker that dies is replaced. */
 async function superviseWorkers(): Promise<void> {
   if (config.databaseUrl === null && config.dbPath === ':memory:') {
-    throw new Error('WORKERS above 1 need a shared database: a DB_PATH file or DATABASE_URL, not :memory:');
+    throw new Error(
+      'WORKERS above 1 need a shared database: a DB_PATH file or DATABASE_URL, not :memory:',
+    );
   }
   const { db } = await openDatabase(config.databaseUrl ?? config.dbPath);
   await db.destroy();

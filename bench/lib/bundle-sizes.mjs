@@ -66,7 +66,9 @@ function routeTargets(routesFile, workspace) {
   const targets = [];
   for (const match of text.matchAll(/import\(\s*'([^']+)'\s*\)/g)) {
     const before = text.slice(0, match.index);
-    const labels = [...before.matchAll(/(?:path:\s*|withCategory\(\s*|guardedScreen\(\s*)'([^']*)'/g)];
+    const labels = [
+      ...before.matchAll(/(?:path:\s*|withCategory\(\s*|guardedScreen\(\s*)'([^']*)'/g),
+    ];
     const path = '/' + (labels.at(-1)?.[1] ?? '?');
     const source = relative(workspace, resolve(dirname(routesFile), match[1])) + '.ts';
     if (!targets.some((t) => t.source === source)) targets.push({ path, source });

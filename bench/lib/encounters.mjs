@@ -17,7 +17,10 @@ async function appModules(appDir) {
     const settingsFile = join(out, 'settings.json');
     const env = { ...process.env };
     delete env.PROXIMITY_NEAR_FOR_SECONDS;
-    execFileSync('node', ['scripts/write-settings.mjs', '--out', settingsFile], { cwd: appDir, env });
+    execFileSync('node', ['scripts/write-settings.mjs', '--out', settingsFile], {
+      cwd: appDir,
+      env,
+    });
     // The simulator's radio comes along in the bundle: the bench and the simulator share one model.
     const bundle = join(out, 'tracker.mjs');
     execFileSync(
@@ -25,11 +28,16 @@ async function appModules(appDir) {
       ['--bundle', '--format=esm', '--platform=node', `--outfile=${bundle}`, '--log-level=warning'],
       {
         cwd: appDir,
-        input: "export { EncounterTracker } from './src/app/tracing/encounter-tracker.ts'; export * as radio from './public/simulator/radio.js';",
+        input:
+          "export { EncounterTracker } from './src/app/tracing/encounter-tracker.ts'; export * as radio from './public/simulator/radio.js';",
       },
     );
     const { EncounterTracker, radio } = await import(pathToFileURL(bundle).href);
-    return { EncounterTracker, radio, settings: JSON.parse(readFileSync(settingsFile, 'utf8')).proximity };
+    return {
+      EncounterTracker,
+      radio,
+      settings: JSON.parse(readFileSync(settingsFile, 'utf8')).proximity,
+    };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -68,8 +76,22 @@ export async function encounterBench(appDir) {
   // report is uploaded. As settings of the same tracker: one report, no near time, no quiet time.
   const perReport = { recentReports: 1, nearMetres: 5, nearForSeconds: 0, alertQuietSeconds: 0 };
   const rules = [
-    { name: 'today', create: () => new EncounterTracker({ ...settings, ...perReport, rssiAtOneMetre: -69, pathLossExponent: 2 }), perReport: true },
-    { name: 'today, new calibration', create: () => new EncounterTracker({ ...settings, ...perReport }), perReport: true },
+    {
+      name: 'today',
+      create: () =>
+        new EncounterTracker({
+          ...settings,
+          ...perReport,
+          rssiAtOneMetre: -69,
+          pathLossExponent: 2,
+        }),
+      perReport: true,
+    },
+    {
+      name: 'today, new calibration',
+      create: () => new EncounterTracker({ ...settings, ...perReport }),
+      perReport: true,
+    },
     { name: 'encounter rule', create: () => new EncounterTracker(settings) },
   ];
   const lines = [
@@ -88,7 +110,14 @@ export async function encounterBench(appDir) {
         const random = radio.seededRandom(seed++);
         const totals = rules.map(() => ({ alerting: 0, alerts: [], uploadsMax: 0 }));
         for (let n = 0; n < perCell; n++) {
-          const heard = encounter({ radio, air: radio.createRadio(model, random), rules, length, metres: distance, random });
+          const heard = encounter({
+            radio,
+            air: radio.createRadio(model, random),
+            rules,
+            length,
+            metres: distance,
+            random,
+          });
           heard.forEach((seen, index) => {
             const total = totals[index];
             const alerts = rules[index].perReport ? seen.near : seen.alerts;
@@ -96,12 +125,18 @@ export async function encounterBench(appDir) {
               total.alerting++;
               total.alerts.push(alerts);
             }
-            for (const count of seen.uploads.values()) total.uploadsMax = Math.max(total.uploadsMax, count);
+            for (const count of seen.uploads.values())
+              total.uploadsMax = Math.max(total.uploadsMax, count);
           });
         }
         const [today, todayNew, ours] = totals;
-        const range = ours.alerts.length ? `${Math.min(...ours.alerts)}-${Math.max(...ours.alerts)}` : '-';
-        const meanAlerts = (total) => (total.alerts.length ? (total.alerts.reduce((a, b) => a + b, 0) / total.alerts.length).toFixed(1) : '-');
+        const range = ours.alerts.length
+          ? `${Math.min(...ours.alerts)}-${Math.max(...ours.alerts)}`
+          : '-';
+        const meanAlerts = (total) =>
+          total.alerts.length
+            ? (total.alerts.reduce((a, b) => a + b, 0) / total.alerts.length).toFixed(1)
+            : '-';
         lines.push(
           `${modelName.padEnd(10)} ${String(length).padStart(3)} ${String(distance).padStart(5)}   | ` +
             `${percent(today.alerting / perCell)}  ${percent(todayNew.alerting / perCell).padStart(13)}  ${percent(ours.alerting / perCell).padStart(9)} | ` +
@@ -122,9 +157,18 @@ export async function encounterBench(appDir) {
   for (const [key, { alerting, count }] of Object.entries(pooled)) {
     const [modelName, band] = key.split(' ');
     const share = alerting / count;
-    const goal = band === 'near' ? (modelName === 'clean' ? 1 : goals.near) : modelName === 'clean' ? 0 : goals.far;
+    const goal =
+      band === 'near'
+        ? modelName === 'clean'
+          ? 1
+          : goals.near
+        : modelName === 'clean'
+          ? 0
+          : goals.far;
     const ok = band === 'near' ? share >= goal : share <= goal;
-    lines.push(`  ${modelName.padEnd(10)} ${band === 'near' ? '<= 2 m' : '>= 8 m'}: ${percent(share)}  goal ${band === 'near' ? '>=' : '<='} ${percent(goal)} ${ok ? 'met' : 'MISSED'}`);
+    lines.push(
+      `  ${modelName.padEnd(10)} ${band === 'near' ? '<= 2 m' : '>= 8 m'}: ${percent(share)}  goal ${band === 'near' ? '>=' : '<='} ${percent(goal)} ${ok ? 'met' : 'MISSED'}`,
+    );
   }
   lines.push(crowd(EncounterTracker, settings));
   return lines;
@@ -137,7 +181,12 @@ function crowd(EncounterTracker, settings) {
   let uploads = 0;
   for (let second = 0; second < 600; second++) {
     for (let peer = 0; peer < 50; peer++) {
-      const decision = tracker.observe({ phone: `98000001${String(peer).padStart(2, '0')}`, suspected: '0', rssi: -70, at: start + second * 1000 + peer });
+      const decision = tracker.observe({
+        phone: `98000001${String(peer).padStart(2, '0')}`,
+        suspected: '0',
+        rssi: -70,
+        at: start + second * 1000 + peer,
+      });
       if (decision.upload) uploads++;
     }
   }

@@ -13,7 +13,11 @@ export interface Launch {
   local?: Record<string, string>;
 }
 
-export async function launch(page: Page, path = '/', { sim = {}, local = {} }: Launch = {}): Promise<void> {
+export async function launch(
+  page: Page,
+  path = '/',
+  { sim = {}, local = {} }: Launch = {},
+): Promise<void> {
   await page.addInitScript(
     ({ sim, local }) => {
       (window as unknown as { __SIM_CONFIG__: unknown }).__SIM_CONFIG__ = sim;
@@ -33,11 +37,19 @@ type AccountSettings = Parameters<typeof phoneCredentials>[1];
 const settings = (): AccountSettings => JSON.parse(process.env['E2E_SETTINGS']!) as AccountSettings;
 
 /** The app's token request for `phone` from a device; the password is the number's digits unless given. */
-export const requestToken = (phone: string, deviceSecret: string, password?: string): Promise<Response> => {
+export const requestToken = (
+  phone: string,
+  deviceSecret: string,
+  password?: string,
+): Promise<Response> => {
   const credentials = phoneCredentials(phone, settings());
   return fetch(`${apiUrl()}/token`, {
     method: 'POST',
-    body: tokenBody({ ...credentials, password: password ?? credentials.password }, null, deviceSecret),
+    body: tokenBody(
+      { ...credentials, password: password ?? credentials.password },
+      null,
+      deviceSecret,
+    ),
   });
 };
 
@@ -52,7 +64,9 @@ export async function boundDevice(phone = '9800000001'): Promise<string> {
     if (refused.ok) {
       return deviceSecret;
     }
-    const { code } = (await (await fetch(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as { code: string };
+    const { code } = (await (await fetch(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as {
+      code: string;
+    };
     const verified = await fetch(`${apiUrl()}/User/Verifyotp`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -19,7 +19,11 @@ export const deviceListValue = (page: Page, key: string): Promise<unknown[] | nu
           const records = db.transaction('device-lists').objectStore('device-lists');
           const index = records.get(key);
           index.onsuccess = () => {
-            const { first, next, gaps } = (index.result ?? {}) as { first?: number; next?: number; gaps?: number[] };
+            const { first, next, gaps } = (index.result ?? {}) as {
+              first?: number;
+              next?: number;
+              gaps?: number[];
+            };
             if (first === undefined || next === undefined) {
               db.close();
               return resolve(null);
@@ -28,8 +32,13 @@ export const deviceListValue = (page: Page, key: string): Promise<unknown[] | nu
             const keys = records.getAllKeys(IDBKeyRange.bound(`${key}/`, `${key}/\uffff`));
             keys.onsuccess = () => {
               db.close();
-              const live = (seq: number) => seq >= first && seq < next && !(gaps ?? []).includes(seq);
-              resolve(elements.result.filter((_, i) => live(Number(String(keys.result[i]).slice(key.length + 1)))));
+              const live = (seq: number) =>
+                seq >= first && seq < next && !(gaps ?? []).includes(seq);
+              resolve(
+                elements.result.filter((_, i) =>
+                  live(Number(String(keys.result[i]).slice(key.length + 1))),
+                ),
+              );
             };
           };
           index.onerror = () => reject(index.error);

@@ -13,7 +13,9 @@ async function postJson(path: string, body: unknown): Promise<Record<string, unk
  * A verified account of its own for a test that changes what it stores (name, photo, password),
  * so the seeded account stays as other tests expect it.
  */
-export async function freshAccount(firstName = 'Tester'): Promise<{ phone: string; user: Record<string, unknown> }> {
+export async function freshAccount(
+  firstName = 'Tester',
+): Promise<{ phone: string; user: Record<string, unknown> }> {
   const phone = `97${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   await postJson('User/RegisterUser', {
     firstName,
@@ -26,7 +28,9 @@ export async function freshAccount(firstName = 'Tester'): Promise<{ phone: strin
     autophone: false,
     userAddress: null,
   });
-  const { code } = (await (await fetch(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as { code: string };
+  const { code } = (await (await fetch(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as {
+    code: string;
+  };
   await postJson('User/Verifyotp', { otp: code, phoneNo: phone });
   return { phone, user: await signedInUser(phone) };
 }

@@ -6,7 +6,11 @@ let counter = 0;
 export async function freshResident(): Promise<{ phone: string; user: Record<string, unknown> }> {
   const phone = `97${String(Date.now()).slice(-8)}${process.pid % 10}${counter++ % 10}`;
   const post = (path: string, body: unknown) =>
-    fetch(`${apiUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${apiUrl()}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   await post('/User/RegisterUser', {
     firstName: 'Test',
     lastName: 'Resident',
@@ -15,7 +19,9 @@ export async function freshResident(): Promise<{ phone: string; user: Record<str
     phoneNo: phone,
     password: phone,
   });
-  const { code } = (await (await fetch(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as { code: string };
+  const { code } = (await (await fetch(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as {
+    code: string;
+  };
   await post('/User/Verifyotp', { otp: code, phoneNo: phone });
   return { phone, user: await signedInUser(phone) };
 }

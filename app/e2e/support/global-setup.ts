@@ -53,10 +53,14 @@ async function buildApp(apiUrl: string, www: string): Promise<void> {
       env: { ...process.env, API_URL: apiUrl, PROXIMITY_NEAR_FOR_SECONDS: '3' },
       stdio: 'inherit',
     });
-    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', join(outDir, 'www')], {
-      cwd: appDir,
-      stdio: 'inherit',
-    });
+    execFileSync(
+      'npx',
+      ['ng', 'build', '--configuration', 'e2e', '--output-path', join(outDir, 'www')],
+      {
+        cwd: appDir,
+        stdio: 'inherit',
+      },
+    );
     cpSync(join(outDir, 'www', 'browser'), www, { recursive: true });
     // Read while the lock is held: the tests sign in with the client credentials this build carries.
     process.env['E2E_SETTINGS'] = readFileSync(settings, 'utf8');

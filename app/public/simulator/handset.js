@@ -6,7 +6,11 @@ const namePrefix = 'sim-handset:';
 export const defaultConfig = {
   platform: 'android',
   simPhoneNumber: '9800000001',
-  permissions: { READ_PHONE_STATE: 'granted', ACCESS_COARSE_LOCATION: 'granted', ACCESS_FINE_LOCATION: 'granted' },
+  permissions: {
+    READ_PHONE_STATE: 'granted',
+    ACCESS_COARSE_LOCATION: 'granted',
+    ACCESS_FINE_LOCATION: 'granted',
+  },
   bluetooth: 'on',
   position: { latitude: 27.7012, longitude: 85.3206 },
   address: {
@@ -34,7 +38,9 @@ export class Handset {
     /** Advertisements already put on the air; the app's record starts empty at each start. */
     this.relayed = 0;
     this.view = this.buildView();
-    this.surfaces = new PhoneSurfaces(this.view.querySelector('.phone-screen'), (id) => this.event('clickNotification', id));
+    this.surfaces = new PhoneSurfaces(this.view.querySelector('.phone-screen'), (id) =>
+      this.event('clickNotification', id),
+    );
   }
 
   get frame() {
@@ -50,7 +56,8 @@ export class Handset {
   start() {
     const frame = document.createElement('iframe');
     frame.title = `The app on handset ${this.label}`;
-    frame.name = namePrefix + JSON.stringify({ config: this.config, parentOrigin: location.origin });
+    frame.name =
+      namePrefix + JSON.stringify({ config: this.config, parentOrigin: location.origin });
     frame.src = `${this.origin}/`;
     this.state = undefined;
     this.relayed = 0;
@@ -120,17 +127,29 @@ export class Handset {
         <button type="button" data-action="restart">Restart ${this.label}</button>
       </div>`;
     view.querySelector('.handset-origin').textContent = new URL(this.origin).host;
-    view.querySelector('[data-action="suspect"]').addEventListener('click', () => this.markSuspect(true));
-    view.querySelector('[data-action="clear"]').addEventListener('click', () => this.markSuspect(false));
+    view
+      .querySelector('[data-action="suspect"]')
+      .addEventListener('click', () => this.markSuspect(true));
+    view
+      .querySelector('[data-action="clear"]')
+      .addEventListener('click', () => this.markSuspect(false));
     view.querySelector('[data-action="restart"]').addEventListener('click', () => this.start());
     return view;
   }
 
   render() {
     const { bluetooth, online, simPhoneNumber } = this.config;
-    this.view.querySelector('.status-icons').textContent = [bluetooth === 'on' && 'BT', online ? '4G' : 'offline'].filter(Boolean).join(' · ');
+    this.view.querySelector('.status-icons').textContent = [
+      bluetooth === 'on' && 'BT',
+      online ? '4G' : 'offline',
+    ]
+      .filter(Boolean)
+      .join(' · ');
     this.view.querySelector('.status-bar').style.backgroundColor = this.state?.themeColor ?? '';
-    this.view.querySelector('.clock').textContent = new Date().toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+    this.view.querySelector('.clock').textContent = new Date().toLocaleTimeString([], {
+      hour: '2-digit',
+      minute: '2-digit',
+    });
     const flag = this.advertisedFlag();
     const alerts = this.state?.record.notifications.filter(({ id }) => id === 4).length ?? 0;
     this.view.querySelector('.handset-state').textContent = !this.online

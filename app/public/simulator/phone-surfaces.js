@@ -35,7 +35,8 @@ export class PhoneSurfaces {
     const banner = this.surface('button', 'surface banner');
     banner.type = 'button';
     banner.dataset.notification = String(id);
-    banner.innerHTML = '<span class="banner-app">COVID VAREK · now</span><strong></strong><span class="banner-text"></span>';
+    banner.innerHTML =
+      '<span class="banner-app">COVID VAREK · now</span><strong></strong><span class="banner-text"></span>';
     banner.querySelector('strong').textContent = title ?? '';
     banner.querySelector('.banner-text').textContent = text ?? '';
     banner.addEventListener('click', () => {

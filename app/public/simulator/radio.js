@@ -56,7 +56,9 @@ export function createRadio(model, random = Math.random) {
     received(pair, metres) {
       const [least, most] = model.bodyLossDb ?? [0, 0];
       const bodyLoss = random() < model.bodyLossShare ? least + random() * (most - least) : 0;
-      return Math.round(meanRssi(metres) + pairOffset(pair) + normal(random) * model.shadowingDb - bodyLoss);
+      return Math.round(
+        meanRssi(metres) + pairOffset(pair) + normal(random) * model.shadowingDb - bodyLoss,
+      );
     },
   };
 }

@@ -1,21 +1,54 @@
 import { advertisementBase64 } from './advertisement-record.mjs';
 import { drawFloorPlan } from './floor-plan.js';
 import { Handset, defaultConfig } from './handset.js';
-import { advertisingMs, createRadio, distance, radioModels, reportEveryMs, seededRandom } from './radio.js';
+import {
+  advertisingMs,
+  createRadio,
+  distance,
+  radioModels,
+  reportEveryMs,
+  seededRandom,
+} from './radio.js';
 import { originOf, siteHost } from './site.js';
 
 const storageKey = '__simulator_handsets__';
 
 const plan = [
-  { id: 'a', label: 'A', origin: originOf(`a.${siteHost}`), spot: { x: 2.5, y: 4 }, phone: '9800000001', deviceId: 'sim-device-0001' },
-  { id: 'b', label: 'B', origin: originOf(`b.${siteHost}`), spot: { x: 9.5, y: 4 }, phone: '9800000002', deviceId: 'sim-device-0002' },
+  {
+    id: 'a',
+    label: 'A',
+    origin: originOf(`a.${siteHost}`),
+    spot: { x: 2.5, y: 4 },
+    phone: '9800000001',
+    deviceId: 'sim-device-0001',
+  },
+  {
+    id: 'b',
+    label: 'B',
+    origin: originOf(`b.${siteHost}`),
+    spot: { x: 9.5, y: 4 },
+    phone: '9800000002',
+    deviceId: 'sim-device-0002',
+  },
 ];
 
 const stored = loadStored();
 const handsets = plan.map(({ id, label, origin, spot, phone, deviceId }) => {
-  const config = { ...structuredClone(defaultConfig), simPhoneNumber: phone, deviceId, ...stored[id]?.config };
+  const config = {
+    ...structuredClone(defaultConfig),
+    simPhoneNumber: phone,
+    deviceId,
+    ...stored[id]?.config,
+  };
   config.permissions = { ...defaultConfig.permissions, ...config.permissions };
-  return new Handset({ id, label, origin, config, spot: stored[id]?.spot ?? spot, onChange: () => scheduleRender() });
+  return new Handset({
+    id,
+    label,
+    origin,
+    config,
+    spot: stored[id]?.spot ?? spot,
+    onChange: () => scheduleRender(),
+  });
 });
 let selected = handsets[0];
 
@@ -28,7 +61,12 @@ function loadStored() {
 }
 
 function save() {
-  localStorage.setItem(storageKey, JSON.stringify(Object.fromEntries(handsets.map((h) => [h.id, { config: h.config, spot: h.spot }]))));
+  localStorage.setItem(
+    storageKey,
+    JSON.stringify(
+      Object.fromEntries(handsets.map((h) => [h.id, { config: h.config, spot: h.spot }])),
+    ),
+  );
 }
 
 // ---- the radio: while a handset advertises, the others that are scanning hear it again and again (duplicates)
@@ -48,7 +86,8 @@ function chooseRadio(name) {
   radio = createRadio(radioModels[model], seededRandom(2026));
 }
 
-for (const [name, { label }] of Object.entries(radioModels)) radioChoice.append(new Option(label, name));
+for (const [name, { label }] of Object.entries(radioModels))
+  radioChoice.append(new Option(label, name));
 chooseRadio(localStorage.getItem(radioKey));
 radioChoice.addEventListener('change', () => {
   chooseRadio(radioChoice.value);
@@ -64,7 +103,9 @@ function relay(from) {
           const metres = distance(from.spot, to.spot);
           const rssi = radio.received(pairOf(from, to), metres);
           to.event('scan', { address: from.address, rssi, advertisement });
-          logPacket(`${from.label} → ${to.label}: "${localName}" at ${rssi} dBm (${metres.toFixed(1)} m)`);
+          logPacket(
+            `${from.label} → ${to.label}: "${localName}" at ${rssi} dBm (${metres.toFixed(1)} m)`,
+          );
         }
       }, after);
     }
@@ -79,7 +120,9 @@ function logPacket(text) {
 }
 
 window.addEventListener('message', (event) => {
-  const handset = handsets.find((h) => h.frame?.contentWindow === event.source && h.origin === event.origin);
+  const handset = handsets.find(
+    (h) => h.frame?.contentWindow === event.source && h.origin === event.origin,
+  );
   if (!handset || event.data?.source !== 'sim-handset') return;
   handset.report(event.data.state);
   relay(handset);
@@ -88,7 +131,8 @@ window.addEventListener('message', (event) => {
 // The platform fires the app's every-minute notification 3; the simulator stands in for it.
 setInterval(() => {
   for (const handset of handsets) {
-    if (handset.state?.record.notifications.some(({ id, every }) => id === 3 && every === 'minute')) handset.event('fireNotification', 3);
+    if (handset.state?.record.notifications.some(({ id, every }) => id === 3 && every === 'minute'))
+      handset.event('fireNotification', 3);
   }
 }, 60_000);
 
@@ -108,20 +152,28 @@ choice.addEventListener('change', (event) => {
   scheduleRender();
 });
 
-const showPlan = drawFloorPlan(document.getElementById('floor-plan'), handsets, save, (one, other, metres) => radio.meanRssi(pairOf(one, other), metres));
+const showPlan = drawFloorPlan(
+  document.getElementById('floor-plan'),
+  handsets,
+  save,
+  (one, other, metres) => radio.meanRssi(pairOf(one, other), metres),
+);
 
 // ---- settings forms, acting on the chosen handset
 
 const startForm = document.getElementById('start-settings');
 const liveForm = document.getElementById('live-settings');
-const lastPositions = new Map(handsets.map((h) => [h, h.config.position ?? defaultConfig.position]));
+const lastPositions = new Map(
+  handsets.map((h) => [h, h.config.position ?? defaultConfig.position]),
+);
 
 function showSettings() {
   const { config } = selected;
   choice.querySelector(`input[value="${selected.id}"]`).checked = true;
   startForm.platform.value = config.platform;
   startForm.simPhoneNumber.value = config.simPhoneNumber ?? '';
-  for (const name of Object.keys(defaultConfig.permissions)) startForm[name].value = config.permissions[name];
+  for (const name of Object.keys(defaultConfig.permissions))
+    startForm[name].value = config.permissions[name];
   liveForm.bluetooth.value = config.bluetooth;
   liveForm.online.checked = config.online;
   const position = lastPositions.get(selected);
@@ -130,7 +182,8 @@ function showSettings() {
   liveForm.positionUnavailable.checked = config.position === null;
   liveForm.geocoderFails.checked = config.address === null;
   liveForm.pushToken.value = config.pushToken ?? '';
-  document.getElementById('address-text').textContent = `Otherwise it answers: ${Object.values(defaultConfig.address).join(', ')}`;
+  document.getElementById('address-text').textContent =
+    `Otherwise it answers: ${Object.values(defaultConfig.address).join(', ')}`;
 }
 
 startForm.addEventListener('change', (event) => {
@@ -152,7 +205,8 @@ liveForm.addEventListener('change', (event) => {
   const { name } = event.target;
   if (name === 'bluetooth') setLive('bluetooth', liveForm.bluetooth.value);
   else if (name === 'online') setLive('online', liveForm.online.checked);
-  else if (name === 'geocoderFails') setLive('address', liveForm.geocoderFails.checked ? null : defaultConfig.address);
+  else if (name === 'geocoderFails')
+    setLive('address', liveForm.geocoderFails.checked ? null : defaultConfig.address);
   else if (name === 'pushToken') setLive('pushToken', liveForm.pushToken.value.trim() || null);
   else applyPosition();
 });
@@ -160,7 +214,9 @@ liveForm.addEventListener('change', (event) => {
 function formPosition() {
   const latitude = Number.parseFloat(liveForm.latitude.value);
   const longitude = Number.parseFloat(liveForm.longitude.value);
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : lastPositions.get(selected);
+  return Number.isFinite(latitude) && Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : lastPositions.get(selected);
 }
 
 function applyPosition() {
@@ -169,7 +225,9 @@ function applyPosition() {
 }
 
 document.getElementById('restart-app').addEventListener('click', () => selected.start());
-document.getElementById('clear-app-data').addEventListener('click', () => selected.send({ command: 'clearData' }));
+document
+  .getElementById('clear-app-data')
+  .addEventListener('click', () => selected.send({ command: 'clearData' }));
 document.getElementById('reset-settings').addEventListener('click', () => {
   const { phone, deviceId } = plan.find((p) => p.id === selected.id);
   selected.config = { ...structuredClone(defaultConfig), simPhoneNumber: phone, deviceId };
@@ -190,7 +248,15 @@ function raise(command, ...args) {
 
 document.getElementById('send-fix').addEventListener('click', () => {
   const { latitude, longitude } = formPosition();
-  raise('fix', { latitude, longitude, provider: 'gps', time: Date.now(), speed: 0, altitude: 1340, accuracy: 5 });
+  raise('fix', {
+    latitude,
+    longitude,
+    provider: 'gps',
+    time: Date.now(),
+    speed: 0,
+    altitude: 1340,
+    accuracy: 5,
+  });
 });
 document.getElementById('trigger-3').addEventListener('click', () => raise('fireNotification', 3));
 document.getElementById('resume').addEventListener('click', () => raise('resume'));
@@ -208,14 +274,21 @@ document.getElementById('sighting-form').addEventListener('submit', (event) => {
   peerCount = (peerCount + 1) % 256;
   const address = `02:00:00:00:FF:${peerCount.toString(16).padStart(2, '0').toUpperCase()}`;
   const rssi = Number.parseInt(form.rssi.value, 10);
-  raise('scan', { address, rssi, advertisement: advertisementBase64(form.flag.value + form.phone.value.trim()) });
+  raise('scan', {
+    address,
+    rssi,
+    advertisement: advertisementBase64(form.flag.value + form.phone.value.trim()),
+  });
 });
 
 // ---- what the chosen handset's app asked
 
 const recordViews = {
   notifications: [document.getElementById('record-notifications'), notificationText],
-  advertising: [document.getElementById('record-advertising'), ({ localName, advertisement }) => [localName, advertisement]],
+  advertising: [
+    document.getElementById('record-advertising'),
+    ({ localName, advertisement }) => [localName, advertisement],
+  ],
   browser: [document.getElementById('record-browser'), (url) => url],
   dialled: [document.getElementById('record-dialled'), (number) => number],
   permissionRequests: [document.getElementById('record-permissions'), (name) => name],
@@ -264,7 +337,9 @@ function render() {
   for (const handset of handsets) handset.render();
   showPlan();
   showRecord(selected.state?.record);
-  linkState.textContent = selected.online ? `Handset ${selected.label} running · ${selected.config.platform}` : 'Waiting for the app…';
+  linkState.textContent = selected.online
+    ? `Handset ${selected.label} running · ${selected.config.platform}`
+    : 'Waiting for the app…';
   linkState.classList.toggle('connected', selected.online);
 }
 

@@ -3,4 +3,5 @@
 // machine: one server answers every name.
 export const siteHost = 'sim.localhost';
 
-export const originOf = (host) => `${location.protocol}//${host}${location.port ? `:${location.port}` : ''}`;
+export const originOf = (host) =>
+  `${location.protocol}//${host}${location.port ? `:${location.port}` : ''}`;

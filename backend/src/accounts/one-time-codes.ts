@@ -9,7 +9,8 @@ export const codeLifetimeMs = 10 * 60 * 1000;
 export const maxWrongTries = 5;
 
 export type IssueOutcome = 'sent' | 'rate_limited';
-export type CheckOutcome = 'ok' | 'wrong' | 'expired' | 'too_many_tries' | 'none' | 'address_limited';
+export type CheckOutcome =
+  'ok' | 'wrong' | 'expired' | 'too_many_tries' | 'none' | 'address_limited';
 
 function hashCode(code: string, salt: string): string {
   return createHash('sha256').update(`${salt}:${code}`).digest('base64');
@@ -32,7 +33,11 @@ export class OneTimeCodes {
   ) {}
 
   /** Sends a code when the number's, the client address's and the server's hourly budgets all have room. */
-  async issue(user: { id: number; phone: string }, purpose: CodePurpose, address: string): Promise<IssueOutcome> {
+  async issue(
+    user: { id: number; phone: string },
+    purpose: CodePurpose,
+    address: string,
+  ): Promise<IssueOutcome> {
     const now = Date.now();
     const budgets = [
       { name: 'code-number', subject: `${user.id} ${address}`, limit: this.limits.codesPerNumber },
@@ -42,14 +47,29 @@ export class OneTimeCodes {
     if (!(await this.rateLimit.take(budgets, now))) return 'rate_limited';
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(12).toString('base64');
-    await this.repository.replace(user.id, purpose, `${salt}$${hashCode(code, salt)}`, now + codeLifetimeMs, now);
+    await this.repository.replace(
+      user.id,
+      purpose,
+      `${salt}$${hashCode(code, salt)}`,
+      now + codeLifetimeMs,
+      now,
+    );
     this.sms.sendCode({ phone: user.phone, userId: user.id, code, purpose });
     return 'sent';
   }
 
   /** Uses up the code when it matches. Wrong codes count against the code and against the client address. */
-  async check(userId: number, purpose: CodePurpose, code: string, address: string): Promise<CheckOutcome> {
-    const wrongFromAddress = { name: 'wrong-code', subject: address, limit: this.limits.wrongCodesPerAddress };
+  async check(
+    userId: number,
+    purpose: CodePurpose,
+    code: string,
+    address: string,
+  ): Promise<CheckOutcome> {
+    const wrongFromAddress = {
+      name: 'wrong-code',
+      subject: address,
+      limit: this.limits.wrongCodesPerAddress,
+    };
     if (!(await this.rateLimit.hasRoom(wrongFromAddress))) return 'address_limited';
     const stored = await this.repository.latestUnused(userId, purpose);
     if (!stored) return 'none';
@@ -70,6 +90,7 @@ export const codeRefusalTexts: Record<Exclude<CheckOutcome, 'ok'> | 'rate_limite
   expired: 'The code has expired. Please ask for a new one.',
   too_many_tries: 'Too many wrong codes. Please ask for a new one.',
   none: 'No code is waiting for this number. Please ask for a new one.',
-  address_limited: 'Too many wrong codes were tried from this connection. Please try again in an hour.',
+  address_limited:
+    'Too many wrong codes were tried from this connection. Please try again in an hour.',
   rate_limited: 'Too many codes were requested. Please try again in an hour.',
 };

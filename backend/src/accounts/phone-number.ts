@@ -12,7 +12,10 @@ export function phoneFromLoginName(loginName: string, accountDomain: string): st
   const at = loginName.lastIndexOf('@');
   if (at < 0) return null;
   const phone = loginName.slice(0, at).trim();
-  const domain = loginName.slice(at + 1).trim().toLowerCase();
+  const domain = loginName
+    .slice(at + 1)
+    .trim()
+    .toLowerCase();
   if (domain !== accountDomain || !new RegExp(phoneNumberPattern).test(phone)) return null;
   return normalisePhone(phone);
 }

@@ -23,7 +23,8 @@ export class SignInThrottle {
   }
 
   async recordFailure(subjects: ThrottleSubject[], now = Date.now()): Promise<void> {
-    for (const { subject } of subjects) await this.failures.recordFailure(subject, now, now - forgetAfterMs);
+    for (const { subject } of subjects)
+      await this.failures.recordFailure(subject, now, now - forgetAfterMs);
   }
 
   clear(subject: string): Promise<void> {

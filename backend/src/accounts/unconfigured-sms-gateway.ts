@@ -5,6 +5,8 @@ export class UnconfiguredSmsGateway implements SmsGateway {
   constructor(private readonly warn: (line: string) => void) {}
 
   sendCode(message: CodeMessage): void {
-    this.warn(`No SMS gateway configured: a ${message.purpose} code for account ${message.userId} was not delivered`);
+    this.warn(
+      `No SMS gateway configured: a ${message.purpose} code for account ${message.userId} was not delivered`,
+    );
   }
 }

@@ -29,11 +29,18 @@ function numberedFiles(dir: string): Map<number, string> {
  */
 export function listMigrations(dialect: DialectName): Migration[] {
   const portable = numberedFiles(migrationsDir);
-  const own = dialect === 'postgres' ? numberedFiles(path.join(migrationsDir, 'postgres')) : new Map<number, string>();
+  const own =
+    dialect === 'postgres'
+      ? numberedFiles(path.join(migrationsDir, 'postgres'))
+      : new Map<number, string>();
   for (const version of own.keys()) {
-    if (!portable.has(version)) throw new Error(`PostgreSQL migration ${version} has no portable counterpart`);
+    if (!portable.has(version))
+      throw new Error(`PostgreSQL migration ${version} has no portable counterpart`);
   }
   return [...portable.keys()]
     .sort((a, b) => a - b)
-    .map((version) => ({ version, sql: fs.readFileSync(own.get(version) ?? portable.get(version)!, 'utf8') }));
+    .map((version) => ({
+      version,
+      sql: fs.readFileSync(own.get(version) ?? portable.get(version)!, 'utf8'),
+    }));
 }

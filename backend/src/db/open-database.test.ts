@@ -32,19 +32,23 @@ async function open(location: string): Promise<Database> {
   return database;
 }
 
-const rows = (database: Database, table: 'articles' | 'users' | 'comments') => countRows(database.db, table);
+const rows = (database: Database, table: 'articles' | 'users' | 'comments') =>
+  countRows(database.db, table);
 
 describe('openDatabase', () => {
-  it.skipIf(testPostgresUrl)('creates, migrates and seeds a new SQLite file in WAL mode', async () => {
-    const { db } = await open(await newLocation());
-    expect((await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db)).rows).toEqual([
-      { journal_mode: 'wal' },
-    ]);
-    const latest = listMigrations('sqlite').at(-1)!.version;
-    expect((await sql<{ user_version: number }>`PRAGMA user_version`.execute(db)).rows).toEqual([
-      { user_version: latest },
-    ]);
-  });
+  it.skipIf(testPostgresUrl)(
+    'creates, migrates and seeds a new SQLite file in WAL mode',
+    async () => {
+      const { db } = await open(await newLocation());
+      expect((await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db)).rows).toEqual([
+        { journal_mode: 'wal' },
+      ]);
+      const latest = listMigrations('sqlite').at(-1)!.version;
+      expect((await sql<{ user_version: number }>`PRAGMA user_version`.execute(db)).rows).toEqual([
+        { user_version: latest },
+      ]);
+    },
+  );
 
   it('does not seed again when it reopens, so later changes stay', async () => {
     const location = await newLocation();
@@ -54,7 +58,9 @@ describe('openDatabase', () => {
     await first.db.destroy();
 
     const { db } = await open(location);
-    expect(await db.selectFrom('articles').select('id').where('module_id', '=', 9).execute()).toEqual([]);
+    expect(
+      await db.selectFrom('articles').select('id').where('module_id', '=', 9).execute(),
+    ).toEqual([]);
     expect(await db.selectFrom('articles').select('id').limit(1).execute()).toHaveLength(1);
   });
 
@@ -97,7 +103,9 @@ describe('openDatabase', () => {
         .executeTakeFirst(),
     ).toEqual({ first_name: 'Demo', suspect: 0 });
     expect(await rows(database, 'users')).toBe(3);
-    expect(await db.selectFrom('articles').select('title').where('id', '=', 1).executeTakeFirst()).not.toEqual({
+    expect(
+      await db.selectFrom('articles').select('title').where('id', '=', 1).executeTakeFirst(),
+    ).not.toEqual({
       title: 'Changed',
     });
     expect(await rows(database, 'comments')).toBe(comments);

@@ -9,7 +9,9 @@ const numeric = 1700;
 // Times are milliseconds and counts are small: bigint and COUNT(*) come back as numbers, as on SQLite.
 const types = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === int8 || oid === numeric ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    oid === int8 || oid === numeric
+      ? Number
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
 // Any fixed number: every process that opens the database waits here until the first has migrated and seeded.

@@ -50,5 +50,8 @@ export function openSqlite(dbPath: string): { db: Kysely<Tables>; from: number }
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   const from = migrate(file);
-  return { db: new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparingOnce(file) }) }), from };
+  return {
+    db: new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparingOnce(file) }) }),
+    from,
+  };
 }

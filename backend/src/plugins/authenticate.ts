@@ -24,7 +24,9 @@ export default fp(
       const tokenHash = token ? hashAccessToken(token) : '';
       const owner = token ? await fastify.repos.accessTokens.findOwner(tokenHash) : undefined;
       if (!owner) {
-        return reply.code(401).send({ error: 'invalid_token', error_description: 'Please sign in again.' });
+        return reply
+          .code(401)
+          .send({ error: 'invalid_token', error_description: 'Please sign in again.' });
       }
       request.user = owner;
       request.accessTokenHash = tokenHash;

@@ -23,11 +23,15 @@ export default fp(
         return reply.code(400).send({ error: 'invalid_request', error_description: description });
       }
       request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ error: 'server_error', error_description: 'Something went wrong on the server.' });
+      return reply
+        .code(500)
+        .send({ error: 'server_error', error_description: 'Something went wrong on the server.' });
     });
 
     fastify.setNotFoundHandler((_request, reply) =>
-      reply.code(404).send({ error: 'not_found', error_description: 'There is nothing at this address.' }),
+      reply
+        .code(404)
+        .send({ error: 'not_found', error_description: 'There is nothing at this address.' }),
     );
   },
   { name: 'error-replies' },

@@ -21,7 +21,9 @@ export default fp<HousekeepingOptions>(
     const run = () => applyRetention(fastify.db, fastify.dialect, now(), retentionDays);
     fastify.decorate('runHousekeeping', run);
     const timer = setInterval(() => {
-      run().catch((error: unknown) => fastify.log.error({ err: error }, 'Tracing housekeeping failed'));
+      run().catch((error: unknown) =>
+        fastify.log.error({ err: error }, 'Tracing housekeeping failed'),
+      );
     }, everyHour);
     timer.unref();
     fastify.addHook('onReady', async () => {

@@ -23,23 +23,35 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const openApiPath = (url: string) => url.replace(/:(\w+)/g, '{$1}');
-const operation = (method: string, url: string) => document.paths[openApiPath(url)]?.[method.toLowerCase()];
+const operation = (method: string, url: string) =>
+  document.paths[openApiPath(url)]?.[method.toLowerCase()];
 
 describe('GET /openapi.json', () => {
   it('describes every route of the API with its request and replies', () => {
     const apiRoutes = routes
       .filter((route) => route.url.startsWith('/api/'))
-      .flatMap((route) => [route.method].flat().filter((method) => method !== 'HEAD').map((method) => [method, route.url]));
+      .flatMap((route) =>
+        [route.method]
+          .flat()
+          .filter((method) => method !== 'HEAD')
+          .map((method) => [method, route.url]),
+      );
     expect(apiRoutes.length).toBeGreaterThan(35);
     expect(document.openapi).toBe('3.1.0');
     for (const [method, url] of apiRoutes) {
-      expect(operation(method, url), `${method} ${url}`).toMatchObject({ responses: { 200: expect.anything() } });
+      expect(operation(method, url), `${method} ${url}`).toMatchObject({
+        responses: { 200: expect.anything() },
+      });
     }
   });
 
   it('marks bearer security on exactly the signed-in routes', () => {
     const secured = Object.entries(document.paths)
-      .flatMap(([path, methods]) => Object.entries(methods).filter(([, op]) => op.security).map(([method]) => `${method} ${path}`))
+      .flatMap(([path, methods]) =>
+        Object.entries(methods)
+          .filter(([, op]) => op.security)
+          .map(([method]) => `${method} ${path}`),
+      )
       .sort();
     expect(secured).toEqual([
       'get /api/ModelSets/Mob_GetModelSetExamDetail',
@@ -61,8 +73,12 @@ describe('GET /openapi.json', () => {
       'application/x-www-form-urlencoded',
       'text/plain',
     ]);
-    expect(Object.keys(operation('get', '/api/media/photos/:photoId')!.responses[200].content!)).toEqual(['image/jpeg', 'image/png']);
-    expect(Object.keys(operation('get', '/api/media/slider/:fileName')!.responses[200].content!)).toEqual(['image/svg+xml']);
+    expect(
+      Object.keys(operation('get', '/api/media/photos/:photoId')!.responses[200].content!),
+    ).toEqual(['image/jpeg', 'image/png']);
+    expect(
+      Object.keys(operation('get', '/api/media/slider/:fileName')!.responses[200].content!),
+    ).toEqual(['image/svg+xml']);
     const changeParameters = operation('post', '/api/profile/ChangePassword')!.parameters!;
     expect(changeParameters.map(({ name, required }) => [name, required ?? false])).toEqual([
       ['oldPassword', false],

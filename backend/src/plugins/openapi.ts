@@ -12,7 +12,9 @@ interface ObjectSchema {
 function withDefaultsOptional(schema: unknown): unknown {
   const object = schema as ObjectSchema | undefined;
   if (!object?.properties || !object.required) return schema;
-  const required = object.required.filter((name) => object.properties![name]?.default === undefined);
+  const required = object.required.filter(
+    (name) => object.properties![name]?.default === undefined,
+  );
   return { ...object, required };
 }
 

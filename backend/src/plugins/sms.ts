@@ -30,7 +30,10 @@ export default fp<SmsOptions>(
     const rateLimit = new RateLimit(fastify.repos.rateCounters);
     fastify.decorate('rateLimit', rateLimit);
     fastify.decorate('signInThrottle', new SignInThrottle(fastify.repos.signInFailures));
-    fastify.decorate('oneTimeCodes', new OneTimeCodes(fastify.repos.oneTimeCodes, gateway, rateLimit, fastify.config.limits));
+    fastify.decorate(
+      'oneTimeCodes',
+      new OneTimeCodes(fastify.repos.oneTimeCodes, gateway, rateLimit, fastify.config.limits),
+    );
   },
   { name: 'sms', dependencies: ['repositories'] },
 );

@@ -29,7 +29,9 @@ function decimalOnly(validate: ValidateFunction, schema: SchemaNode) {
   const spellings = numericSpellings(schema);
   const check = (data: unknown): boolean => {
     const values = (data ?? {}) as Record<string, unknown>;
-    const misspelled = spellings.find(([name, pattern]) => typeof values[name] === 'string' && !pattern.test(values[name]));
+    const misspelled = spellings.find(
+      ([name, pattern]) => typeof values[name] === 'string' && !pattern.test(values[name]),
+    );
     if (misspelled) {
       const error: ErrorObject = {
         instancePath: `/${misspelled[0]}`,
@@ -54,10 +56,17 @@ function decimalOnly(validate: ValidateFunction, schema: SchemaNode) {
  * Query strings and path segments are always text, so they are coerced to the declared types.
  */
 export function useStrictValidation(fastify: FastifyInstance): void {
-  const common = { removeAdditional: true, useDefaults: true, allErrors: false, strict: false } as const;
+  const common = {
+    removeAdditional: true,
+    useDefaults: true,
+    allErrors: false,
+    strict: false,
+  } as const;
   const bodies = new Ajv({ ...common, coerceTypes: false });
   const addressParts = new Ajv({ ...common, coerceTypes: true });
   fastify.setValidatorCompiler(({ schema, httpPart }) =>
-    httpPart === 'body' ? bodies.compile(schema) : decimalOnly(addressParts.compile(schema), schema as SchemaNode),
+    httpPart === 'body'
+      ? bodies.compile(schema)
+      : decimalOnly(addressParts.compile(schema), schema as SchemaNode),
   );
 }

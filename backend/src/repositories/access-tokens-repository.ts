@@ -33,7 +33,11 @@ export class AccessTokensRepository {
   /** Also drops the user's expired tokens, so the table does not grow with every sign-in. */
   async store(tokenHash: string, userId: number, expiresAt: number): Promise<void> {
     const now = Date.now();
-    await this.db.deleteFrom('access_tokens').where('user_id', '=', userId).where('expires_at', '<=', now).execute();
+    await this.db
+      .deleteFrom('access_tokens')
+      .where('user_id', '=', userId)
+      .where('expires_at', '<=', now)
+      .execute();
     await this.db
       .insertInto('access_tokens')
       .values({ token_hash: tokenHash, user_id: userId, expires_at: expiresAt, created_at: now })

@@ -35,7 +35,12 @@ export interface ArticlePage {
 export class ArticlesRepository {
   constructor(private readonly db: Kysely<Tables>) {}
 
-  async findPage(query: { moduleId: number; categoryId: number; skip: number; take: number }): Promise<ArticlePage> {
+  async findPage(query: {
+    moduleId: number;
+    categoryId: number;
+    skip: number;
+    take: number;
+  }): Promise<ArticlePage> {
     let filtered = this.db
       .selectFrom('articles')
       .where('module_id', '=', query.moduleId)
@@ -49,7 +54,9 @@ export class ArticlesRepository {
       .limit(query.take)
       .offset(query.skip)
       .execute();
-    const { n } = await filtered.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const { n } = await filtered
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     return { data: rows.map(toArticle), count: n };
   }
 

@@ -41,7 +41,14 @@ export class CommentsRepository {
     const rows = await this.db
       .selectFrom('comments as c')
       .innerJoin('users as u', 'u.id', 'c.user_id')
-      .select(['c.id', 'u.first_name', 'u.last_name', 'u.photo_id', 'c.comment_text', 'c.created_at'])
+      .select([
+        'c.id',
+        'u.first_name',
+        'u.last_name',
+        'u.photo_id',
+        'c.comment_text',
+        'c.created_at',
+      ])
       .where('c.item_id', '=', itemId)
       .where('c.module_id', '=', moduleId)
       .orderBy('c.created_at', 'desc')

@@ -108,7 +108,11 @@ export class DashboardRepository {
   }
 
   async sliderImageFiles(): Promise<string[]> {
-    const rows = await this.db.selectFrom('slider_images').select('file_name').orderBy('position').execute();
+    const rows = await this.db
+      .selectFrom('slider_images')
+      .select('file_name')
+      .orderBy('position')
+      .execute();
     return rows.map((row) => row.file_name);
   }
 

@@ -14,7 +14,13 @@ export class OneTimeCodesRepository {
   constructor(private readonly db: Kysely<Tables>) {}
 
   /** Stores a new code; earlier unused codes of the same purpose stop working. */
-  async replace(userId: number, purpose: CodePurpose, codeHash: string, expiresAt: number, now: number): Promise<void> {
+  async replace(
+    userId: number,
+    purpose: CodePurpose,
+    codeHash: string,
+    expiresAt: number,
+    now: number,
+  ): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx
         .updateTable('one_time_codes')
@@ -25,7 +31,13 @@ export class OneTimeCodesRepository {
         .execute();
       await trx
         .insertInto('one_time_codes')
-        .values({ user_id: userId, purpose, code_hash: codeHash, expires_at: expiresAt, created_at: now })
+        .values({
+          user_id: userId,
+          purpose,
+          code_hash: codeHash,
+          expires_at: expiresAt,
+          created_at: now,
+        })
         .execute();
     });
   }
@@ -33,7 +45,12 @@ export class OneTimeCodesRepository {
   latestUnused(userId: number, purpose: CodePurpose): Promise<StoredCode | undefined> {
     return this.db
       .selectFrom('one_time_codes')
-      .select(['id', 'code_hash as codeHash', 'failed_attempts as failedAttempts', 'expires_at as expiresAt'])
+      .select([
+        'id',
+        'code_hash as codeHash',
+        'failed_attempts as failedAttempts',
+        'expires_at as expiresAt',
+      ])
       .where('user_id', '=', userId)
       .where('purpose', '=', purpose)
       .where('used_at', 'is', null)

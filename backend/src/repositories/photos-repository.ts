@@ -14,9 +14,19 @@ export class PhotosRepository {
     await this.db.transaction().execute(async (trx) => {
       await trx
         .insertInto('photos')
-        .values({ id: photoId, user_id: userId, media_type: photo.mediaType, data: photo.data, created_at: Date.now() })
+        .values({
+          id: photoId,
+          user_id: userId,
+          media_type: photo.mediaType,
+          data: photo.data,
+          created_at: Date.now(),
+        })
         .execute();
-      await trx.deleteFrom('photos').where('user_id', '=', userId).where('id', '<>', photoId).execute();
+      await trx
+        .deleteFrom('photos')
+        .where('user_id', '=', userId)
+        .where('id', '<>', photoId)
+        .execute();
       await trx.updateTable('users').set({ photo_id: photoId }).where('id', '=', userId).execute();
     });
   }

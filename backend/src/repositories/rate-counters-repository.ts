@@ -14,7 +14,12 @@ export class RateCountersRepository {
   constructor(private readonly db: Kysely<Tables>) {}
 
   /** Counts one more hit in the window and returns the window's total; earlier windows of the subject go. */
-  async hit(name: string, subject: string, windowStart: number, db: Kysely<Tables> = this.db): Promise<number> {
+  async hit(
+    name: string,
+    subject: string,
+    windowStart: number,
+    db: Kysely<Tables> = this.db,
+  ): Promise<number> {
     await db
       .deleteFrom('rate_counters')
       .where('name', '=', name)

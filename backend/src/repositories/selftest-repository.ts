@@ -113,7 +113,8 @@ export class SelftestRepository {
       .orderBy('o.position')
       .execute();
     const byQuestion = new Map<number, typeof rows>();
-    for (const row of rows) byQuestion.set(row.question_id, [...(byQuestion.get(row.question_id) ?? []), row]);
+    for (const row of rows)
+      byQuestion.set(row.question_id, [...(byQuestion.get(row.question_id) ?? []), row]);
     return byQuestion;
   }
 
@@ -146,14 +147,17 @@ export class SelftestRepository {
     return (await this.questionRows(setId)).map((row) => ({
       questionId: row.id,
       factor: row.factor,
-      yesOptionIds: (options.get(row.id) ?? []).filter((option) => option.means_yes === 1).map((option) => option.id),
+      yesOptionIds: (options.get(row.id) ?? [])
+        .filter((option) => option.means_yes === 1)
+        .map((option) => option.id),
     }));
   }
 
   /** Stores the judged sheet; a suspect verdict marks the user as suspected in the same transaction. */
   addExam(exam: NewExam): Promise<number> {
     return this.db.transaction().execute(async (trx) => {
-      if (exam.isSuspect) await trx.updateTable('users').set({ suspect: 1 }).where('id', '=', exam.userId).execute();
+      if (exam.isSuspect)
+        await trx.updateTable('users').set({ suspect: 1 }).where('id', '=', exam.userId).execute();
       const { id } = await trx
         .insertInto('model_set_exams')
         .values({

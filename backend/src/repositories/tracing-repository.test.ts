@@ -10,7 +10,9 @@ const day = startOfDay(Date.now());
 
 beforeAll(async () => {
   ({ app } = await buildTestApp());
-  users = (await app.db.selectFrom('users').select('id').orderBy('id').execute()).map((row) => row.id);
+  users = (await app.db.selectFrom('users').select('id').orderBy('id').execute()).map(
+    (row) => row.id,
+  );
   const [first, second] = users;
   const sighting = (user_id: number, peer_phone: string, received_at: number) => ({
     user_id,
@@ -49,14 +51,20 @@ describe('tracing queries', () => {
     ['the next day', '9811110000', { from: day + dayMs, to: day + 2 * dayMs }, [0]],
     ['a number nobody reported', '9899999999', { from: day, to: day + 2 * dayMs }, []],
   ])('everyone who reported a number in %s, each once', async (_name, phone, range, reporters) => {
-    expect(await app.repos.tracing.reportersOf(phone, range)).toEqual(reporters.map((index) => users[index]));
+    expect(await app.repos.tracing.reportersOf(phone, range)).toEqual(
+      reporters.map((index) => users[index]),
+    );
   });
 
   it('stores a group larger than one statement may hold', async () => {
     const peerPhone = '9812345678';
     await Promise.all(
       Array.from({ length: 4500 }, (_, index) =>
-        app.repos.tracing.addSighting(users[1], { peerPhone, sentOn: `2026-12-25T00:00:00.000Z`, distance: index }),
+        app.repos.tracing.addSighting(users[1], {
+          peerPhone,
+          sentOn: `2026-12-25T00:00:00.000Z`,
+          distance: index,
+        }),
       ),
     );
     const stored = await app.db

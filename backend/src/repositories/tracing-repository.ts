@@ -52,11 +52,17 @@ export class TracingRepository {
     private readonly db: Kysely<Tables>,
     parallelWrites = 1,
   ) {
-    this.sightings = new GroupCommit((rows) => this.insertAll('bluetooth_sightings', rows), parallelWrites);
+    this.sightings = new GroupCommit(
+      (rows) => this.insertAll('bluetooth_sightings', rows),
+      parallelWrites,
+    );
     this.fixes = new GroupCommit((rows) => this.insertAll('location_fixes', rows), parallelWrites);
   }
 
-  private async insertAll<Table extends TracingTable>(table: Table, rows: Insertable<Tables[Table]>[]): Promise<void> {
+  private async insertAll<Table extends TracingTable>(
+    table: Table,
+    rows: Insertable<Tables[Table]>[],
+  ): Promise<void> {
     const parts = chunks(rows);
     // One statement commits by itself: a round trip instead of three (begin, insert, commit).
     if (parts.length === 1) {

@@ -103,11 +103,15 @@ export class UsersRepository {
   constructor(private readonly db: Kysely<Tables>) {}
 
   async findByPhone(phone: string): Promise<User | undefined> {
-    return toUser(await this.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst());
+    return toUser(
+      await this.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst(),
+    );
   }
 
   async findById(id: number): Promise<User | undefined> {
-    return toUser(await this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst());
+    return toUser(
+      await this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst(),
+    );
   }
 
   create(user: NewUser): Promise<number> {
@@ -127,7 +131,8 @@ export class UsersRepository {
           .select(['id', 'phone_verified', 'created_at'])
           .where('phone', '=', user.phone)
           .executeTakeFirst();
-        if (earlier && (earlier.phone_verified === 1 || earlier.created_at >= startedAt)) return null;
+        if (earlier && (earlier.phone_verified === 1 || earlier.created_at >= startedAt))
+          return null;
         if (earlier) await trx.deleteFrom('users').where('id', '=', earlier.id).execute();
         return await insertUser(trx, user);
       });
@@ -165,6 +170,10 @@ export class UsersRepository {
   }
 
   async setPasswordHash(id: number, passwordHash: string): Promise<void> {
-    await this.db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', id).execute();
+    await this.db
+      .updateTable('users')
+      .set({ password_hash: passwordHash })
+      .where('id', '=', id)
+      .execute();
   }
 }

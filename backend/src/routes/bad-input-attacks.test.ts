@@ -32,11 +32,17 @@ describe('bad input that once got a 500 or slipped through', () => {
   ])('GET %s answers 400 in the refusal shape', async (url) => {
     const response = await server.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: 'invalid_request', error_description: expect.any(String) });
+    expect(response.json()).toEqual({
+      error: 'invalid_request',
+      error_description: expect.any(String),
+    });
   });
 
   it('decimal ids still work', async () => {
-    expect((await server.inject({ method: 'GET', url: '/api/ModelSets/Mob_GetModelSetById?id=1' })).statusCode).toBe(200);
+    expect(
+      (await server.inject({ method: 'GET', url: '/api/ModelSets/Mob_GetModelSetById?id=1' }))
+        .statusCode,
+    ).toBe(200);
   });
 
   it.each([
@@ -44,15 +50,32 @@ describe('bad input that once got a 500 or slipped through', () => {
     ['a NUL byte', 'Asha\u0000'],
     ['a line break', 'As\nha'],
   ])('a first name of %s: once stored, now refused', async (_case, firstName) => {
-    const registered = await server.inject({ method: 'POST', url: '/api/User/RegisterUser', payload: signUpBody('9855555555', { firstName }) });
+    const registered = await server.inject({
+      method: 'POST',
+      url: '/api/User/RegisterUser',
+      payload: signUpBody('9855555555', { firstName }),
+    });
     expect(registered.statusCode).toBe(400);
-    const updated = await server.inject({ method: 'POST', url: '/api/User/UpdateUserInfo', headers, payload: { firstName } });
+    const updated = await server.inject({
+      method: 'POST',
+      url: '/api/User/UpdateUserInfo',
+      headers,
+      payload: { firstName },
+    });
     expect(updated.statusCode).toBe(400);
   });
 
   it('a name is stored trimmed', async () => {
-    await server.inject({ method: 'POST', url: '/api/User/UpdateUserInfo', headers, payload: { firstName: '  Demo  ' } });
-    expect((await server.inject({ method: 'GET', url: '/api/Profile/GetProfile', headers })).json().data.firstName).toBe('Demo');
+    await server.inject({
+      method: 'POST',
+      url: '/api/User/UpdateUserInfo',
+      headers,
+      payload: { firstName: '  Demo  ' },
+    });
+    expect(
+      (await server.inject({ method: 'GET', url: '/api/Profile/GetProfile', headers })).json().data
+        .firstName,
+    ).toBe('Demo');
   });
 });
 
@@ -62,7 +85,10 @@ describe('requests the HTTP parser refuses', () => {
 
   beforeAll(async () => {
     listening = Fastify(serverOptions(false));
-    await listening.register(app, { config: { ...defaultConfig, dbPath: ':memory:', dev: true }, print: () => {} });
+    await listening.register(app, {
+      config: { ...defaultConfig, dbPath: ':memory:', dev: true },
+      print: () => {},
+    });
     await listening.listen({ port: 0, host: '127.0.0.1' });
     port = (listening.server.address() as { port: number }).port;
   });
@@ -78,9 +104,12 @@ describe('requests the HTTP parser refuses', () => {
     });
 
   it.each([
-    ['a control character in a header', 'GET /api/Slider/GetAll HTTP/1.1\r\nHost: a\r\nAuthorization: Bearer a\x7f\r\n\r\n'],
+    [
+      'a control character in a header',
+      'GET /api/Slider/GetAll HTTP/1.1\r\nHost: a\r\nAuthorization: Bearer a\x7f\r\n\r\n',
+    ],
     ['a malformed request line', 'GET\r\n\r\n'],
-  ])('%s: once Fastify\'s own reply, now the refusal shape', async (_case, text) => {
+  ])("%s: once Fastify's own reply, now the refusal shape", async (_case, text) => {
     const answer = await rawRequest(text);
     expect(answer.startsWith('HTTP/1.1 400 ')).toBe(true);
     expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({

@@ -43,7 +43,19 @@ const hostileText = fc.oneof(
 
 const hostileJson: fc.Arbitrary<unknown> = fc.oneof(
   hostileText,
-  fc.constantFrom(1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, -1, 0, 1.5, true, false, null, [], {}),
+  fc.constantFrom(
+    1e308,
+    -1e308,
+    Number.MAX_SAFE_INTEGER + 2,
+    -1,
+    0,
+    1.5,
+    true,
+    false,
+    null,
+    [],
+    {},
+  ),
   fc.double(),
   fc.integer(),
   fc.constant(deep(200)),
@@ -54,11 +66,14 @@ const hostileJson: fc.Arbitrary<unknown> = fc.oneof(
 interface ObjectSchema {
   properties?: Record<string, unknown>;
 }
-const fieldNames = (schema: unknown) => Object.keys((schema as ObjectSchema | undefined)?.properties ?? {});
+const fieldNames = (schema: unknown) =>
+  Object.keys((schema as ObjectSchema | undefined)?.properties ?? {});
 
 /** Values for the schema's own fields (and one stray), so that validation sees every field break. */
 const fieldsOf = <T>(schema: unknown, value: fc.Arbitrary<T>) =>
-  fc.record(Object.fromEntries([...fieldNames(schema), 'stray'].map((name) => [name, value])), { requiredKeys: [] });
+  fc.record(Object.fromEntries([...fieldNames(schema), 'stray'].map((name) => [name, value])), {
+    requiredKeys: [],
+  });
 
 function requestFor(route: RouteOptions) {
   const schema = route.schema ?? {};
@@ -73,14 +88,22 @@ function requestFor(route: RouteOptions) {
 const formOf = (body: unknown) =>
   body !== null && typeof body === 'object'
     ? new URLSearchParams(
-        Object.entries(body).map(([name, value]) => [name, typeof value === 'string' ? value : JSON.stringify(value)]),
+        Object.entries(body).map(([name, value]) => [
+          name,
+          typeof value === 'string' ? value : JSON.stringify(value),
+        ]),
       ).toString()
     : String(body);
 
 const sweptRoutes = () =>
   routes
     .filter((route) => route.url.startsWith('/api/'))
-    .flatMap((route) => [route.method].flat().filter((method) => method !== 'HEAD').map((method) => ({ route, method })));
+    .flatMap((route) =>
+      [route.method]
+        .flat()
+        .filter((method) => method !== 'HEAD')
+        .map((method) => ({ route, method })),
+    );
 
 describe('a sweep of hostile values over every route', () => {
   it('covers the routes it should', () => {
@@ -92,10 +115,13 @@ describe('a sweep of hostile values over every route', () => {
     for (const { route, method } of sweptRoutes()) {
       await fc.assert(
         fc.asyncProperty(requestFor(route), async ({ params, query, body, signedIn }) => {
-          const url = route.url.replace(/:(\w+)/g, (_match, name: string) =>
-            encodeURIComponent(String(params[name] ?? 'x')) || 'x',
+          const url = route.url.replace(
+            /:(\w+)/g,
+            (_match, name: string) => encodeURIComponent(String(params[name] ?? 'x')) || 'x',
           );
-          const search = new URLSearchParams(Object.entries(query).map(([name, value]) => [name, String(value)]));
+          const search = new URLSearchParams(
+            Object.entries(query).map(([name, value]) => [name, String(value)]),
+          );
           const isForm = route.url === '/api/token';
           const response = await app.inject({
             method: method as 'GET' | 'POST',
@@ -107,7 +133,10 @@ describe('a sweep of hostile values over every route', () => {
             payload: method === 'GET' ? undefined : isForm ? formOf(body) : JSON.stringify(body),
           });
           requests++;
-          expect(response.statusCode, `${method} ${route.url}: ${response.body.slice(0, 200)}`).toBeLessThan(500);
+          expect(
+            response.statusCode,
+            `${method} ${route.url}: ${response.body.slice(0, 200)}`,
+          ).toBeLessThan(500);
         }),
         { numRuns: runsPerRoute },
       );

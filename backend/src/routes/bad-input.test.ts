@@ -39,7 +39,10 @@ const jsonRoutes: [string, object][] = [
   ['/api/User/Generatesmscode', { email: '9800000002@example.org' }],
   ['/api/User/UpdateUserInfo', { firstName: 'Demo' }],
   ['/api/profile/saveprofileimage', { IsPhotoChanged: true, Photo: 'iVBORw0KGgo=' }],
-  ['/api/profile/updatebluetoothinfo', { phone: '9800000002', sentOn: '2026-03-01T10:00:00.000Z', distance: 1 }],
+  [
+    '/api/profile/updatebluetoothinfo',
+    { phone: '9800000002', sentOn: '2026-03-01T10:00:00.000Z', distance: 1 },
+  ],
   ['/api/profile/updategeolocation', { lat: 1, lng: 2 }],
   ['/api/ModelSets/Mob_SaveModelSetExamDetail', { modelSetId: 1, answerDetails: [] }],
   ['/api/Comment/create', { parentId: 0, moduleId: 9, itemId: 7, status: 0, commentText: 'Hi' }],
@@ -48,7 +51,8 @@ const jsonRoutes: [string, object][] = [
 /** Breaks the first field of a valid body in the ways a client gets types wrong. */
 function wrongTypes(valid: object): [string, string][] {
   const [field, value] = Object.entries(valid)[0];
-  const other = typeof value === 'number' ? String(value) : typeof value === 'string' ? 12345 : 'text';
+  const other =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? 12345 : 'text';
   return [
     [`${field} of the wrong type`, JSON.stringify({ ...valid, [field]: other })],
     [`${field} null`, JSON.stringify({ ...valid, [field]: null })],
@@ -70,23 +74,43 @@ describe.each(jsonRoutes)('POST %s', (url, valid) => {
   it.each([
     ...badBodies,
     ...wrongTypes(valid).map(([name, body]): [string, string, string] => [name, json, body]),
-  ])('answers 400 with a JSON error and stores nothing for %s', async (_case, contentType, payload) => {
-    const before = await rowCounts();
-    const response = await app.inject({ method: 'POST', url, headers: { ...headers, 'content-type': contentType }, payload });
+  ])(
+    'answers 400 with a JSON error and stores nothing for %s',
+    async (_case, contentType, payload) => {
+      const before = await rowCounts();
+      const response = await app.inject({
+        method: 'POST',
+        url,
+        headers: { ...headers, 'content-type': contentType },
+        payload,
+      });
 
-    expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: expect.any(String), error_description: expect.any(String) });
-    expect(await rowCounts()).toEqual(before);
-  });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({
+        error: expect.any(String),
+        error_description: expect.any(String),
+      });
+      expect(await rowCounts()).toEqual(before);
+    },
+  );
 });
 
 describe('the token form', () => {
   it.each([
     ['a form over 4 KB', 'text/plain', `username=${'9'.repeat(5000)}`],
     ['a JSON list', json, '[1,2]'],
-    ['an over-long password', 'application/x-www-form-urlencoded', `grant_type=password&username=a&password=${'p'.repeat(200)}&client_id=a&client_secret=b`],
+    [
+      'an over-long password',
+      'application/x-www-form-urlencoded',
+      `grant_type=password&username=a&password=${'p'.repeat(200)}&client_id=a&client_secret=b`,
+    ],
   ])('answers 400 for %s', async (_case, contentType, payload) => {
-    const response = await app.inject({ method: 'POST', url: '/api/token', headers: { 'content-type': contentType }, payload });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/token',
+      headers: { 'content-type': contentType },
+      payload,
+    });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toHaveProperty('error');
   });
@@ -118,9 +142,12 @@ describe('query and path parameters', () => {
 });
 
 describe('unknown addresses', () => {
-  it.each(['/api/nothing', '/api/user/getgloabldata', '/user/getGloabldata'])('%s answers a JSON 404', async (url) => {
-    const response = await app.inject({ method: 'GET', url });
-    expect(response.statusCode).toBe(404);
-    expect(response.json().error).toBe('not_found');
-  });
+  it.each(['/api/nothing', '/api/user/getgloabldata', '/user/getGloabldata'])(
+    '%s answers a JSON 404',
+    async (url) => {
+      const response = await app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(404);
+      expect(response.json().error).toBe('not_found');
+    },
+  );
 });

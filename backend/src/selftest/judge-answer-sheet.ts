@@ -18,12 +18,19 @@ function selectedIds(answer: SubmittedAnswer): number[] {
 }
 
 /** Judged from the chosen options alone: the client's own scoring is not trusted. */
-export function judgeAnswerSheet(questions: JudgedQuestion[], answers: SubmittedAnswer[], language: string): Verdict {
+export function judgeAnswerSheet(
+  questions: JudgedQuestion[],
+  answers: SubmittedAnswer[],
+  language: string,
+): Verdict {
   const findings: Findings = { severe_symptom: 0, symptom: 0, exposure: 0, risk_factor: 0 };
   for (const question of questions) {
     if (question.factor === 'none') continue;
-    const answer = answers.find((candidate) => candidate.modelSetQuestionId === question.questionId);
-    const saidYes = answer !== undefined && selectedIds(answer).some((id) => question.yesOptionIds.includes(id));
+    const answer = answers.find(
+      (candidate) => candidate.modelSetQuestionId === question.questionId,
+    );
+    const saidYes =
+      answer !== undefined && selectedIds(answer).some((id) => question.yesOptionIds.includes(id));
     if (saidYes) findings[question.factor] += 1;
   }
   const zone = zoneFor(findings);

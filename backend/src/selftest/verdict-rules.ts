@@ -15,9 +15,17 @@ interface VerdictRule {
 /** Read top to bottom: the first rule that applies decides the zone; none applies means green. */
 export const verdictRules: VerdictRule[] = [
   { zone: 'RED', when: 'difficulty breathing', applies: (f) => f.severe_symptom > 0 },
-  { zone: 'RED', when: 'any symptom after an exposure', applies: (f) => f.symptom > 0 && f.exposure > 0 },
+  {
+    zone: 'RED',
+    when: 'any symptom after an exposure',
+    applies: (f) => f.symptom > 0 && f.exposure > 0,
+  },
   { zone: 'ORANGE', when: 'two or more symptoms', applies: (f) => f.symptom >= 2 },
-  { zone: 'ORANGE', when: 'one symptom and a risk factor', applies: (f) => f.symptom === 1 && f.risk_factor > 0 },
+  {
+    zone: 'ORANGE',
+    when: 'one symptom and a risk factor',
+    applies: (f) => f.symptom === 1 && f.risk_factor > 0,
+  },
   { zone: 'YELLOW', when: 'one symptom', applies: (f) => f.symptom === 1 },
   { zone: 'YELLOW', when: 'an exposure without symptoms', applies: (f) => f.exposure > 0 },
 ];

@@ -16,7 +16,10 @@ export async function buildCatalogueApp(overrides: Partial<Config> = {}): Promis
   fastify.addHook('onRoute', (route) => {
     routes.push(route);
   });
-  await fastify.register(app, { config: { ...defaultConfig, dbPath: ':memory:', dev: true, ...overrides }, print: () => {} });
+  await fastify.register(app, {
+    config: { ...defaultConfig, dbPath: ':memory:', dev: true, ...overrides },
+    print: () => {},
+  });
   await fastify.ready();
   return { app: fastify, routes };
 }

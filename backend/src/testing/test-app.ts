@@ -24,10 +24,15 @@ export interface TestAppOptions {
  * A fresh server on a database of its own with the demo data (in memory, or a new PostgreSQL database on
  * that run), in development mode unless told otherwise.
  */
-export async function buildTestApp(overrides: Partial<Config> = {}, options: TestAppOptions = {}): Promise<TestApp> {
+export async function buildTestApp(
+  overrides: Partial<Config> = {},
+  options: TestAppOptions = {},
+): Promise<TestApp> {
   const printed: string[] = [];
   const { logStream, now } = options;
-  const logger = logStream ? { level: 'info', serializers: logSerializers, stream: logStream } : false;
+  const logger = logStream
+    ? { level: 'info', serializers: logSerializers, stream: logStream }
+    : false;
   const fastify = Fastify(serverOptions(logger));
   const database = options.location ? null : await createTestDatabase();
   const location = options.location ?? database!.location;

@@ -45,7 +45,10 @@ export async function createTestDatabase({ empty = false } = {}): Promise<TestDa
   );
   return {
     location: withDatabase(testPostgresUrl, name),
-    drop: () => onMaintenance((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => {}),
+    drop: () =>
+      onMaintenance((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(
+        () => {},
+      ),
   };
 }
 
@@ -56,7 +59,10 @@ export async function createTestDatabase({ empty = false } = {}): Promise<TestDa
 export async function sharedTestDatabase(): Promise<TestDatabase> {
   if (testPostgresUrl) return createTestDatabase();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-shared-'));
-  return { location: path.join(dir, 'app.db'), drop: async () => fs.rmSync(dir, { recursive: true, force: true }) };
+  return {
+    location: path.join(dir, 'app.db'),
+    drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
+  };
 }
 
 /** Global setup of the PostgreSQL run: migrates and seeds the template once. */

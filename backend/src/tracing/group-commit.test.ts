@@ -41,7 +41,9 @@ describe('GroupCommit', () => {
     let secondStored = false;
     const first = group.add(1);
     await new Promise((resolve) => setImmediate(resolve));
-    const later = [group.add(2), group.add(3)].map((added) => added.then(() => (secondStored = true)));
+    const later = [group.add(2), group.add(3)].map((added) =>
+      added.then(() => (secondStored = true)),
+    );
     await new Promise((resolve) => setImmediate(resolve));
     expect(writes).toEqual([[1]]);
     expect(secondStored).toBe(false);

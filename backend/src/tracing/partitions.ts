@@ -49,14 +49,18 @@ export async function dropPartitionsBefore(db: Kysely<Tables>, cutoff: number): 
         WHERE p.relname = ${table}`.execute(trx);
       for (const { name } of rows) {
         const day = dayOfPartition(table, name);
-        if (day !== null && day + dayMs <= cutoff) await sql`DROP TABLE ${sql.id(name)}`.execute(trx);
+        if (day !== null && day + dayMs <= cutoff)
+          await sql`DROP TABLE ${sql.id(name)}`.execute(trx);
       }
     }
   });
 }
 
 /** Names of the partitions of a table, oldest first (for tests and the bench). */
-export async function listPartitions(db: Kysely<Tables>, table: (typeof partitionedTables)[number]): Promise<string[]> {
+export async function listPartitions(
+  db: Kysely<Tables>,
+  table: (typeof partitionedTables)[number],
+): Promise<string[]> {
   const { rows } = await sql<{ name: string }>`SELECT c.relname AS name FROM pg_inherits i
     JOIN pg_class c ON c.oid = i.inhrelid JOIN pg_class p ON p.oid = i.inhparent
     WHERE p.relname = ${table} ORDER BY c.relname`.execute(db);

@@ -56,7 +56,11 @@ describe('retention', () => {
       .select('received_at')
       .orderBy('received_at')
       .execute();
-    const fixes = await started.db.selectFrom('location_fixes').select('received_at').orderBy('received_at').execute();
+    const fixes = await started.db
+      .selectFrom('location_fixes')
+      .select('received_at')
+      .orderBy('received_at')
+      .execute();
     expect(sightings.map((row) => row.received_at)).toEqual(kept);
     expect(fixes.map((row) => row.received_at)).toEqual(kept);
   });

@@ -1,7 +1,13 @@
 import type { Kysely } from 'kysely';
 import type { DialectName } from '../db/migrations';
 import type { Tables } from '../db/tables';
-import { createPartitions, dayMs, dropPartitionsBefore, partitionedTables, startOfDay } from './partitions';
+import {
+  createPartitions,
+  dayMs,
+  dropPartitionsBefore,
+  partitionedTables,
+  startOfDay,
+} from './partitions';
 
 /**
  * Everything received before the start of the day `retentionDays` days ago. Whole days, so that PostgreSQL

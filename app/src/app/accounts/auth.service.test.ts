@@ -40,7 +40,9 @@ describe('AuthService', () => {
 
   it('hands a refusal to a late listener without sending again', () => {
     const outcome = auth.verifyotp({ otp: '1', phoneNo: '2' });
-    http.expectOne(`${BASE}/User/Verifyotp`).flush({ error: 'x' }, { status: 400, statusText: 'Bad' });
+    http
+      .expectOne(`${BASE}/User/Verifyotp`)
+      .flush({ error: 'x' }, { status: 400, statusText: 'Bad' });
     let failure: unknown;
     outcome.subscribe({ error: (e) => (failure = e) });
     expect(failure).toEqual({ status: 400, error: { error: 'x' } });
@@ -59,7 +61,10 @@ describe('AuthService', () => {
     auth.login(credentials);
     const second = http.expectOne(`${BASE}/token`).request.body as string;
     auth.verifyotp({ otp: '123456', phoneNo: '9800000001' });
-    const verification = http.expectOne(`${BASE}/User/Verifyotp`).request.body as Record<string, string>;
+    const verification = http.expectOne(`${BASE}/User/Verifyotp`).request.body as Record<
+      string,
+      string
+    >;
 
     const secret = localStorage.getItem('deviceSecret')!;
     expect(first.endsWith(`&client_secret=s&device_secret=${secret}`)).toBe(true);
@@ -97,9 +102,21 @@ describe('AuthService', () => {
   it.each([
     ['no record', null, { isLogIn: false, name: '', initial: 'U', userName: '' }],
     ['no token', { name: 'Asha' }, { isLogIn: false, name: 'Asha', initial: 'A', userName: '' }],
-    ['empty names', { access_token: 't', name: '', userName: '' }, { isLogIn: true, name: '', initial: 'U', userName: '' }],
-    ['only a userName', { access_token: 't', userName: 'bikram@x' }, { isLogIn: true, name: 'bikram@x', initial: 'B', userName: 'bikram@x' }],
-    ['a name', { access_token: 't', name: 'sita', userName: 'u' }, { isLogIn: true, name: 'sita', initial: 'S', userName: 'u' }],
+    [
+      'empty names',
+      { access_token: 't', name: '', userName: '' },
+      { isLogIn: true, name: '', initial: 'U', userName: '' },
+    ],
+    [
+      'only a userName',
+      { access_token: 't', userName: 'bikram@x' },
+      { isLogIn: true, name: 'bikram@x', initial: 'B', userName: 'bikram@x' },
+    ],
+    [
+      'a name',
+      { access_token: 't', name: 'sita', userName: 'u' },
+      { isLogIn: true, name: 'sita', initial: 'S', userName: 'u' },
+    ],
   ])('accessors with %s', (_case, record, expected) => {
     if (record) {
       localStorage.setItem('currentUser', JSON.stringify(record));

@@ -23,7 +23,11 @@ export class AuthService {
   private readonly deviceSecret = inject(DeviceSecret);
 
   login(credentials: Credentials): Observable<CurrentUser> {
-    const body = tokenBody(credentials, this.localStore.get('fireaseToken'), this.deviceSecret.get());
+    const body = tokenBody(
+      credentials,
+      this.localStore.get('fireaseToken'),
+      this.deviceSecret.get(),
+    );
     return this.sendOnce(this.api.post<CurrentUser>('token', body), (user) => {
       if (user?.access_token && isSuspectMark(user.suspect)) {
         this.localStore.set('isSuspect', '1');

@@ -8,7 +8,10 @@ import { AuthenticationService } from './authentication.service';
 
 const BASE = 'https://api.example.org/api';
 
-function create(currentUser?: object): { service: AuthenticationService; http: HttpTestingController } {
+function create(currentUser?: object): {
+  service: AuthenticationService;
+  http: HttpTestingController;
+} {
   localStorage.clear();
   if (currentUser) {
     localStorage.setItem('currentUser', JSON.stringify(currentUser));
@@ -23,7 +26,10 @@ function create(currentUser?: object): { service: AuthenticationService; http: H
       { provide: TracingQueues, useValue: {} },
     ],
   });
-  return { service: TestBed.inject(AuthenticationService), http: TestBed.inject(HttpTestingController) };
+  return {
+    service: TestBed.inject(AuthenticationService),
+    http: TestBed.inject(HttpTestingController),
+  };
 }
 
 describe('AuthenticationService sign-in state', () => {
@@ -47,11 +53,20 @@ describe('AuthenticationService sign-in state', () => {
 
 describe('AuthenticationService password requests', () => {
   it.each([
-    ['confirmEmail', (s: AuthenticationService) => s.confirmEmail('u 1', 'c/2'), `${BASE}/User/confirmEmail?userId=u+1&code=c%2F2`],
-    ['forgotPassword', (s: AuthenticationService) => s.forgotPassword({ username: 'a@b.org' }), `${BASE}/User/forgotPassword?userName=a%40b.org`],
+    [
+      'confirmEmail',
+      (s: AuthenticationService) => s.confirmEmail('u 1', 'c/2'),
+      `${BASE}/User/confirmEmail?userId=u+1&code=c%2F2`,
+    ],
+    [
+      'forgotPassword',
+      (s: AuthenticationService) => s.forgotPassword({ username: 'a@b.org' }),
+      `${BASE}/User/forgotPassword?userName=a%40b.org`,
+    ],
     [
       'resetPassword',
-      (s: AuthenticationService) => s.resetPassword({ userId: '7', code: 'x+y', newPassword: 'p&q' }),
+      (s: AuthenticationService) =>
+        s.resetPassword({ userId: '7', code: 'x+y', newPassword: 'p&q' }),
       `${BASE}/User/forgotPasswordConfirm?userId=7&code=x%2By&newPassword=p%26q`,
     ],
   ])('%s posts an empty body without a token', (_name, send, address) => {
@@ -67,7 +82,9 @@ describe('AuthenticationService password requests', () => {
   it('changePassword carries the bearer token', () => {
     const { service, http } = create({ access_token: 't' });
     service.changePassword({ oldPassword: 'a', newPassword: 'b' }).subscribe();
-    const request = http.expectOne(`${BASE}/profile/ChangePassword?oldPassword=a&newPassword=b`).request;
+    const request = http.expectOne(
+      `${BASE}/profile/ChangePassword?oldPassword=a&newPassword=b`,
+    ).request;
     expect(request.headers.get('Authorization')).toBe('Bearer t');
   });
 });

@@ -13,7 +13,11 @@ import {
   TracingQueues,
 } from '../tracing';
 import { AccountReply } from './account-records';
-import { ChangePasswordRecord, ForgotPasswordRecord, ResetPasswordRecord } from './password-requests';
+import {
+  ChangePasswordRecord,
+  ForgotPasswordRecord,
+  ResetPasswordRecord,
+} from './password-requests';
 
 /**
  * The app-wide sign-in state, the password requests, and the entry points of the background
@@ -156,6 +160,8 @@ export class AuthenticationService {
     query: QueryMap,
     headers = new HttpHeaders(),
   ): Observable<AccountReply> {
-    return this.http.post<AccountReply>(`${this.apiUrl}${path}?${formQuery(query)}`, null, { headers });
+    return this.http.post<AccountReply>(`${this.apiUrl}${path}?${formQuery(query)}`, null, {
+      headers,
+    });
   }
 }

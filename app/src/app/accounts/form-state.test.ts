@@ -5,7 +5,9 @@ import { ErrorRule, FormState } from './form-state';
 
 describe('FormState', () => {
   function setUp(rule: ErrorRule) {
-    const form = TestBed.inject(NonNullableFormBuilder).group({ code: ['', [Validators.required, Validators.minLength(6)]] });
+    const form = TestBed.inject(NonNullableFormBuilder).group({
+      code: ['', [Validators.required, Validators.minLength(6)]],
+    });
     const state = runInInjectionContext(TestBed.inject(Injector), () => new FormState(form, rule));
     return { form, state };
   }
@@ -30,7 +32,11 @@ describe('FormState', () => {
     const { form, state } = setUp('onceChanged');
     form.controls.code.setValue('12');
     form.controls.code.markAsDirty();
-    expect([state.shows('code', 'required'), state.shows('code', 'minlength'), state.invalid()]).toEqual([false, true, true]);
+    expect([
+      state.shows('code', 'required'),
+      state.shows('code', 'minlength'),
+      state.invalid(),
+    ]).toEqual([false, true, true]);
 
     form.reset({ code: '123456' });
     expect([state.shows('code'), state.invalid()]).toEqual([false, false]);

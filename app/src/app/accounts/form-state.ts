@@ -37,7 +37,9 @@ export class FormState<F extends FormGroup> {
     form: F,
     private readonly rule: ErrorRule | (() => ErrorRule),
   ) {
-    this.snapshot = toSignal(form.events.pipe(map(() => snapshotOf(form))), { initialValue: snapshotOf(form) });
+    this.snapshot = toSignal(form.events.pipe(map(() => snapshotOf(form))), {
+      initialValue: snapshotOf(form),
+    });
   }
 
   /** Whether the field's line for `error` shows; without `error`, the line for any error. */

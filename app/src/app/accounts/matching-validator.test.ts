@@ -5,7 +5,10 @@ function passwords(newPassword: string, confirmPassword: string): FormGroup {
   return new FormGroup(
     {
       newPassword: new FormControl(newPassword, [Validators.required, Validators.minLength(6)]),
-      confirmPassword: new FormControl(confirmPassword, [Validators.required, Validators.minLength(6)]),
+      confirmPassword: new FormControl(confirmPassword, [
+        Validators.required,
+        Validators.minLength(6),
+      ]),
     },
     { validators: matchingValidator('newPassword', 'confirmPassword') },
   );
@@ -17,7 +20,13 @@ describe('matchingValidator', () => {
     ['different', 'secret1', 'secret2', { mustMatch: true }, false],
     ['differing only in case', 'secret1', 'SECRET1', { mustMatch: true }, false],
     ['empty confirmation', 'secret1', '', { required: true }, false],
-    ['confirmation with another error', 'secret1', 'abc', { minlength: { requiredLength: 6, actualLength: 3 } }, false],
+    [
+      'confirmation with another error',
+      'secret1',
+      'abc',
+      { minlength: { requiredLength: 6, actualLength: 3 } },
+      false,
+    ],
   ])('%s', (_, first, second, errors, valid) => {
     const form = passwords(first, second);
     expect(form.controls['confirmPassword'].errors).toEqual(errors);

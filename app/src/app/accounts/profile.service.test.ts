@@ -23,7 +23,11 @@ describe('ProfileService profile operations', () => {
     localStorage.clear();
     localStorage.setItem('currentUser', JSON.stringify({ access_token: 'tok' }));
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: SETTINGS, useValue: { api_url: BASE } as Settings }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SETTINGS, useValue: { api_url: BASE } as Settings },
+      ],
     });
     profiles = TestBed.inject(ProfileService);
     http = TestBed.inject(HttpTestingController);
@@ -54,7 +58,9 @@ describe('ProfileService profile operations', () => {
     profiles.uploadProfileImage('iVBORw0KGgo=').subscribe();
     const request = http.expectOne(`${BASE}/profile/saveprofileimage`);
     expect(request.request.method).toBe('POST');
-    expect(JSON.stringify(request.request.body)).toBe('{"IsPhotoChanged":true,"Photo":"iVBORw0KGgo="}');
+    expect(JSON.stringify(request.request.body)).toBe(
+      '{"IsPhotoChanged":true,"Photo":"iVBORw0KGgo="}',
+    );
     request.flush({ status: 'ok' });
   });
 });

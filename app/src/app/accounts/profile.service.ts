@@ -59,7 +59,10 @@ export class ProfileService {
   }
 
   uploadProfileImage(base64: string): Observable<PhotoUploadReply> {
-    return this.api.post<PhotoUploadReply>('/profile/saveprofileimage', { IsPhotoChanged: true, Photo: base64 });
+    return this.api.post<PhotoUploadReply>('/profile/saveprofileimage', {
+      IsPhotoChanged: true,
+      Photo: base64,
+    });
   }
 
   updategeolocation(fix: FixUpload): Observable<unknown> {
@@ -67,7 +70,9 @@ export class ProfileService {
   }
 
   /** `currentTime` may be a date or, for a queued sighting, its ISO text. */
-  updatebluetoothinfo(sighting: Pick<Sighting, 'phone' | 'currentTime' | 'distance'>): Observable<unknown> {
+  updatebluetoothinfo(
+    sighting: Pick<Sighting, 'phone' | 'currentTime' | 'distance'>,
+  ): Observable<unknown> {
     const body: SightingUpload = {
       phone: sighting.phone,
       sentOn: new Date(sighting.currentTime).toISOString(),

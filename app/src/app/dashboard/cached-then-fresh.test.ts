@@ -8,7 +8,10 @@ function heldStore() {
   return {
     reads,
     writes,
-    get: <T>() => new Promise<T>((resolve, reject) => reads.push({ resolve: resolve as (value: unknown) => void, reject })),
+    get: <T>() =>
+      new Promise<T>((resolve, reject) =>
+        reads.push({ resolve: resolve as (value: unknown) => void, reject }),
+      ),
     set: <T>(key: string, value: T) => {
       writes.push([key, value]);
       return Promise.resolve();

@@ -16,6 +16,8 @@ export class CategoryService {
   }
 
   GetChildDetailsByParentId(parentId: string | number): Observable<CategoryList> {
-    return this.api.get(`Category/GetCategoryDetailsByParentId/${encodeURIComponent(String(parentId))}`);
+    return this.api.get(
+      `Category/GetCategoryDetailsByParentId/${encodeURIComponent(String(parentId))}`,
+    );
   }
 }

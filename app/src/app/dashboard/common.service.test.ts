@@ -15,7 +15,11 @@ describe('dashboard requests', () => {
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: SETTINGS, useValue: { api_url: BASE } as Settings }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SETTINGS, useValue: { api_url: BASE } as Settings },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
   });
@@ -27,13 +31,29 @@ describe('dashboard requests', () => {
 
   it.each<[string, () => Observable<unknown>, string]>([
     ['global figures', () => common().getbriefCoronaInfo(), 'user/getGloabldata'],
-    ['national figures, without the country code', () => common().getregionalCoronaInfo('VR'), 'user/getVarekdata'],
+    [
+      'national figures, without the country code',
+      () => common().getregionalCoronaInfo('VR'),
+      'user/getVarekdata',
+    ],
     ['province list', () => common().getVarekCoronaInfo(), 'report/getcovid19Provincedata'],
-    ['ticker, query in member order', () => common().getAllSubscribedNews({ take: 5, moduleId: 2 }), 'Article/GetSubscribedArticles?take=5&moduleId=2'],
-    ['push token', () => common().updatefirebase('tok en/1', 'andriod'), 'user/updateDeviceFirebaseToken?FirebaseToken=tok+en%2F1&DeviceType=andriod'],
+    [
+      'ticker, query in member order',
+      () => common().getAllSubscribedNews({ take: 5, moduleId: 2 }),
+      'Article/GetSubscribedArticles?take=5&moduleId=2',
+    ],
+    [
+      'push token',
+      () => common().updatefirebase('tok en/1', 'andriod'),
+      'user/updateDeviceFirebaseToken?FirebaseToken=tok+en%2F1&DeviceType=andriod',
+    ],
     ['health facilities', () => common().getHealthFacilities(), 'user/getHealthFacilities'],
     ['parent categories', () => categories().GetParentCategory(), 'Category/GetParentCategoryList'],
-    ['child categories, id as one segment', () => categories().GetChildDetailsByParentId('4/5'), 'Category/GetCategoryDetailsByParentId/4%2F5'],
+    [
+      'child categories, id as one segment',
+      () => categories().GetChildDetailsByParentId('4/5'),
+      'Category/GetCategoryDetailsByParentId/4%2F5',
+    ],
     ['slider images', () => TestBed.inject(SliderService).getSlider(), 'Slider/GetAll'],
   ])('%s: GET %s', (_name, request, path) => {
     request().subscribe();

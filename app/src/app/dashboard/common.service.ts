@@ -33,7 +33,10 @@ export class CommonService {
   }
 
   updatefirebase(token: string, deviceType: DeviceType): Observable<unknown> {
-    return this.api.get('user/updateDeviceFirebaseToken', { FirebaseToken: token, DeviceType: deviceType });
+    return this.api.get('user/updateDeviceFirebaseToken', {
+      FirebaseToken: token,
+      DeviceType: deviceType,
+    });
   }
 
   getHealthFacilities(): Observable<HealthFacility[]> {

@@ -1,4 +1,9 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { SimulatedAppLifecycle } from './app-lifecycle/app-lifecycle-simulated';
 import { APP_MINIMISE } from './app-minimise/app-minimise';

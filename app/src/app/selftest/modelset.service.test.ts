@@ -25,13 +25,41 @@ describe('ModelsetService', () => {
   afterEach(() => http.verify());
 
   it.each<[string, (s: ModelsetService) => Observable<unknown>, string]>([
-    ['getModelSetWithQuestions', (s) => s.getModelSetWithQuestions(1), 'ModelSets/Mob_GetModelSetQuestions?id=1'],
-    ['getModelSets', (s) => s.getModelSets({ skip: 0, take: 10 }), 'ModelSets/Mob_GetModelSetList?skip=0&take=10'],
-    ['getModelSetDetailById', (s) => s.getModelSetDetailById(4), 'ModelSets/Mob_GetModelSetById?id=4'],
-    ['getModelSetExamDetail', (s) => s.getModelSetExamDetail(9), 'ModelSets/Mob_GetModelSetExamDetail?modelSetExamId=9'],
-    ['updateViewCount', (s) => s.updateViewCount('a/b c'), 'ModelSets/Mob_ModelSetViewCountIncrease/a%2Fb%20c'],
-    ['getTrendingModelSets', (s) => s.getTrendingModelSets(), 'ModelSets/Mob_GetTremdingModelSetList?noOfItem=5'],
-    ['getLatestModelSets', (s) => s.getLatestModelSets(3), 'ModelSets/Mob_GetLatestModelSetList?noOfItem=3'],
+    [
+      'getModelSetWithQuestions',
+      (s) => s.getModelSetWithQuestions(1),
+      'ModelSets/Mob_GetModelSetQuestions?id=1',
+    ],
+    [
+      'getModelSets',
+      (s) => s.getModelSets({ skip: 0, take: 10 }),
+      'ModelSets/Mob_GetModelSetList?skip=0&take=10',
+    ],
+    [
+      'getModelSetDetailById',
+      (s) => s.getModelSetDetailById(4),
+      'ModelSets/Mob_GetModelSetById?id=4',
+    ],
+    [
+      'getModelSetExamDetail',
+      (s) => s.getModelSetExamDetail(9),
+      'ModelSets/Mob_GetModelSetExamDetail?modelSetExamId=9',
+    ],
+    [
+      'updateViewCount',
+      (s) => s.updateViewCount('a/b c'),
+      'ModelSets/Mob_ModelSetViewCountIncrease/a%2Fb%20c',
+    ],
+    [
+      'getTrendingModelSets',
+      (s) => s.getTrendingModelSets(),
+      'ModelSets/Mob_GetTremdingModelSetList?noOfItem=5',
+    ],
+    [
+      'getLatestModelSets',
+      (s) => s.getLatestModelSets(3),
+      'ModelSets/Mob_GetLatestModelSetList?noOfItem=3',
+    ],
   ])('%s sends GET %s', (_name, call, path) => {
     call(service).subscribe();
     const request = http.expectOne(`https://api.test/api/${path}`);

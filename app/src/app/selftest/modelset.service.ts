@@ -2,7 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiService } from '../server/api.service';
 import { QueryMap } from '../server/form-encoding';
-import { ExamDetailReply, ModelSetListReply, ModelSetReply, QuestionSetReply, SubmissionReply } from './model-set-replies';
+import {
+  ExamDetailReply,
+  ModelSetListReply,
+  ModelSetReply,
+  QuestionSetReply,
+  SubmissionReply,
+} from './model-set-replies';
 import { AnswerSheet } from './question-set';
 
 /** Client of the server's question-set ("model set") endpoints. */
@@ -31,7 +37,9 @@ export class ModelsetService {
   }
 
   updateViewCount(id: number | string): Observable<ModelSetReply> {
-    return this.api.get<ModelSetReply>(`ModelSets/Mob_ModelSetViewCountIncrease/${encodeURIComponent(id)}`);
+    return this.api.get<ModelSetReply>(
+      `ModelSets/Mob_ModelSetViewCountIncrease/${encodeURIComponent(id)}`,
+    );
   }
 
   getTrendingModelSets(noOfItem = 5): Observable<ModelSetListReply> {

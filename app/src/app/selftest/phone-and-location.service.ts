@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthenticationService } from '../accounts';
 import { LocalStore } from '../core/stores/local-store';
-import { RUNTIME_PERMISSIONS, RuntimePermission } from '../platform/runtime-permissions/runtime-permissions';
+import {
+  RUNTIME_PERMISSIONS,
+  RuntimePermission,
+} from '../platform/runtime-permissions/runtime-permissions';
 import { SIM_INFO } from '../platform/sim-info/sim-info';
 
 const PHONE_STATE: RuntimePermission = 'READ_PHONE_STATE';
@@ -20,13 +23,17 @@ export class PhoneAndLocationService {
   async checkPermissions(): Promise<void> {
     await Promise.all(
       [PHONE_STATE, COARSE_LOCATION, FINE_LOCATION].map((permission) =>
-        this.permissions.isGranted(permission).catch(() => this.permissions.request([permission]).catch(() => undefined)),
+        this.permissions
+          .isGranted(permission)
+          .catch(() => this.permissions.request([permission]).catch(() => undefined)),
       ),
     );
   }
 
   async checkPhoneAndLocation(): Promise<void> {
-    await this.permissions.request([COARSE_LOCATION, FINE_LOCATION, PHONE_STATE]).catch(() => undefined);
+    await this.permissions
+      .request([COARSE_LOCATION, FINE_LOCATION, PHONE_STATE])
+      .catch(() => undefined);
     if (!this.localStore.get('phoneNumber')) {
       const number = await this.sim.phoneNumber().catch(() => null);
       if (number) {

@@ -1,5 +1,6 @@
 /** The question set as the server sends it, with the answering state the screen keeps beside it. */
-export type QuestionType = 'single_choice' | 'multiple_choice' | 'subjective_question' | 'pessage_question';
+export type QuestionType =
+  'single_choice' | 'multiple_choice' | 'subjective_question' | 'pessage_question';
 
 export interface QuestionOption {
   id: number;

@@ -19,7 +19,11 @@ function multiple(id: number, options: [number, boolean | number][]): Question {
     modelSetQuestionId: id,
     questionTypeCode: 'multiple_choice',
     questionText: `<p>Q${id}</p>`,
-    questionOptionsDtoList: options.map(([optionId, isCorrect]) => ({ id: optionId, questionOptionValue: '', isCorrect })),
+    questionOptionsDtoList: options.map(([optionId, isCorrect]) => ({
+      id: optionId,
+      questionOptionValue: '',
+      isCorrect,
+    })),
   };
 }
 
@@ -28,7 +32,13 @@ function freeText(id: number, questionTypeCode: string): Question {
 }
 
 function setOf(questions: Question[], extra: Partial<QuestionSet> = {}): QuestionSet {
-  return { questions, marksPerQuestion: 1, negativeMarking: 0.5, minimumAttemptQuestion: 1, ...extra };
+  return {
+    questions,
+    marksPerQuestion: 1,
+    negativeMarking: 0.5,
+    minimumAttemptQuestion: 1,
+    ...extra,
+  };
 }
 
 const sheet = (): AnswerSheet => newAnswerSheet(new Date('2026-04-01T08:30:00.123Z'));
@@ -43,7 +53,13 @@ describe('single-choice scoring', () => {
     completeSheet(set, answers, 2);
 
     expect(answers.answerDetails.map((record) => record.marksObtain)).toEqual([1, -0.5, 1]);
-    expect(answers).toMatchObject({ score: 1.5, totalAttempt: 3, totalCorrect: 2, totalQuestions: 3, modelSetId: 1 });
+    expect(answers).toMatchObject({
+      score: 1.5,
+      totalAttempt: 3,
+      totalCorrect: 2,
+      totalQuestions: 3,
+      modelSetId: 1,
+    });
     expect(JSON.stringify(answers.answerDetails[1])).toBe(
       '{"isCorrect":false,"modelSetQuestionId":2,"totalMarks":1,"marksObtain":-0.5,' +
         '"selectedQuestionOptionsIds":"","selectedQuestionOptionIds":"22"}',
@@ -54,7 +70,11 @@ describe('single-choice scoring', () => {
     const set = setOf([single(1, 11)], { negativeMarking: 0 });
     const answers = sheet();
     chooseOption(set, answers, 0, 12);
-    expect(answers.answerDetails[0]).toMatchObject({ isCorrect: false, marksObtain: 0, selectedQuestionOptionIds: '12' });
+    expect(answers.answerDetails[0]).toMatchObject({
+      isCorrect: false,
+      marksObtain: 0,
+      selectedQuestionOptionIds: '12',
+    });
   });
 
   it('replaces the record of a re-answered question and keeps counting its earlier correct answer', () => {
@@ -65,7 +85,9 @@ describe('single-choice scoring', () => {
     chooseOption(set, answers, 0, 12);
     completeSheet(set, answers, 0);
 
-    expect(answers.answerDetails.map((record) => [record.modelSetQuestionId, record.isCorrect])).toEqual([
+    expect(
+      answers.answerDetails.map((record) => [record.modelSetQuestionId, record.isCorrect]),
+    ).toEqual([
       [1, false],
       [2, true],
     ]);
@@ -89,7 +111,14 @@ describe('single-choice scoring', () => {
 });
 
 describe('multiple-choice scoring', () => {
-  const threeOptions = (): QuestionSet => setOf([multiple(1, [[12, true], [13, false], [15, 1]])]);
+  const threeOptions = (): QuestionSet =>
+    setOf([
+      multiple(1, [
+        [12, true],
+        [13, false],
+        [15, 1],
+      ]),
+    ]);
 
   it.each([
     { ticks: [12, 15], isCorrect: true, marksObtain: 1, ids: '12,15' },
@@ -101,10 +130,20 @@ describe('multiple-choice scoring', () => {
     const answers = sheet();
     const options = set.questions![0].questionOptionsDtoList!;
     for (const id of ticks) {
-      tickOption(set, answers, 0, options.find((option) => option.id === id)!, true);
+      tickOption(
+        set,
+        answers,
+        0,
+        options.find((option) => option.id === id)!,
+        true,
+      );
     }
     expect(answers.answerDetails).toHaveLength(1);
-    expect(answers.answerDetails[0]).toMatchObject({ isCorrect, marksObtain, selectedQuestionOptionIds: ids });
+    expect(answers.answerDetails[0]).toMatchObject({
+      isCorrect,
+      marksObtain,
+      selectedQuestionOptionIds: ids,
+    });
   });
 
   it('unticking the only box leaves a null-marks record that still counts for the minimum', () => {
@@ -114,7 +153,11 @@ describe('multiple-choice scoring', () => {
     tickOption(set, answers, 0, option, true);
     tickOption(set, answers, 0, option, false);
 
-    expect(answers.answerDetails[0]).toMatchObject({ isCorrect: false, marksObtain: null, selectedQuestionOptionIds: '' });
+    expect(answers.answerDetails[0]).toMatchObject({
+      isCorrect: false,
+      marksObtain: null,
+      selectedQuestionOptionIds: '',
+    });
     expect(answers.totalAttempt).toBe(0);
     expect(missingMinimum(set, answers)).toBeNull();
     completeSheet(set, answers, 0);
@@ -124,7 +167,12 @@ describe('multiple-choice scoring', () => {
 
 describe('submission', () => {
   it('adds full-marks records for free-text questions and zero records without a selection for unreached ones', () => {
-    const set = setOf([single(1, 11), freeText(2, 'pessage_question'), single(3, 31), freeText(4, 'subjective_question')]);
+    const set = setOf([
+      single(1, 11),
+      freeText(2, 'pessage_question'),
+      single(3, 31),
+      freeText(4, 'subjective_question'),
+    ]);
     const answers = sheet();
     chooseOption(set, answers, 0, 11);
     completeSheet(set, answers, 0);
@@ -144,7 +192,12 @@ describe('submission', () => {
       marksObtain: 0,
       selectedQuestionOptionsIds: '',
     });
-    expect(answers).toMatchObject({ score: 3, totalAttempt: 3, totalCorrect: 3, totalQuestions: 4 });
+    expect(answers).toMatchObject({
+      score: 3,
+      totalAttempt: 3,
+      totalCorrect: 3,
+      totalQuestions: 4,
+    });
   });
 
   it('counts a subjective question as answered once the user moves on from it', () => {
@@ -153,7 +206,13 @@ describe('submission', () => {
     leaveQuestion(set, answers, 0);
     leaveQuestion(set, answers, 0);
     expect(answers.answerDetails).toEqual([
-      { isCorrect: true, modelSetQuestionId: 1, totalMarks: 1, marksObtain: 1, selectedQuestionOptionsIds: '' },
+      {
+        isCorrect: true,
+        modelSetQuestionId: 1,
+        totalMarks: 1,
+        marksObtain: 1,
+        selectedQuestionOptionsIds: '',
+      },
     ]);
     expect(answers.totalAttempt).toBe(1);
   });
@@ -163,20 +222,34 @@ describe('submission', () => {
     { minimumAttemptQuestion: 3, answered: 3, missing: null },
     { minimumAttemptQuestion: undefined, answered: 0, missing: null },
     { minimumAttemptQuestion: null, answered: 0, missing: null },
-  ])('minimum $minimumAttemptQuestion with $answered answers → $missing', ({ minimumAttemptQuestion, answered, missing }) => {
-    const set = setOf([single(1, 11), single(2, 21), single(3, 31)], { minimumAttemptQuestion });
-    const answers = sheet();
-    for (let index = 0; index < answered; index++) {
-      chooseOption(set, answers, index, (index + 1) * 10 + 1);
-    }
-    expect(missingMinimum(set, answers)).toBe(missing);
-  });
+  ])(
+    'minimum $minimumAttemptQuestion with $answered answers → $missing',
+    ({ minimumAttemptQuestion, answered, missing }) => {
+      const set = setOf([single(1, 11), single(2, 21), single(3, 31)], { minimumAttemptQuestion });
+      const answers = sheet();
+      for (let index = 0; index < answered; index++) {
+        chooseOption(set, answers, index, (index + 1) * 10 + 1);
+      }
+      expect(missingMinimum(set, answers)).toBe(missing);
+    },
+  );
 
   it('dates the sheet at its creation as UTC ISO text with milliseconds', () => {
     expect(sheet().attemptDate).toBe('2026-04-01T08:30:00.123Z');
     expect(Object.keys(sheet())).toEqual([
-      'modelSetId', 'userId', 'score', 'persentage', 'totalQuestions', 'totalAttempt', 'totalCorrect',
-      'attemptDate', 'answerDetails', 'name', 'mobile', 'location', 'language',
+      'modelSetId',
+      'userId',
+      'score',
+      'persentage',
+      'totalQuestions',
+      'totalAttempt',
+      'totalCorrect',
+      'attemptDate',
+      'answerDetails',
+      'name',
+      'mobile',
+      'location',
+      'language',
     ]);
   });
 });

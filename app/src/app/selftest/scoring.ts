@@ -3,10 +3,12 @@ import { AnswerRecord, AnswerSheet, Question, QuestionOption, QuestionSet } from
 /** The questionnaire is always question set 1. */
 export const QUESTION_SET_ID = 1;
 
-const isCorrectOption = (option: QuestionOption): boolean => option.isCorrect === true || option.isCorrect === 1;
+const isCorrectOption = (option: QuestionOption): boolean =>
+  option.isCorrect === true || option.isCorrect === 1;
 /** Subjective and passage questions have no answer control. */
 export const isFreeText = (question: Question): boolean =>
-  question.questionTypeCode === 'subjective_question' || question.questionTypeCode === 'pessage_question';
+  question.questionTypeCode === 'subjective_question' ||
+  question.questionTypeCode === 'pessage_question';
 
 function questionsOf(set: QuestionSet): Question[] {
   return set.questions ?? [];
@@ -36,7 +38,9 @@ function wrongMarks(set: QuestionSet): number {
 
 /** One record per question: a later answer replaces the earlier record where it stands. */
 function storeRecord(sheet: AnswerSheet, record: AnswerRecord): void {
-  const at = sheet.answerDetails.findIndex((held) => held.modelSetQuestionId === record.modelSetQuestionId);
+  const at = sheet.answerDetails.findIndex(
+    (held) => held.modelSetQuestionId === record.modelSetQuestionId,
+  );
   if (at < 0) {
     sheet.answerDetails.push(record);
   } else {
@@ -45,7 +49,9 @@ function storeRecord(sheet: AnswerSheet, record: AnswerRecord): void {
 }
 
 function hasRecord(sheet: AnswerSheet, question: Question): boolean {
-  return sheet.answerDetails.some((held) => held.modelSetQuestionId === question.modelSetQuestionId);
+  return sheet.answerDetails.some(
+    (held) => held.modelSetQuestionId === question.modelSetQuestionId,
+  );
 }
 
 export function scoreSingleChoice(set: QuestionSet, question: Question): AnswerRecord {
@@ -103,7 +109,12 @@ export function recountAndScore(set: QuestionSet, sheet: AnswerSheet, index: num
   }
 }
 
-export function chooseOption(set: QuestionSet, sheet: AnswerSheet, index: number, optionId: number): void {
+export function chooseOption(
+  set: QuestionSet,
+  sheet: AnswerSheet,
+  index: number,
+  optionId: number,
+): void {
   const question = questionsOf(set)[index];
   for (const option of optionsOf(question)) {
     option.isSelected = option.id === optionId ? optionId : null;
@@ -112,7 +123,13 @@ export function chooseOption(set: QuestionSet, sheet: AnswerSheet, index: number
   recountAndScore(set, sheet, index);
 }
 
-export function tickOption(set: QuestionSet, sheet: AnswerSheet, index: number, option: QuestionOption, ticked: boolean): void {
+export function tickOption(
+  set: QuestionSet,
+  sheet: AnswerSheet,
+  index: number,
+  option: QuestionOption,
+  ticked: boolean,
+): void {
   const question = questionsOf(set)[index];
   option.isSelected = ticked;
   question.isAttempt = optionsOf(question).some((each) => each.isSelected === true);

@@ -16,5 +16,7 @@ export function zoneOf(isSuspect: boolean, suspecttype: string | null | undefine
   if (!isSuspect) {
     return { band: 'GREEN ZONE', tone: 'green' };
   }
-  return (suspecttype && Object.hasOwn(suspectZones, suspecttype) && suspectZones[suspecttype]) || null;
+  return (
+    (suspecttype && Object.hasOwn(suspectZones, suspecttype) && suspectZones[suspecttype]) || null
+  );
 }

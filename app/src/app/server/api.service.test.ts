@@ -34,8 +34,18 @@ describe('ApiService', () => {
   });
 
   it.each([
-    ['a plain path and a map', 'Article/List', { skip: 0, take: 10 }, `${BASE}/Article/List?skip=0&take=10`],
-    ['a path with a query part', 'user/x?FirebaseToken=t', { a: 1 }, `${BASE}/user/x?FirebaseToken=t&a=1`],
+    [
+      'a plain path and a map',
+      'Article/List',
+      { skip: 0, take: 10 },
+      `${BASE}/Article/List?skip=0&take=10`,
+    ],
+    [
+      'a path with a query part',
+      'user/x?FirebaseToken=t',
+      { a: 1 },
+      `${BASE}/user/x?FirebaseToken=t&a=1`,
+    ],
     ['a null map', 'Slider/GetAll', null, `${BASE}/Slider/GetAll`],
     ['values needing encoding', 'p', { 'q r': 'a&b=c@d é' }, `${BASE}/p?q+r=a%26b%3Dc%40d+%C3%A9`],
   ])('get with %s', (_case, path, query, address) => {

@@ -40,9 +40,13 @@ describe('unauthorizedInterceptor', () => {
   it('signs the user out and restarts once for two 401s close together', () => {
     const failures: number[] = [];
     http.get('/a', withToken).subscribe({ error: (e) => failures.push(e.status) });
-    http.get('https://other.example.org/b', withToken).subscribe({ error: (e) => failures.push(e.status) });
+    http
+      .get('https://other.example.org/b', withToken)
+      .subscribe({ error: (e) => failures.push(e.status) });
     backend.expectOne('/a').flush(null, { status: 401, statusText: 'Unauthorized' });
-    backend.expectOne('https://other.example.org/b').flush(null, { status: 401, statusText: 'Unauthorized' });
+    backend
+      .expectOne('https://other.example.org/b')
+      .flush(null, { status: 401, statusText: 'Unauthorized' });
 
     expect(failures).toEqual([401, 401]);
     expect(toasts.show).toHaveBeenCalledWith('Login failed', 'notice');

@@ -18,7 +18,11 @@ export const unauthorizedInterceptor: HttpInterceptorFn = (request, next) => {
 
   return next(request).pipe(
     catchError((failure: unknown) => {
-      if (failure instanceof HttpErrorResponse && failure.status === 401 && request.headers.has('Authorization')) {
+      if (
+        failure instanceof HttpErrorResponse &&
+        failure.status === 401 &&
+        request.headers.has('Authorization')
+      ) {
         void toasts.show('Login failed', 'notice');
         currentUser.remove();
         void router.navigate(['login']);

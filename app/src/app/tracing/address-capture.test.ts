@@ -36,7 +36,9 @@ describe('captureAddress', () => {
     ],
     ['nothing reported', {}, {}, ''],
   ])('%s', (_, result, keys, address) => {
-    const withoutAbsent = Object.fromEntries(Object.entries(result).filter(([, v]) => v !== undefined));
+    const withoutAbsent = Object.fromEntries(
+      Object.entries(result).filter(([, v]) => v !== undefined),
+    );
     expect(captureAddress(withoutAbsent)).toEqual({ keys, address });
   });
 });

@@ -22,7 +22,9 @@ type ByteCodec = Pick<Bluetooth, 'base64ToBytes' | 'bytesToString'>;
 export function parseAdvertisement(advertisement: unknown, codec: ByteCodec): AdvertisedIdentity {
   const bytes = decode(advertisement, codec);
   const nameEnd = nameLengthOffset + 1 + (bytes[nameLengthOffset] ?? 0);
-  const text = codec.bytesToString(bytes.slice(localNameOffset, nameEnd)).replace(/\u0000+$/, '');
+  let end = Math.min(nameEnd, bytes.length);
+  while (end > localNameOffset && bytes[end - 1] === 0) end--;
+  const text = codec.bytesToString(bytes.slice(localNameOffset, end));
   return { suspected: text.slice(0, 1), phone: text.slice(1) };
 }
 

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastService } from '../core/toast/toast.service';
 import { PermissionService } from '../core/permission/permission.service';
@@ -21,12 +25,17 @@ const alert = {
   text: 'Probable covid infected is nearby, maintain social distance',
   silent: false,
 };
-const scanning = () => vi.waitFor(async () => expect(await TestBed.inject(BLUETOOTH).isScanning()).toBe(true));
+const scanning = () =>
+  vi.waitFor(async () => expect(await TestBed.inject(BLUETOOTH).isScanning()).toBe(true));
 const queued = (store: DeviceStore, entries: unknown[]) =>
   vi.waitFor(async () => expect(await store.get('mycontacts')).toEqual(entries));
 
 /** The upload requests, once at least `count` are open. */
-async function openUploads(http: HttpTestingController, url: string, count: number): Promise<TestRequest[]> {
+async function openUploads(
+  http: HttpTestingController,
+  url: string,
+  count: number,
+): Promise<TestRequest[]> {
   const open: TestRequest[] = [];
   await vi.waitFor(() => {
     open.push(...http.match(url));
@@ -47,7 +56,9 @@ function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
     ],
   });
   const sightings: Sighting[] = [];
-  TestBed.inject(PermissionService).getdeviceData().subscribe((s) => sightings.push(s));
+  TestBed.inject(PermissionService)
+    .getdeviceData()
+    .subscribe((s) => sightings.push(s));
   const exchange = TestBed.inject(BluetoothExchangeService);
   // Signed in only now, so the queues' resend at start has nothing to race with.
   if (signedIn) {
@@ -81,14 +92,18 @@ describe('BluetoothExchangeService', () => {
     it('with Bluetooth off asks to enable it, then goes on by itself once it is switched on', async () => {
       const { exchange, device, toasts } = setUp({ bluetooth: 'off' });
       exchange.startBluetoothServices();
-      await vi.waitFor(() => expect(toasts.show).toHaveBeenCalledWith('Please enable bluetooth', 'notice'));
+      await vi.waitFor(() =>
+        expect(toasts.show).toHaveBeenCalledWith('Please enable bluetooth', 'notice'),
+      );
       expect(device.record.advertising).toEqual([]);
 
       device.config.bluetooth = 'on';
       await scanning();
       expect(device.record.advertising.map((a) => a.localName)).toEqual(['09800000001']);
       device.scan({ address: 'AA', rssi: -70, advertisement: record('09800000002') });
-      TestBed.inject(HttpTestingController).expectOne(TestBed.inject(SETTINGS).api_url + '/profile/updatebluetoothinfo').flush({});
+      TestBed.inject(HttpTestingController)
+        .expectOne(TestBed.inject(SETTINGS).api_url + '/profile/updatebluetoothinfo')
+        .flush({});
     });
 
     it.each([
@@ -126,13 +141,16 @@ describe('BluetoothExchangeService', () => {
       ['flagged at 0 dBm (no strength)', record('19800000002'), 0],
       ['unflagged at -40 dBm', record('09800000002'), -40],
       ['a record too short for a name', 'AgEGBQM4GTgZ', -40],
-    ])('%s: no alert from one report, and it is uploaded and broadcast', (_, advertisement, rssi) => {
-      const { exchange, device, http, uploadUrl, sightings } = setUp();
-      exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi, advertisement });
-      expect(device.record.notifications).toEqual([]);
-      http.expectOne(uploadUrl).flush({});
-      expect(sightings).toHaveLength(1);
-    });
+    ])(
+      '%s: no alert from one report, and it is uploaded and broadcast',
+      (_, advertisement, rssi) => {
+        const { exchange, device, http, uploadUrl, sightings } = setUp();
+        exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi, advertisement });
+        expect(device.record.notifications).toEqual([]);
+        http.expectOne(uploadUrl).flush({});
+        expect(sightings).toHaveLength(1);
+      },
+    );
 
     it('a flagged peer near for the alert time alerts once with the exact title and text; each minute uploads its first report', () => {
       const at = (minute: number, ms: number) => Date.UTC(2026, 0, 22, 10, minute, 0, ms);
@@ -142,13 +160,22 @@ describe('BluetoothExchangeService', () => {
       for (let minute = 0; minute < minutes; minute++) {
         for (let ms = 0; ms < 1000; ms += 200) {
           vi.setSystemTime(at(minute, ms));
-          exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -55, advertisement: record('19800000002') });
+          exchange.processDeviceData({
+            status: 'scanResult',
+            address: 'AA',
+            rssi: -55,
+            advertisement: record('19800000002'),
+          });
         }
       }
       expect(device.record.notifications).toEqual([alert]);
       const uploads = http.match(uploadUrl);
       expect(uploads.map((upload) => upload.request.body)).toEqual(
-        Array.from({ length: minutes }, (_, minute) => ({ phone: '9800000002', sentOn: new Date(at(minute, 0)).toISOString(), distance: 1 })),
+        Array.from({ length: minutes }, (_, minute) => ({
+          phone: '9800000002',
+          sentOn: new Date(at(minute, 0)).toISOString(),
+          distance: 1,
+        })),
       );
       uploads.forEach((upload) => upload.flush({}));
       expect(sightings).toHaveLength(minutes * 5);
@@ -157,22 +184,45 @@ describe('BluetoothExchangeService', () => {
     it('uploads phone, sentOn as UTC ISO text and the distance', () => {
       vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10, 0, 0, 7), toFake: ['Date'] });
       const { exchange, http, uploadUrl, sightings } = setUp();
-      exchange.processDeviceData({ status: 'scanResult', address: 'AA', name: 'Pixel', rssi: -55, advertisement: record('19800000002') });
+      exchange.processDeviceData({
+        status: 'scanResult',
+        address: 'AA',
+        name: 'Pixel',
+        rssi: -55,
+        advertisement: record('19800000002'),
+      });
       const upload = http.expectOne(uploadUrl);
       expect(upload.request.method).toBe('POST');
-      expect(upload.request.body).toEqual({ phone: '9800000002', sentOn: '2026-01-22T10:00:00.007Z', distance: 1 });
+      expect(upload.request.body).toEqual({
+        phone: '9800000002',
+        sentOn: '2026-01-22T10:00:00.007Z',
+        distance: 1,
+      });
       upload.flush({});
-      expect(sightings[0]).toMatchObject({ address: 'AA', name: 'Pixel', phone: '9800000002', suspected: '1', distance: 1 });
+      expect(sightings[0]).toMatchObject({
+        address: 'AA',
+        name: 'Pixel',
+        phone: '9800000002',
+        suspected: '1',
+        distance: 1,
+      });
     });
 
     it('queues only what the upload needs of every failed one, and resends them after the next success', async () => {
       vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10, 0, 0, 0), toFake: ['Date'] });
       const { exchange, http, uploadUrl, store } = setUp();
       const scan = (phone: string) =>
-        exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -55, advertisement: record('0' + phone) });
+        exchange.processDeviceData({
+          status: 'scanResult',
+          address: 'AA',
+          rssi: -55,
+          advertisement: record('0' + phone),
+        });
       scan('9800000002');
       scan('9800000003');
-      http.match(uploadUrl).forEach((request) => request.flush(null, { status: 0, statusText: 'Unknown Error' }));
+      http
+        .match(uploadUrl)
+        .forEach((request) => request.flush(null, { status: 0, statusText: 'Unknown Error' }));
       // Waiting moves the faked clock on, so the moment of queuing is not the scan's.
       const queuedAt = expect.any(Number);
       await queued(store, [
@@ -183,7 +233,10 @@ describe('BluetoothExchangeService', () => {
       scan('9800000004');
       http.expectOne(uploadUrl).flush({});
       const resent = await openUploads(http, uploadUrl, 2);
-      expect(resent.map((request) => request.request.body.phone)).toEqual(['9800000002', '9800000003']);
+      expect(resent.map((request) => request.request.body.phone)).toEqual([
+        '9800000002',
+        '9800000003',
+      ]);
       expect(resent[0].request.body.sentOn).toBe('2026-01-22T10:00:00.000Z');
       resent.forEach((request) => request.flush({}));
       await queued(store, []);
@@ -191,7 +244,12 @@ describe('BluetoothExchangeService', () => {
 
     it('is queued unsent before sign-in and goes out once the user signs in', async () => {
       const { exchange, http, uploadUrl, store } = setUp({}, false);
-      exchange.processDeviceData({ status: 'scanResult', address: 'AA', rssi: -69, advertisement: record('09800000002') });
+      exchange.processDeviceData({
+        status: 'scanResult',
+        address: 'AA',
+        rssi: -69,
+        advertisement: record('09800000002'),
+      });
       await queued(store, [expect.objectContaining({ phone: '9800000002' })]);
       http.expectNone(uploadUrl);
 

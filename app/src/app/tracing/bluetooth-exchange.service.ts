@@ -4,12 +4,20 @@ import { PermissionService } from '../core/permission/permission.service';
 import { SETTINGS } from '../core/settings/settings';
 import { LocalStore } from '../core/stores/local-store';
 import { ToastService } from '../core/toast/toast.service';
-import { BLUETOOTH, ScanOptions, ScanResult, ServiceDefinition } from '../platform/bluetooth/bluetooth';
+import {
+  BLUETOOTH,
+  ScanOptions,
+  ScanResult,
+  ServiceDefinition,
+} from '../platform/bluetooth/bluetooth';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notifications';
 import { PLATFORM_IDENTITY } from '../platform/platform-identity/platform-identity';
 import { advertisedName } from './advertised-name';
 import { parseAdvertisement } from './advertisement-parse';
-import { ADVERTISING_TICK_NOTIFICATION_ID, PROXIMITY_ALERT_NOTIFICATION_ID } from './notification-ids';
+import {
+  ADVERTISING_TICK_NOTIFICATION_ID,
+  PROXIMITY_ALERT_NOTIFICATION_ID,
+} from './notification-ids';
 import { calculateDistance } from './distance-estimate';
 import { EncounterTracker } from './encounter-tracker';
 import { Sighting, queuedSighting } from './sighting';
@@ -56,7 +64,8 @@ export class BluetoothExchangeService {
   startBluetoothServices(): void {
     this.adapterReports?.unsubscribe();
     this.adapterReports = this.bluetooth.initializeAdapter().subscribe({
-      next: ({ status }) => (status === 'enabled' ? this.initializePeripheral() : void this.askToEnable()),
+      next: ({ status }) =>
+        status === 'enabled' ? this.initializePeripheral() : void this.askToEnable(),
       error: (error: unknown) => console.error('ERROR', error),
     });
   }
@@ -71,7 +80,10 @@ export class BluetoothExchangeService {
         await this.bluetooth.startAdvertising({
           services: [exchangeService],
           service: exchangeService,
-          name: advertisedName(this.localStore.get('isSuspect'), this.localStore.get('phoneNumber')),
+          name: advertisedName(
+            this.localStore.get('isSuspect'),
+            this.localStore.get('phoneNumber'),
+          ),
           includeDeviceName: false,
           includeTxPowerLevel: false,
           timeout: 1000,
@@ -111,7 +123,8 @@ export class BluetoothExchangeService {
       id: PROXIMITY_ALERT_NOTIFICATION_ID,
       title: 'Covid-19 updates',
       text: 'Probable covid infected is nearby, maintain social distance',
-      sound: this.platform.kind() === 'android' ? 'file://assets/audio/message.mp3' : 'file://beep.caf',
+      sound:
+        this.platform.kind() === 'android' ? 'file://assets/audio/message.mp3' : 'file://beep.caf',
       silent: false,
       launch: true,
     });
@@ -139,8 +152,19 @@ export class BluetoothExchangeService {
   processDeviceData(result: ScanResult): void {
     const { suspected, phone } = parseAdvertisement(result.advertisement, this.bluetooth);
     const currentTime = new Date();
-    const decision = this.encounters.observe({ phone, suspected, rssi: result.rssi, at: currentTime.getTime() });
-    const sighting: Sighting = { ...result, phone, suspected, currentTime, distance: decision.distance };
+    const decision = this.encounters.observe({
+      phone,
+      suspected,
+      rssi: result.rssi,
+      at: currentTime.getTime(),
+    });
+    const sighting: Sighting = {
+      ...result,
+      phone,
+      suspected,
+      currentTime,
+      distance: decision.distance,
+    };
     if (decision.alert) {
       this.showlocationNotification();
     }

@@ -14,7 +14,10 @@ describe('calculateDistance', () => {
     [-61, -55, 2, 1.9953],
     [-75, -55, 2, 10],
     [-85, -55, 3, 10],
-  ])('rssi %d dBm with %d dBm at 1 m and exponent %d is about %d m', (rssi, rssiAtOneMetre, pathLossExponent, metres) => {
-    expect(calculateDistance(rssi, { rssiAtOneMetre, pathLossExponent })).toBeCloseTo(metres, 3);
-  });
+  ])(
+    'rssi %d dBm with %d dBm at 1 m and exponent %d is about %d m',
+    (rssi, rssiAtOneMetre, pathLossExponent, metres) => {
+      expect(calculateDistance(rssi, { rssiAtOneMetre, pathLossExponent })).toBeCloseTo(metres, 3);
+    },
+  );
 });

@@ -16,7 +16,13 @@ const start = Date.UTC(2026, 0, 22, 10, 0, 0);
 const minute = 60_000;
 
 /** A peer's advertising window each minute: five reports 200 ms apart, from `first` for `count` minutes. */
-function bursts(phone: string, suspected: string, rssi: number, first: number, count: number): IdentifiedReport[] {
+function bursts(
+  phone: string,
+  suspected: string,
+  rssi: number,
+  first: number,
+  count: number,
+): IdentifiedReport[] {
   return Array.from({ length: count * 5 }, (_, n) => ({
     phone,
     suspected,
@@ -31,21 +37,43 @@ function observeAll(reports: IdentifiedReport[], tracker = new EncounterTracker(
 }
 
 const alertTimes = (seen: Array<{ report: IdentifiedReport; decision: EncounterDecision }>) =>
-  seen.filter(({ decision }) => decision.alert).map(({ report }) => `${report.phone} at ${(report.at - start) / 1000} s`);
+  seen
+    .filter(({ decision }) => decision.alert)
+    .map(({ report }) => `${report.phone} at ${(report.at - start) / 1000} s`);
 
 describe('EncounterTracker', () => {
   // -55 dBm reads 1 m, -75 dBm reads 10 m.
   it.each([
-    ['a flagged peer 1 m away for 15 minutes alerts once, after 4 minutes near', bursts('1', '1', -55, 0, 15), ['1 at 240 s']],
+    [
+      'a flagged peer 1 m away for 15 minutes alerts once, after 4 minutes near',
+      bursts('1', '1', -55, 0, 15),
+      ['1 at 240 s'],
+    ],
     ['a flagged peer 10 m away for 30 minutes does not', bursts('1', '1', -75, 0, 30), []],
-    ['a flagged peer just within the near distance (-64 dBm, 2.8 m) alerts', bursts('1', '1', -64, 0, 15), ['1 at 240 s']],
+    [
+      'a flagged peer just within the near distance (-64 dBm, 2.8 m) alerts',
+      bursts('1', '1', -64, 0, 15),
+      ['1 at 240 s'],
+    ],
     ['a flagged peer just beyond it (-65 dBm, 3.2 m) does not', bursts('1', '1', -65, 0, 30), []],
     ['a flagged peer passing by for 3 minutes does not', bursts('1', '1', -55, 0, 3), []],
     ['an unflagged peer 1 m away for 30 minutes never alerts', bursts('1', '0', -55, 0, 30), []],
     ['a flagged peer giving no strength never alerts', bursts('1', '1', 0, 0, 15), []],
-    ['a silence within the encounter gap continues the encounter', [...bursts('1', '1', -55, 0, 3), ...bursts('1', '1', -55, 6, 3)], ['1 at 420 s']],
-    ['a silence beyond the gap starts a new encounter', [...bursts('1', '1', -55, 0, 3), ...bursts('1', '1', -55, 9, 4)], []],
-    ['the new encounter alerts on its own near time', [...bursts('1', '1', -55, 0, 3), ...bursts('1', '1', -55, 9, 5)], ['1 at 780 s']],
+    [
+      'a silence within the encounter gap continues the encounter',
+      [...bursts('1', '1', -55, 0, 3), ...bursts('1', '1', -55, 6, 3)],
+      ['1 at 420 s'],
+    ],
+    [
+      'a silence beyond the gap starts a new encounter',
+      [...bursts('1', '1', -55, 0, 3), ...bursts('1', '1', -55, 9, 4)],
+      [],
+    ],
+    [
+      'the new encounter alerts on its own near time',
+      [...bursts('1', '1', -55, 0, 3), ...bursts('1', '1', -55, 9, 5)],
+      ['1 at 780 s'],
+    ],
     [
       'a second flagged peer within the quiet time does not sound again',
       [...bursts('1', '1', -55, 0, 15), ...bursts('2', '1', -55, 2, 15)],
@@ -58,7 +86,9 @@ describe('EncounterTracker', () => {
     ],
     [
       'one strong report among weak ones does not make the peer near',
-      bursts('1', '1', -75, 0, 15).map((report, n) => (n % 5 === 0 ? { ...report, rssi: -40 } : report)),
+      bursts('1', '1', -75, 0, 15).map((report, n) =>
+        n % 5 === 0 ? { ...report, rssi: -40 } : report,
+      ),
       [],
     ],
   ])('%s', (_, reports, expected) => {
@@ -76,7 +106,13 @@ describe('EncounterTracker', () => {
       { phone: '1', suspected: '0', rssi: -57, at: at(119.9) },
       { phone: '1', suspected: '0', rssi: -57, at: at(120) },
     ]);
-    expect(seen.map(({ report, decision }) => [report.phone, decision.upload, Number(decision.distance.toFixed(2))])).toEqual([
+    expect(
+      seen.map(({ report, decision }) => [
+        report.phone,
+        decision.upload,
+        Number(decision.distance.toFixed(2)),
+      ]),
+    ).toEqual([
       ['1', true, 1],
       ['2', true, 10],
       ['1', false, 1.41],
@@ -96,6 +132,11 @@ describe('EncounterTracker', () => {
   });
 
   it('gives -1 until a report carries a strength', () => {
-    expect(observeAll([{ phone: '1', suspected: '1', rssi: 0, at: start }])[0].decision).toEqual({ distance: -1, near: false, alert: false, upload: true });
+    expect(observeAll([{ phone: '1', suspected: '1', rssi: 0, at: start }])[0].decision).toEqual({
+      distance: -1,
+      near: false,
+      alert: false,
+      upload: true,
+    });
   });
 });

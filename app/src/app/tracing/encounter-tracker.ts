@@ -33,7 +33,11 @@ export class EncounterTracker {
   observe(report: IdentifiedReport): EncounterDecision {
     this.forgetEnded(report.at);
     const extended = extendEncounter(this.encounters.get(report.phone), report, this.settings);
-    const due = report.suspected === '1' && extended.near && !extended.alerted && extended.nearMs >= this.settings.nearForSeconds * 1000;
+    const due =
+      report.suspected === '1' &&
+      extended.near &&
+      !extended.alerted &&
+      extended.nearMs >= this.settings.nearForSeconds * 1000;
     const alert = due && report.at - this.lastAlertAt >= this.settings.alertQuietSeconds * 1000;
     if (alert) {
       this.lastAlertAt = report.at;

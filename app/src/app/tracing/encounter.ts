@@ -27,15 +27,31 @@ export interface Encounter {
  * The encounter after one more report. One report says little on a real phone (shadowing, a body in the way,
  * the model's own offset), so the estimate is the median of the latest strengths and nearness is counted in time.
  */
-export function extendEncounter(previous: Encounter | undefined, report: PeerReport, settings: ProximitySettings): Encounter {
-  const continues = previous !== undefined && report.at - previous.lastAt <= settings.encounterGapSeconds * 1000;
+export function extendEncounter(
+  previous: Encounter | undefined,
+  report: PeerReport,
+  settings: ProximitySettings,
+): Encounter {
+  const continues =
+    previous !== undefined && report.at - previous.lastAt <= settings.encounterGapSeconds * 1000;
   const before = continues ? previous : undefined;
-  const recent = report.rssi === 0 ? (before?.recent ?? []) : [...(before?.recent ?? []), report.rssi].slice(-settings.recentReports);
+  const recent =
+    report.rssi === 0
+      ? (before?.recent ?? [])
+      : [...(before?.recent ?? []), report.rssi].slice(-settings.recentReports);
   const distance = recent.length === 0 ? -1 : calculateDistance(median(recent), settings);
   const near = distance >= 0 && distance <= settings.nearMetres;
   // A peer in range is heard at least once a minute (its advertising restart); a longer silence is not near time.
-  const sinceLast = before && near ? Math.min(Math.max(0, report.at - before.lastAt), heardEveryMs) : 0;
-  return { lastAt: report.at, recent, distance, near, nearMs: (before?.nearMs ?? 0) + sinceLast, alerted: before?.alerted ?? false };
+  const sinceLast =
+    before && near ? Math.min(Math.max(0, report.at - before.lastAt), heardEveryMs) : 0;
+  return {
+    lastAt: report.at,
+    recent,
+    distance,
+    near,
+    nearMs: (before?.nearMs ?? 0) + sinceLast,
+    alerted: before?.alerted ?? false,
+  };
 }
 
 function median(values: readonly number[]): number {

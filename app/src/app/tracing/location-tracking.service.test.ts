@@ -9,8 +9,24 @@ import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-co
 import { SimDevice } from '../platform/sim/sim-device';
 import { LocationTrackingService } from './location-tracking.service';
 
-const fix = { latitude: 27.7172, longitude: 85.324, provider: 'gps', time: 1769076000000, speed: 1.5, altitude: 1400, accuracy: 8 };
-const upload = { lat: 27.7172, lng: 85.324, provider: 'gps', timestamp: 1769076000000, speed: 1.5, altitude: 1400, accuracy: 8 };
+const fix = {
+  latitude: 27.7172,
+  longitude: 85.324,
+  provider: 'gps',
+  time: 1769076000000,
+  speed: 1.5,
+  altitude: 1400,
+  accuracy: 8,
+};
+const upload = {
+  lat: 27.7172,
+  lng: 85.324,
+  provider: 'gps',
+  timestamp: 1769076000000,
+  speed: 1.5,
+  altitude: 1400,
+  accuracy: 8,
+};
 
 /** What the local store holds besides the signed-in user. */
 function locationKeys(): Record<string, string> {
@@ -56,11 +72,18 @@ describe('LocationTrackingService', () => {
       const { tracking, configured, device, http, fixUrl } = setUp();
       tracking.enableLocationTracking();
       await configured();
-      const north = (metres: number) => ({ latitude: fix.latitude + metres / 111_320, longitude: fix.longitude, time: fix.time });
+      const north = (metres: number) => ({
+        latitude: fix.latitude + metres / 111_320,
+        longitude: fix.longitude,
+        time: fix.time,
+      });
       [north(0), north(9.5), north(10.5), north(15)].forEach((position) => device.fix(position));
 
       const sent = http.match(fixUrl);
-      expect(sent.map((request) => request.request.body.lat)).toEqual([north(0).latitude, north(10.5).latitude]);
+      expect(sent.map((request) => request.request.body.lat)).toEqual([
+        north(0).latitude,
+        north(10.5).latitude,
+      ]);
       expect(sent[0].request.body.accuracy).toBe(10);
       sent.forEach((request) => request.flush({}));
     });
@@ -71,7 +94,11 @@ describe('LocationTrackingService', () => {
       tracking.enableLocationTracking();
       expect(configure).toHaveBeenCalledTimes(2);
       expect(configure).toHaveBeenLastCalledWith(
-        expect.objectContaining({ stopOnTerminate: false, startOnBoot: true, notificationTitle: 'Stay home, Stay safe' }),
+        expect.objectContaining({
+          stopOnTerminate: false,
+          startOnBoot: true,
+          notificationTitle: 'Stay home, Stay safe',
+        }),
       );
     });
 
@@ -86,7 +113,10 @@ describe('LocationTrackingService', () => {
       const sent = http.expectOne(fixUrl);
       expect(sent.request.body).toEqual(upload);
       sent.flush({});
-      expect([localStorage.getItem('latitude'), localStorage.getItem('longitude')]).toEqual(['27.7172', '85.324']);
+      expect([localStorage.getItem('latitude'), localStorage.getItem('longitude')]).toEqual([
+        '27.7172',
+        '85.324',
+      ]);
     });
 
     it('keeps the coordinates and queues the body of every failed upload, in order', async () => {
@@ -95,9 +125,13 @@ describe('LocationTrackingService', () => {
       await configured();
       device.fix(fix);
       device.fix({ ...fix, latitude: 1.25 });
-      http.match(fixUrl).forEach((request) => request.flush(null, { status: 500, statusText: 'Server Error' }));
+      http
+        .match(fixUrl)
+        .forEach((request) => request.flush(null, { status: 500, statusText: 'Server Error' }));
       const queued = { ...upload, queuedAt: expect.any(Number) };
-      await vi.waitFor(async () => expect(await store.get('mygps')).toEqual([queued, { ...queued, lat: 1.25 }]));
+      await vi.waitFor(async () =>
+        expect(await store.get('mygps')).toEqual([queued, { ...queued, lat: 1.25 }]),
+      );
       expect(localStorage.getItem('latitude')).toBe('1.25');
     });
   });
@@ -105,7 +139,10 @@ describe('LocationTrackingService', () => {
   describe('address capture', () => {
     it('stores coordinates and address pieces, keeping keys the result lacks', async () => {
       localStorage.setItem('street', 'Old Road');
-      const { tracking } = setUp({ position: { latitude: 27.5, longitude: 85.25 }, address: { locality: 'Brightwater', administrativeArea: 'Northfield' } });
+      const { tracking } = setUp({
+        position: { latitude: 27.5, longitude: 85.25 },
+        address: { locality: 'Brightwater', administrativeArea: 'Northfield' },
+      });
       await tracking.readcurrrentLocation();
       expect(locationKeys()).toEqual({
         latitude: '27.5',
@@ -118,7 +155,11 @@ describe('LocationTrackingService', () => {
 
     it.each([
       ['a refused position changes no key', { position: null }, {}],
-      ['a geocoder failure keeps the coordinates only', { address: null }, { latitude: '27.7', longitude: '85.32' }],
+      [
+        'a geocoder failure keeps the coordinates only',
+        { address: null },
+        { latitude: '27.7', longitude: '85.32' },
+      ],
     ])('%s', async (_, config, stored) => {
       const { tracking } = setUp(config);
       await tracking.readcurrrentLocation();

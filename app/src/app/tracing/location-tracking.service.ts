@@ -3,7 +3,11 @@ import { Subscription } from 'rxjs';
 import { FixUpload } from '../accounts';
 import { LocalStore } from '../core/stores/local-store';
 import { AUTO_START } from '../platform/auto-start/auto-start';
-import { BACKGROUND_LOCATION, BackgroundLocationOptions, LocationFix } from '../platform/background-location/background-location';
+import {
+  BACKGROUND_LOCATION,
+  BackgroundLocationOptions,
+  LocationFix,
+} from '../platform/background-location/background-location';
 import { CURRENT_POSITION } from '../platform/current-position/current-position';
 import { REVERSE_GEOCODER } from '../platform/reverse-geocoder/reverse-geocoder';
 import { captureAddress } from './address-capture';

@@ -28,7 +28,11 @@ function setUp(send: (entry: Entry) => Observable<unknown> = () => of({}), limit
     canSend: () => clock.signedIn,
   };
   const queue = new OfflineQueue<Entry>(store, kind, () => clock.now, limits);
-  const stored = () => store.get<Entry[]>('mycontacts').then((list) => list.map((entry) => entry.n), () => null);
+  const stored = () =>
+    store.get<Entry[]>('mycontacts').then(
+      (list) => list.map((entry) => entry.n),
+      () => null,
+    );
   const fill = (list: Entry[]) => Promise.all(list.map((entry) => queue.append(entry)));
   const sentNumbers = () => sent.map((entry) => entry.n);
   return { queue, sent, sentNumbers, stored, fill, clock };
@@ -64,15 +68,32 @@ describe('OfflineQueue', () => {
 
   it.each([
     // Sent four at a time: 4..7 is the batch holding the first refusal; its accepted entries go.
-    ['a refusal inside a batch', 12, (n: number) => n === 6 || n === 9, numbers(8), [6, 8, 9, 10, 11]],
-    ['the network lost half-way through 1,000', 1000, (n: number) => n >= 500, numbers(504), numbers(500, 500)],
-  ])('stops at %s and keeps the unsent entries in order', async (_, count, fails, expectSent, expectLeft) => {
-    const { queue, sentNumbers, stored, fill } = setUp((entry) => (fails(entry.n) ? offline() : of({})));
-    await fill(entries(count));
-    await queue.resend();
-    expect(sentNumbers()).toEqual(expectSent);
-    expect(await stored()).toEqual(expectLeft);
-  });
+    [
+      'a refusal inside a batch',
+      12,
+      (n: number) => n === 6 || n === 9,
+      numbers(8),
+      [6, 8, 9, 10, 11],
+    ],
+    [
+      'the network lost half-way through 1,000',
+      1000,
+      (n: number) => n >= 500,
+      numbers(504),
+      numbers(500, 500),
+    ],
+  ])(
+    'stops at %s and keeps the unsent entries in order',
+    async (_, count, fails, expectSent, expectLeft) => {
+      const { queue, sentNumbers, stored, fill } = setUp((entry) =>
+        fails(entry.n) ? offline() : of({}),
+      );
+      await fill(entries(count));
+      await queue.resend();
+      expect(sentNumbers()).toEqual(expectSent);
+      expect(await stored()).toEqual(expectLeft);
+    },
+  );
 
   it('sends the kept entries first on the next resend', async () => {
     let online = false;
@@ -86,7 +107,9 @@ describe('OfflineQueue', () => {
   });
 
   it('drops an entry the server refuses as invalid and goes on', async () => {
-    const { queue, sentNumbers, stored, fill } = setUp((entry) => (entry.n === 1 ? throwError(() => ({ status: 400, error: {} })) : of({})));
+    const { queue, sentNumbers, stored, fill } = setUp((entry) =>
+      entry.n === 1 ? throwError(() => ({ status: 400, error: {} })) : of({}),
+    );
     await fill(entries(6));
     await queue.resend();
     expect(sentNumbers()).toEqual(numbers(6));
@@ -103,11 +126,27 @@ describe('OfflineQueue', () => {
     expect(await stored()).toEqual([]);
   });
 
-  const staleFor = (count: number) => Array.from({ length: count }, (_, n) => ({ n: n - count, at: now - 22 * day }));
+  const staleFor = (count: number) =>
+    Array.from({ length: count }, (_, n) => ({ n: n - count, at: now - 22 * day }));
   it.each([
-    ['22 days old under the default limits, on resend', queueLimits, [{ n: -2, at: now - 22 * day }, { n: -1, at: now - 21 * day }, ...entries(2)], [-1, 0, 1]],
-    ['too old, more of them than one read of the list', queueLimits, [...staleFor(120), ...entries(2)], [0, 1]],
-    ['beyond the entry limit, on append', { ...queueLimits, maxEntries: 5 }, entries(7), [2, 3, 4, 5, 6]],
+    [
+      '22 days old under the default limits, on resend',
+      queueLimits,
+      [{ n: -2, at: now - 22 * day }, { n: -1, at: now - 21 * day }, ...entries(2)],
+      [-1, 0, 1],
+    ],
+    [
+      'too old, more of them than one read of the list',
+      queueLimits,
+      [...staleFor(120), ...entries(2)],
+      [0, 1],
+    ],
+    [
+      'beyond the entry limit, on append',
+      { ...queueLimits, maxEntries: 5 },
+      entries(7),
+      [2, 3, 4, 5, 6],
+    ],
   ])('drops the oldest entries %s', async (_, limits, list, left) => {
     const { queue, stored, fill } = setUp(offline, limits);
     await fill(list);

@@ -9,7 +9,10 @@ export type QueueLimits = typeof queueLimits;
 /** Entries read at a time while looking for ones past the age limit. */
 const staleScan = 50;
 
-export type QueueStore = Pick<DeviceRecords<DeviceStoreKey>, 'append' | 'listHead' | 'removeFromList' | 'keepNewest'>;
+export type QueueStore = Pick<
+  DeviceRecords<DeviceStoreKey>,
+  'append' | 'listHead' | 'removeFromList' | 'keepNewest'
+>;
 
 export interface QueueKind<T> {
   key: DeviceStoreKey;
@@ -89,10 +92,15 @@ export class OfflineQueue<T> {
       if (batch.length === 0) {
         return true;
       }
-      const outcomes = await Promise.allSettled(batch.map(({ value }) => firstValueFrom(this.kind.send(withoutQueuedAt(value)))));
+      const outcomes = await Promise.allSettled(
+        batch.map(({ value }) => firstValueFrom(this.kind.send(withoutQueuedAt(value)))),
+      );
       const done = outcomes.map(settled);
       // The batch's settled entries go even when one of them failed; the failed ones stay, in order, for the next resend.
-      await this.store.removeFromList(this.kind.key, batch.filter((_, i) => done[i]).map(({ seq }) => seq));
+      await this.store.removeFromList(
+        this.kind.key,
+        batch.filter((_, i) => done[i]).map(({ seq }) => seq),
+      );
       if (done.includes(false)) {
         return false;
       }
@@ -112,7 +120,10 @@ export class OfflineQueue<T> {
       if (stale.length === 0) {
         return;
       }
-      await this.store.removeFromList(this.kind.key, stale.map(({ seq }) => seq));
+      await this.store.removeFromList(
+        this.kind.key,
+        stale.map(({ seq }) => seq),
+      );
       if (fresh !== -1) {
         return;
       }

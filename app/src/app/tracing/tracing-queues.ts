@@ -34,7 +34,9 @@ export class TracingQueues {
 
   constructor() {
     this.resendAll();
-    inject(APP_LIFECYCLE).resume().subscribe(() => this.resendAll());
+    inject(APP_LIFECYCLE)
+      .resume()
+      .subscribe(() => this.resendAll());
   }
 
   resendAll(): void {

@@ -1,6 +1,13 @@
 import { provinces } from './statistics';
 
-const kinds = ['Provincial Hospital', 'District Hospital', 'Primary Health Care Centre', 'Health Post', 'Community Hospital', 'Fever Clinic'];
+const kinds = [
+  'Provincial Hospital',
+  'District Hospital',
+  'Primary Health Care Centre',
+  'Health Post',
+  'Community Hospital',
+  'Fever Clinic',
+];
 
 /** Invented towns, two per province, each with a municipality around the province's centre. */
 const towns: Record<number, [string, string]> = {

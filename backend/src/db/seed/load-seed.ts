@@ -53,14 +53,26 @@ async function loadContent(db: Kysely<Tables>, now: string): Promise<void> {
     .execute();
   await db
     .insertInto('slider_images')
-    .values(sliderImageFiles.map((fileName, index) => ({ id: index + 1, file_name: fileName, position: index + 1 })))
+    .values(
+      sliderImageFiles.map((fileName, index) => ({
+        id: index + 1,
+        file_name: fileName,
+        position: index + 1,
+      })),
+    )
     .execute();
   await db
     .insertInto('categories')
-    .values(categories.map(({ id, parentId, name }) => ({ id, parent_id: parentId, name, position: id })))
+    .values(
+      categories.map(({ id, parentId, name }) => ({ id, parent_id: parentId, name, position: id })),
+    )
     .execute();
   const articles = [
-    ...seedArticles.map((article) => ({ ...article, isLocked: article.isLocked ? 1 : 0, pageName: null })),
+    ...seedArticles.map((article) => ({
+      ...article,
+      isLocked: article.isLocked ? 1 : 0,
+      pageName: null,
+    })),
     ...generalPages.map((page) => ({
       moduleId: ModuleIds.GeneralPages,
       categoryId: 0,
@@ -132,7 +144,14 @@ async function loadSelfAssessment(db: Kysely<Tables>): Promise<void> {
             is_correct: 0,
             means_yes: 1,
           },
-          { id: questionId * 2, question_id: questionId, position: 2, option_value: 'No', is_correct: 1, means_yes: 0 },
+          {
+            id: questionId * 2,
+            question_id: questionId,
+            position: 2,
+            option_value: 'No',
+            is_correct: 1,
+            means_yes: 0,
+          },
         ];
       }),
     )
@@ -203,7 +222,9 @@ async function loadDemoComments(db: Kysely<Tables>): Promise<void> {
 
 /** Replaces the demo content and the demo accounts with the seeded versions. */
 export async function loadSeed(db: Kysely<Tables>): Promise<void> {
-  const passwordHashes = await Promise.all(demoAccounts.map((account) => hashPassword(account.phone)));
+  const passwordHashes = await Promise.all(
+    demoAccounts.map((account) => hashPassword(account.phone)),
+  );
   await db.transaction().execute(async (trx) => {
     await loadContent(trx, new Date().toISOString());
     await loadDemoAccounts(trx, passwordHashes);

@@ -6,4 +6,6 @@ const config = loadConfig();
 const { db } = await openDatabase(config.databaseUrl ?? config.dbPath);
 await loadSeed(db);
 await db.destroy();
-console.log(`Demo data reloaded into ${config.databaseUrl ? 'the PostgreSQL database' : config.dbPath}`);
+console.log(
+  `Demo data reloaded into ${config.databaseUrl ? 'the PostgreSQL database' : config.dbPath}`,
+);

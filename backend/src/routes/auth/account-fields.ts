@@ -10,7 +10,11 @@ export const Province = Type.String({ pattern: '^[1-7]$' });
 const noControlCharacters = '[^\\u0000-\\u001f\\u007f]*';
 
 /** A name as people type it: something besides blanks, and no control characters such as NUL. */
-export const PersonName = Type.String({ minLength: 1, maxLength: 100, pattern: `^${noControlCharacters}[^\\s\\u0000-\\u001f\\u007f]${noControlCharacters}$` });
+export const PersonName = Type.String({
+  minLength: 1,
+  maxLength: 100,
+  pattern: `^${noControlCharacters}[^\\s\\u0000-\\u001f\\u007f]${noControlCharacters}$`,
+});
 
 /** Optional name parts: may be empty, never hold control characters. */
 export const NamePart = Type.String({ maxLength: 100, pattern: `^${noControlCharacters}$` });

@@ -23,7 +23,8 @@ const changePassword: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request) => {
       const { oldPassword, newPassword } = request.query;
       const user = (await fastify.repos.users.findById(request.user.id))!;
-      if (!(await verifyPassword(oldPassword, user.passwordHash))) return accountError('The old password is not correct.');
+      if (!(await verifyPassword(oldPassword, user.passwordHash)))
+        return accountError('The old password is not correct.');
       if (newPassword.length < minimumPasswordLength) return accountError(tooShortText);
       await fastify.repos.users.setPasswordHash(user.id, await hashPassword(newPassword));
       // Whoever held another token of this account may have known the old password.

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultConfig, type Limits } from '../../config';
-import { lastCode, pendingDemoPhone, requestToken, signUpBody, tokenBody } from '../../testing/accounts';
+import {
+  lastCode,
+  pendingDemoPhone,
+  requestToken,
+  signUpBody,
+  tokenBody,
+} from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
 
 let app: FastifyInstance;
@@ -15,11 +21,26 @@ async function start(limits: Partial<Limits>) {
 
 const from = (remoteAddress: string) => ({
   register: (phone: string) =>
-    app.inject({ method: 'POST', url: '/api/User/RegisterUser', payload: signUpBody(phone), remoteAddress }),
+    app.inject({
+      method: 'POST',
+      url: '/api/User/RegisterUser',
+      payload: signUpBody(phone),
+      remoteAddress,
+    }),
   askCode: (phone: string) =>
-    app.inject({ method: 'POST', url: '/api/User/Generatesmscode', payload: { email: `${phone}@example.org` }, remoteAddress }),
+    app.inject({
+      method: 'POST',
+      url: '/api/User/Generatesmscode',
+      payload: { email: `${phone}@example.org` },
+      remoteAddress,
+    }),
   verify: (phone: string, otp: string) =>
-    app.inject({ method: 'POST', url: '/api/User/Verifyotp', payload: { otp, phoneNo: phone }, remoteAddress }),
+    app.inject({
+      method: 'POST',
+      url: '/api/User/Verifyotp',
+      payload: { otp, phoneNo: phone },
+      remoteAddress,
+    }),
 });
 const attacker = from('203.0.113.7');
 const owner = from('198.51.100.20');
@@ -34,9 +55,10 @@ describe('attacks on the code routes', () => {
     expect((await attacker.register(newNumber(60))).json().data.msg).toContain('Too many codes');
   }, 30_000);
 
-  it('five code requests for a victim\'s number: once locked the owner out for an hour, now only that client', async () => {
+  it("five code requests for a victim's number: once locked the owner out for an hour, now only that client", async () => {
     await start({});
-    for (let request = 0; request < 5; request++) expect((await attacker.askCode(pendingDemoPhone)).statusCode).toBe(200);
+    for (let request = 0; request < 5; request++)
+      expect((await attacker.askCode(pendingDemoPhone)).statusCode).toBe(200);
 
     expect((await attacker.askCode(pendingDemoPhone)).statusCode).toBe(429);
     expect((await owner.askCode(pendingDemoPhone)).statusCode).toBe(200);
@@ -45,7 +67,8 @@ describe('attacks on the code routes', () => {
   it('codes from many addresses: the server-wide budget holds', async () => {
     await start({ codes: 3 });
     const answers = [];
-    for (let index = 0; index < 5; index++) answers.push((await from(`192.0.2.${index}`).askCode(pendingDemoPhone)).statusCode);
+    for (let index = 0; index < 5; index++)
+      answers.push((await from(`192.0.2.${index}`).askCode(pendingDemoPhone)).statusCode);
 
     expect(answers).toEqual([200, 200, 200, 429, 429]);
   });
@@ -55,12 +78,17 @@ describe('attacks on the code routes', () => {
     for (let index = 0; index < 4; index++) {
       await attacker.register(newNumber(index));
       const code = await lastCode(app, newNumber(index));
-      expect((await attacker.verify(newNumber(index), code === '000000' ? '111111' : '000000')).json().data).toContain('not correct');
+      expect(
+        (await attacker.verify(newNumber(index), code === '000000' ? '111111' : '000000')).json()
+          .data,
+      ).toContain('not correct');
     }
     await attacker.register(newNumber(9));
     const right = await lastCode(app, newNumber(9));
 
-    expect((await attacker.verify(newNumber(9), right)).json().data).toContain('from this connection');
+    expect((await attacker.verify(newNumber(9), right)).json().data).toContain(
+      'from this connection',
+    );
     expect((await owner.verify(newNumber(9), right)).json().status).toBe('ok');
   });
 
@@ -70,7 +98,9 @@ describe('attacks on the code routes', () => {
     for (let attempt = 0; attempt < 5; attempt++) await owner.verify(pendingDemoPhone, 'wrong');
     await owner.askCode(pendingDemoPhone);
 
-    expect((await owner.verify(pendingDemoPhone, await lastCode(app, pendingDemoPhone))).json().status).toBe('ok');
+    expect(
+      (await owner.verify(pendingDemoPhone, await lastCode(app, pendingDemoPhone))).json().status,
+    ).toBe('ok');
   });
 });
 
@@ -79,10 +109,16 @@ describe('the "invalid_otp" refusal', () => {
     await start({ codesPerNumber: 1 });
     const refused = await requestToken(app, tokenBody(pendingDemoPhone));
 
-    expect(refused.json()).toEqual({ error: 'invalid_otp', error_description: 'Please verify your phone number with the code we sent by SMS.' });
+    expect(refused.json()).toEqual({
+      error: 'invalid_otp',
+      error_description: 'Please verify your phone number with the code we sent by SMS.',
+    });
     expect(printed).toEqual([expect.stringContaining(await lastCode(app, pendingDemoPhone))]);
     const again = await requestToken(app, tokenBody(pendingDemoPhone));
-    expect(again.json()).toEqual({ error: 'invalid_otp', error_description: expect.stringContaining('ask for one later') });
+    expect(again.json()).toEqual({
+      error: 'invalid_otp',
+      error_description: expect.stringContaining('ask for one later'),
+    });
     expect(printed).toHaveLength(1);
   });
 });

@@ -7,7 +7,10 @@ import { userIdFromLink } from './user-id-from-link';
 
 // A confirmation link carries the account id and the code; missing values arrive empty.
 const Confirmation = Type.Object(
-  { userId: Type.String({ maxLength: 20, default: '' }), code: Type.String({ maxLength: 32, default: '' }) },
+  {
+    userId: Type.String({ maxLength: 20, default: '' }),
+    code: Type.String({ maxLength: 32, default: '' }),
+  },
   { additionalProperties: false },
 );
 
@@ -21,7 +24,12 @@ const confirmEmail: FastifyPluginAsyncTypebox = async (fastify) => {
       const user = userId ? await fastify.repos.users.findById(userId) : undefined;
       if (!user) return accountError('This confirmation link is not valid.');
       if (user.phoneVerified) return accountOk('Your account is already confirmed.');
-      const outcome = await fastify.oneTimeCodes.check(user.id, 'verify_phone', request.query.code.trim(), request.ip);
+      const outcome = await fastify.oneTimeCodes.check(
+        user.id,
+        'verify_phone',
+        request.query.code.trim(),
+        request.ip,
+      );
       if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
       await fastify.repos.users.markVerified(user.id);
       return accountOk('Your account is confirmed.');

@@ -26,7 +26,12 @@ const forgotPasswordConfirm: FastifyPluginAsyncTypebox = async (fastify) => {
       const user = userId ? await fastify.repos.users.findById(userId) : undefined;
       if (!user) return accountError('This reset link is not valid.');
       if (newPassword.length < minimumPasswordLength) return accountError(tooShortText);
-      const outcome = await fastify.oneTimeCodes.check(user.id, 'reset_password', code.trim(), request.ip);
+      const outcome = await fastify.oneTimeCodes.check(
+        user.id,
+        'reset_password',
+        code.trim(),
+        request.ip,
+      );
       if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
       await fastify.repos.users.setPasswordHash(user.id, await hashPassword(newPassword));
       await fastify.repos.accessTokens.revokeAllBut(user.id);

@@ -18,7 +18,10 @@ const forgotPassword: FastifyPluginAsyncTypebox = async (fastify) => {
       const phone = phoneFromLoginName(request.query.userName, fastify.config.accountDomain);
       if (!phone) return accountError('Please enter the e-mail of your account.');
       const user = await fastify.repos.users.findByPhone(phone);
-      if (user && await fastify.oneTimeCodes.issue(user, 'reset_password', request.ip) === 'rate_limited') {
+      if (
+        user &&
+        (await fastify.oneTimeCodes.issue(user, 'reset_password', request.ip)) === 'rate_limited'
+      ) {
         return accountError(codeRefusalTexts.rate_limited);
       }
       return accountOk('If an account has this e-mail, we sent a reset code to its phone by SMS.');

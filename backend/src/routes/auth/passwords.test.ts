@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bearer, bindDevice, demoPhone, lastCode, pendingDemoPhone, signIn, requestToken, tokenBody } from '../../testing/accounts';
+import {
+  bearer,
+  bindDevice,
+  demoPhone,
+  lastCode,
+  pendingDemoPhone,
+  signIn,
+  requestToken,
+  tokenBody,
+} from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
 
 let app: FastifyInstance;
@@ -11,11 +20,24 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const post = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url, headers });
+const post = (url: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: 'POST', url, headers });
 const userIdOf = async (phone: string) =>
-  (await app.db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirstOrThrow()).id;
+  (
+    await app.db
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', phone)
+      .executeTakeFirstOrThrow()
+  ).id;
 const signInWith = (password: string) =>
-  requestToken(app, tokenBody(demoPhone).replace(`password=${demoPhone}`, `password=${encodeURIComponent(password)}`));
+  requestToken(
+    app,
+    tokenBody(demoPhone).replace(
+      `password=${demoPhone}`,
+      `password=${encodeURIComponent(password)}`,
+    ),
+  );
 
 describe('forgotten password', () => {
   it('sends a reset code and lets it set a new password once', async () => {
@@ -49,27 +71,45 @@ describe('password change', () => {
   it('needs the old password and then replaces it', async () => {
     const headers = bearer(await signIn(app));
 
-    const wrongOld = await post('/api/profile/ChangePassword?oldPassword=nope&newPassword=abcdef', headers);
+    const wrongOld = await post(
+      '/api/profile/ChangePassword?oldPassword=nope&newPassword=abcdef',
+      headers,
+    );
     expect(wrongOld.json().status).toBe('error');
-    const changed = await post(`/api/profile/ChangePassword?oldPassword=${demoPhone}&newPassword=abc%26def`, headers);
+    const changed = await post(
+      `/api/profile/ChangePassword?oldPassword=${demoPhone}&newPassword=abc%26def`,
+      headers,
+    );
     expect(changed.json().status).toBe('ok');
     expect((await signInWith('abc&def')).statusCode).toBe(200);
   });
 
   it('answers 401 without a signed-in user', async () => {
-    expect((await post('/api/profile/ChangePassword?oldPassword=a&newPassword=abcdef')).statusCode).toBe(401);
+    expect(
+      (await post('/api/profile/ChangePassword?oldPassword=a&newPassword=abcdef')).statusCode,
+    ).toBe(401);
   });
 });
 
 describe('account confirmation link', () => {
   it('confirms the number with the code that was sent', async () => {
-    await app.inject({ method: 'POST', url: '/api/User/Generatesmscode', payload: { email: `${pendingDemoPhone}@example.org` } });
+    await app.inject({
+      method: 'POST',
+      url: '/api/User/Generatesmscode',
+      payload: { email: `${pendingDemoPhone}@example.org` },
+    });
     const code = await lastCode(app, pendingDemoPhone);
 
-    const confirmed = await post(`/api/User/confirmEmail?userId=${await userIdOf(pendingDemoPhone)}&code=${code}`);
+    const confirmed = await post(
+      `/api/User/confirmEmail?userId=${await userIdOf(pendingDemoPhone)}&code=${code}`,
+    );
     expect(confirmed.json().status).toBe('ok');
     expect(
-      await app.db.selectFrom('users').select('phone_verified').where('phone', '=', pendingDemoPhone).executeTakeFirst(),
+      await app.db
+        .selectFrom('users')
+        .select('phone_verified')
+        .where('phone', '=', pendingDemoPhone)
+        .executeTakeFirst(),
     ).toEqual({ phone_verified: 1 });
   });
 

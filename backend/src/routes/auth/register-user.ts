@@ -55,31 +55,39 @@ const registerUser: FastifyPluginAsyncTypebox = async (fastify) => {
       // The server cannot check a claim that the number came from the SIM, so trusting it is a deployment's choice.
       const trusted = fastify.config.trustSimNumbers && form.autophone === true;
       const address = form.userAddress;
-      const id = await users.registerReplacingUnverified({
-        phone,
-        firstName: form.firstName.trim(),
-        lastName: (form.lastName ?? '').trim(),
-        province: form.province,
-        ageGroup: form.agegroup,
-        passwordHash: await hashPassword(form.password),
-        phoneVerified: trusted,
-        address: address
-          ? {
-              address: address.address ?? null,
-              geoLat: address.geoLat ?? null,
-              geoLng: address.geoLng ?? null,
-              street: address.street ?? null,
-              suburb: address.suburb ?? null,
-              city: address.city ?? null,
-              region: address.region ?? null,
-              isDefault: address.isDefault ?? true,
-            }
-          : null,
-      }, startedAt);
+      const id = await users.registerReplacingUnverified(
+        {
+          phone,
+          firstName: form.firstName.trim(),
+          lastName: (form.lastName ?? '').trim(),
+          province: form.province,
+          ageGroup: form.agegroup,
+          passwordHash: await hashPassword(form.password),
+          phoneVerified: trusted,
+          address: address
+            ? {
+                address: address.address ?? null,
+                geoLat: address.geoLat ?? null,
+                geoLng: address.geoLng ?? null,
+                street: address.street ?? null,
+                suburb: address.suburb ?? null,
+                city: address.city ?? null,
+                region: address.region ?? null,
+                isDefault: address.isDefault ?? true,
+              }
+            : null,
+        },
+        startedAt,
+      );
       if (id === null) return exists;
       if (trusted) return accountOk('Your account is ready.');
-      if ((await fastify.oneTimeCodes.issue({ id, phone }, 'verify_phone', request.ip)) === 'rate_limited') {
-        return accountOk('Your account is created. Too many codes were requested just now: please ask for one later.');
+      if (
+        (await fastify.oneTimeCodes.issue({ id, phone }, 'verify_phone', request.ip)) ===
+        'rate_limited'
+      ) {
+        return accountOk(
+          'Your account is created. Too many codes were requested just now: please ask for one later.',
+        );
       }
       return accountOk('Your account is created. We sent you a code by SMS to verify your number.');
     },

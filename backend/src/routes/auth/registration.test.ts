@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoPhone, lastCode, register, requestToken, testDeviceSecret, tokenBody, verify } from '../../testing/accounts';
+import {
+  demoPhone,
+  lastCode,
+  register,
+  requestToken,
+  testDeviceSecret,
+  tokenBody,
+  verify,
+} from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
 
 const phone = '9812345678';
@@ -25,7 +33,9 @@ describe('registration and phone verification', () => {
     expect(printed.join('\n')).toContain(await lastCode(app, phone));
 
     expect((await requestToken(app, tokenBody(phone))).json().error).toBe('invalid_otp');
-    expect((await verify(app, phone, await lastCode(app, phone), testDeviceSecret)).json().status).toBe('ok');
+    expect(
+      (await verify(app, phone, await lastCode(app, phone), testDeviceSecret)).json().status,
+    ).toBe('ok');
 
     const signedIn = await requestToken(app, tokenBody(phone));
     expect(signedIn.statusCode).toBe(200);
@@ -40,14 +50,25 @@ describe('registration and phone verification', () => {
       .select(['id', 'phone', 'first_name', 'province', 'age_group'])
       .where('phone', '=', phone)
       .executeTakeFirst();
-    expect(user).toMatchObject({ phone, first_name: "O'Brien; DROP TABLE users;--", province: '3', age_group: '18+ to 45' });
-    const address = await app.db.selectFrom('user_addresses').select(['city', 'suburb', 'is_default']).executeTakeFirst();
+    expect(user).toMatchObject({
+      phone,
+      first_name: "O'Brien; DROP TABLE users;--",
+      province: '3',
+      age_group: '18+ to 45',
+    });
+    const address = await app.db
+      .selectFrom('user_addresses')
+      .select(['city', 'suburb', 'is_default'])
+      .executeTakeFirst();
     expect(address).toEqual({ city: 'Lorvane City', suburb: null, is_default: 1 });
   });
 
   it('refuses a second account for the same number, with or without "+"', async () => {
     const response = await register(app, `+${demoPhone}`);
-    expect(response.json()).toEqual({ status: 'error', data: expect.stringContaining('already exists') });
+    expect(response.json()).toEqual({
+      status: 'error',
+      data: expect.stringContaining('already exists'),
+    });
   });
 
   it.each([
@@ -89,7 +110,10 @@ describe('one-time codes', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 10 * 60 * 1000 + 1);
 
-    expect((await verify(app, phone, code)).json()).toEqual({ status: 'error', data: expect.stringContaining('expired') });
+    expect((await verify(app, phone, code)).json()).toEqual({
+      status: 'error',
+      data: expect.stringContaining('expired'),
+    });
   });
 
   it('stops accepting even the right code after five wrong ones', async () => {
@@ -98,7 +122,10 @@ describe('one-time codes', () => {
     for (let attempt = 0; attempt < 5; attempt++) {
       expect((await verify(app, phone, wrong)).json().data).toContain('not correct');
     }
-    expect((await verify(app, phone, code)).json()).toEqual({ status: 'error', data: expect.stringContaining('Too many') });
+    expect((await verify(app, phone, code)).json()).toEqual({
+      status: 'error',
+      data: expect.stringContaining('Too many'),
+    });
   });
 
   it('replaces the earlier code when a new one is sent, for "+" and plain numbers alike', async () => {
@@ -111,12 +138,16 @@ describe('one-time codes', () => {
   });
 
   it('sends at most five codes per hour per number, then refuses and changes nothing', async () => {
-    for (let sent = 1; sent < 5; sent++) expect((await requestCode(`${phone}@example.org`)).statusCode).toBe(200);
+    for (let sent = 1; sent < 5; sent++)
+      expect((await requestCode(`${phone}@example.org`)).statusCode).toBe(200);
     const fifth = await lastCode(app, phone);
 
     const refused = await requestCode(`${phone}@example.org`);
     expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toMatchObject({ status: 'error', data: expect.stringContaining('Too many codes') });
+    expect(refused.json()).toMatchObject({
+      status: 'error',
+      data: expect.stringContaining('Too many codes'),
+    });
     expect(await lastCode(app, phone)).toBe(fifth);
 
     vi.useFakeTimers({ toFake: ['Date'] });

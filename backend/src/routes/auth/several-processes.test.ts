@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { codeRefusalTexts, maxWrongTries } from '../../accounts/one-time-codes';
 import { defaultConfig } from '../../config';
-import { bearer, lastCode, pendingDemoPhone, register, signIn, verify } from '../../testing/accounts';
+import {
+  bearer,
+  lastCode,
+  pendingDemoPhone,
+  register,
+  signIn,
+  verify,
+} from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
 import { sharedTestDatabase, type TestDatabase } from '../../testing/test-database';
 
@@ -34,17 +41,29 @@ describe('two API processes on one database', () => {
   it('accept each other’s tokens', async () => {
     const token = await signIn(apps[0]);
     expect(
-      (await apps[1].inject({ method: 'GET', url: '/api/Profile/GetProfile', headers: bearer(token) })).statusCode,
+      (
+        await apps[1].inject({
+          method: 'GET',
+          url: '/api/Profile/GetProfile',
+          headers: bearer(token),
+        })
+      ).statusCode,
     ).toBe(200);
   });
 
   it('send at most the hourly number of codes between them, even when asked at once', async () => {
     const replies = await Promise.all(
-      Array.from({ length: defaultConfig.limits.codesPerNumber + 4 }, (_, index) => requestCode(apps[index % 2], pendingDemoPhone)),
+      Array.from({ length: defaultConfig.limits.codesPerNumber + 4 }, (_, index) =>
+        requestCode(apps[index % 2], pendingDemoPhone),
+      ),
     );
-    expect(replies.filter((reply) => reply.statusCode === 200)).toHaveLength(defaultConfig.limits.codesPerNumber);
+    expect(replies.filter((reply) => reply.statusCode === 200)).toHaveLength(
+      defaultConfig.limits.codesPerNumber,
+    );
     expect(replies.filter((reply) => reply.statusCode === 429)).toHaveLength(4);
-    expect(printed.flat().filter((line) => line.includes(`to ${pendingDemoPhone}:`))).toHaveLength(defaultConfig.limits.codesPerNumber);
+    expect(printed.flat().filter((line) => line.includes(`to ${pendingDemoPhone}:`))).toHaveLength(
+      defaultConfig.limits.codesPerNumber,
+    );
   });
 
   it('count wrong codes together, so the tries run out after the limit in total', async () => {
@@ -54,7 +73,9 @@ describe('two API processes on one database', () => {
     const wrong = code === '000000' ? '111111' : '000000';
 
     const replies = await Promise.all(
-      Array.from({ length: maxWrongTries + 3 }, (_, index) => verify(apps[index % 2], phone, wrong)),
+      Array.from({ length: maxWrongTries + 3 }, (_, index) =>
+        verify(apps[index % 2], phone, wrong),
+      ),
     );
     const refusals = replies.map((reply) => reply.json().data);
     expect(refusals.filter((text) => text === codeRefusalTexts.wrong)).toHaveLength(maxWrongTries);
@@ -70,7 +91,9 @@ describe('two API processes on one database', () => {
     await register(apps[1], phone);
     const code = await lastCode(apps[1], phone);
     const replies = await Promise.all(apps.map((app) => verify(app, phone, code)));
-    const verified = replies.filter((reply) => reply.json().data.msg === 'Your phone number is verified.');
+    const verified = replies.filter(
+      (reply) => reply.json().data.msg === 'Your phone number is verified.',
+    );
     expect(verified).toHaveLength(1);
   });
 });

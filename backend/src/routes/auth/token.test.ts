@@ -1,7 +1,15 @@
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bearer, bindDevice, demoPhone, pendingDemoPhone, requestToken, signIn, tokenBody } from '../../testing/accounts';
+import {
+  bearer,
+  bindDevice,
+  demoPhone,
+  pendingDemoPhone,
+  requestToken,
+  signIn,
+  tokenBody,
+} from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
 import { countRows } from '../../testing/rows';
 
@@ -38,7 +46,10 @@ describe('POST /api/token', () => {
   });
 
   it('accepts the login name with a leading "+" and stores only a hash of the token', async () => {
-    const response = await requestToken(app, tokenBody(`+${demoPhone}`).replace(`password=%2B`, 'password='));
+    const response = await requestToken(
+      app,
+      tokenBody(`+${demoPhone}`).replace(`password=%2B`, 'password='),
+    );
     const token = response.json().access_token;
 
     const stored = await app.db.selectFrom('access_tokens').select('token_hash').execute();
@@ -50,7 +61,11 @@ describe('POST /api/token', () => {
   it('stores the device token it is given as the push token', async () => {
     await requestToken(app, tokenBody(demoPhone, 'push:abc+1'));
 
-    const row = await app.db.selectFrom('users').select('push_token').where('phone', '=', demoPhone).executeTakeFirst();
+    const row = await app.db
+      .selectFrom('users')
+      .select('push_token')
+      .where('phone', '=', demoPhone)
+      .executeTakeFirst();
     expect(row).toEqual({ push_token: 'push:abc+1' });
   });
 
@@ -66,13 +81,37 @@ describe('POST /api/token', () => {
 
   it.each([
     ['a number without an account', tokenBody('9811111111'), 'invalid_grant'],
-    ['a wrong password', tokenBody(demoPhone).replace(`password=${demoPhone}`, 'password=9800000009'), 'invalid_grant'],
-    ['another domain', tokenBody(demoPhone).replace('%40example.org', '%40example.com'), 'invalid_grant'],
+    [
+      'a wrong password',
+      tokenBody(demoPhone).replace(`password=${demoPhone}`, 'password=9800000009'),
+      'invalid_grant',
+    ],
+    [
+      'another domain',
+      tokenBody(demoPhone).replace('%40example.org', '%40example.com'),
+      'invalid_grant',
+    ],
     ['a number not verified yet', tokenBody(pendingDemoPhone), 'invalid_otp'],
-    ['a wrong client secret', tokenBody(demoPhone).replace('demoClientSecret2026', 'wrong'), 'invalid_client'],
-    ['a wrong client id', tokenBody(demoPhone).replace('ZentrikMobileApp', 'Other'), 'invalid_client'],
-    ['another grant type', tokenBody(demoPhone).replace('grant_type=password', 'grant_type=client_credentials'), 'unsupported_grant_type'],
-    ['a missing password', tokenBody(demoPhone).replace(`&password=${demoPhone}`, ''), 'invalid_request'],
+    [
+      'a wrong client secret',
+      tokenBody(demoPhone).replace('demoClientSecret2026', 'wrong'),
+      'invalid_client',
+    ],
+    [
+      'a wrong client id',
+      tokenBody(demoPhone).replace('ZentrikMobileApp', 'Other'),
+      'invalid_client',
+    ],
+    [
+      'another grant type',
+      tokenBody(demoPhone).replace('grant_type=password', 'grant_type=client_credentials'),
+      'unsupported_grant_type',
+    ],
+    [
+      'a missing password',
+      tokenBody(demoPhone).replace(`&password=${demoPhone}`, ''),
+      'invalid_request',
+    ],
   ])('refuses %s with 400 and error %s', async (_case, body, error) => {
     const response = await requestToken(app, body);
 
@@ -88,8 +127,21 @@ describe('POST /api/token', () => {
   it('never answers 500 and grants nothing for arbitrary form bodies', async () => {
     const formPairs = fc.array(
       fc.tuple(
-        fc.constantFrom('grant_type', 'username', 'password', 'client_id', 'client_secret', 'devicetoken', 'accepttc', 'x'),
-        fc.oneof(fc.string({ maxLength: 40 }), fc.constant(demoPhone), fc.constant(`${demoPhone}@example.org`)),
+        fc.constantFrom(
+          'grant_type',
+          'username',
+          'password',
+          'client_id',
+          'client_secret',
+          'devicetoken',
+          'accepttc',
+          'x',
+        ),
+        fc.oneof(
+          fc.string({ maxLength: 40 }),
+          fc.constant(demoPhone),
+          fc.constant(`${demoPhone}@example.org`),
+        ),
       ),
       { maxLength: 8 },
     );
@@ -110,7 +162,8 @@ describe('POST /api/token', () => {
 });
 
 describe('bearer tokens', () => {
-  const profile = (headers: Record<string, string>) => app.inject({ method: 'GET', url: '/api/Profile/GetProfile', headers });
+  const profile = (headers: Record<string, string>) =>
+    app.inject({ method: 'GET', url: '/api/Profile/GetProfile', headers });
 
   it('opens protected routes with a granted token', async () => {
     const token = await signIn(app);
@@ -139,10 +192,18 @@ describe('bearer tokens', () => {
     ['GET', '/api/ModelSets/Mob_GetModelSetExamDetail?modelSetExamId=1'],
     ['GET', '/api/user/updateDeviceFirebaseToken?FirebaseToken=a&DeviceType=ios'],
     ['POST', '/api/Comment/create'],
-  ] as const)('%s %s answers 401 for an unknown token, before looking at the body', async (method, url) => {
-    const response = await app.inject({ method, url, headers: bearer('B'.repeat(43)), payload: method === 'POST' ? {} : undefined });
-    expect(response.statusCode).toBe(401);
-  });
+  ] as const)(
+    '%s %s answers 401 for an unknown token, before looking at the body',
+    async (method, url) => {
+      const response = await app.inject({
+        method,
+        url,
+        headers: bearer('B'.repeat(43)),
+        payload: method === 'POST' ? {} : undefined,
+      });
+      expect(response.statusCode).toBe(401);
+    },
+  );
 
   it('answers 401 once the token has expired', async () => {
     const token = await signIn(app);

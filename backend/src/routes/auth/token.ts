@@ -43,7 +43,8 @@ function sameSecret(given: string, expected: string): boolean {
 const refusal = (error: string, error_description: string) => ({ error, error_description });
 
 const codeSent = 'Please verify your phone number with the code we sent by SMS.';
-const codeNotSent = 'Please verify your phone number with a code. Too many codes were requested just now: please ask for one later.';
+const codeNotSent =
+  'Please verify your phone number with a code. Too many codes were requested just now: please ask for one later.';
 
 /** Password grant for phone accounts. Every refusal is a 400: a 401 here would sign the app out. */
 const token: FastifyPluginAsyncTypebox = async (fastify) => {
@@ -70,11 +71,18 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request, reply) => {
       const form = request.body;
       const { config, repos } = fastify;
-      if (form.client_id !== config.clientId || !sameSecret(form.client_secret, config.clientSecret)) {
-        return reply.code(400).send(refusal('invalid_client', 'This app is not allowed to sign in.'));
+      if (
+        form.client_id !== config.clientId ||
+        !sameSecret(form.client_secret, config.clientSecret)
+      ) {
+        return reply
+          .code(400)
+          .send(refusal('invalid_client', 'This app is not allowed to sign in.'));
       }
       if (form.grant_type !== 'password') {
-        return reply.code(400).send(refusal('unsupported_grant_type', 'Only the password grant is supported.'));
+        return reply
+          .code(400)
+          .send(refusal('unsupported_grant_type', 'Only the password grant is supported.'));
       }
       const phone = phoneFromLoginName(form.username, config.accountDomain);
       const numberSubject = `number ${phone ?? form.username.toLowerCase()}`;
@@ -88,29 +96,46 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
         return reply
           .code(429)
           .header('retry-after', String(seconds))
-          .send(refusal('too_many_attempts', `Too many failed sign-ins. Please try again in ${seconds} seconds.`));
+          .send(
+            refusal(
+              'too_many_attempts',
+              `Too many failed sign-ins. Please try again in ${seconds} seconds.`,
+            ),
+          );
       }
       const user = phone ? await repos.users.findByPhone(phone) : undefined;
-      const passwordRight = await verifyPassword(form.password, user?.passwordHash ?? unknownAccountHash);
+      const passwordRight = await verifyPassword(
+        form.password,
+        user?.passwordHash ?? unknownAccountHash,
+      );
       const deviceBound =
-        !!user && !!form.device_secret && (await repos.deviceSecrets.isBound(user.id, hashDeviceSecret(form.device_secret)));
+        !!user &&
+        !!form.device_secret &&
+        (await repos.deviceSecrets.isBound(user.id, hashDeviceSecret(form.device_secret)));
       // The app signs in with the number as its password; a bound device keeps doing so after a password change.
       const phoneSignIn = deviceBound && form.password === user?.phone;
       if (!user || !(passwordRight || phoneSignIn)) {
         await fastify.signInThrottle.recordFailure(subjects);
-        return reply.code(400).send(refusal('invalid_grant', 'The user name or password is incorrect.'));
+        return reply
+          .code(400)
+          .send(refusal('invalid_grant', 'The user name or password is incorrect.'));
       }
       await fastify.signInThrottle.clear(numberSubject);
       if (!user.phoneVerified || (config.deviceBinding && !deviceBound)) {
         // The app answers this with code entry, so the code goes out now; its verification binds the device.
-        const sent = (await fastify.oneTimeCodes.issue(user, 'verify_phone', request.ip)) === 'sent';
+        const sent =
+          (await fastify.oneTimeCodes.issue(user, 'verify_phone', request.ip)) === 'sent';
         return reply.code(400).send(refusal('invalid_otp', sent ? codeSent : codeNotSent));
       }
       if (form.devicetoken) await repos.users.setPushToken(user.id, form.devicetoken, null);
 
       const accessToken = newAccessToken();
       const lifetimeSeconds = config.tokenTtlDays * 24 * 60 * 60;
-      await repos.accessTokens.store(hashAccessToken(accessToken), user.id, Date.now() + lifetimeSeconds * 1000);
+      await repos.accessTokens.store(
+        hashAccessToken(accessToken),
+        user.id,
+        Date.now() + lifetimeSeconds * 1000,
+      );
       return {
         access_token: accessToken,
         token_type: 'bearer' as const,

@@ -24,9 +24,15 @@ const verifyOtp: FastifyPluginAsyncTypebox = async (fastify) => {
       const { otp, phoneNo, deviceSecret } = request.body;
       const user = await fastify.repos.users.findByPhone(normalisePhone(phoneNo));
       if (!user) return accountError('There is no account for this phone number.');
-      const outcome = await fastify.oneTimeCodes.check(user.id, 'verify_phone', otp.trim(), request.ip);
+      const outcome = await fastify.oneTimeCodes.check(
+        user.id,
+        'verify_phone',
+        otp.trim(),
+        request.ip,
+      );
       if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
-      if (deviceSecret) await fastify.repos.deviceSecrets.bind(user.id, hashDeviceSecret(deviceSecret));
+      if (deviceSecret)
+        await fastify.repos.deviceSecrets.bind(user.id, hashDeviceSecret(deviceSecret));
       if (user.phoneVerified) return accountOk('Your phone is verified.');
       await fastify.repos.users.markVerified(user.id);
       return accountOk('Your phone number is verified.');

@@ -13,13 +13,21 @@ let articleId: number;
 beforeEach(async () => {
   ({ app } = await buildTestApp({ limits: { ...defaultConfig.limits, commentsPerAccount: 3 } }));
   headers = bearer(await signIn(app));
-  articleId = (await app.inject({ method: 'GET', url: '/api/Article/GetArticleByModuleId?moduleId=9&take=1' })).json().data[0].id;
+  articleId = (
+    await app.inject({ method: 'GET', url: '/api/Article/GetArticleByModuleId?moduleId=9&take=1' })
+  ).json().data[0].id;
 });
 afterEach(() => app.close());
 
 const post = (commentText: string) =>
-  app.inject({ method: 'POST', url: '/api/Comment/create', headers, payload: { parentId: 0, moduleId: 9, itemId: articleId, status: 0, commentText } });
-const list = async () => (await app.inject({ method: 'GET', url: `/api/Comment/All/${articleId}/9` })).json();
+  app.inject({
+    method: 'POST',
+    url: '/api/Comment/create',
+    headers,
+    payload: { parentId: 0, moduleId: 9, itemId: articleId, status: 0, commentText },
+  });
+const list = async () =>
+  (await app.inject({ method: 'GET', url: `/api/Comment/All/${articleId}/9` })).json();
 
 describe('attacks on the comments', () => {
   it('a comment of 2,000 characters: once published, now refused', async () => {
@@ -29,7 +37,8 @@ describe('attacks on the comments', () => {
 
   it('one account posting without end: once 25,000 in 13 s, now the hourly budget and then status 0', async () => {
     const statuses = [];
-    for (let index = 0; index < 5; index++) statuses.push((await post(`comment ${index}`)).json().status);
+    for (let index = 0; index < 5; index++)
+      statuses.push((await post(`comment ${index}`)).json().status);
 
     expect(statuses).toEqual([1, 1, 1, 0, 0]);
   });

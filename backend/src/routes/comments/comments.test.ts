@@ -8,11 +8,14 @@ let articleId: number;
 
 beforeEach(async () => {
   ({ app } = await buildTestApp());
-  articleId = (await app.inject({ method: 'GET', url: '/api/Article/GetArticleByModuleId?moduleId=9&take=1' })).json().data[0].id;
+  articleId = (
+    await app.inject({ method: 'GET', url: '/api/Article/GetArticleByModuleId?moduleId=9&take=1' })
+  ).json().data[0].id;
 });
 afterEach(() => app.close());
 
-const list = async () => (await app.inject({ method: 'GET', url: `/api/Comment/All/${articleId}/9` })).json();
+const list = async () =>
+  (await app.inject({ method: 'GET', url: `/api/Comment/All/${articleId}/9` })).json();
 const create = async (commentText: string, overrides: object = {}) =>
   app.inject({
     method: 'POST',
@@ -47,7 +50,10 @@ describe('comments', () => {
     ['an unknown article', 'Hello', { itemId: 99999 }],
   ])('refuses %s with status 0 and a message', async (_case, text, overrides) => {
     const before = (await list()).count;
-    expect((await create(text, overrides)).json()).toEqual({ status: 0, message: expect.any(String) });
+    expect((await create(text, overrides)).json()).toEqual({
+      status: 0,
+      message: expect.any(String),
+    });
     expect((await list()).count).toBe(before);
   });
 

@@ -28,14 +28,23 @@ const createComment: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request) => {
       const comment = request.body;
-      if (!comment.commentText.trim()) return { status: 0, message: 'Please write something before sending.' };
-      if (comment.parentId !== 0) return { status: 0, message: 'Replies to comments are not possible.' };
+      if (!comment.commentText.trim())
+        return { status: 0, message: 'Please write something before sending.' };
+      if (comment.parentId !== 0)
+        return { status: 0, message: 'Replies to comments are not possible.' };
       if (!(await fastify.repos.articles.exists(comment.itemId, comment.moduleId))) {
         return { status: 0, message: 'This article does not take comments.' };
       }
-      const budget = { name: 'comment', subject: String(request.user.id), limit: fastify.config.limits.commentsPerAccount };
+      const budget = {
+        name: 'comment',
+        subject: String(request.user.id),
+        limit: fastify.config.limits.commentsPerAccount,
+      };
       if (!(await fastify.rateLimit.take([budget]))) {
-        return { status: 0, message: 'You have written many comments in the last hour. Please try again later.' };
+        return {
+          status: 0,
+          message: 'You have written many comments in the last hour. Please try again later.',
+        };
       }
       await fastify.repos.comments.create({ ...comment, userId: request.user.id });
       return { status: 1, message: 'Thank you, your comment is published.' };

@@ -25,12 +25,18 @@ const listComments: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.get(
     '/Comment/All/:itemId/:moduleId',
     {
-      schema: { params: Type.Object({ itemId: Id, moduleId: Id }), response: { 200: CommentList, ...refusals } },
+      schema: {
+        params: Type.Object({ itemId: Id, moduleId: Id }),
+        response: { 200: CommentList, ...refusals },
+      },
     },
     async (request) => {
       const { itemId, moduleId } = request.params;
       const comments = await fastify.repos.comments.listFor(itemId, moduleId, listedCommentsLimit);
-      const data = comments.map(({ photoId, ...comment }) => ({ ...comment, profilePic: photoAddress(request, photoId) }));
+      const data = comments.map(({ photoId, ...comment }) => ({
+        ...comment,
+        profilePic: photoAddress(request, photoId),
+      }));
       return { data, count: await fastify.repos.comments.countFor(itemId, moduleId) };
     },
   );

@@ -15,7 +15,10 @@ const articleDetail: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request, reply) => {
       const article = await fastify.repos.articles.readById(request.params.id);
-      if (!article) return reply.code(404).send({ error: 'not_found', error_description: 'There is no such article.' });
+      if (!article)
+        return reply
+          .code(404)
+          .send({ error: 'not_found', error_description: 'There is no such article.' });
       return { data: article };
     },
   );

@@ -41,7 +41,10 @@ const articleLists: FastifyPluginAsyncTypebox = async (fastify) => {
       const query = request.query;
       const moduleId = query.moduleId ?? query.mid;
       if (moduleId === undefined) {
-        return reply.code(400).send({ error: 'invalid_request', error_description: 'querystring must name a moduleId' });
+        return reply.code(400).send({
+          error: 'invalid_request',
+          error_description: 'querystring must name a moduleId',
+        });
       }
       return await articles.findPage({
         moduleId,
@@ -56,7 +59,12 @@ const articleLists: FastifyPluginAsyncTypebox = async (fastify) => {
     '/Article/GetLatestArticleByModuleId',
     { schema: { querystring: LatestQuery, response: { 200: ArticleListReply, ...refusals } } },
     async (request) =>
-      await articles.findPage({ moduleId: request.query.mid, categoryId: 0, skip: 0, take: request.query.noOfItem ?? 5 }),
+      await articles.findPage({
+        moduleId: request.query.mid,
+        categoryId: 0,
+        skip: 0,
+        take: request.query.noOfItem ?? 5,
+      }),
   );
 
   fastify.get(

@@ -10,7 +10,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const get = (url: string) => app.inject({ method: 'GET', url });
-const newsPage = (skip: number) => get(`/api/Article/GetArticleByModuleId?moduleId=9&categoryId=0&take=10&skip=${skip}`);
+const newsPage = (skip: number) =>
+  get(`/api/Article/GetArticleByModuleId?moduleId=9&categoryId=0&take=10&skip=${skip}`);
 
 describe('article lists', () => {
   it('pages the 23 news articles as 10, 10 and 3, newest first, with the total', async () => {
@@ -18,7 +19,9 @@ describe('article lists', () => {
 
     expect(pages.map((page) => page.data.length)).toEqual([10, 10, 3]);
     expect(pages.every((page) => page.count === 23)).toBe(true);
-    const dates = pages.flatMap((page) => page.data.map((article: { publishDate: string }) => article.publishDate));
+    const dates = pages.flatMap((page) =>
+      page.data.map((article: { publishDate: string }) => article.publishDate),
+    );
     expect([...dates].sort().reverse()).toEqual(dates);
     expect(pages[0].data[0]).toEqual({
       id: expect.any(Number),
@@ -34,7 +37,9 @@ describe('article lists', () => {
   });
 
   it('filters by category', async () => {
-    const { data, count } = (await get('/api/Article/GetArticleByModuleId?moduleId=9&categoryId=3&take=10&skip=0')).json();
+    const { data, count } = (
+      await get('/api/Article/GetArticleByModuleId?moduleId=9&categoryId=3&take=10&skip=0')
+    ).json();
     expect(count).toBeLessThan(23);
     expect(data.every((article: { categoryId: number }) => article.categoryId === 3)).toBe(true);
   });
@@ -80,17 +85,22 @@ describe('article detail', () => {
 });
 
 describe('general pages', () => {
-  it.each(['aboutus', 'contactus', 'privacypolicy'])('answers %s in English and in Vareki', async (name) => {
-    const english = (await get(`/api/Article/GetArticleGeneralType/16/${name}`)).json().data.description;
-    const vareki = (await get(`/api/Article/GetArticleGeneralType/16/${name}vr`)).json().data.description;
-    expect(english).toContain('<p>');
-    expect(vareki).not.toBe(english);
-  });
-
-  it.each(['/api/Article/GetArticleGeneralType/16/unknown', '/api/Article/GetArticleGeneralType/9/aboutus'])(
-    'answers 404 for %s',
-    async (url) => {
-      expect((await get(url)).statusCode).toBe(404);
+  it.each(['aboutus', 'contactus', 'privacypolicy'])(
+    'answers %s in English and in Vareki',
+    async (name) => {
+      const english = (await get(`/api/Article/GetArticleGeneralType/16/${name}`)).json().data
+        .description;
+      const vareki = (await get(`/api/Article/GetArticleGeneralType/16/${name}vr`)).json().data
+        .description;
+      expect(english).toContain('<p>');
+      expect(vareki).not.toBe(english);
     },
   );
+
+  it.each([
+    '/api/Article/GetArticleGeneralType/16/unknown',
+    '/api/Article/GetArticleGeneralType/9/aboutus',
+  ])('answers 404 for %s', async (url) => {
+    expect((await get(url)).statusCode).toBe(404);
+  });
 });

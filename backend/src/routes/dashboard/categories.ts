@@ -5,20 +5,35 @@ import { Id } from '../../schemas/ids-and-counts';
 
 const CategoryList = Type.Object({
   status: Type.Boolean(),
-  data: Type.Array(Type.Object({ id: Type.Integer(), parentId: Type.Union([Type.Integer(), Type.Null()]), name: Type.String() })),
+  data: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      parentId: Type.Union([Type.Integer(), Type.Null()]),
+      name: Type.String(),
+    }),
+  ),
 });
 
 const categories: FastifyPluginAsyncTypebox = async (fastify) => {
   const { dashboard } = fastify.repos;
 
-  fastify.get('/Category/GetParentCategoryList', { schema: { response: { 200: CategoryList, ...refusals } } }, async () => ({
-    status: true,
-    data: await dashboard.parents(),
-  }));
+  fastify.get(
+    '/Category/GetParentCategoryList',
+    { schema: { response: { 200: CategoryList, ...refusals } } },
+    async () => ({
+      status: true,
+      data: await dashboard.parents(),
+    }),
+  );
 
   fastify.get(
     '/Category/GetCategoryDetailsByParentId/:parentId',
-    { schema: { params: Type.Object({ parentId: Id }), response: { 200: CategoryList, ...refusals } } },
+    {
+      schema: {
+        params: Type.Object({ parentId: Id }),
+        response: { 200: CategoryList, ...refusals },
+      },
+    },
     async (request) => ({ status: true, data: await dashboard.children(request.params.parentId) }),
   );
 };

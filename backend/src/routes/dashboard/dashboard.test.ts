@@ -10,7 +10,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const get = async (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
+const get = async (url: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: 'GET', url, headers });
 
 describe('dashboard figures', () => {
   it('answers the global and national figures the tiles read', async () => {
@@ -19,14 +20,22 @@ describe('dashboard figures', () => {
       recovered: expect.any(Number),
       deaths: expect.any(Number),
     });
-    expect(Object.keys((await get('/api/user/getVarekdata')).json()).sort()).toEqual(
-      ['confirmed', 'death', 'isolation', 'tested', 'total_negative', 'total_recovered', 'updatedAt'],
-    );
+    expect(Object.keys((await get('/api/user/getVarekdata')).json()).sort()).toEqual([
+      'confirmed',
+      'death',
+      'isolation',
+      'tested',
+      'total_negative',
+      'total_recovered',
+      'updatedAt',
+    ]);
   });
 
   it('lists the seven provinces in order, with positions, under data.data', async () => {
     const provinces = (await get('/api/report/getcovid19Provincedata')).json().data.data;
-    expect(provinces.map((province: { provinceId: number }) => province.provinceId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(provinces.map((province: { provinceId: number }) => province.provinceId)).toEqual([
+      1, 2, 3, 4, 5, 6, 7,
+    ]);
     expect(provinces[2]).toEqual({
       provinceId: 3,
       provinceName: 'Lorvane',
@@ -52,7 +61,9 @@ describe('province outlines', () => {
     const outlines = (await get('/api/report/getProvinceOutlines')).json();
     const provinces = (await get('/api/report/getcovid19Provincedata')).json().data.data;
     expect(outlines.type).toBe('FeatureCollection');
-    expect(outlines.features.map((f: { properties: { provinceId: number } }) => f.properties.provinceId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(
+      outlines.features.map((f: { properties: { provinceId: number } }) => f.properties.provinceId),
+    ).toEqual([1, 2, 3, 4, 5, 6, 7]);
     for (const [index, province] of provinces.entries()) {
       const ring = outlines.features[index].geometry.coordinates[0];
       expect(ring[0]).toEqual(ring.at(-1));
@@ -89,27 +100,41 @@ describe('carousel', () => {
     expect(image.body).toContain('<svg');
   });
 
-  it.each(['other.svg', '..%2Fpackage.json', 'wash-hands.png'])('answers 400 or 404 for %s', async (name) => {
-    expect([400, 404]).toContain((await get(`/api/media/slider/${name}`)).statusCode);
-  });
+  it.each(['other.svg', '..%2Fpackage.json', 'wash-hands.png'])(
+    'answers 400 or 404 for %s',
+    async (name) => {
+      expect([400, 404]).toContain((await get(`/api/media/slider/${name}`)).statusCode);
+    },
+  );
 });
 
 describe('categories', () => {
   it('answers the parent categories and the children of one', async () => {
     const parents = (await get('/api/Category/GetParentCategoryList')).json();
     expect(parents.status).toBe(true);
-    expect(parents.data.every((category: { parentId: number | null }) => category.parentId === null)).toBe(true);
+    expect(
+      parents.data.every((category: { parentId: number | null }) => category.parentId === null),
+    ).toBe(true);
 
-    const children = (await get(`/api/Category/GetCategoryDetailsByParentId/${parents.data[0].id}`)).json();
+    const children = (
+      await get(`/api/Category/GetCategoryDetailsByParentId/${parents.data[0].id}`)
+    ).json();
     expect(children.data.length).toBeGreaterThan(0);
-    expect(children.data.every((category: { parentId: number }) => category.parentId === parents.data[0].id)).toBe(true);
+    expect(
+      children.data.every(
+        (category: { parentId: number }) => category.parentId === parents.data[0].id,
+      ),
+    ).toBe(true);
   });
 });
 
 describe('push token registration', () => {
   it('stores the token and platform of the signed-in user', async () => {
     const headers = bearer(await signIn(app));
-    const response = await get('/api/user/updateDeviceFirebaseToken?FirebaseToken=fcm%3Aabc&DeviceType=andriod', headers);
+    const response = await get(
+      '/api/user/updateDeviceFirebaseToken?FirebaseToken=fcm%3Aabc&DeviceType=andriod',
+      headers,
+    );
 
     expect(response.json()).toEqual({ status: 'ok' });
     const row = await app.db
@@ -126,6 +151,8 @@ describe('push token registration', () => {
     ['without a token', '?DeviceType=ios', true, 400],
   ])('refuses %s', async (_case, query, signedIn, status) => {
     const headers = signedIn ? bearer(await signIn(app)) : {};
-    expect((await get(`/api/user/updateDeviceFirebaseToken${query}`, headers)).statusCode).toBe(status);
+    expect((await get(`/api/user/updateDeviceFirebaseToken${query}`, headers)).statusCode).toBe(
+      status,
+    );
   });
 });

@@ -23,7 +23,11 @@ const firebaseToken: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request) => {
       const deviceType = request.query.DeviceType === 'ios' ? 'ios' : 'android';
-      await fastify.repos.users.setPushToken(request.user.id, request.query.FirebaseToken, deviceType);
+      await fastify.repos.users.setPushToken(
+        request.user.id,
+        request.query.FirebaseToken,
+        deviceType,
+      );
       return { status: 'ok' as const };
     },
   );

@@ -17,8 +17,10 @@ const FacilityList = Type.Array(
 );
 
 const healthFacilities: FastifyPluginAsyncTypebox = async (fastify) => {
-  fastify.get('/user/getHealthFacilities', { schema: { response: { 200: FacilityList, ...refusals } } }, async () =>
-    await fastify.repos.dashboard.facilities(),
+  fastify.get(
+    '/user/getHealthFacilities',
+    { schema: { response: { 200: FacilityList, ...refusals } } },
+    async () => await fastify.repos.dashboard.facilities(),
   );
 };
 

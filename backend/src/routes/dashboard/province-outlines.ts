@@ -31,7 +31,8 @@ const provinceOutlinesRoute: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.get(
     '/report/getProvinceOutlines',
     { schema: { response: { 200: OutlineCollection, ...refusals } } },
-    async (_request, reply) => reply.header('cache-control', 'public, max-age=86400').send(outlines),
+    async (_request, reply) =>
+      reply.header('cache-control', 'public, max-age=86400').send(outlines),
   );
 };
 

@@ -7,16 +7,23 @@ import { publicAddress } from '../../public-address';
 import { refusals } from '../../schemas/error-reply';
 import { ImageBytes } from '../../schemas/image-bytes';
 
-const sliderDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../assets/slider');
+const sliderDir = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../../assets/slider',
+);
 
 const slider: FastifyPluginAsyncTypebox = async (fastify) => {
   const { dashboard } = fastify.repos;
 
   fastify.get(
     '/Slider/GetAll',
-    { schema: { response: { 200: Type.Object({ data: Type.Array(Type.String()) }), ...refusals } } },
+    {
+      schema: { response: { 200: Type.Object({ data: Type.Array(Type.String()) }), ...refusals } },
+    },
     async (request) => ({
-      data: (await dashboard.sliderImageFiles()).map((file) => publicAddress(request, `/api/media/slider/${file}`)),
+      data: (await dashboard.sliderImageFiles()).map((file) =>
+        publicAddress(request, `/api/media/slider/${file}`),
+      ),
     }),
   );
 
@@ -33,7 +40,9 @@ const slider: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request, reply) => {
       const { fileName } = request.params;
       if (!(await dashboard.sliderImageFiles()).includes(fileName)) {
-        return reply.code(404).send({ error: 'not_found', error_description: 'There is no such image.' });
+        return reply
+          .code(404)
+          .send({ error: 'not_found', error_description: 'There is no such image.' });
       }
       const image = await readFile(path.join(sliderDir, fileName));
       // An SVG opened on its own is a document: it may run nothing and load nothing.

@@ -43,18 +43,30 @@ const noFigures = { error: 'not_found', error_description: 'No figures have been
 const statistics: FastifyPluginAsyncTypebox = async (fastify) => {
   const { dashboard } = fastify.repos;
 
-  fastify.get('/user/getGloabldata', { schema: { response: { 200: GlobalFigures, ...refusals } } }, async (_request, reply) => {
-    return await dashboard.global() ?? reply.code(404).send(noFigures);
-  });
+  fastify.get(
+    '/user/getGloabldata',
+    { schema: { response: { 200: GlobalFigures, ...refusals } } },
+    async (_request, reply) => {
+      return (await dashboard.global()) ?? reply.code(404).send(noFigures);
+    },
+  );
 
-  fastify.get('/user/getVarekdata', { schema: { response: { 200: NationalFigures, ...refusals } } }, async (_request, reply) => {
-    return await dashboard.national() ?? reply.code(404).send(noFigures);
-  });
+  fastify.get(
+    '/user/getVarekdata',
+    { schema: { response: { 200: NationalFigures, ...refusals } } },
+    async (_request, reply) => {
+      return (await dashboard.national()) ?? reply.code(404).send(noFigures);
+    },
+  );
 
-  fastify.get('/report/getcovid19Provincedata', { schema: { response: { 200: ProvinceList, ...refusals } } }, async () => ({
-    status: true,
-    data: { data: await dashboard.provinces() },
-  }));
+  fastify.get(
+    '/report/getcovid19Provincedata',
+    { schema: { response: { 200: ProvinceList, ...refusals } } },
+    async () => ({
+      status: true,
+      data: { data: await dashboard.provinces() },
+    }),
+  );
 };
 
 export default statistics;

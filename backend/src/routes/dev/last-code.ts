@@ -13,13 +13,19 @@ const lastCode: FastifyPluginAsyncTypebox = async (fastify) => {
     '/dev/otp',
     {
       schema: {
-        querystring: Type.Object({ phone: Type.String({ pattern: phoneNumberPattern }) }, { additionalProperties: false }),
+        querystring: Type.Object(
+          { phone: Type.String({ pattern: phoneNumberPattern }) },
+          { additionalProperties: false },
+        ),
         response: { 200: Type.Object({ code: Type.String() }), ...refusals },
       },
     },
     async (request, reply) => {
       const code = gateway.lastCodeFor(normalisePhone(request.query.phone));
-      if (!code) return reply.code(404).send({ error: 'not_found', error_description: 'No code was sent to this number.' });
+      if (!code)
+        return reply
+          .code(404)
+          .send({ error: 'not_found', error_description: 'No code was sent to this number.' });
       return { code };
     },
   );

@@ -27,8 +27,14 @@ const examDetail: FastifyPluginAsyncTypebox = async (fastify) => {
       },
     },
     async (request, reply) => {
-      const exam = await fastify.repos.selftest.findExam(request.query.modelSetExamId, request.user.id);
-      if (!exam) return reply.code(404).send({ error: 'not_found', error_description: 'There is no such result.' });
+      const exam = await fastify.repos.selftest.findExam(
+        request.query.modelSetExamId,
+        request.user.id,
+      );
+      if (!exam)
+        return reply
+          .code(404)
+          .send({ error: 'not_found', error_description: 'There is no such result.' });
       return { status: true, data: exam };
     },
   );

@@ -6,7 +6,10 @@ import { ModelSetSchema, noSuchSet } from './model-set-schemas';
 
 const SetList = Type.Object({ data: Type.Array(ModelSetSchema), count: Type.Integer() });
 const OneSet = Type.Object({ status: Type.Boolean(), data: ModelSetSchema });
-const NumberOfItems = Type.Object({ noOfItem: Type.Optional(ItemCount) }, { additionalProperties: false });
+const NumberOfItems = Type.Object(
+  { noOfItem: Type.Optional(ItemCount) },
+  { additionalProperties: false },
+);
 
 /** The question-set catalogue: lists, one set, and its view counter. */
 const modelSetLists: FastifyPluginAsyncTypebox = async (fastify) => {

@@ -18,8 +18,15 @@ export const QuestionSchema = Type.Object({
   questionText: Type.String(),
   solutionText: Type.String(),
   questionOptionsDtoList: Type.Array(
-    Type.Object({ id: Type.Integer(), questionOptionValue: Type.String(), isCorrect: Type.Boolean() }),
+    Type.Object({
+      id: Type.Integer(),
+      questionOptionValue: Type.String(),
+      isCorrect: Type.Boolean(),
+    }),
   ),
 });
 
-export const noSuchSet = { error: 'not_found', error_description: 'There is no such question set.' };
+export const noSuchSet = {
+  error: 'not_found',
+  error_description: 'There is no such question set.',
+};

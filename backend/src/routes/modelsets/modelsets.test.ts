@@ -20,7 +20,9 @@ interface Question {
 }
 
 async function loadQuestions(): Promise<Question[]> {
-  return (await app.inject({ method: 'GET', url: '/api/ModelSets/Mob_GetModelSetQuestions?id=1' })).json().data.questions;
+  return (
+    await app.inject({ method: 'GET', url: '/api/ModelSets/Mob_GetModelSetQuestions?id=1' })
+  ).json().data.questions;
 }
 
 /** The answer sheet as the app builds it, answering "Yes" to the questions whose text matches. */
@@ -36,7 +38,8 @@ function answerSheet(questions: Question[], yesTo: RegExp[], language = 'en') {
     attemptDate: '2026-03-01T10:00:00.000Z',
     answerDetails: questions.map((question) => {
       const yes = yesTo.some((pattern) => pattern.test(question.questionText));
-      const chosen = question.questionOptionsDtoList[yes ? 0 : question.questionOptionsDtoList.length - 1];
+      const chosen =
+        question.questionOptionsDtoList[yes ? 0 : question.questionOptionsDtoList.length - 1];
       return {
         isCorrect: chosen.isCorrect,
         modelSetQuestionId: question.modelSetQuestionId,
@@ -54,16 +57,32 @@ function answerSheet(questions: Question[], yesTo: RegExp[], language = 'en') {
 }
 
 const submit = (sheet: object) =>
-  app.inject({ method: 'POST', url: '/api/ModelSets/Mob_SaveModelSetExamDetail', headers, payload: sheet });
+  app.inject({
+    method: 'POST',
+    url: '/api/ModelSets/Mob_SaveModelSetExamDetail',
+    headers,
+    payload: sheet,
+  });
 
 describe('question set 1', () => {
   it('is a self-assessment of about ten yes/no questions', async () => {
-    const { data } = (await app.inject({ method: 'GET', url: '/api/ModelSets/Mob_GetModelSetQuestions?id=1' })).json();
-    expect(data).toMatchObject({ id: 1, marksPerQuestion: 1, minimumAttemptQuestion: 10, negativeMarking: 0 });
+    const { data } = (
+      await app.inject({ method: 'GET', url: '/api/ModelSets/Mob_GetModelSetQuestions?id=1' })
+    ).json();
+    expect(data).toMatchObject({
+      id: 1,
+      marksPerQuestion: 1,
+      minimumAttemptQuestion: 10,
+      negativeMarking: 0,
+    });
     expect(data.questions).toHaveLength(10);
     for (const question of data.questions) {
       expect(question.questionTypeCode).toBe('single_choice');
-      expect(question.questionOptionsDtoList.map((option: { questionOptionValue: string }) => option.questionOptionValue)).toEqual(['Yes', 'No']);
+      expect(
+        question.questionOptionsDtoList.map(
+          (option: { questionOptionValue: string }) => option.questionOptionValue,
+        ),
+      ).toEqual(['Yes', 'No']);
     }
   });
 
@@ -77,13 +96,20 @@ describe('question set 1', () => {
     const response = await submit(answerSheet(await loadQuestions(), yesTo));
     expect(response.json()).toEqual({
       status: true,
-      data: { modelSetExamId: expect.any(Number), isSuspect, suspecttype, msg: expect.stringContaining('<p>') },
+      data: {
+        modelSetExamId: expect.any(Number),
+        isSuspect,
+        suspecttype,
+        msg: expect.stringContaining('<p>'),
+      },
     });
   });
 
   it('judges the chosen options, not the score the client computed', async () => {
     const sheet = answerSheet(await loadQuestions(), [/difficulty breathing/]);
-    sheet.answerDetails.forEach((answer) => Object.assign(answer, { isCorrect: true, marksObtain: 1 }));
+    sheet.answerDetails.forEach((answer) =>
+      Object.assign(answer, { isCorrect: true, marksObtain: 1 }),
+    );
     expect((await submit(sheet)).json().data.isSuspect).toBe(true);
   });
 
@@ -103,9 +129,16 @@ describe('question set 1', () => {
   it('shows a result only to the user who submitted it', async () => {
     const { modelSetExamId } = (await submit(answerSheet(await loadQuestions(), []))).json().data;
     const url = `/api/ModelSets/Mob_GetModelSetExamDetail?modelSetExamId=${modelSetExamId}`;
-    expect((await app.inject({ method: 'GET', url, headers })).json().data).toMatchObject({ modelSetExamId, isSuspect: false });
+    expect((await app.inject({ method: 'GET', url, headers })).json().data).toMatchObject({
+      modelSetExamId,
+      isSuspect: false,
+    });
 
-    const other = await app.db.selectFrom('users').select('id').where('phone', '=', '9800000002').executeTakeFirstOrThrow();
+    const other = await app.db
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', '9800000002')
+      .executeTakeFirstOrThrow();
     await app.db.updateTable('model_set_exams').set({ user_id: other.id }).execute();
     expect((await app.inject({ method: 'GET', url, headers })).statusCode).toBe(404);
   });
@@ -113,7 +146,11 @@ describe('question set 1', () => {
   it.each([
     ['an unknown question set', { modelSetId: 99 }, 404],
     ['answers that are not a list', { answerDetails: 'yes' }, 400],
-    ['an option list with letters', { answerDetails: [{ modelSetQuestionId: 1, selectedQuestionOptionIds: '1,a' }] }, 400],
+    [
+      'an option list with letters',
+      { answerDetails: [{ modelSetQuestionId: 1, selectedQuestionOptionIds: '1,a' }] },
+      400,
+    ],
   ])('refuses %s', async (_case, change, status) => {
     const response = await submit({ ...answerSheet(await loadQuestions(), []), ...change });
     expect(response.statusCode).toBe(status);
@@ -121,7 +158,11 @@ describe('question set 1', () => {
   });
 
   it('needs a signed-in user to submit', async () => {
-    const response = await app.inject({ method: 'POST', url: '/api/ModelSets/Mob_SaveModelSetExamDetail', payload: {} });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/ModelSets/Mob_SaveModelSetExamDetail',
+      payload: {},
+    });
     expect(response.statusCode).toBe(401);
   });
 });
@@ -133,12 +174,20 @@ describe('question set catalogue', () => {
     '/api/ModelSets/Mob_GetLatestModelSetList?noOfItem=5',
   ])('%s lists the sets', async (url) => {
     const { data } = (await app.inject({ method: 'GET', url })).json();
-    expect(data).toEqual([expect.objectContaining({ id: 1, title: expect.any(String), createdOn: expect.any(String) })]);
+    expect(data).toEqual([
+      expect.objectContaining({ id: 1, title: expect.any(String), createdOn: expect.any(String) }),
+    ]);
   });
 
   it('answers one set by id and counts its views', async () => {
-    expect((await app.inject({ method: 'GET', url: '/api/ModelSets/Mob_GetModelSetById?id=1' })).json().data.views).toBe(0);
-    const counted = await app.inject({ method: 'GET', url: '/api/ModelSets/Mob_ModelSetViewCountIncrease/1' });
+    expect(
+      (await app.inject({ method: 'GET', url: '/api/ModelSets/Mob_GetModelSetById?id=1' })).json()
+        .data.views,
+    ).toBe(0);
+    const counted = await app.inject({
+      method: 'GET',
+      url: '/api/ModelSets/Mob_ModelSetViewCountIncrease/1',
+    });
     expect(counted.json().data.views).toBe(1);
   });
 

@@ -15,7 +15,9 @@ const Answer = Type.Object(
     totalMarks: Type.Optional(Marks),
     marksObtain: Type.Optional(Type.Union([Marks, Type.Null()])),
     selectedQuestionOptionsIds: Type.Optional(Type.String({ maxLength: 100 })),
-    selectedQuestionOptionIds: Type.Optional(Type.String({ maxLength: 1000, pattern: '^([0-9]{1,10}(,[0-9]{1,10})*)?$' })),
+    selectedQuestionOptionIds: Type.Optional(
+      Type.String({ maxLength: 1000, pattern: '^([0-9]{1,10}(,[0-9]{1,10})*)?$' }),
+    ),
   },
   { additionalProperties: false },
 );
@@ -61,7 +63,11 @@ const saveExam: FastifyPluginAsyncTypebox = async (fastify) => {
       const { selftest } = fastify.repos;
       if (!(await selftest.findSet(sheet.modelSetId))) return reply.code(404).send(noSuchSet);
       const language = sheet.language ?? '';
-      const verdict = judgeAnswerSheet(await selftest.judgedQuestions(sheet.modelSetId), sheet.answerDetails, language);
+      const verdict = judgeAnswerSheet(
+        await selftest.judgedQuestions(sheet.modelSetId),
+        sheet.answerDetails,
+        language,
+      );
       const score = sheet.answerDetails.reduce((sum, answer) => sum + (answer.marksObtain ?? 0), 0);
       const examId = await selftest.addExam({
         userId: request.user.id,

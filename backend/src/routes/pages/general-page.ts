@@ -22,8 +22,14 @@ const generalPage: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request, reply) => {
       const { typeId, pageName } = request.params;
-      const page = typeId === ModuleIds.GeneralPages ? await fastify.repos.articles.findGeneralPage(typeId, pageName) : undefined;
-      if (!page) return reply.code(404).send({ error: 'not_found', error_description: 'There is no such page.' });
+      const page =
+        typeId === ModuleIds.GeneralPages
+          ? await fastify.repos.articles.findGeneralPage(typeId, pageName)
+          : undefined;
+      if (!page)
+        return reply
+          .code(404)
+          .send({ error: 'not_found', error_description: 'There is no such page.' });
       return { data: { id: page.id, title: page.title, description: page.description } };
     },
   );

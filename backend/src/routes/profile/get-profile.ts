@@ -8,7 +8,12 @@ const getProfile: FastifyPluginAsyncTypebox = async (fastify) => {
     '/Profile/GetProfile',
     {
       onRequest: fastify.authenticate,
-      schema: { response: { 200: Type.Object({ status: Type.Literal('ok'), data: ProfileSchema }), ...signedInRefusals } },
+      schema: {
+        response: {
+          200: Type.Object({ status: Type.Literal('ok'), data: ProfileSchema }),
+          ...signedInRefusals,
+        },
+      },
     },
     async (request) => ({
       status: 'ok' as const,

@@ -16,7 +16,10 @@ const profilePhoto: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request, reply) => {
       const photo = await fastify.repos.photos.find(request.params.photoId);
-      if (!photo) return reply.code(404).send({ error: 'not_found', error_description: 'There is no such photo.' });
+      if (!photo)
+        return reply
+          .code(404)
+          .send({ error: 'not_found', error_description: 'There is no such photo.' });
       return reply
         .header('cache-control', 'public, max-age=31536000, immutable')
         .header('x-content-type-options', 'nosniff')

@@ -24,12 +24,18 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const getProfile = () => app.inject({ method: 'GET', url: '/api/Profile/GetProfile', headers });
-const saveProfile = (payload: object) => app.inject({ method: 'POST', url: '/api/User/UpdateUserInfo', headers, payload });
+const saveProfile = (payload: object) =>
+  app.inject({ method: 'POST', url: '/api/User/UpdateUserInfo', headers, payload });
 const upload = (Photo: string) =>
-  app.inject({ method: 'POST', url: '/api/profile/saveprofileimage', headers, payload: { IsPhotoChanged: true, Photo } });
+  app.inject({
+    method: 'POST',
+    url: '/api/profile/saveprofileimage',
+    headers,
+    payload: { IsPhotoChanged: true, Photo },
+  });
 
 describe('profile', () => {
-  it('answers the signed-in user\'s profile with the fields the form reads', async () => {
+  it("answers the signed-in user's profile with the fields the form reads", async () => {
     const { status, data } = (await getProfile()).json();
     expect(status).toBe('ok');
     expect(data).toEqual({
@@ -47,12 +53,20 @@ describe('profile', () => {
   });
 
   it('saves the names the form sends back, with SQL metacharacters as plain text', async () => {
-    const form = { ...(await getProfile()).json().data, firstName: "Ram'; --", middleName: null, lastName: 'K' };
+    const form = {
+      ...(await getProfile()).json().data,
+      firstName: "Ram'; --",
+      middleName: null,
+      lastName: 'K',
+    };
     delete form.id;
     delete form.userId;
     delete form.photo;
 
-    expect((await saveProfile(form)).json()).toMatchObject({ status: true, data: { firstName: "Ram'; --", lastName: 'K' } });
+    expect((await saveProfile(form)).json()).toMatchObject({
+      status: true,
+      data: { firstName: "Ram'; --", lastName: 'K' },
+    });
     expect((await requestToken(app, tokenBody(demoPhone))).json().name).toBe("Ram'; -- K");
   });
 
@@ -76,16 +90,32 @@ describe('profile photo', () => {
   it.each([
     ['PNG', () => onePixelPng, 'image/png', 1],
     ['JPEG', () => smallJpeg, 'image/jpeg', 40],
-  ])('stores a %s photo and serves it back at the address it answers', async (_kind, photo, mediaType, width) => {
-    const saved = (await upload(photo())).json();
-    expect(saved).toEqual({ status: 'ok', error: null, data: { photo: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/api\/media\/photos\/[0-9a-f]{32}$/) } });
+  ])(
+    'stores a %s photo and serves it back at the address it answers',
+    async (_kind, photo, mediaType, width) => {
+      const saved = (await upload(photo())).json();
+      expect(saved).toEqual({
+        status: 'ok',
+        error: null,
+        data: {
+          photo: expect.stringMatching(
+            /^http:\/\/localhost(:\d+)?\/api\/media\/photos\/[0-9a-f]{32}$/,
+          ),
+        },
+      });
 
-    const served = await app.inject({ method: 'GET', url: new URL(saved.data.photo).pathname });
-    expect(served.headers['content-type']).toBe(mediaType);
-    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: mediaType.slice(6), width });
-    expect((await getProfile()).json().data.photo).toBe(saved.data.photo);
-    expect((await requestToken(app, tokenBody(demoPhone))).json().profileImage).toBe(saved.data.photo);
-  });
+      const served = await app.inject({ method: 'GET', url: new URL(saved.data.photo).pathname });
+      expect(served.headers['content-type']).toBe(mediaType);
+      expect(await sharp(served.rawPayload).metadata()).toMatchObject({
+        format: mediaType.slice(6),
+        width,
+      });
+      expect((await getProfile()).json().data.photo).toBe(saved.data.photo);
+      expect((await requestToken(app, tokenBody(demoPhone))).json().profileImage).toBe(
+        saved.data.photo,
+      );
+    },
+  );
 
   it.each([
     ['text that is no image', Buffer.from('hello world').toString('base64'), 'invalid_image'],
@@ -101,10 +131,14 @@ describe('profile photo', () => {
   it('keeps one photo per user', async () => {
     await upload(onePixelPng);
     await upload(smallJpeg);
-    expect(await app.db.selectFrom('photos').select('media_type').execute()).toEqual([{ media_type: 'image/jpeg' }]);
+    expect(await app.db.selectFrom('photos').select('media_type').execute()).toEqual([
+      { media_type: 'image/jpeg' },
+    ]);
   });
 
   it('answers 404 for an unknown photo address', async () => {
-    expect((await app.inject({ method: 'GET', url: `/api/media/photos/${'0'.repeat(32)}` })).statusCode).toBe(404);
+    expect(
+      (await app.inject({ method: 'GET', url: `/api/media/photos/${'0'.repeat(32)}` })).statusCode,
+    ).toBe(404);
   });
 });

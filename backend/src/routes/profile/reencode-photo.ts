@@ -24,8 +24,12 @@ export async function reencodePhoto(upload: Buffer): Promise<EncodedPhoto | null
     const { format } = await image.metadata();
     const mediaType = format ? mediaTypes[format] : undefined;
     if (!mediaType || !format) return null;
-    const resized = image.rotate().resize(photoSide, photoSide, { fit: 'inside', withoutEnlargement: true });
-    const data = await (format === 'png' ? resized.png() : resized.jpeg({ quality: 85 })).toBuffer();
+    const resized = image
+      .rotate()
+      .resize(photoSide, photoSide, { fit: 'inside', withoutEnlargement: true });
+    const data = await (
+      format === 'png' ? resized.png() : resized.jpeg({ quality: 85 })
+    ).toBuffer();
     return { mediaType, data };
   } catch {
     return null;

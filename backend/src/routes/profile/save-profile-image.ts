@@ -9,7 +9,11 @@ const Upload = Type.Object(
   {
     IsPhotoChanged: Type.Boolean(),
     // Base64 of at most maxPhotoBytes bytes
-    Photo: Type.String({ minLength: 4, maxLength: Math.ceil(maxPhotoBytes / 3) * 4, pattern: '^[A-Za-z0-9+/]+={0,2}$' }),
+    Photo: Type.String({
+      minLength: 4,
+      maxLength: Math.ceil(maxPhotoBytes / 3) * 4,
+      pattern: '^[A-Za-z0-9+/]+={0,2}$',
+    }),
   },
   { additionalProperties: false },
 );
@@ -31,17 +35,26 @@ const saveProfileImage: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request, reply) => {
       const user = (await fastify.repos.users.findById(request.user.id))!;
       if (!request.body.IsPhotoChanged) {
-        return { status: 'ok' as const, error: null, data: { photo: photoAddress(request, user.photoId) } };
+        return {
+          status: 'ok' as const,
+          error: null,
+          data: { photo: photoAddress(request, user.photoId) },
+        };
       }
       const photo = await reencodePhoto(Buffer.from(request.body.Photo, 'base64'));
       if (!photo) {
-        return reply
-          .code(400)
-          .send({ error: 'invalid_image', error_description: 'The photo must be a JPEG or PNG image.' });
+        return reply.code(400).send({
+          error: 'invalid_image',
+          error_description: 'The photo must be a JPEG or PNG image.',
+        });
       }
       const photoId = randomBytes(16).toString('hex');
       await fastify.repos.photos.replaceUserPhoto(user.id, photoId, photo);
-      return { status: 'ok' as const, error: null, data: { photo: photoAddress(request, photoId) } };
+      return {
+        status: 'ok' as const,
+        error: null,
+        data: { photo: photoAddress(request, photoId) },
+      };
     },
   );
 };

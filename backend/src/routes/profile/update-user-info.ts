@@ -5,7 +5,8 @@ import { signedInRefusals } from '../../schemas/error-reply';
 import { NamePart, PersonName, ageGroups } from '../auth/account-fields';
 import { ProfileSchema, profileOf } from './profile-reply';
 
-const OptionalText = (maxLength: number) => Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
+const OptionalText = (maxLength: number) =>
+  Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
 const OptionalNamePart = Type.Optional(Type.Union([NamePart, Type.Null()]));
 
 // The form sends back every field it loaded; empty or missing ones keep their stored value.
@@ -16,7 +17,9 @@ const ProfileForm = Type.Object(
     lastName: OptionalNamePart,
     email: OptionalText(140),
     phone: OptionalText(20),
-    agegroup: Type.Optional(Type.Union([...ageGroups.map((group) => Type.Literal(group)), Type.Literal(''), Type.Null()])),
+    agegroup: Type.Optional(
+      Type.Union([...ageGroups.map((group) => Type.Literal(group)), Type.Literal(''), Type.Null()]),
+    ),
     province: Type.Optional(Type.Union([Type.String({ pattern: '^[1-7]?$' }), Type.Null()])),
   },
   { additionalProperties: false },
@@ -50,7 +53,11 @@ const updateUserInfo: FastifyPluginAsyncTypebox = async (fastify) => {
         ageGroup: form.agegroup || user.ageGroup,
         province: form.province || user.province,
       });
-      return { status: true, message: 'Your profile is saved.', data: profileOf(request, (await users.findById(user.id))!) };
+      return {
+        status: true,
+        message: 'Your profile is saved.',
+        data: profileOf(request, (await users.findById(user.id))!),
+      };
     },
   );
 };

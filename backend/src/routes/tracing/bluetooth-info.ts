@@ -24,9 +24,15 @@ const bluetoothInfo: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request, reply) => {
       const { phone, sentOn, distance } = request.body;
       if (Number.isNaN(Date.parse(sentOn))) {
-        return reply.code(400).send({ error: 'invalid_request', error_description: 'body/sentOn is not a real date' });
+        return reply
+          .code(400)
+          .send({ error: 'invalid_request', error_description: 'body/sentOn is not a real date' });
       }
-      await fastify.repos.tracing.addSighting(request.user.id, { peerPhone: phone, sentOn, distance });
+      await fastify.repos.tracing.addSighting(request.user.id, {
+        peerPhone: phone,
+        sentOn,
+        distance,
+      });
       return stored;
     },
   );

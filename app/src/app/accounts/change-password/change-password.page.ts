@@ -58,7 +58,10 @@ export class ChangePasswordPage {
           this.form.reset();
         },
         error: (failure: unknown) =>
-          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true }), 'longNotice'),
+          void this.toast.show(
+            failureMessage(failure, { statusWhenUnreadable: true }),
+            'longNotice',
+          ),
       });
   }
 }

@@ -15,7 +15,14 @@ import { replyMessage } from '../reply-message';
 
 @Component({
   selector: 'app-confirm-email',
-  imports: [IonContent, IonButton, RouterLink, TranslatePipe, MobileHeaderComponent, AccountScreenComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    RouterLink,
+    TranslatePipe,
+    MobileHeaderComponent,
+    AccountScreenComponent,
+  ],
   templateUrl: './confirm-email.page.html',
   styleUrls: ['../account-form.scss', './confirm-email.page.scss'],
 })
@@ -37,15 +44,18 @@ export class ConfirmEmailPage {
   /** A failure ends only this request, so a later change of the address is still confirmed. */
   private confirm(query: ParamMap): Observable<unknown> {
     this.isLoading.set(true);
-    return this.authentication.confirmEmail(query.get('userId') ?? '', query.get('code') ?? '').pipe(
-      requiredReply(),
-      tap({
-        next: (reply) => this.showReply(reply),
-        error: (failure: unknown) => this.show(failureMessage(failure, { statusWhenUnreadable: true }), true),
-      }),
-      catchError(() => EMPTY),
-      finalize(() => this.isLoading.set(false)),
-    );
+    return this.authentication
+      .confirmEmail(query.get('userId') ?? '', query.get('code') ?? '')
+      .pipe(
+        requiredReply(),
+        tap({
+          next: (reply) => this.showReply(reply),
+          error: (failure: unknown) =>
+            this.show(failureMessage(failure, { statusWhenUnreadable: true }), true),
+        }),
+        catchError(() => EMPTY),
+        finalize(() => this.isLoading.set(false)),
+      );
   }
 
   private showReply(reply: AccountReply): void {

@@ -43,7 +43,9 @@ export class ForgotPasswordPage {
   protected readonly form = inject(NonNullableFormBuilder).group({
     username: ['', [Validators.required, Validators.email]],
   });
-  protected readonly fields = new FormState(this.form, () => (this.isDesktop() ? 'afterSubmit' : 'onceChanged'));
+  protected readonly fields = new FormState(this.form, () =>
+    this.isDesktop() ? 'afterSubmit' : 'onceChanged',
+  );
 
   protected requestReset(): void {
     this.fields.submitted.set(true);

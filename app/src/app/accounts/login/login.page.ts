@@ -128,7 +128,12 @@ export class LoginPage {
 
   private signInWhenReady(record: ConsentRecord): void {
     const facts = this.facts(record);
-    if (facts.permitted && facts.hasNumber && facts.fromSim && !this.authentication.isAuthenticated()) {
+    if (
+      facts.permitted &&
+      facts.hasNumber &&
+      facts.fromSim &&
+      !this.authentication.isAuthenticated()
+    ) {
       this.phoneSignIn.loginUser(consentSignIn);
     }
   }

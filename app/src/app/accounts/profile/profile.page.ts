@@ -17,7 +17,12 @@ import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
 import { CAMERA, PictureSource } from '../../platform/camera/camera';
 import { requiredReply } from '../../server/required-reply';
 import { FormState } from '../form-state';
-import { PhotoUploadReply, ProfileReply, ProfileSaveReply, ProfileService } from '../profile.service';
+import {
+  PhotoUploadReply,
+  ProfileReply,
+  ProfileSaveReply,
+  ProfileService,
+} from '../profile.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { withoutDataUrlPrefix } from './data-url';
 import { CroppedPhoto, ProfileImageComponent } from './profile-image/profile-image.component';
@@ -26,7 +31,15 @@ const uploadFailed = 'There was some error. Try again later.';
 
 @Component({
   selector: 'app-profile',
-  imports: [IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe, MobileHeaderComponent],
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    ReactiveFormsModule,
+    TranslatePipe,
+    MobileHeaderComponent,
+  ],
   templateUrl: './profile.page.html',
   styleUrls: ['../account-form.scss', './profile.page.scss'],
 })
@@ -50,7 +63,10 @@ export class ProfilePage {
     middleName: [''],
     lastName: [''],
     email: [''],
-    phone: this.formBuilder.control<string | null>(null, [Validators.required, Validators.minLength(10)]),
+    phone: this.formBuilder.control<string | null>(null, [
+      Validators.required,
+      Validators.minLength(10),
+    ]),
     agegroup: [''],
     province: [''],
   });

@@ -75,7 +75,10 @@ export class ResetPasswordPage {
       .subscribe({
         next: (reply) => this.finishReset(reply),
         error: (failure: unknown) => {
-          void this.toast.show(failureMessage(failure, { statusWhenUnreadable: true }), 'longNotice');
+          void this.toast.show(
+            failureMessage(failure, { statusWhenUnreadable: true }),
+            'longNotice',
+          );
           void this.loading.loadingDismiss();
         },
       });

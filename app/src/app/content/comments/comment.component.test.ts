@@ -33,8 +33,8 @@ describe('CommentComponent', () => {
       .dispatchEvent(new Event('submit'));
   };
   const showKey = () => {
-    fixture.componentRef.setInput('ModuleId', 9);
-    fixture.componentRef.setInput('ItemId', 42);
+    fixture.componentRef.setInput('moduleId', 9);
+    fixture.componentRef.setInput('itemId', 42);
     vi.advanceTimersByTime(100);
   };
 
@@ -63,10 +63,10 @@ describe('CommentComponent', () => {
   });
 
   it('waits for both values, then fetches the list once with the item before the module', () => {
-    fixture.componentRef.setInput('ModuleId', 9);
+    fixture.componentRef.setInput('moduleId', 9);
     vi.advanceTimersByTime(500);
     http.expectNone(() => true);
-    fixture.componentRef.setInput('ItemId', 42);
+    fixture.componentRef.setInput('itemId', 42);
     vi.advanceTimersByTime(100);
     http.expectOne(LIST).flush({ data: [{ name: 'Ana', commentText: '<b>hi</b>' }] });
     vi.advanceTimersByTime(1000);

@@ -25,8 +25,8 @@ interface CommentKey {
 export class CommentComponent {
   private readonly comments = inject(CommentService);
   private readonly auth = inject(AuthenticationService);
-  readonly moduleId = input<number | undefined>(undefined, { alias: 'ModuleId' });
-  readonly itemId = input<number | undefined>(undefined, { alias: 'ItemId' });
+  readonly moduleId = input<number | undefined>();
+  readonly itemId = input<number | undefined>();
   protected readonly isUserLogIn = toSignal(this.auth.authState, { initialValue: false });
   protected readonly commentList = signal<Comment[]>([]);
   protected readonly commentText = signal('');

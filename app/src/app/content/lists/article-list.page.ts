@@ -23,7 +23,13 @@ export interface ArticleListScreen {
 /** Every module's list screen; what sets one apart comes with its route (`articleListRoute`). */
 @Component({
   selector: 'app-article-list-page',
-  imports: [IonContent, TranslatePipe, MobileHeaderComponent, ArticleListComponent, ContentFrameComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    MobileHeaderComponent,
+    ArticleListComponent,
+    ContentFrameComponent,
+  ],
   templateUrl: './article-list.page.html',
 })
 export class ArticleListPage {

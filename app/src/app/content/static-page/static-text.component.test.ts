@@ -73,14 +73,12 @@ describe('StaticTextComponent', () => {
   });
 
   it('removes active content from the page text', () => {
-    http
-      .expectOne(`${PAGE}privacypolicy`)
-      .flush({
-        data: {
-          description:
-            '<p onclick="alert(1)">a<script>alert(2)</script><img src=x onerror="alert(3)"></p>',
-        },
-      });
+    http.expectOne(`${PAGE}privacypolicy`).flush({
+      data: {
+        description:
+          '<p onclick="alert(1)">a<script>alert(2)</script><img src=x onerror="alert(3)"></p>',
+      },
+    });
     fixture.detectChanges();
     expect(shown()).toBe('<p>a<img src="x"></p>');
   });

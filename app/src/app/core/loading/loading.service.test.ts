@@ -10,7 +10,8 @@ function slowController() {
     create: vi.fn(async (options: unknown) => {
       const overlay = {
         options,
-        present: () => new Promise<void>((resolve) => pending.push(() => (shown.push(overlay), resolve()))),
+        present: () =>
+          new Promise<void>((resolve) => pending.push(() => (shown.push(overlay), resolve()))),
         dismiss: async () => void shown.splice(shown.indexOf(overlay), 1),
       };
       return overlay;
@@ -34,14 +35,19 @@ describe('LoadingService', () => {
 
   beforeEach(() => {
     fake = slowController();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: fake.controller }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: fake.controller }],
+    });
     loading = TestBed.inject(LoadingService);
   });
 
   it('uses the circles spinner and the default message', async () => {
     void loading.loadingPresent();
     await fake.appearAll();
-    expect(fake.controller.create).toHaveBeenCalledWith({ message: 'Please wait ...', spinner: 'circles' });
+    expect(fake.controller.create).toHaveBeenCalledWith({
+      message: 'Please wait ...',
+      spinner: 'circles',
+    });
   });
 
   it('removes an overlay whose dismiss came before it appeared', async () => {

@@ -28,7 +28,10 @@ export class LoadingService {
 
   async loadingPresent(message = ''): Promise<void> {
     let settle = () => undefined as void;
-    const handle: OverlayHandle = { ended: false, settled: new Promise<void>((resolve) => (settle = resolve)) };
+    const handle: OverlayHandle = {
+      ended: false,
+      settled: new Promise<void>((resolve) => (settle = resolve)),
+    };
     this.open.push(handle);
     this.isLoading = true;
     try {
@@ -36,7 +39,9 @@ export class LoadingService {
       if (handle.ended) {
         return;
       }
-      const overlay = await (await this.preload()).create({
+      const overlay = await (
+        await this.preload()
+      ).create({
         message: message || 'Please wait ...',
         spinner: 'circles',
       });
@@ -65,7 +70,9 @@ export class LoadingService {
       return;
     }
     handle.ended = true;
-    this.dismissal = (handle.overlay ? handle.overlay.dismiss() : handle.settled).catch(() => undefined);
+    this.dismissal = (handle.overlay ? handle.overlay.dismiss() : handle.settled).catch(
+      () => undefined,
+    );
     await this.dismissal;
   }
 }

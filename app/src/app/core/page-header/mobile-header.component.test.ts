@@ -12,7 +12,10 @@ describe('MobileHeaderComponent', () => {
   ])('%s layout, inBothLayouts %s: header shown %s', (layout, inBothLayouts, shown) => {
     const desktop = layout === 'desktop';
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({}), { provide: LayoutService, useValue: { isDesktop: signal(desktop) } }],
+      providers: [
+        provideIonicAngular({}),
+        { provide: LayoutService, useValue: { isDesktop: signal(desktop) } },
+      ],
     });
     const fixture = TestBed.createComponent(MobileHeaderComponent);
     fixture.componentRef.setInput('pageTitle', 'News');

@@ -1,4 +1,11 @@
-import { Component, EnvironmentInjector, booleanAttribute, computed, inject, input } from '@angular/core';
+import {
+  Component,
+  EnvironmentInjector,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -45,7 +52,9 @@ export class MobileHeaderComponent {
       import('../../i18n/language-popover/language-popover.component'),
       import('@ionic/angular/popover-controller'),
     ]);
-    const popover = await this.injector.get(PopoverController).create({ component: LanguagePopoverComponent, event });
+    const popover = await this.injector
+      .get(PopoverController)
+      .create({ component: LanguagePopoverComponent, event });
     await popover.present();
   }
 }

@@ -60,4 +60,5 @@ function parseUser(text: string | null): CurrentUser | null {
 }
 
 /** The name the user is greeted with: the given name, else the login name. */
-export const greetingName = (user: CurrentUser | null): string => user?.name || user?.userName || '';
+export const greetingName = (user: CurrentUser | null): string =>
+  user?.name || user?.userName || '';

@@ -22,7 +22,8 @@ export interface ListElement<T> {
 
 const seqDigits = 12;
 /** Where an element of a list is kept. */
-export const elementKey = (key: string, seq: number) => `${key}/${String(seq).padStart(seqDigits, '0')}`;
+export const elementKey = (key: string, seq: number) =>
+  `${key}/${String(seq).padStart(seqDigits, '0')}`;
 const emptyIndex = (): ListIndex => ({ first: 0, next: 0, gaps: [] });
 
 /**
@@ -93,7 +94,9 @@ export class DeviceRecords<Key extends string = string> {
   listHead<T>(key: Key, count: number): Promise<ListElement<T>[]> {
     return this.serialised(key, async () => {
       const seqs = liveSeqs(await this.listIndex(key), count);
-      const values = await Promise.all(seqs.map((seq) => this.lists.getItem<T>(elementKey(key, seq))));
+      const values = await Promise.all(
+        seqs.map((seq) => this.lists.getItem<T>(elementKey(key, seq))),
+      );
       return seqs.map((seq, i) => ({ seq, value: values[i] as T }));
     });
   }
@@ -135,7 +138,11 @@ export class DeviceRecords<Key extends string = string> {
     if (plain === null) {
       return emptyIndex();
     }
-    const converted = await this.writeElements(key, emptyIndex(), Array.isArray(plain) ? plain : []);
+    const converted = await this.writeElements(
+      key,
+      emptyIndex(),
+      Array.isArray(plain) ? plain : [],
+    );
     await this.values.removeItem(key);
     return converted;
   }
@@ -151,7 +158,9 @@ export class DeviceRecords<Key extends string = string> {
 
   /** Writes the elements after the index's last one, then the index that makes them part of the list. */
   private async writeElements(key: Key, index: ListIndex, elements: unknown[]): Promise<ListIndex> {
-    await Promise.all(elements.map((element, i) => this.lists.setItem(elementKey(key, index.next + i), element)));
+    await Promise.all(
+      elements.map((element, i) => this.lists.setItem(elementKey(key, index.next + i), element)),
+    );
     const written = { ...index, next: index.next + elements.length };
     await this.lists.setItem(key, written);
     return written;
@@ -196,7 +205,8 @@ export class DeviceRecords<Key extends string = string> {
 }
 
 const length = (index: ListIndex) => index.next - index.first - index.gaps.length;
-const isLive = (index: ListIndex, seq: number) => seq >= index.first && seq < index.next && !index.gaps.includes(seq);
+const isLive = (index: ListIndex, seq: number) =>
+  seq >= index.first && seq < index.next && !index.gaps.includes(seq);
 
 /** The index once the given live elements are gone. */
 function withoutLive(index: ListIndex, seqs: number[]): ListIndex {

@@ -50,7 +50,10 @@ describe('DeviceStore', () => {
       const burst = range(1000).map((n) =>
         store.append('mycontacts', n).then(() => {
           // From here on the old process writes nothing, not even the rest of an append under way.
-          if (++appended === 500) writes.mockImplementation(() => { throw new Error('stopped'); });
+          if (++appended === 500)
+            writes.mockImplementation(() => {
+              throw new Error('stopped');
+            });
         }),
       );
       await Promise.all(burst);
@@ -75,7 +78,9 @@ describe('DeviceStore', () => {
       expect(await store.get('mycontacts')).toEqual([2, 4, 5, 6, 7, 8, 9]);
       await store.keepNewest('mycontacts', 4);
       expect(await store.get('mycontacts')).toEqual([6, 7, 8, 9]);
-      expect((await store.listHead<number>('mycontacts', 2)).map(({ value }) => value)).toEqual([6, 7]);
+      expect((await store.listHead<number>('mycontacts', 2)).map(({ value }) => value)).toEqual([
+        6, 7,
+      ]);
     });
 
     it('replaces a list on set, with an array or any other value', async () => {

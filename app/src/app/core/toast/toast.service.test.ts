@@ -11,7 +11,9 @@ describe('ToastService', () => {
   ])('shows a %s toast with its options', async (preset, options) => {
     const present = vi.fn(async () => undefined);
     const create = vi.fn(async () => ({ present }));
-    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ToastController, useValue: { create } }],
+    });
 
     await TestBed.inject(ToastService).show('Saved', preset);
 

@@ -91,7 +91,18 @@ export class ApphomePage implements OnInit {
       .resume()
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.doIntialData());
-    addIcons({ call, caretForward, chevronDownCircleOutline, globe: globeOutline, map, medkit, megaphone, ribbon, school, warning });
+    addIcons({
+      call,
+      caretForward,
+      chevronDownCircleOutline,
+      globe: globeOutline,
+      map,
+      medkit,
+      megaphone,
+      ribbon,
+      school,
+      warning,
+    });
   }
 
   ngOnInit(): void {

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastPreset, ToastService, toastPresets } from '../../core/toast/toast.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
@@ -8,7 +12,12 @@ import { PushTokenRegistrationService } from './push-token-registration.service'
 import { DashboardDataService } from './dashboard-data.service';
 
 const BASE = 'https://api.example.org/api';
-const province = (provinceId: number, extra: object = {}) => ({ provinceId, lat: 27, lng: 85, ...extra });
+const province = (provinceId: number, extra: object = {}) => ({
+  provinceId,
+  lat: 27,
+  lng: 85,
+  ...extra,
+});
 
 describe('DashboardDataService', () => {
   let http: HttpTestingController;
@@ -20,7 +29,8 @@ describe('DashboardDataService', () => {
     toasts = [];
     stored = new Map();
     const store = {
-      get: (key: string) => (stored.has(key) ? Promise.resolve(stored.get(key)) : Promise.reject(new Error('missing'))),
+      get: (key: string) =>
+        stored.has(key) ? Promise.resolve(stored.get(key)) : Promise.reject(new Error('missing')),
       set: (key: string, value: unknown) => Promise.resolve(void stored.set(key, value)),
     };
     TestBed.configureTestingModule({
@@ -30,7 +40,10 @@ describe('DashboardDataService', () => {
         DashboardDataService,
         { provide: SETTINGS, useValue: { api_url: BASE } as Settings },
         { provide: DeviceStore, useValue: store },
-        { provide: PushTokenRegistrationService, useValue: { docheckAndUpdateFirebase: () => undefined } },
+        {
+          provide: PushTokenRegistrationService,
+          useValue: { docheckAndUpdateFirebase: () => undefined },
+        },
         {
           provide: ToastService,
           useValue: {
@@ -84,17 +97,24 @@ describe('DashboardDataService', () => {
       http.match(() => true).forEach((request) => request.flush({}));
       await settled();
       expect(refresher.complete).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([{ message: 'Refreshed Successfully', duration: 500, position: 'middle', color: 'success' }]);
+      expect(toasts).toEqual([
+        { message: 'Refreshed Successfully', duration: 500, position: 'middle', color: 'success' },
+      ]);
     });
 
     it('closes too when the national request fails, saying so', async () => {
       const refresher = { complete: vi.fn() };
       data.doIntialData(refresher);
-      pending('user/getVarekdata').flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+      pending('user/getVarekdata').flush(
+        { message: 'down' },
+        { status: 503, statusText: 'Unavailable' },
+      );
       http.match(() => true).forEach((request) => request.flush({}));
       await settled();
       expect(refresher.complete).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([expect.objectContaining({ message: 'The figures could not be refreshed' })]);
+      expect(toasts).toEqual([
+        expect.objectContaining({ message: 'The figures could not be refreshed' }),
+      ]);
       expect(data.varekcurrent()).toEqual({ confirmed: 0 });
     });
   });
@@ -102,7 +122,9 @@ describe('DashboardDataService', () => {
   it('puts the selection back to province 1 on every province list', () => {
     data.doIntialData();
     data.segmentChanged(3);
-    pending('report/getcovid19Provincedata').flush({ data: { data: [province(1), province(2), province(3)] } });
+    pending('report/getcovid19Provincedata').flush({
+      data: { data: [province(1), province(2), province(3)] },
+    });
     http.match(() => true).forEach((request) => request.flush({}));
     expect(data.segment()).toBe(1);
   });

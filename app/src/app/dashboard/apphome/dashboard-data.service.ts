@@ -39,12 +39,22 @@ export class DashboardDataService {
   readonly parentCategoryList = signal<unknown[]>([]);
   readonly newsPagedModel = { take: 5, moduleId: 2 };
 
-  private readonly world = new CachedThenFresh<GlobalFigures>(this.store, 'worldcurrent', (v) => this.worldcurrent.set(v));
-  private readonly national = new CachedThenFresh<NationalFigures>(this.store, 'varekcurrent', (v) => this.varekcurrent.set(v));
-  private readonly provinces = new CachedThenFresh<Province[]>(this.store, 'varekregional', (list) => {
-    this.varekCoronaData.set(list);
-    this.segmentChanged(1);
-  });
+  private readonly world = new CachedThenFresh<GlobalFigures>(this.store, 'worldcurrent', (v) =>
+    this.worldcurrent.set(v),
+  );
+  private readonly national = new CachedThenFresh<NationalFigures>(
+    this.store,
+    'varekcurrent',
+    (v) => this.varekcurrent.set(v),
+  );
+  private readonly provinces = new CachedThenFresh<Province[]>(
+    this.store,
+    'varekregional',
+    (list) => {
+      this.varekCoronaData.set(list);
+      this.segmentChanged(1);
+    },
+  );
 
   /** Every step starts at once; none waits for another. */
   doIntialData(refresher?: Refresher): void {

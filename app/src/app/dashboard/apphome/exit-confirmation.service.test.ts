@@ -23,7 +23,10 @@ describe('ExitConfirmationService', () => {
     minimize = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_LIFECYCLE, useValue: { backButton: () => presses, resume: () => new Subject() } },
+        {
+          provide: APP_LIFECYCLE,
+          useValue: { backButton: () => presses, resume: () => new Subject() },
+        },
         { provide: APP_MINIMISE, useValue: { minimize } },
         {
           provide: AlertController,

@@ -1,7 +1,11 @@
 import { NationalFigures } from '../statistics/figures';
 import { TileColour } from './quick-links';
 
-export const NATIONAL_TILES: ReadonlyArray<{ caption: string; field: keyof NationalFigures; colour: TileColour }> = [
+export const NATIONAL_TILES: ReadonlyArray<{
+  caption: string;
+  field: keyof NationalFigures;
+  colour: TileColour;
+}> = [
   { caption: 'apphome.covid19test', field: 'tested', colour: 'blue' },
   { caption: 'apphome.totalNegativeTest', field: 'total_negative', colour: 'green' },
   { caption: 'apphome.infected', field: 'confirmed', colour: 'red' },

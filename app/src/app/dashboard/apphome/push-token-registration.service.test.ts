@@ -2,7 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS, Settings } from '../../core/settings/settings';
-import { PLATFORM_IDENTITY, PlatformKind } from '../../platform/platform-identity/platform-identity';
+import {
+  PLATFORM_IDENTITY,
+  PlatformKind,
+} from '../../platform/platform-identity/platform-identity';
 import { PUSH_MESSAGING } from '../../platform/push-messaging/push-messaging';
 import { PushTokenRegistrationService } from './push-token-registration.service';
 
@@ -14,11 +17,17 @@ function setUp(kind: PlatformKind) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SETTINGS, useValue: { api_url: BASE } as Settings },
-      { provide: PLATFORM_IDENTITY, useValue: { ready: () => Promise.resolve(), kind: () => kind } },
+      {
+        provide: PLATFORM_IDENTITY,
+        useValue: { ready: () => Promise.resolve(), kind: () => kind },
+      },
       { provide: PUSH_MESSAGING, useValue: { getToken: () => Promise.resolve('new-token') } },
     ],
   });
-  return { http: TestBed.inject(HttpTestingController), registration: TestBed.inject(PushTokenRegistrationService) };
+  return {
+    http: TestBed.inject(HttpTestingController),
+    registration: TestBed.inject(PushTokenRegistrationService),
+  };
 }
 
 describe('PushTokenRegistrationService', () => {
@@ -32,7 +41,11 @@ describe('PushTokenRegistrationService', () => {
     localStorage.setItem('fireaseToken', 'old-token');
     const { http, registration } = setUp(kind);
     registration.docheckAndUpdateFirebase();
-    http.expectOne(`${BASE}/user/updateDeviceFirebaseToken?FirebaseToken=old-token&DeviceType=${deviceType}`).flush({});
+    http
+      .expectOne(
+        `${BASE}/user/updateDeviceFirebaseToken?FirebaseToken=old-token&DeviceType=${deviceType}`,
+      )
+      .flush({});
     http.verify();
   });
 

@@ -13,11 +13,36 @@ export interface QuickLink {
 /** The six tiles, three rows of two, in reading order. */
 export function quickLinks(settings: Settings): QuickLink[] {
   return [
-    { lines: ['apphome.public', 'apphome.announcement'], icon: 'megaphone', colour: 'blue', address: `${settings.website_url}/public-announcements` },
-    { lines: ['apphome.doctor', 'apphome.counseling'], icon: 'medkit', colour: 'blue', address: settings.counseling_url },
-    { lines: ['apphome.covid19', 'apphome.learning'], icon: 'school', colour: 'green', address: settings.learning_url },
-    { lines: ['apphome.covid19', 'apphome.certification'], icon: 'ribbon', colour: 'green', address: settings.certification_url },
-    { lines: ['apphome.suspect', 'apphome.reporting'], icon: 'warning', colour: 'red', address: `${settings.website_url}/suspect-reporting` },
+    {
+      lines: ['apphome.public', 'apphome.announcement'],
+      icon: 'megaphone',
+      colour: 'blue',
+      address: `${settings.website_url}/public-announcements`,
+    },
+    {
+      lines: ['apphome.doctor', 'apphome.counseling'],
+      icon: 'medkit',
+      colour: 'blue',
+      address: settings.counseling_url,
+    },
+    {
+      lines: ['apphome.covid19', 'apphome.learning'],
+      icon: 'school',
+      colour: 'green',
+      address: settings.learning_url,
+    },
+    {
+      lines: ['apphome.covid19', 'apphome.certification'],
+      icon: 'ribbon',
+      colour: 'green',
+      address: settings.certification_url,
+    },
+    {
+      lines: ['apphome.suspect', 'apphome.reporting'],
+      icon: 'warning',
+      colour: 'red',
+      address: `${settings.website_url}/suspect-reporting`,
+    },
     { lines: ['apphome.emergencyCall'], icon: 'call', colour: 'red' },
   ];
 }

@@ -3,9 +3,13 @@ import { directionsAddress } from './directions';
 
 describe('directionsAddress', () => {
   it('writes each coordinate as its shortest decimal', () => {
-    expect(directionsAddress('https://maps.example.org', { lat: 10.25, lng: 20.5 }, { lat: 10.5, lng: 20.25 })).toBe(
-      'https://maps.example.org/maps/dir/10.25,20.5/10.5,20.25',
-    );
+    expect(
+      directionsAddress(
+        'https://maps.example.org',
+        { lat: 10.25, lng: 20.5 },
+        { lat: 10.5, lng: 20.25 },
+      ),
+    ).toBe('https://maps.example.org/maps/dir/10.25,20.5/10.5,20.25');
   });
 });
 

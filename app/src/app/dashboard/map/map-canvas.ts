@@ -33,15 +33,34 @@ export class MapCanvas {
   private markers: L.Layer | null = null;
   private provinces: L.Layer | null = null;
 
-  constructor(element: HTMLElement, infoContent: HTMLElement, options: MapOptions, toggled: (open: boolean) => void) {
-    this.map = L.map(element, { center: options.center, zoom: options.zoom, maxZoom: 18, zoomControl: true });
+  constructor(
+    element: HTMLElement,
+    infoContent: HTMLElement,
+    options: MapOptions,
+    toggled: (open: boolean) => void,
+  ) {
+    this.map = L.map(element, {
+      center: options.center,
+      zoom: options.zoom,
+      maxZoom: 18,
+      zoomControl: true,
+    });
     void loadLeafletStyles().then(() => this.map.invalidateSize());
     if (options.tilesUrl) {
-      L.tileLayer(options.tilesUrl, { apiKey: options.apiKey, maxZoom: 18 } as L.TileLayerOptions).addTo(this.map);
+      L.tileLayer(options.tilesUrl, {
+        apiKey: options.apiKey,
+        maxZoom: 18,
+      } as L.TileLayerOptions).addTo(this.map);
     } else {
       void addOfflineBaseLayer(this.map);
     }
-    this.popup = L.popup({ offset: [0, -30], minWidth: 220, maxWidth: 300, autoPanPaddingTopLeft: [60, 16], autoPanPaddingBottomRight: [16, 16] }).setContent(infoContent);
+    this.popup = L.popup({
+      offset: [0, -30],
+      minWidth: 220,
+      maxWidth: 300,
+      autoPanPaddingTopLeft: [60, 16],
+      autoPanPaddingBottomRight: [16, 16],
+    }).setContent(infoContent);
     this.map.on('popupopen', (event) => event.popup === this.popup && toggled(true));
     this.map.on('popupclose', (event) => event.popup === this.popup && toggled(false));
   }
@@ -82,6 +101,10 @@ export class MapCanvas {
 }
 
 /** Anchored at the bottom centre, where a pin's tip is; a dot passes its centre instead. */
-export function imageIcon(iconUrl: string, size: [number, number], anchor: [number, number] = [size[0] / 2, size[1]]): L.Icon {
+export function imageIcon(
+  iconUrl: string,
+  size: [number, number],
+  anchor: [number, number] = [size[0] / 2, size[1]],
+): L.Icon {
   return L.icon({ iconUrl, iconSize: size, iconAnchor: anchor });
 }

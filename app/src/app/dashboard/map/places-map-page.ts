@@ -100,7 +100,13 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
   protected provinceLayer(outlines: ProvinceOutlines): L.Layer {
     return L.geoJSON(outlines, {
       interactive: false,
-      style: { color: '#5d7594', weight: 1.5, dashArray: '5 4', fillColor: '#1f5fd6', fillOpacity: 0.06 },
+      style: {
+        color: '#5d7594',
+        weight: 1.5,
+        dashArray: '5 4',
+        fillColor: '#1f5fd6',
+        fillOpacity: 0.06,
+      },
     });
   }
 
@@ -118,7 +124,9 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
 
   private load(): void {
     if (!this.settings.map_tiles_url) {
-      this.common.getProvinceOutlines().subscribe({ next: (outlines) => this.outlines.set(outlines), error: () => undefined });
+      this.common
+        .getProvinceOutlines()
+        .subscribe({ next: (outlines) => this.outlines.set(outlines), error: () => undefined });
     }
     void this.position.read().then((point) => {
       if (point) {

@@ -1,4 +1,11 @@
-import { Component, ElementRef, ViewEncapsulation, computed, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import * as L from 'leaflet';
@@ -62,7 +69,10 @@ export class MapStatviewPage extends PlacesMapPage<Province> {
         color: '#ffffff',
         weight: 1.5,
         fillOpacity: 0.85,
-        fillColor: shadeFor(byId.get(feature?.properties.provinceId ?? 0)?.[this.shadedFigure.field] ?? 0, classes),
+        fillColor: shadeFor(
+          byId.get(feature?.properties.provinceId ?? 0)?.[this.shadedFigure.field] ?? 0,
+          classes,
+        ),
       }),
     });
   }

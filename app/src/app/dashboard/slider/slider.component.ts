@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { register } from 'swiper/element';
 import { Autoplay } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
@@ -23,14 +32,31 @@ register();
   `,
   styles: `
     /* The band keeps its height while the images load, so the tiles below never move under a tap. */
-    :host { display: block; aspect-ratio: 2 / 1; max-height: 300px; overflow: hidden; background: #e3ecf7; }
-    img { display: block; width: 100%; aspect-ratio: 2 / 1; max-height: 300px; object-fit: cover; background: #e3ecf7; }
+    :host {
+      display: block;
+      aspect-ratio: 2 / 1;
+      max-height: 300px;
+      overflow: hidden;
+      background: #e3ecf7;
+    }
+    img {
+      display: block;
+      width: 100%;
+      aspect-ratio: 2 / 1;
+      max-height: 300px;
+      object-fit: cover;
+      background: #e3ecf7;
+    }
   `,
 })
 export class SliderComponent implements OnInit {
   private readonly sliders = inject(SliderService);
   protected readonly images = signal<string[]>([]);
-  private readonly copy = new CachedThenFresh<string[]>(inject(DeviceStore), 'sliderimages', (list) => this.images.set(list));
+  private readonly copy = new CachedThenFresh<string[]>(
+    inject(DeviceStore),
+    'sliderimages',
+    (list) => this.images.set(list),
+  );
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   constructor() {
@@ -38,7 +64,13 @@ export class SliderComponent implements OnInit {
     effect(() => {
       const element = this.carousel()?.nativeElement;
       if (element && this.images().length > 0 && !element.swiper) {
-        Object.assign(element, { modules: [Autoplay], slidesPerView: 1, speed: 400, autoplay: { delay: 4000 }, observer: true });
+        Object.assign(element, {
+          modules: [Autoplay],
+          slidesPerView: 1,
+          speed: 400,
+          autoplay: { delay: 4000 },
+          observer: true,
+        });
         element.initialize();
       }
     });

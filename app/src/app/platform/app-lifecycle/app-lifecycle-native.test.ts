@@ -19,22 +19,29 @@ describe('NativeAppLifecycle', () => {
   it.each([
     ['resume', (lifecycle: NativeAppLifecycle) => lifecycle.resume()],
     ['backButton', (lifecycle: NativeAppLifecycle) => lifecycle.backButton()],
-  ])('streams each %s event while listened to, and removes its listener afterwards', async (eventName, stream) => {
-    const seen: unknown[] = [];
-    const subscription = stream(new NativeAppLifecycle()).subscribe((event) => seen.push(event));
-    listeners.get(eventName)?.();
-    listeners.get(eventName)?.();
-    subscription.unsubscribe();
-    await Promise.resolve();
-    expect(seen).toHaveLength(2);
-    expect(removed).toContain(eventName);
-  });
+  ])(
+    'streams each %s event while listened to, and removes its listener afterwards',
+    async (eventName, stream) => {
+      const seen: unknown[] = [];
+      const subscription = stream(new NativeAppLifecycle()).subscribe((event) => seen.push(event));
+      listeners.get(eventName)?.();
+      listeners.get(eventName)?.();
+      subscription.unsubscribe();
+      await Promise.resolve();
+      expect(seen).toHaveLength(2);
+      expect(removed).toContain(eventName);
+    },
+  );
 });
 
 describe('NativeAppMinimise', () => {
   it.each([
     ['minimises the app on Android', () => Promise.resolve(), 0],
-    ['only logs where the platform cannot (iOS, browser)', () => Promise.reject(new Error('Not implemented on iOS.')), 1],
+    [
+      'only logs where the platform cannot (iOS, browser)',
+      () => Promise.reject(new Error('Not implemented on iOS.')),
+      1,
+    ],
   ])('%s', async (_case, answer, logs) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     App.minimizeApp.mockImplementation(answer);

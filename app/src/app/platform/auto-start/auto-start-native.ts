@@ -6,6 +6,8 @@ import { AutoStartOnBoot } from './auto-start-plugin';
 @Injectable()
 export class NativeAutoStart implements AutoStart {
   enable(): void {
-    AutoStartOnBoot.enable().catch((error: unknown) => console.log('Auto-start unavailable', error));
+    AutoStartOnBoot.enable().catch((error: unknown) =>
+      console.log('Auto-start unavailable', error),
+    );
   }
 }

@@ -2,4 +2,5 @@ import type { BackgroundGeolocationPlugin } from '@capacitor-community/backgroun
 import { registerPlugin } from '@capacitor/core';
 
 /** The community plugin ships native code and types only; its JavaScript side is Capacitor's plugin proxy. */
-export const BackgroundGeolocation = registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
+export const BackgroundGeolocation =
+  registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');

@@ -62,13 +62,49 @@ describe('NativeBackgroundLocation', () => {
   it.each([
     [
       'a GPS fix',
-      { latitude: 27.7, longitude: 85.32, accuracy: 4, altitude: 1300, speed: 1.5, time: 1700000000000, simulated: false, bearing: null, altitudeAccuracy: null },
-      { latitude: 27.7, longitude: 85.32, provider: 'gps', time: 1700000000000, speed: 1.5, altitude: 1300, accuracy: 4 },
+      {
+        latitude: 27.7,
+        longitude: 85.32,
+        accuracy: 4,
+        altitude: 1300,
+        speed: 1.5,
+        time: 1700000000000,
+        simulated: false,
+        bearing: null,
+        altitudeAccuracy: null,
+      },
+      {
+        latitude: 27.7,
+        longitude: 85.32,
+        provider: 'gps',
+        time: 1700000000000,
+        speed: 1.5,
+        altitude: 1300,
+        accuracy: 4,
+      },
     ],
     [
       'a fix without speed, altitude or time',
-      { latitude: 1, longitude: 2, accuracy: 30, altitude: null, speed: null, time: null, simulated: true, bearing: null, altitudeAccuracy: null },
-      { latitude: 1, longitude: 2, provider: 'simulated', time: 1700000000123, speed: 0, altitude: 0, accuracy: 30 },
+      {
+        latitude: 1,
+        longitude: 2,
+        accuracy: 30,
+        altitude: null,
+        speed: null,
+        time: null,
+        simulated: true,
+        bearing: null,
+        altitudeAccuracy: null,
+      },
+      {
+        latitude: 1,
+        longitude: 2,
+        provider: 'simulated',
+        time: 1700000000123,
+        speed: 0,
+        altitude: 0,
+        accuracy: 30,
+      },
     ],
   ])('maps %s to the port', async (_case, reported, fix) => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
@@ -88,7 +124,15 @@ describe('NativeBackgroundLocation', () => {
     const seen: unknown[] = [];
     location.locations().subscribe((fix) => seen.push(fix));
     callbacks[0](undefined, { code: 'NOT_AUTHORIZED', message: 'Location permission denied' });
-    callbacks[0]({ latitude: 1, longitude: 2, accuracy: 3, altitude: 4, speed: 5, time: 6, simulated: false });
+    callbacks[0]({
+      latitude: 1,
+      longitude: 2,
+      accuracy: 3,
+      altitude: 4,
+      speed: 5,
+      time: 6,
+      simulated: false,
+    });
     expect(log).toHaveBeenCalledWith('Location error', 'NOT_AUTHORIZED');
     expect(seen).toHaveLength(1);
   });

@@ -24,7 +24,8 @@ export class SimulatedBackgroundLocation implements BackgroundLocation {
     return this.device.fix$.pipe(
       filter(() => this.running),
       filter((fix) => {
-        const moved = !lastReported || metresBetween(lastReported, fix) >= (this.options?.distanceFilter ?? 0);
+        const moved =
+          !lastReported || metresBetween(lastReported, fix) >= (this.options?.distanceFilter ?? 0);
         if (moved) lastReported = fix;
         return moved;
       }),
@@ -44,6 +45,7 @@ export class SimulatedBackgroundLocation implements BackgroundLocation {
 function metresBetween(from: SimFix, to: SimFix): number {
   const metresPerDegree = 111_320;
   const north = (to.latitude - from.latitude) * metresPerDegree;
-  const east = (to.longitude - from.longitude) * metresPerDegree * Math.cos((from.latitude * Math.PI) / 180);
+  const east =
+    (to.longitude - from.longitude) * metresPerDegree * Math.cos((from.latitude * Math.PI) / 180);
   return Math.hypot(north, east);
 }

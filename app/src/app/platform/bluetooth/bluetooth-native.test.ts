@@ -60,7 +60,10 @@ function fakePlugin() {
   return { calls, callbacks, failures, answers, plugin };
 }
 
-const exchange = { service: '1938', characteristics: [{ uuid: 'BCDE', permissions: { read: true }, properties: { read: true } }] };
+const exchange = {
+  service: '1938',
+  characteristics: [{ uuid: 'BCDE', permissions: { read: true }, properties: { read: true } }],
+};
 const advertising: AdvertisingOptions = {
   services: ['1938'],
   service: '1938',
@@ -82,7 +85,9 @@ const text = (value: string) => [...value].map((char) => char.charCodeAt(0));
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 /** The name as the exchange parses it: the text from byte 11 of the reported record. */
 const parsedName = (report: ScanReport) =>
-  report.status === 'scanResult' ? bytesToString(base64ToBytes(report.advertisement).subarray(11)) : undefined;
+  report.status === 'scanResult'
+    ? bytesToString(base64ToBytes(report.advertisement).subarray(11))
+    : undefined;
 
 describe('NativeBluetooth', () => {
   let fake: ReturnType<typeof fakePlugin>;
@@ -104,33 +109,72 @@ describe('NativeBluetooth', () => {
       fake.callbacks['initialize']({ status: 'disabled' });
       fake.callbacks['initialize']({ status: 'enabled' });
       fake.callbacks['initialize']({ status: 'disabled' });
-      await expect(reports).resolves.toEqual([{ status: 'disabled' }, { status: 'enabled' }, { status: 'disabled' }]);
+      await expect(reports).resolves.toEqual([
+        { status: 'disabled' },
+        { status: 'enabled' },
+        { status: 'disabled' },
+      ]);
       expect(fake.calls[0]).toEqual(['initialize', { request: false, statusReceiver: true }]);
     });
 
     it.each([
-      ['Android 14 asks for the three Bluetooth permissions and notifications, then to switch on', 'android', 34, 'enabled', true, ['requestPermissionBtScan', 'requestPermissionBtConnect', 'requestPermissionBtAdvertise'], 1],
-      ['Android 12 asks for the Bluetooth permissions but not notifications', 'android', 31, 'enabled', true, ['requestPermissionBtScan', 'requestPermissionBtConnect', 'requestPermissionBtAdvertise'], 0],
-      ['Android 11 has no runtime Bluetooth permission to ask for', 'android', 30, 'enabled', true, [], 0],
+      [
+        'Android 14 asks for the three Bluetooth permissions and notifications, then to switch on',
+        'android',
+        34,
+        'enabled',
+        true,
+        ['requestPermissionBtScan', 'requestPermissionBtConnect', 'requestPermissionBtAdvertise'],
+        1,
+      ],
+      [
+        'Android 12 asks for the Bluetooth permissions but not notifications',
+        'android',
+        31,
+        'enabled',
+        true,
+        ['requestPermissionBtScan', 'requestPermissionBtConnect', 'requestPermissionBtAdvertise'],
+        0,
+      ],
+      [
+        'Android 11 has no runtime Bluetooth permission to ask for',
+        'android',
+        30,
+        'enabled',
+        true,
+        [],
+        0,
+      ],
       ['iOS only asks to switch on', 'ios', undefined, 'enabled', true, [], 0],
       ['a refused switch-on is refused', 'android', 30, 'disabled', false, [], 0],
-    ])('requestEnable: %s', async (_case, platform, sdk, answer, granted, permissionCalls, notificationAsks) => {
-      Capacitor.getPlatform.mockReturnValue(platform);
-      Device.getInfo.mockResolvedValue({ androidSDKVersion: sdk });
-      for (const name of permissionCalls) fake.answers[name] = { ok: { requestPermission: true } };
-      fake.answers['initialize'] = { ok: { status: answer } };
-      const asked = new NativeBluetooth().requestEnable();
-      await (granted ? expect(asked).resolves.toBeUndefined() : expect(asked).rejects.toThrow('refused'));
-      expect(fake.calls.map(([name]) => name)).toEqual([...permissionCalls, 'initialize']);
-      expect(fake.calls.at(-1)).toEqual(['initialize', { request: true, statusReceiver: true }]);
-      expect(LocalNotifications.requestPermissions).toHaveBeenCalledTimes(notificationAsks);
-    });
+    ])(
+      'requestEnable: %s',
+      async (_case, platform, sdk, answer, granted, permissionCalls, notificationAsks) => {
+        Capacitor.getPlatform.mockReturnValue(platform);
+        Device.getInfo.mockResolvedValue({ androidSDKVersion: sdk });
+        for (const name of permissionCalls)
+          fake.answers[name] = { ok: { requestPermission: true } };
+        fake.answers['initialize'] = { ok: { status: answer } };
+        const asked = new NativeBluetooth().requestEnable();
+        await (granted
+          ? expect(asked).resolves.toBeUndefined()
+          : expect(asked).rejects.toThrow('refused'));
+        expect(fake.calls.map(([name]) => name)).toEqual([...permissionCalls, 'initialize']);
+        expect(fake.calls.at(-1)).toEqual(['initialize', { request: true, statusReceiver: true }]);
+        expect(LocalNotifications.requestPermissions).toHaveBeenCalledTimes(notificationAsks);
+      },
+    );
 
     it('requestEnable is refused, without asking to switch on, when a Bluetooth permission is refused', async () => {
       fake.answers['requestPermissionBtScan'] = { ok: { requestPermission: true } };
       fake.answers['requestPermissionBtConnect'] = { ok: { requestPermission: false } };
-      await expect(new NativeBluetooth().requestEnable()).rejects.toThrow('Bluetooth permission refused');
-      expect(fake.calls.map(([name]) => name)).toEqual(['requestPermissionBtScan', 'requestPermissionBtConnect']);
+      await expect(new NativeBluetooth().requestEnable()).rejects.toThrow(
+        'Bluetooth permission refused',
+      );
+      expect(fake.calls.map(([name]) => name)).toEqual([
+        'requestPermissionBtScan',
+        'requestPermissionBtConnect',
+      ]);
     });
 
     it('a status change after the switch-on request still reaches the adapter stream', async () => {
@@ -149,9 +193,18 @@ describe('NativeBluetooth', () => {
 
   describe('without the plugin (a browser)', () => {
     it.each([
-      ['initializeAdapter', (bluetooth: NativeBluetooth) => firstValueFrom(bluetooth.initializeAdapter())],
-      ['initializePeripheral', (bluetooth: NativeBluetooth) => firstValueFrom(bluetooth.initializePeripheral('COVIDVR'))],
-      ['startScan', (bluetooth: NativeBluetooth) => firstValueFrom(bluetooth.startScan(scanOptions))],
+      [
+        'initializeAdapter',
+        (bluetooth: NativeBluetooth) => firstValueFrom(bluetooth.initializeAdapter()),
+      ],
+      [
+        'initializePeripheral',
+        (bluetooth: NativeBluetooth) => firstValueFrom(bluetooth.initializePeripheral('COVIDVR')),
+      ],
+      [
+        'startScan',
+        (bluetooth: NativeBluetooth) => firstValueFrom(bluetooth.startScan(scanOptions)),
+      ],
       ['isAdvertising', (bluetooth: NativeBluetooth) => bluetooth.isAdvertising()],
       ['requestEnable', (bluetooth: NativeBluetooth) => bluetooth.requestEnable()],
     ])('%s reports Bluetooth unavailable', async (_name, call) => {
@@ -163,52 +216,79 @@ describe('NativeBluetooth', () => {
 
   describe('peripheral', () => {
     it('initializes with the restore key, asking to switch on, and reports its events', async () => {
-      const events = firstValueFrom(new NativeBluetooth().initializePeripheral('COVIDVR').pipe(take(2), toArray()));
+      const events = firstValueFrom(
+        new NativeBluetooth().initializePeripheral('COVIDVR').pipe(take(2), toArray()),
+      );
       fake.callbacks['initializePeripheral']({ status: 'disabled' });
       fake.callbacks['initializePeripheral']({ status: 'enabled' });
       await expect(events).resolves.toEqual([{ status: 'disabled' }, { status: 'enabled' }]);
-      expect(fake.calls).toEqual([['initializePeripheral', { request: true, restoreKey: 'COVIDVR' }]]);
+      expect(fake.calls).toEqual([
+        ['initializePeripheral', { request: true, restoreKey: 'COVIDVR' }],
+      ]);
     });
 
     it('fails the event stream on a plugin error', async () => {
       const events = firstValueFrom(new NativeBluetooth().initializePeripheral('COVIDVR'));
-      fake.failures['initializePeripheral']({ error: 'initializePeripheral', message: 'Bluetooth not supported' });
+      fake.failures['initializePeripheral']({
+        error: 'initializePeripheral',
+        message: 'Bluetooth not supported',
+      });
       await expect(events).rejects.toThrow('initializePeripheral: Bluetooth not supported');
     });
 
     it.each([
       ['added', { ok: { service: '1938', status: 'serviceAdded' } }, { status: 'serviceAdded' }],
-      ['refused again after a restart', { fail: { error: 'service', message: 'Service already exists' } }, /Service already exists/],
+      [
+        'refused again after a restart',
+        { fail: { error: 'service', message: 'Service already exists' } },
+        /Service already exists/,
+      ],
     ])('addService: %s', async (_case, answer, expected) => {
       fake.answers['addService'] = answer;
       const added = new NativeBluetooth().addService(exchange);
-      await (expected instanceof RegExp ? expect(added).rejects.toThrow(expected) : expect(added).resolves.toEqual(expected));
+      await (expected instanceof RegExp
+        ? expect(added).rejects.toThrow(expected)
+        : expect(added).resolves.toEqual(expected));
       expect(fake.calls).toEqual([['addService', exchange]]);
     });
 
     it.each([
       ['Android', 'android', false],
       ['iOS, which stops it after the timeout itself', 'ios', true],
-    ])('startAdvertising on %s carries the local name', async (_case, platform, stoppedByAdapter) => {
-      vi.useFakeTimers();
-      Capacitor.getPlatform.mockReturnValue(platform);
-      fake.answers['startAdvertising'] = { ok: { status: 'advertisingStarted' } };
-      fake.answers['stopAdvertising'] = { ok: { status: 'advertisingStopped' } };
-      await new NativeBluetooth().startAdvertising(advertising);
-      expect(fake.calls).toEqual([
-        [
-          'startAdvertising',
-          { services: ['1938'], service: '1938', name: '09800000001', includeDeviceName: true, includeTxPowerLevel: false, timeout: 1000 },
-        ],
-      ]);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(fake.calls.some(([name]) => name === 'stopAdvertising')).toBe(stoppedByAdapter);
-      vi.useRealTimers();
-    });
+    ])(
+      'startAdvertising on %s carries the local name',
+      async (_case, platform, stoppedByAdapter) => {
+        vi.useFakeTimers();
+        Capacitor.getPlatform.mockReturnValue(platform);
+        fake.answers['startAdvertising'] = { ok: { status: 'advertisingStarted' } };
+        fake.answers['stopAdvertising'] = { ok: { status: 'advertisingStopped' } };
+        await new NativeBluetooth().startAdvertising(advertising);
+        expect(fake.calls).toEqual([
+          [
+            'startAdvertising',
+            {
+              services: ['1938'],
+              service: '1938',
+              name: '09800000001',
+              includeDeviceName: true,
+              includeTxPowerLevel: false,
+              timeout: 1000,
+            },
+          ],
+        ]);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(fake.calls.some(([name]) => name === 'stopAdvertising')).toBe(stoppedByAdapter);
+        vi.useRealTimers();
+      },
+    );
 
     it('startAdvertising is refused with the plugin error', async () => {
-      fake.answers['startAdvertising'] = { fail: { error: 'startAdvertising', message: 'Advertising already started' } };
-      await expect(new NativeBluetooth().startAdvertising(advertising)).rejects.toThrow('Advertising already started');
+      fake.answers['startAdvertising'] = {
+        fail: { error: 'startAdvertising', message: 'Advertising already started' },
+      };
+      await expect(new NativeBluetooth().startAdvertising(advertising)).rejects.toThrow(
+        'Advertising already started',
+      );
     });
 
     it('answers a read of the exchange characteristic with the advertised name, from the asked offset', async () => {
@@ -218,8 +298,22 @@ describe('NativeBluetooth', () => {
       const events: unknown[] = [];
       bluetooth.initializePeripheral('COVIDVR').subscribe((event) => events.push(event));
       await bluetooth.startAdvertising(advertising);
-      fake.callbacks['initializePeripheral']({ status: 'readRequested', requestId: 7, offset: 0, address: 'peer-1', service: '1938', characteristic: 'BCDE' });
-      fake.callbacks['initializePeripheral']({ status: 'readRequested', requestId: 8, offset: 9, address: 'peer-1', service: '1938', characteristic: 'BCDE' });
+      fake.callbacks['initializePeripheral']({
+        status: 'readRequested',
+        requestId: 7,
+        offset: 0,
+        address: 'peer-1',
+        service: '1938',
+        characteristic: 'BCDE',
+      });
+      fake.callbacks['initializePeripheral']({
+        status: 'readRequested',
+        requestId: 8,
+        offset: 9,
+        address: 'peer-1',
+        service: '1938',
+        characteristic: 'BCDE',
+      });
       expect(fake.calls.filter(([name]) => name === 'respond')).toEqual([
         ['respond', { requestId: 7, value: btoa('09800000001'), offset: 0, address: 'peer-1' }],
         ['respond', { requestId: 8, value: btoa('01'), offset: 9, address: 'peer-1' }],
@@ -230,7 +324,11 @@ describe('NativeBluetooth', () => {
 
   describe('central', () => {
     it.each([
-      ['isAdvertising', { isAdvertising: true }, (bluetooth: NativeBluetooth) => bluetooth.isAdvertising()],
+      [
+        'isAdvertising',
+        { isAdvertising: true },
+        (bluetooth: NativeBluetooth) => bluetooth.isAdvertising(),
+      ],
       ['isScanning', { isScanning: false }, (bluetooth: NativeBluetooth) => bluetooth.isScanning()],
     ])('%s maps the plugin answer', async (name, answer, call) => {
       fake.answers[name] = { ok: answer };
@@ -242,35 +340,68 @@ describe('NativeBluetooth', () => {
       fake.callbacks['startScan']({ status: 'scanStarted' });
       await expect(first).resolves.toEqual({ status: 'scanStarted' });
       expect(fake.calls).toEqual([
-        ['startScan', { services: ['1938'], allowDuplicates: true, scanMode: 2, matchMode: 1, matchNum: 3, callbackType: 1 }],
+        [
+          'startScan',
+          {
+            services: ['1938'],
+            allowDuplicates: true,
+            scanMode: 2,
+            matchMode: 1,
+            matchNum: 3,
+            callbackType: 1,
+          },
+        ],
       ]);
     });
 
     it.each([
-      ['an Android peer, whose name sits at byte 9', record(2, 1, 6, 3, 3, 0x38, 0x19, 12, 9, ...text('19800000002'), 0, 0), '19800000002'],
-      ['an iOS peer in the foreground', { localName: '09800000003', serviceUuids: ['1938'] }, '09800000003'],
-    ])('reports %s in the exchange layout, the name from byte 11', async (_case, advertisement, name) => {
-      const result = firstValueFrom(new NativeBluetooth().startScan(scanOptions));
-      fake.callbacks['startScan']({ status: 'scanResult', address: 'AA:BB', name: 'Pixel', rssi: -60, advertisement });
-      const report = await result;
-      expect(report).toEqual({
-        status: 'scanResult',
-        address: 'AA:BB',
-        name: 'Pixel',
-        rssi: -60,
-        advertisement: bytesToBase64(buildAdvertisementRecord(name)),
-      });
-      expect(parsedName(report)).toBe(name);
-    });
+      [
+        'an Android peer, whose name sits at byte 9',
+        record(2, 1, 6, 3, 3, 0x38, 0x19, 12, 9, ...text('19800000002'), 0, 0),
+        '19800000002',
+      ],
+      [
+        'an iOS peer in the foreground',
+        { localName: '09800000003', serviceUuids: ['1938'] },
+        '09800000003',
+      ],
+    ])(
+      'reports %s in the exchange layout, the name from byte 11',
+      async (_case, advertisement, name) => {
+        const result = firstValueFrom(new NativeBluetooth().startScan(scanOptions));
+        fake.callbacks['startScan']({
+          status: 'scanResult',
+          address: 'AA:BB',
+          name: 'Pixel',
+          rssi: -60,
+          advertisement,
+        });
+        const report = await result;
+        expect(report).toEqual({
+          status: 'scanResult',
+          address: 'AA:BB',
+          name: 'Pixel',
+          rssi: -60,
+          advertisement: bytesToBase64(buildAdvertisementRecord(name)),
+        });
+        expect(parsedName(report)).toBe(name);
+      },
+    );
 
     it('reads the name from the exchange characteristic of a peer that advertises none, once per peer', async () => {
       fake.answers['addService'] = { ok: { status: 'serviceAdded' } };
-      for (const name of ['connect', 'discover', 'close']) fake.answers[name] = { ok: { status: name } };
+      for (const name of ['connect', 'discover', 'close'])
+        fake.answers[name] = { ok: { status: name } };
       fake.answers['read'] = { ok: { status: 'read', value: btoa('19800000004') } };
       const bluetooth = new NativeBluetooth();
       await bluetooth.addService(exchange);
       const reports = firstValueFrom(bluetooth.startScan(scanOptions).pipe(take(2), toArray()));
-      const sighting = { status: 'scanResult', address: 'peer-uuid', rssi: -70, advertisement: { serviceUuids: [], overflowServiceUuids: ['1938'] } };
+      const sighting = {
+        status: 'scanResult',
+        address: 'peer-uuid',
+        rssi: -70,
+        advertisement: { serviceUuids: [], overflowServiceUuids: ['1938'] },
+      };
       fake.callbacks['startScan'](sighting);
       await settle();
       fake.callbacks['startScan'](sighting);
@@ -292,14 +423,24 @@ describe('NativeBluetooth', () => {
       await bluetooth.addService(exchange);
       const seen: ScanReport[] = [];
       bluetooth.startScan(scanOptions).subscribe((report) => seen.push(report));
-      fake.callbacks['startScan']({ status: 'scanResult', address: 'peer-uuid', rssi: -70, advertisement: {} });
-      fake.callbacks['startScan']({ status: 'scanResult', address: 'AA:CC', rssi: -70, advertisement: record(2, 1, 6) });
+      fake.callbacks['startScan']({
+        status: 'scanResult',
+        address: 'peer-uuid',
+        rssi: -70,
+        advertisement: {},
+      });
+      fake.callbacks['startScan']({
+        status: 'scanResult',
+        address: 'AA:CC',
+        rssi: -70,
+        advertisement: record(2, 1, 6),
+      });
       await settle();
       expect(seen).toEqual([]);
       expect(fake.calls.filter(([name]) => name === 'close')).toEqual([
-      ['close', { address: 'peer-uuid' }],
-      ['close', { address: 'AA:CC' }],
-    ]);
+        ['close', { address: 'peer-uuid' }],
+        ['close', { address: 'AA:CC' }],
+      ]);
     });
 
     it('fails the scan stream when the scan is refused', async () => {
@@ -310,7 +451,9 @@ describe('NativeBluetooth', () => {
 
     it('stops scanning and advertising through the plugin', async () => {
       fake.answers['stopScan'] = { ok: { status: 'scanStopped' } };
-      fake.answers['stopAdvertising'] = { fail: { error: 'stopAdvertising', message: 'Advertising isn\'t supported' } };
+      fake.answers['stopAdvertising'] = {
+        fail: { error: 'stopAdvertising', message: "Advertising isn't supported" },
+      };
       const bluetooth = new NativeBluetooth();
       await expect(bluetooth.stopScan()).resolves.toBeUndefined();
       await expect(bluetooth.stopAdvertising()).rejects.toThrow("Advertising isn't supported");

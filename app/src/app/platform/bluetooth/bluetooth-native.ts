@@ -13,7 +13,13 @@ import {
   ScanReport,
   ServiceDefinition,
 } from './bluetooth';
-import { BluetoothlePeripheralEvent, BluetoothleScanStatus, bluetoothle, once, pluginError } from './bluetoothle';
+import {
+  BluetoothlePeripheralEvent,
+  BluetoothleScanStatus,
+  bluetoothle,
+  once,
+  pluginError,
+} from './bluetoothle';
 import { base64ToBytes, bytesToBase64, bytesToString } from './byte-text';
 import { advertisedLocalName } from './local-name';
 
@@ -65,7 +71,10 @@ export class NativeBluetooth implements Bluetooth {
     return new Observable<PeripheralEvent>((subscriber) => {
       try {
         bluetoothle().initializePeripheral(
-          (event) => (event.status === 'readRequested' ? this.answerRead(event) : subscriber.next({ status: event.status })),
+          (event) =>
+            event.status === 'readRequested'
+              ? this.answerRead(event)
+              : subscriber.next({ status: event.status }),
           (error) => subscriber.error(pluginError(error)),
           { request: true, restoreKey },
         );
@@ -75,7 +84,10 @@ export class NativeBluetooth implements Bluetooth {
     });
   }
 
-  async addService({ service, characteristics }: ServiceDefinition): Promise<{ status: 'serviceAdded' }> {
+  async addService({
+    service,
+    characteristics,
+  }: ServiceDefinition): Promise<{ status: 'serviceAdded' }> {
     const { status } = await once<{ status: string }>((success, failure) =>
       bluetoothle().addService(success, failure, { service, characteristics }),
     );
@@ -96,7 +108,13 @@ export class NativeBluetooth implements Bluetooth {
    * Android carries the local name only as the adapter's own name, so the name is always included there; iOS takes
    * it as the local name and has no timeout of its own, so this adapter stops it when the time is up.
    */
-  async startAdvertising({ services, service, name, includeTxPowerLevel, timeout }: AdvertisingOptions): Promise<void> {
+  async startAdvertising({
+    services,
+    service,
+    name,
+    includeTxPowerLevel,
+    timeout,
+  }: AdvertisingOptions): Promise<void> {
     this.localName = name;
     await once((success, failure) =>
       bluetoothle().startAdvertising(success, failure, {
@@ -110,7 +128,10 @@ export class NativeBluetooth implements Bluetooth {
     );
     if (timeout && Capacitor.getPlatform() === 'ios') {
       clearTimeout(this.advertisingUntil);
-      this.advertisingUntil = setTimeout(() => void this.stopAdvertising().catch(() => undefined), timeout);
+      this.advertisingUntil = setTimeout(
+        () => void this.stopAdvertising().catch(() => undefined),
+        timeout,
+      );
     }
   }
 
@@ -120,7 +141,9 @@ export class NativeBluetooth implements Bluetooth {
   }
 
   async isScanning(): Promise<boolean> {
-    const { isScanning } = await once<{ isScanning: boolean }>((success) => bluetoothle().isScanning(success));
+    const { isScanning } = await once<{ isScanning: boolean }>((success) =>
+      bluetoothle().isScanning(success),
+    );
     return isScanning;
   }
 
@@ -130,7 +153,8 @@ export class NativeBluetooth implements Bluetooth {
         bluetoothle().startScan(
           (report) => {
             if (report.status === 'scanStarted') subscriber.next({ status: 'scanStarted' });
-            else if (report.status === 'scanResult') void this.toScanResult(report).then((result) => result && subscriber.next(result));
+            else if (report.status === 'scanResult')
+              void this.toScanResult(report).then((result) => result && subscriber.next(result));
           },
           (error) => subscriber.error(pluginError(error)),
           {
@@ -161,7 +185,10 @@ export class NativeBluetooth implements Bluetooth {
   }
 
   private initialize(request: boolean): void {
-    bluetoothle().initialize(({ status }) => this.adapterStatuses.next({ status }), { request, statusReceiver: true });
+    bluetoothle().initialize(({ status }) => this.adapterStatuses.next({ status }), {
+      request,
+      statusReceiver: true,
+    });
   }
 
   private async requestRuntimePermissions(): Promise<void> {
@@ -169,8 +196,14 @@ export class NativeBluetooth implements Bluetooth {
     const { androidSDKVersion = 0 } = await Device.getInfo();
     if (androidSDKVersion >= runtimeBluetoothPermissionsFrom) {
       const plugin = bluetoothle();
-      for (const request of [plugin.requestPermissionBtScan, plugin.requestPermissionBtConnect, plugin.requestPermissionBtAdvertise]) {
-        const { requestPermission } = await once<{ requestPermission: boolean }>((success) => request.call(plugin, success));
+      for (const request of [
+        plugin.requestPermissionBtScan,
+        plugin.requestPermissionBtConnect,
+        plugin.requestPermissionBtAdvertise,
+      ]) {
+        const { requestPermission } = await once<{ requestPermission: boolean }>((success) =>
+          request.call(plugin, success),
+        );
         if (!requestPermission) throw new Error('Bluetooth permission refused');
       }
     }
@@ -182,9 +215,9 @@ export class NativeBluetooth implements Bluetooth {
 
   private answerRead({ requestId, offset = 0, address }: BluetoothlePeripheralEvent): void {
     const value = bytesToBase64(new TextEncoder().encode(this.localName).subarray(offset));
-    once((success, failure) => bluetoothle().respond(success, failure, { requestId, value, offset, address })).catch(
-      (error: unknown) => console.log('Read not answered', error),
-    );
+    once((success, failure) =>
+      bluetoothle().respond(success, failure, { requestId, value, offset, address }),
+    ).catch((error: unknown) => console.log('Read not answered', error));
   }
 
   private async toScanResult(report: BluetoothleScanStatus): Promise<ScanReport | undefined> {
@@ -207,7 +240,10 @@ export class NativeBluetooth implements Bluetooth {
     if (!read) {
       read = this.readCharacteristic(address, exchange);
       this.namesRead.set(address, read);
-      read.then((name) => name ?? this.namesRead.delete(address), () => this.namesRead.delete(address));
+      read.then(
+        (name) => name ?? this.namesRead.delete(address),
+        () => this.namesRead.delete(address),
+      );
     }
     return read;
   }
@@ -219,7 +255,9 @@ export class NativeBluetooth implements Bluetooth {
     const plugin = bluetoothle();
     try {
       await once((success, failure) => plugin.connect(success, failure, { address }));
-      await once((success, failure) => plugin.discover(success, failure, { address, clearCache: false }));
+      await once((success, failure) =>
+        plugin.discover(success, failure, { address, clearCache: false }),
+      );
       const { value } = await once<{ value: string }>((success, failure) =>
         plugin.read(success, failure, { address, service, characteristic }),
       );
@@ -228,7 +266,9 @@ export class NativeBluetooth implements Bluetooth {
       console.log('Exchange characteristic not read', error);
       return undefined;
     } finally {
-      await once((success, failure) => plugin.close(success, failure, { address })).catch(() => undefined);
+      await once((success, failure) => plugin.close(success, failure, { address })).catch(
+        () => undefined,
+      );
     }
   }
 }

@@ -5,7 +5,12 @@ import { SIM_CONFIG, SimConfig, completeSimConfig } from '../sim/sim-config';
 import { SimDevice } from '../sim/sim-device';
 import { AdvertisingOptions, BLUETOOTH, ScanReport, ScanOptions } from './bluetooth';
 
-const advertising: AdvertisingOptions = { services: ['1938'], service: '1938', name: '19800000001', timeout: 1000 };
+const advertising: AdvertisingOptions = {
+  services: ['1938'],
+  service: '1938',
+  name: '19800000001',
+  timeout: 1000,
+};
 const scanOptions: ScanOptions = {
   services: ['1938'],
   allowDuplicates: true,
@@ -14,11 +19,18 @@ const scanOptions: ScanOptions = {
   matchNum: 'max',
   callbackType: 'all',
 };
-const sighting = { address: 'AA:BB:CC:DD:EE:01', rssi: -60, advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMQ==' };
+const sighting = {
+  address: 'AA:BB:CC:DD:EE:01',
+  rssi: -60,
+  advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMQ==',
+};
 
 function setUp(config: Partial<SimConfig> = {}) {
   TestBed.configureTestingModule({
-    providers: [provideSimulatedPlatform(), { provide: SIM_CONFIG, useValue: completeSimConfig(config, '') }],
+    providers: [
+      provideSimulatedPlatform(),
+      { provide: SIM_CONFIG, useValue: completeSimConfig(config, '') },
+    ],
   });
   return { bluetooth: TestBed.inject(BLUETOOTH), device: TestBed.inject(SimDevice) };
 }
@@ -40,10 +52,13 @@ describe('SimulatedBluetooth', () => {
     it.each([
       ['off', 'enabled'],
       ['refuse', 'disabled'],
-    ] as const)('peripheral init with Bluetooth %s asks the user and reports %s', async (setting, status) => {
-      const { bluetooth } = setUp({ bluetooth: setting });
-      expect(await firstValueFrom(bluetooth.initializePeripheral('COVIDVR'))).toEqual({ status });
-    });
+    ] as const)(
+      'peripheral init with Bluetooth %s asks the user and reports %s',
+      async (setting, status) => {
+        const { bluetooth } = setUp({ bluetooth: setting });
+        expect(await firstValueFrom(bluetooth.initializePeripheral('COVIDVR'))).toEqual({ status });
+      },
+    );
 
     it('rejects the switch-on request the user refuses', async () => {
       const { bluetooth, device } = setUp({ bluetooth: 'refuse' });
@@ -68,7 +83,9 @@ describe('SimulatedBluetooth', () => {
     it('records the raw record a peer receives', async () => {
       const { bluetooth, device } = await advertiser();
       await bluetooth.startAdvertising(advertising);
-      expect(device.record.advertising).toEqual([{ localName: '19800000001', advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMQ==' }]);
+      expect(device.record.advertising).toEqual([
+        { localName: '19800000001', advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMQ==' },
+      ]);
     });
 
     it('stops by itself when the timeout ends', async () => {
@@ -89,7 +106,11 @@ describe('SimulatedBluetooth', () => {
       const parts = setUp();
       parts.bluetooth.initializeAdapter().subscribe();
       const reports: ScanReport[] = [];
-      return { ...parts, reports, start: () => parts.bluetooth.startScan(scanOptions).subscribe((r) => reports.push(r)) };
+      return {
+        ...parts,
+        reports,
+        start: () => parts.bluetooth.startScan(scanOptions).subscribe((r) => reports.push(r)),
+      };
     }
 
     it('sends a start report, then one scanResult per advertisement received', async () => {
@@ -98,7 +119,11 @@ describe('SimulatedBluetooth', () => {
       device.scan(sighting);
       device.scan(sighting);
 
-      expect(reports).toEqual([{ status: 'scanStarted' }, { status: 'scanResult', ...sighting }, { status: 'scanResult', ...sighting }]);
+      expect(reports).toEqual([
+        { status: 'scanStarted' },
+        { status: 'scanResult', ...sighting },
+        { status: 'scanResult', ...sighting },
+      ]);
       expect(await bluetooth.isScanning()).toBe(true);
     });
 

@@ -32,7 +32,9 @@ export class SimulatedBluetooth implements Bluetooth {
   }
 
   requestEnable(): Promise<void> {
-    return this.askToSwitchOn() ? Promise.resolve() : Promise.reject(new Error('Bluetooth switch-on refused'));
+    return this.askToSwitchOn()
+      ? Promise.resolve()
+      : Promise.reject(new Error('Bluetooth switch-on refused'));
   }
 
   initializePeripheral(): Observable<PeripheralEvent> {
@@ -44,7 +46,8 @@ export class SimulatedBluetooth implements Bluetooth {
   }
 
   addService(service: ServiceDefinition): Promise<{ status: 'serviceAdded' }> {
-    if (!this.peripheralInitialized || !this.isOn()) return refuse(`Cannot add service ${service.service}`);
+    if (!this.peripheralInitialized || !this.isOn())
+      return refuse(`Cannot add service ${service.service}`);
     return Promise.resolve({ status: 'serviceAdded' });
   }
 
@@ -58,9 +61,13 @@ export class SimulatedBluetooth implements Bluetooth {
     const record = buildAdvertisementRecord(options.name);
     if (record.length > maxAdvertisementBytes) return refuse('Advertisement data too large');
 
-    this.device.record.advertising.push({ localName: options.name, advertisement: bytesToBase64(record) });
+    this.device.record.advertising.push({
+      localName: options.name,
+      advertisement: bytesToBase64(record),
+    });
     this.device.advertising = true;
-    if (options.timeout) this.advertisingUntil = setTimeout(() => this.endAdvertising(), options.timeout);
+    if (options.timeout)
+      this.advertisingUntil = setTimeout(() => this.endAdvertising(), options.timeout);
     return Promise.resolve();
   }
 
@@ -75,12 +82,15 @@ export class SimulatedBluetooth implements Bluetooth {
 
   startScan(): Observable<ScanReport> {
     return new Observable<ScanReport>((subscriber) => {
-      if (!this.adapterInitialized || !this.isOn()) return subscriber.error(new Error('Adapter not ready'));
+      if (!this.adapterInitialized || !this.isOn())
+        return subscriber.error(new Error('Adapter not ready'));
       if (this.runningScan) return subscriber.error(new Error('Already scanning'));
 
       this.runningScan = subscriber;
       subscriber.next({ status: 'scanStarted' });
-      const results = this.device.scanResult$.subscribe((result) => subscriber.next({ status: 'scanResult', ...result }));
+      const results = this.device.scanResult$.subscribe((result) =>
+        subscriber.next({ status: 'scanResult', ...result }),
+      );
       return () => {
         results.unsubscribe();
         if (this.runningScan === subscriber) this.runningScan = undefined;

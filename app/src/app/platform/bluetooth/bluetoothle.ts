@@ -20,7 +20,9 @@ export function bluetoothle(): Bluetoothle {
 }
 
 /** One call of the plugin's success/error callback pair as a promise; a plugin error becomes an Error. */
-export function once<T>(call: (success: (result: T) => void, failure: (error: BluetoothleError) => void) => void): Promise<T> {
+export function once<T>(
+  call: (success: (result: T) => void, failure: (error: BluetoothleError) => void) => void,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     try {
       call(resolve, (error) => reject(pluginError(error)));

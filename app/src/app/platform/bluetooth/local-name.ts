@@ -13,7 +13,10 @@ export function advertisedLocalName(advertisement: ReportedAdvertisement): strin
   for (let at = 0; at < bytes.length && bytes[at] > 0; at += bytes[at] + 1) {
     const type = bytes[at + 1];
     if (type === completeLocalName || type === shortenedLocalName) {
-      return bytesToString(bytes.subarray(at + 2, Math.min(at + 1 + bytes[at], bytes.length))) || undefined;
+      return (
+        bytesToString(bytes.subarray(at + 2, Math.min(at + 1 + bytes[at], bytes.length))) ||
+        undefined
+      );
     }
   }
   return undefined;

@@ -5,7 +5,11 @@ import { Camera, PictureRequest } from './camera';
 @Injectable()
 export class NativeCamera implements Camera {
   async takePicture(request: PictureRequest): Promise<string> {
-    const { Camera: CapacitorCamera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const {
+      Camera: CapacitorCamera,
+      CameraResultType,
+      CameraSource,
+    } = await import('@capacitor/camera');
     const photo = await CapacitorCamera.getPhoto({
       source: request.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.Base64,

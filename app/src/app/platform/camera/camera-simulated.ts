@@ -23,7 +23,13 @@ export class SimulatedCamera implements Camera {
     context.fillRect(0, 0, targetWidth, targetHeight);
     context.fillStyle = '#ffffff';
     context.beginPath();
-    context.arc(targetWidth / 2, targetHeight * 0.4, Math.min(targetWidth, targetHeight) * 0.2, 0, 2 * Math.PI);
+    context.arc(
+      targetWidth / 2,
+      targetHeight * 0.4,
+      Math.min(targetWidth, targetHeight) * 0.2,
+      0,
+      2 * Math.PI,
+    );
     context.fill();
     context.font = `${Math.round(targetHeight / 8)}px sans-serif`;
     context.textAlign = 'center';

@@ -8,6 +8,8 @@ export class SimulatedCurrentPosition implements CurrentPosition {
 
   read(): Promise<GeoPoint> {
     const position = this.device.config.position;
-    return position ? Promise.resolve({ ...position }) : Promise.reject(new Error('Position unavailable'));
+    return position
+      ? Promise.resolve({ ...position })
+      : Promise.reject(new Error('Position unavailable'));
   }
 }

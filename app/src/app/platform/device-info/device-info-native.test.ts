@@ -8,17 +8,26 @@ describe('NativeDeviceInfo', () => {
     ['android', 'Android', 'Pixel 8', '14', 'Google'],
     ['ios', 'iOS', 'iPhone15,2', '17.5', 'Apple'],
     ['web', 'browser', 'X11', '', 'Google Inc.'],
-  ] as const)('maps the %s device to the port', async (platform, name, model, osVersion, manufacturer) => {
-    Device.getId.mockResolvedValue({ identifier: 'device-1' });
-    Device.getInfo.mockResolvedValue({ platform, model, osVersion, manufacturer, operatingSystem: 'unknown' });
-    await expect(new NativeDeviceInfo().details()).resolves.toEqual({
-      uuid: 'device-1',
-      model,
-      platform: name,
-      version: osVersion,
-      manufacturer,
-    });
-  });
+  ] as const)(
+    'maps the %s device to the port',
+    async (platform, name, model, osVersion, manufacturer) => {
+      Device.getId.mockResolvedValue({ identifier: 'device-1' });
+      Device.getInfo.mockResolvedValue({
+        platform,
+        model,
+        osVersion,
+        manufacturer,
+        operatingSystem: 'unknown',
+      });
+      await expect(new NativeDeviceInfo().details()).resolves.toEqual({
+        uuid: 'device-1',
+        model,
+        platform: name,
+        version: osVersion,
+        manufacturer,
+      });
+    },
+  );
 
   it('rejects when the plugin fails', async () => {
     Device.getId.mockRejectedValue(new Error('unavailable'));

@@ -4,7 +4,12 @@ import { SimDevice } from '../sim/sim-device';
 import { DeviceDetails, DeviceInfo } from './device-info';
 
 const handsets: Record<PlatformKind, Omit<DeviceDetails, 'uuid'>> = {
-  android: { model: 'Simulated Android phone', platform: 'Android', version: '14', manufacturer: 'Simulator' },
+  android: {
+    model: 'Simulated Android phone',
+    platform: 'Android',
+    version: '14',
+    manufacturer: 'Simulator',
+  },
   ios: { model: 'Simulated iPhone', platform: 'iOS', version: '17.5', manufacturer: 'Simulator' },
   desktop: { model: 'Desktop browser', platform: 'browser', version: '', manufacturer: '' },
 };

@@ -6,7 +6,11 @@ vi.mock('@capacitor/browser', () => ({ Browser }));
 describe('NativeInAppBrowser', () => {
   it.each([
     ['with no target', [], { url: 'https://www.example.org/a', windowName: '_blank' }],
-    ['with a target and options', ['_system', 'location=no'], { url: 'https://www.example.org/a', windowName: '_system' }],
+    [
+      'with a target and options',
+      ['_system', 'location=no'],
+      { url: 'https://www.example.org/a', windowName: '_system' },
+    ],
   ] as const)('opens the address %s', (_case, rest, options) => {
     Browser.open.mockResolvedValue(undefined);
     new NativeInAppBrowser().open('https://www.example.org/a', ...rest);

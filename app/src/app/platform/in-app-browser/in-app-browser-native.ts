@@ -6,6 +6,8 @@ import { InAppBrowser } from './in-app-browser';
 @Injectable()
 export class NativeInAppBrowser implements InAppBrowser {
   open(url: string, target = '_blank'): void {
-    Browser.open({ url, windowName: target }).catch((error: unknown) => console.log('Browser unavailable', error));
+    Browser.open({ url, windowName: target }).catch((error: unknown) =>
+      console.log('Browser unavailable', error),
+    );
   }
 }

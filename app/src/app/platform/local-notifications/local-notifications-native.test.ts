@@ -21,7 +21,14 @@ const { Capacitor, LocalNotifications, listeners } = vi.hoisted(() => {
 vi.mock('@capacitor/core', () => ({ Capacitor }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications }));
 
-const minuteTrigger: LocalNotificationRequest = { id: 3, title: 'check bluetooth', text: 'start', silent: true, launch: false, every: 'minute' };
+const minuteTrigger: LocalNotificationRequest = {
+  id: 3,
+  title: 'check bluetooth',
+  text: 'start',
+  silent: true,
+  launch: false,
+  every: 'minute',
+};
 const alert = (sound: string): LocalNotificationRequest => ({
   id: 4,
   title: 'Covid-19 updates',
@@ -43,19 +50,37 @@ describe('NativeLocalNotifications', () => {
       'the silent minute trigger, on the silent channel',
       'android',
       minuteTrigger,
-      { id: 3, title: 'check bluetooth', body: 'start', channelId: 'silent', schedule: { every: 'minute', repeats: true, allowWhileIdle: true } },
+      {
+        id: 3,
+        title: 'check bluetooth',
+        body: 'start',
+        channelId: 'silent',
+        schedule: { every: 'minute', repeats: true, allowWhileIdle: true },
+      },
     ],
     [
       'the Android alert, on the channel that plays the packaged sound',
       'android',
       alert('file://assets/audio/message.mp3'),
-      { id: 4, title: 'Covid-19 updates', body: 'Probable covid infected is nearby, maintain social distance', channelId: 'alert', sound: 'message.mp3' },
+      {
+        id: 4,
+        title: 'Covid-19 updates',
+        body: 'Probable covid infected is nearby, maintain social distance',
+        channelId: 'alert',
+        sound: 'message.mp3',
+      },
     ],
     [
       'the iOS alert with its bundle sound',
       'ios',
       alert('file://beep.caf'),
-      { id: 4, title: 'Covid-19 updates', body: 'Probable covid infected is nearby, maintain social distance', channelId: 'alert', sound: 'beep.caf' },
+      {
+        id: 4,
+        title: 'Covid-19 updates',
+        body: 'Probable covid infected is nearby, maintain social distance',
+        channelId: 'alert',
+        sound: 'beep.caf',
+      },
     ],
   ])('schedules %s', async (_case, platform, request, schema) => {
     Capacitor.getPlatform.mockReturnValue(platform);
@@ -80,7 +105,9 @@ describe('NativeLocalNotifications', () => {
 
   it('clears a delivered notification by its id', async () => {
     await new NativeLocalNotifications().clear(4);
-    expect(LocalNotifications.removeDeliveredNotifications).toHaveBeenCalledWith({ notifications: [{ id: 4, title: '', body: '' }] });
+    expect(LocalNotifications.removeDeliveredNotifications).toHaveBeenCalledWith({
+      notifications: [{ id: 4, title: '', body: '' }],
+    });
   });
 
   it.each([

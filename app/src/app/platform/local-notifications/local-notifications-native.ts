@@ -6,7 +6,11 @@ import {
 } from '@capacitor/local-notifications';
 import { Observable } from 'rxjs';
 import { pluginEvents } from '../plugin-listener';
-import { LocalNotificationEvent, LocalNotificationRequest, LocalNotifications } from './local-notifications';
+import {
+  LocalNotificationEvent,
+  LocalNotificationRequest,
+  LocalNotifications,
+} from './local-notifications';
 
 /**
  * Android 8 and later take sound and importance from a notification's channel, not from the notification: a silent
@@ -29,31 +33,45 @@ export class NativeLocalNotifications implements LocalNotifications {
   }
 
   clear(id: number): Promise<void> {
-    return CapacitorLocalNotifications.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] });
+    return CapacitorLocalNotifications.removeDeliveredNotifications({
+      notifications: [{ id, title: '', body: '' }],
+    });
   }
 
   events(kind: LocalNotificationEvent): Observable<{ id: number }> {
     return kind === 'click'
       ? pluginEvents((emit) =>
-          CapacitorLocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
-            emit({ id: notification.id }),
+          CapacitorLocalNotifications.addListener(
+            'localNotificationActionPerformed',
+            ({ notification }) => emit({ id: notification.id }),
           ),
         )
       : pluginEvents((emit) =>
-          CapacitorLocalNotifications.addListener('localNotificationReceived', ({ id }) => emit({ id })),
+          CapacitorLocalNotifications.addListener('localNotificationReceived', ({ id }) =>
+            emit({ id }),
+          ),
         );
   }
 
   private ensureChannels(): Promise<unknown> {
     if (Capacitor.getPlatform() !== 'android') return Promise.resolve();
     this.channelsMade ??= Promise.all(
-      Object.values(channels).map((channel) => CapacitorLocalNotifications.createChannel({ ...channel })),
+      Object.values(channels).map((channel) =>
+        CapacitorLocalNotifications.createChannel({ ...channel }),
+      ),
     );
     return this.channelsMade;
   }
 }
 
-function toSchema({ id, title, text, sound, silent, every }: LocalNotificationRequest): LocalNotificationSchema {
+function toSchema({
+  id,
+  title,
+  text,
+  sound,
+  silent,
+  every,
+}: LocalNotificationRequest): LocalNotificationSchema {
   const channel = silent ? channels.silent : sound ? channels.alert : undefined;
   return {
     id,

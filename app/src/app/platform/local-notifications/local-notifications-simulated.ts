@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { SimDevice } from '../sim/sim-device';
-import { LocalNotificationEvent, LocalNotificationRequest, LocalNotifications } from './local-notifications';
+import {
+  LocalNotificationEvent,
+  LocalNotificationRequest,
+  LocalNotifications,
+} from './local-notifications';
 
 /** Nothing fires by itself: the tester raises triggers and clicks through the simulated device. */
 @Injectable()
@@ -17,7 +21,8 @@ export class SimulatedLocalNotifications implements LocalNotifications {
   }
 
   events(kind: LocalNotificationEvent): Observable<{ id: number }> {
-    const ids = kind === 'click' ? this.device.notificationClick$ : this.device.notificationTrigger$;
+    const ids =
+      kind === 'click' ? this.device.notificationClick$ : this.device.notificationTrigger$;
     return ids.pipe(map((id) => ({ id })));
   }
 }

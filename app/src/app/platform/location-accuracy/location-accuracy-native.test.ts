@@ -6,8 +6,9 @@ function installPlugin(canRequest: boolean | number, answer: Answer) {
   const plugin = {
     REQUEST_PRIORITY_HIGH_ACCURACY: 3,
     canRequest: vi.fn((success: (can: boolean | number) => void) => success(canRequest)),
-    request: vi.fn((success: () => void, failure: (error: { code: number; message: string }) => void) =>
-      answer.succeed ? success() : failure(answer),
+    request: vi.fn(
+      (success: () => void, failure: (error: { code: number; message: string }) => void) =>
+        answer.succeed ? success() : failure(answer),
     ),
   };
   (globalThis as { cordova?: unknown }).cordova = { plugins: { locationAccuracy: plugin } };
@@ -28,7 +29,15 @@ describe('NativeLocationAccuracy', () => {
 
   it.each([
     ['switched on', { succeed: true } as Answer, undefined],
-    ['refused by the user', { succeed: false, code: 4, message: 'User chose not to make required location settings changes' } as Answer, /refused \(4\)/],
+    [
+      'refused by the user',
+      {
+        succeed: false,
+        code: 4,
+        message: 'User chose not to make required location settings changes',
+      } as Answer,
+      /refused \(4\)/,
+    ],
   ])('requestHighAccuracy asks for high accuracy: %s', async (_case, answer, error) => {
     const plugin = installPlugin(true, answer);
     const asked = new NativeLocationAccuracy().requestHighAccuracy();

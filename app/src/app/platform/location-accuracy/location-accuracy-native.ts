@@ -5,12 +5,16 @@ import { LocationAccuracy } from './location-accuracy';
 interface RequestLocationAccuracy {
   readonly REQUEST_PRIORITY_HIGH_ACCURACY: number;
   canRequest(success: (canRequest: boolean | number) => void): void;
-  request(success: () => void, failure: (error: { code: number; message: string }) => void, accuracy: number): void;
+  request(
+    success: () => void,
+    failure: (error: { code: number; message: string }) => void,
+    accuracy: number,
+  ): void;
 }
 
 function plugin(): RequestLocationAccuracy | undefined {
-  return (globalThis as { cordova?: { plugins?: { locationAccuracy?: RequestLocationAccuracy } } }).cordova?.plugins
-    ?.locationAccuracy;
+  return (globalThis as { cordova?: { plugins?: { locationAccuracy?: RequestLocationAccuracy } } })
+    .cordova?.plugins?.locationAccuracy;
 }
 
 /** Without the plugin (a browser) no request can be made. */
@@ -19,7 +23,9 @@ export class NativeLocationAccuracy implements LocationAccuracy {
   canRequest(): Promise<boolean> {
     const accuracy = plugin();
     if (!accuracy) return Promise.resolve(false);
-    return new Promise((resolve) => accuracy.canRequest((canRequest) => resolve(Boolean(canRequest))));
+    return new Promise((resolve) =>
+      accuracy.canRequest((canRequest) => resolve(Boolean(canRequest))),
+    );
   }
 
   requestHighAccuracy(): Promise<void> {

@@ -29,10 +29,12 @@ describe('NativePlatformIdentity', () => {
     await expect(identity(platform).ready()).resolves.toBeUndefined();
   });
 
-  it('waits for Cordova\'s deviceready on a phone, where the Bluetooth plugin arrives with it', async () => {
+  it("waits for Cordova's deviceready on a phone, where the Bluetooth plugin arrives with it", async () => {
     (window as { cordova?: unknown }).cordova = {};
     let ready = false;
-    void identity('ios').ready().then(() => (ready = true));
+    void identity('ios')
+      .ready()
+      .then(() => (ready = true));
     await Promise.resolve();
     expect(ready).toBe(false);
     document.dispatchEvent(new Event('deviceready'));

@@ -23,6 +23,8 @@ export class NativePlatformIdentity implements PlatformIdentity {
   private cordovaReady(): Promise<void> {
     const hasCordova = 'cordova' in (this.document.defaultView ?? {});
     if (!Capacitor.isNativePlatform() || !hasCordova) return Promise.resolve();
-    return new Promise((resolve) => this.document.addEventListener('deviceready', () => resolve(), { once: true }));
+    return new Promise((resolve) =>
+      this.document.addEventListener('deviceready', () => resolve(), { once: true }),
+    );
   }
 }

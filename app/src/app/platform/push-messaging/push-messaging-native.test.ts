@@ -22,24 +22,52 @@ vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging }));
 describe('NativePushMessaging', () => {
   it.each([
     ['the FCM token on a phone', true, 'granted', { token: 'fcm-token-1' }, 'fcm-token-1'],
-    ['refused when the user refuses notifications', true, 'denied', { token: 'fcm-token-1' }, /refused/],
+    [
+      'refused when the user refuses notifications',
+      true,
+      'denied',
+      { token: 'fcm-token-1' },
+      /refused/,
+    ],
     ['unavailable without a token', true, 'granted', { token: '' }, /No push token/],
-    ['unavailable in a browser, without asking Firebase', false, 'granted', { token: 'fcm-token-1' }, /unavailable in a browser/],
+    [
+      'unavailable in a browser, without asking Firebase',
+      false,
+      'granted',
+      { token: 'fcm-token-1' },
+      /unavailable in a browser/,
+    ],
   ])('getToken gives %s', async (_case, native, receive, token, expected) => {
     Capacitor.isNativePlatform.mockReturnValue(native);
     FirebaseMessaging.requestPermissions.mockClear().mockResolvedValue({ receive });
     FirebaseMessaging.getToken.mockResolvedValue(token);
     const answer = new NativePushMessaging().getToken();
-    await (expected instanceof RegExp ? expect(answer).rejects.toThrow(expected) : expect(answer).resolves.toBe(expected));
+    await (expected instanceof RegExp
+      ? expect(answer).rejects.toThrow(expected)
+      : expect(answer).resolves.toBe(expected));
     expect(FirebaseMessaging.requestPermissions).toHaveBeenCalledTimes(native ? 1 : 0);
   });
 
   it.each([
-    ['messages', (push: NativePushMessaging) => push.messages(), 'notificationReceived', { notification: { id: 'm1' } }, { id: 'm1' }],
-    ['tokenRefresh', (push: NativePushMessaging) => push.tokenRefresh(), 'tokenReceived', { token: 'fcm-token-2' }, 'fcm-token-2'],
+    [
+      'messages',
+      (push: NativePushMessaging) => push.messages(),
+      'notificationReceived',
+      { notification: { id: 'm1' } },
+      { id: 'm1' },
+    ],
+    [
+      'tokenRefresh',
+      (push: NativePushMessaging) => push.tokenRefresh(),
+      'tokenReceived',
+      { token: 'fcm-token-2' },
+      'fcm-token-2',
+    ],
   ])('%s streams the plugin event %s', async (_name, stream, eventName, event, expected) => {
     Capacitor.isNativePlatform.mockReturnValue(true);
-    const next = firstValueFrom(stream(new NativePushMessaging()) as import('rxjs').Observable<unknown>);
+    const next = firstValueFrom(
+      stream(new NativePushMessaging()) as import('rxjs').Observable<unknown>,
+    );
     listeners.get(eventName)?.(event);
     await expect(next).resolves.toEqual(expected);
   });

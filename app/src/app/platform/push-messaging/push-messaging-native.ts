@@ -23,11 +23,17 @@ export class NativePushMessaging implements PushMessaging {
 
   messages(): Observable<unknown> {
     if (!Capacitor.isNativePlatform()) return NEVER;
-    return pluginEvents((emit) => FirebaseMessaging.addListener('notificationReceived', ({ notification }) => emit(notification)));
+    return pluginEvents((emit) =>
+      FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+        emit(notification),
+      ),
+    );
   }
 
   tokenRefresh(): Observable<string> {
     if (!Capacitor.isNativePlatform()) return NEVER;
-    return pluginEvents((emit) => FirebaseMessaging.addListener('tokenReceived', ({ token }) => emit(token)));
+    return pluginEvents((emit) =>
+      FirebaseMessaging.addListener('tokenReceived', ({ token }) => emit(token)),
+    );
   }
 }

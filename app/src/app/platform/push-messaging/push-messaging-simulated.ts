@@ -9,7 +9,9 @@ export class SimulatedPushMessaging implements PushMessaging {
 
   getToken(): Promise<string> {
     const token = this.device.config.pushToken;
-    return token === null ? Promise.reject(new Error('No push token available')) : Promise.resolve(token);
+    return token === null
+      ? Promise.reject(new Error('No push token available'))
+      : Promise.resolve(token);
   }
 
   messages(): Observable<unknown> {

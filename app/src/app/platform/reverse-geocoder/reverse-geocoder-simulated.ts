@@ -9,6 +9,8 @@ export class SimulatedReverseGeocoder implements ReverseGeocoder {
 
   reverse(): Promise<GeocodedAddress[]> {
     const address = this.device.config.address;
-    return address ? Promise.resolve([{ ...address }]) : Promise.reject(new Error('Geocoder failed'));
+    return address
+      ? Promise.resolve([{ ...address }])
+      : Promise.reject(new Error('Geocoder failed'));
   }
 }

@@ -2,7 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor, PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { SIM_NUMBER, SimNumberPlugin } from '../sim-info/sim-number-plugin';
-import { PermissionDeniedError, RuntimePermission, RuntimePermissions } from './runtime-permissions';
+import {
+  PermissionDeniedError,
+  RuntimePermission,
+  RuntimePermissions,
+} from './runtime-permissions';
 
 type LocationAlias = 'location' | 'coarseLocation';
 const locationAliases: Partial<Record<RuntimePermission, LocationAlias>> = {
@@ -38,13 +42,17 @@ export class NativeRuntimePermissions implements RuntimePermissions {
   ): Promise<Partial<Record<RuntimePermission, PermissionState>>> {
     const states: Partial<Record<RuntimePermission, PermissionState>> = {};
     if (permissions.includes('READ_PHONE_STATE')) {
-      states.READ_PHONE_STATE = await phoneState(this.simNumber, call).catch(() => 'denied' as const);
+      states.READ_PHONE_STATE = await phoneState(this.simNumber, call).catch(
+        () => 'denied' as const,
+      );
     }
     const aliases = permissions.flatMap((permission) => locationAliases[permission] ?? []);
     if (aliases.length) {
-      const answer = await (call === 'check' ? Geolocation.checkPermissions() : Geolocation.requestPermissions({ permissions: aliases })).catch(
-        () => undefined,
-      );
+      const answer = await (
+        call === 'check'
+          ? Geolocation.checkPermissions()
+          : Geolocation.requestPermissions({ permissions: aliases })
+      ).catch(() => undefined);
       for (const permission of permissions) {
         const alias = locationAliases[permission];
         if (alias) states[permission] = answer?.[alias] ?? 'denied';
@@ -54,8 +62,13 @@ export class NativeRuntimePermissions implements RuntimePermissions {
   }
 }
 
-async function phoneState(simNumber: SimNumberPlugin, call: 'check' | 'request'): Promise<PermissionState> {
+async function phoneState(
+  simNumber: SimNumberPlugin,
+  call: 'check' | 'request',
+): Promise<PermissionState> {
   if (Capacitor.getPlatform() !== 'android') return 'granted';
-  const { phone } = await (call === 'check' ? simNumber.checkPermissions() : simNumber.requestPermissions());
+  const { phone } = await (call === 'check'
+    ? simNumber.checkPermissions()
+    : simNumber.requestPermissions());
   return phone;
 }

@@ -7,9 +7,16 @@ import { PermissionDeniedError, RUNTIME_PERMISSIONS } from './runtime-permission
 
 function setUp(config: Partial<SimConfig>) {
   TestBed.configureTestingModule({
-    providers: [provideSimulatedPlatform(), { provide: SIM_CONFIG, useValue: completeSimConfig(config, '') }],
+    providers: [
+      provideSimulatedPlatform(),
+      { provide: SIM_CONFIG, useValue: completeSimConfig(config, '') },
+    ],
   });
-  return { permissions: TestBed.inject(RUNTIME_PERMISSIONS), simInfo: TestBed.inject(SIM_INFO), device: TestBed.inject(SimDevice) };
+  return {
+    permissions: TestBed.inject(RUNTIME_PERMISSIONS),
+    simInfo: TestBed.inject(SIM_INFO),
+    device: TestBed.inject(SimDevice),
+  };
 }
 
 describe('SimulatedRuntimePermissions', () => {
@@ -20,7 +27,10 @@ describe('SimulatedRuntimePermissions', () => {
 
     await expect(request).rejects.toEqual(new PermissionDeniedError(['ACCESS_FINE_LOCATION']));
     await expect(request).rejects.toMatchObject({ denied: ['ACCESS_FINE_LOCATION'] });
-    expect(device.record.permissionRequests).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']);
+    expect(device.record.permissionRequests).toEqual([
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+    ]);
   });
 
   it('follows a permission changed while the app runs', async () => {
@@ -29,13 +39,19 @@ describe('SimulatedRuntimePermissions', () => {
     await expect(permissions.isGranted('READ_PHONE_STATE')).resolves.toBe(false);
   });
 
-  it.each(['9800000001', null])('the SIM reports its number %s to an app with READ_PHONE_STATE', async (number) => {
-    const { simInfo } = setUp({ simPhoneNumber: number });
-    await expect(simInfo.phoneNumber()).resolves.toBe(number);
-  });
+  it.each(['9800000001', null])(
+    'the SIM reports its number %s to an app with READ_PHONE_STATE',
+    async (number) => {
+      const { simInfo } = setUp({ simPhoneNumber: number });
+      await expect(simInfo.phoneNumber()).resolves.toBe(number);
+    },
+  );
 
   it('keeps the SIM number from an app without READ_PHONE_STATE', async () => {
-    const { simInfo } = setUp({ permissions: { READ_PHONE_STATE: 'denied' }, simPhoneNumber: '9800000001' });
+    const { simInfo } = setUp({
+      permissions: { READ_PHONE_STATE: 'denied' },
+      simPhoneNumber: '9800000001',
+    });
     await expect(simInfo.phoneNumber()).rejects.toBeInstanceOf(PermissionDeniedError);
   });
 });

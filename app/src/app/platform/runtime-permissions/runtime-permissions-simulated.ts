@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { SimDevice } from '../sim/sim-device';
-import { PermissionDeniedError, RuntimePermission, RuntimePermissions } from './runtime-permissions';
+import {
+  PermissionDeniedError,
+  RuntimePermission,
+  RuntimePermissions,
+} from './runtime-permissions';
 
 @Injectable()
 export class SimulatedRuntimePermissions implements RuntimePermissions {
@@ -12,7 +16,9 @@ export class SimulatedRuntimePermissions implements RuntimePermissions {
 
   request(permissions: readonly RuntimePermission[]): Promise<void> {
     this.device.record.permissionRequests.push(...permissions);
-    const denied = permissions.filter((permission) => this.device.config.permissions[permission] === 'denied');
+    const denied = permissions.filter(
+      (permission) => this.device.config.permissions[permission] === 'denied',
+    );
     return denied.length ? Promise.reject(new PermissionDeniedError(denied)) : Promise.resolve();
   }
 }

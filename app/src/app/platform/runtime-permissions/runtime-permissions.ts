@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
-export type RuntimePermission = 'READ_PHONE_STATE' | 'ACCESS_COARSE_LOCATION' | 'ACCESS_FINE_LOCATION';
+export type RuntimePermission =
+  'READ_PHONE_STATE' | 'ACCESS_COARSE_LOCATION' | 'ACCESS_FINE_LOCATION';
 
 export class PermissionDeniedError extends Error {
   constructor(readonly denied: readonly RuntimePermission[]) {

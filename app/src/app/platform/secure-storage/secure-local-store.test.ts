@@ -12,13 +12,18 @@ const { Capacitor, SecureStorage, keychain } = vi.hoisted(() => {
     SecureStorage: {
       setDefaultKeychainAccess: vi.fn(() => Promise.resolve()),
       getItem: vi.fn((key: string) => Promise.resolve(keychain.get(key) ?? null)),
-      setItem: vi.fn((key: string, value: string) => Promise.resolve(void keychain.set(key, value))),
+      setItem: vi.fn((key: string, value: string) =>
+        Promise.resolve(void keychain.set(key, value)),
+      ),
       removeItem: vi.fn((key: string) => Promise.resolve(void keychain.delete(key))),
     },
   };
 });
 vi.mock('@capacitor/core', () => ({ Capacitor }));
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage, KeychainAccess: { afterFirstUnlock: 2 } }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage,
+  KeychainAccess: { afterFirstUnlock: 2 },
+}));
 
 const user = JSON.stringify({ access_token: 'token-1', phone: '9800000001' });
 
@@ -38,7 +43,12 @@ describe('the local store on a phone', () => {
 
   it.each([
     ['a record in the keychain', () => keychain.set('currentUser', user), user, false],
-    ['a record an earlier version left in localStorage, moved to the keychain', () => localStorage.setItem('currentUser', user), user, true],
+    [
+      'a record an earlier version left in localStorage, moved to the keychain',
+      () => localStorage.setItem('currentUser', user),
+      user,
+      true,
+    ],
     ['no record', () => undefined, null, false],
   ])('starts with %s', async (_case, arrange, expected, moved) => {
     arrange();
@@ -62,15 +72,18 @@ describe('the local store on a phone', () => {
   it.each([
     ['set', (store: LocalStore) => store.set('currentUser', user), user],
     ['remove', (store: LocalStore) => store.remove('currentUser'), null],
-  ])('%s of the record reads back at once and reaches only the keychain', async (_name, change, expected) => {
-    keychain.set('currentUser', 'earlier');
-    const store = await startedStore(true);
-    change(store);
-    expect(store.get('currentUser')).toBe(expected);
-    await Promise.resolve();
-    expect(keychain.get('currentUser') ?? null).toBe(expected);
-    expect(localStorage.getItem('currentUser')).toBeNull();
-  });
+  ])(
+    '%s of the record reads back at once and reaches only the keychain',
+    async (_name, change, expected) => {
+      keychain.set('currentUser', 'earlier');
+      const store = await startedStore(true);
+      change(store);
+      expect(store.get('currentUser')).toBe(expected);
+      await Promise.resolve();
+      expect(keychain.get('currentUser') ?? null).toBe(expected);
+      expect(localStorage.getItem('currentUser')).toBeNull();
+    },
+  );
 
   it('keeps the device secret out of localStorage too', async () => {
     const store = await startedStore(true);

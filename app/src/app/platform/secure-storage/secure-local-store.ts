@@ -35,13 +35,17 @@ export class SecureLocalStore extends LocalStore {
   override set(key: LocalStoreKey, value: string): void {
     if (!secureKeys.includes(key)) return super.set(key, value);
     this.held.set(key, value);
-    SecureStorage.setItem(key, value).catch((error: unknown) => console.error('Error storing item', error));
+    SecureStorage.setItem(key, value).catch((error: unknown) =>
+      console.error('Error storing item', error),
+    );
   }
 
   override remove(key: LocalStoreKey): void {
     if (!secureKeys.includes(key)) return super.remove(key);
     this.held.delete(key);
-    SecureStorage.removeItem(key).catch((error: unknown) => console.error('Error removing item', error));
+    SecureStorage.removeItem(key).catch((error: unknown) =>
+      console.error('Error removing item', error),
+    );
   }
 
   /** A record an earlier version left in plain storage moves to the keychain and leaves plain storage. */

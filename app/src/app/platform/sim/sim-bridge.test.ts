@@ -7,7 +7,9 @@ const pageOrigin = 'http://127.0.0.1:4200';
 const named = `sim-handset:${JSON.stringify({ config: {}, parentOrigin: pageOrigin })}`;
 
 function setUp(name = named) {
-  TestBed.configureTestingModule({ providers: [{ provide: SIM_CONFIG, useValue: completeSimConfig({}, 'Android') }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: SIM_CONFIG, useValue: completeSimConfig({}, 'Android') }],
+  });
   const device = TestBed.inject(SimDevice);
   const parent = { postMessage: vi.fn() };
   const listeners: Array<(event: Partial<MessageEvent>) => void> = [];
@@ -17,12 +19,19 @@ function setUp(name = named) {
     parent,
     localStorage,
     document,
-    addEventListener: (_: string, listener: (event: Partial<MessageEvent>) => void) => listeners.push(listener),
+    addEventListener: (_: string, listener: (event: Partial<MessageEvent>) => void) =>
+      listeners.push(listener),
     setInterval: (tick: () => void) => (report = tick),
   } as unknown as Window;
   connectToSimulator(device, win);
   const send = (data: unknown, origin = pageOrigin, source: unknown = parent) =>
-    listeners.forEach((listener) => listener({ data: { target: 'sim-handset', ...(data as object) }, origin, source: source as Window }));
+    listeners.forEach((listener) =>
+      listener({
+        data: { target: 'sim-handset', ...(data as object) },
+        origin,
+        source: source as Window,
+      }),
+    );
   return { device, parent, send, report: () => report(), listeners };
 }
 
@@ -62,6 +71,9 @@ describe('connectToSimulator', () => {
     expect(parent.postMessage).toHaveBeenCalledTimes(2);
     const [message, origin] = parent.postMessage.mock.calls[1];
     expect(origin).toBe(pageOrigin);
-    expect(message.state).toMatchObject({ scanning: true, record: { advertising: [{ localName: '19800000001' }] } });
+    expect(message.state).toMatchObject({
+      scanning: true,
+      record: { advertising: [{ localName: '19800000001' }] },
+    });
   });
 });

@@ -9,7 +9,8 @@ export interface HandsetState {
   themeColor: string;
 }
 
-type DeviceEvent = 'scan' | 'fix' | 'fireNotification' | 'clickNotification' | 'resume' | 'pressBack';
+type DeviceEvent =
+  'scan' | 'fix' | 'fireNotification' | 'clickNotification' | 'resume' | 'pressBack';
 
 export type HandsetCommand =
   | { command: DeviceEvent; args: unknown[] }
@@ -17,7 +18,14 @@ export type HandsetCommand =
   | { command: 'setLocal'; key: string; value: string | null }
   | { command: 'clearData' };
 
-const deviceEvents: readonly string[] = ['scan', 'fix', 'fireNotification', 'clickNotification', 'resume', 'pressBack'];
+const deviceEvents: readonly string[] = [
+  'scan',
+  'fix',
+  'fireNotification',
+  'clickNotification',
+  'resume',
+  'pressBack',
+];
 const reportEveryMs = 250;
 
 /**
@@ -30,7 +38,12 @@ export function connectToSimulator(device: SimDevice, win: Window): void {
   const { parentOrigin } = settings;
 
   win.addEventListener('message', (event: MessageEvent) => {
-    if (event.source !== win.parent || event.origin !== parentOrigin || event.data?.target !== 'sim-handset') return;
+    if (
+      event.source !== win.parent ||
+      event.origin !== parentOrigin ||
+      event.data?.target !== 'sim-handset'
+    )
+      return;
     void obey(device, win, event.data as HandsetCommand);
   });
 
@@ -40,7 +53,8 @@ export function connectToSimulator(device: SimDevice, win: Window): void {
       record: device.record,
       config: device.config,
       scanning: device.scanning,
-      themeColor: win.document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? '',
+      themeColor:
+        win.document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? '',
     };
     const snapshot = JSON.stringify(state);
     if (snapshot !== reported) {

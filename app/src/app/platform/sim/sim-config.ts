@@ -45,10 +45,19 @@ export function completeSimConfig(given: Partial<SimConfig>, userAgent: string):
       ...given.permissions,
     },
     bluetooth: given.bluetooth ?? 'on',
-    position: given.position === undefined ? { latitude: 27.7, longitude: 85.32 } : copyOrNull(given.position),
+    position:
+      given.position === undefined
+        ? { latitude: 27.7, longitude: 85.32 }
+        : copyOrNull(given.position),
     address:
       given.address === undefined
-        ? { thoroughfare: 'Lantern Street', subLocality: 'Willowmere', locality: 'Brightwater', subAdministrativeArea: 'Eastvale', administrativeArea: 'Northfield Province' }
+        ? {
+            thoroughfare: 'Lantern Street',
+            subLocality: 'Willowmere',
+            locality: 'Brightwater',
+            subAdministrativeArea: 'Eastvale',
+            administrativeArea: 'Northfield Province',
+          }
         : copyOrNull(given.address),
     pushToken: given.pushToken === undefined ? 'sim-push-token' : given.pushToken,
     online: given.online ?? true,
@@ -65,7 +74,10 @@ function copyOrNull<T extends object>(value: T | null): T | null {
  * origins cannot read their parent), or sets it on the frame's parent.
  */
 export function readSimConfig(win: Window): SimConfig {
-  return completeSimConfig(win.__SIM_CONFIG__ ?? handsetSettings(win)?.config ?? parentSimConfig(win) ?? {}, win.navigator.userAgent);
+  return completeSimConfig(
+    win.__SIM_CONFIG__ ?? handsetSettings(win)?.config ?? parentSimConfig(win) ?? {},
+    win.navigator.userAgent,
+  );
 }
 
 function parentSimConfig(win: Window): Partial<SimConfig> | undefined {

@@ -23,7 +23,13 @@ export interface SimFix {
 
 /** What the app asked of the platform, oldest first. */
 export interface SimRecord {
-  notifications: Array<{ id: number; title?: string; text?: string; silent?: boolean; every?: string }>;
+  notifications: Array<{
+    id: number;
+    title?: string;
+    text?: string;
+    silent?: boolean;
+    every?: string;
+  }>;
   advertising: Array<{ localName: string; advertisement: string }>;
   browser: string[];
   dialled: string[];
@@ -47,7 +53,14 @@ export class SimDevice {
   private readonly changes = new Subject<SimConfig>();
   private live = this.watched(this.current);
 
-  readonly record: SimRecord = { notifications: [], advertising: [], browser: [], dialled: [], minimised: 0, permissionRequests: [] };
+  readonly record: SimRecord = {
+    notifications: [],
+    advertising: [],
+    browser: [],
+    dialled: [],
+    minimised: 0,
+    permissionRequests: [],
+  };
 
   private readonly scanResults = new Subject<SimScanResult>();
   private readonly fixes = new Subject<SimFix>();

@@ -6,7 +6,11 @@ vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: plugin }));
 describe('NativeSplashScreen', () => {
   it.each([
     ['hides the splash screen', () => Promise.resolve(), false],
-    ['only logs where there is none', () => Promise.reject(new Error('Not implemented on web.')), true],
+    [
+      'only logs where there is none',
+      () => Promise.reject(new Error('Not implemented on web.')),
+      true,
+    ],
   ])('%s', async (_case, answer, logged) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     plugin.hide.mockImplementation(answer);

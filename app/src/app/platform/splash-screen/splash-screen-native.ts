@@ -5,6 +5,8 @@ import { SplashScreen } from './splash-screen';
 @Injectable()
 export class NativeSplashScreen implements SplashScreen {
   hide(): void {
-    CapacitorSplashScreen.hide().catch((error: unknown) => console.log('Splash screen unavailable', error));
+    CapacitorSplashScreen.hide().catch((error: unknown) =>
+      console.log('Splash screen unavailable', error),
+    );
   }
 }

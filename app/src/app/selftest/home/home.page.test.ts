@@ -66,28 +66,44 @@ describe('HomePage submission', () => {
         { provide: LayoutService, useValue: { isDesktop: signal(false) } },
         {
           provide: LoadingService,
-          useValue: { loadingPresent: () => calls.push('loading'), loadingDismiss: () => calls.push('dismiss') },
+          useValue: {
+            loadingPresent: () => calls.push('loading'),
+            loadingDismiss: () => calls.push('dismiss'),
+          },
         },
         {
           provide: AuthenticationService,
-          useValue: { isAuthenticated: () => signedIn, enableLocationTracking: () => undefined, enableAutoStart: () => undefined },
+          useValue: {
+            isAuthenticated: () => signedIn,
+            enableLocationTracking: () => undefined,
+            enableAutoStart: () => undefined,
+          },
         },
         {
           provide: PhoneAndLocationService,
-          useValue: { checkPermissions: () => Promise.resolve(), checkPhoneAndLocation: () => Promise.resolve() },
+          useValue: {
+            checkPermissions: () => Promise.resolve(),
+            checkPhoneAndLocation: () => Promise.resolve(),
+          },
         },
         {
           provide: ModelsetService,
           useValue: {
             getModelSetWithQuestions: () => of({ data: set }),
-            saveModelSetExamDetail: (sheet: AnswerSheet) => (sent.push(structuredClone(sheet)), replies),
+            saveModelSetExamDetail: (sheet: AnswerSheet) => (
+              sent.push(structuredClone(sheet)),
+              replies
+            ),
           },
         },
         { provide: LanguageService, useValue: { selected: 'vr' } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         {
           provide: AlertController,
-          useValue: { create: (options: { message: string }) => Promise.resolve(overlay(`alert ${options.message}`)) },
+          useValue: {
+            create: (options: { message: string }) =>
+              Promise.resolve(overlay(`alert ${options.message}`)),
+          },
         },
         {
           provide: ToastService,
@@ -98,8 +114,9 @@ describe('HomePage submission', () => {
           useValue: {
             create: (options: { component: unknown }) =>
               Promise.resolve(
-                overlay(options.component === ModelSetScoreSummeryModelComponent ? 'result' : 'details', () =>
-                  modalResults.shift(),
+                overlay(
+                  options.component === ModelSetScoreSummeryModelComponent ? 'result' : 'details',
+                  () => modalResults.shift(),
                 ),
               ),
           },
@@ -117,7 +134,14 @@ describe('HomePage submission', () => {
   it('shows a solution through a new question state, leaving the served set as it came', () => {
     const served: QuestionSet = {
       ...twoQuestions(),
-      questions: [{ modelSetQuestionId: 1, questionTypeCode: 'subjective_question', questionText: '', solutionText: 'Rest' }],
+      questions: [
+        {
+          modelSetQuestionId: 1,
+          questionTypeCode: 'subjective_question',
+          questionText: '',
+          solutionText: 'Rest',
+        },
+      ],
     };
     const page = open({}, true, served);
     const shown = page.question();
@@ -156,7 +180,10 @@ describe('HomePage submission', () => {
     page.chooseAnswer(11);
     page.chooseAnswer(21);
     await flush();
-    replies.next({ status: true, data: { isSuspect: true, suspecttype: 'RED SUSPECT', msg: 'red' } });
+    replies.next({
+      status: true,
+      data: { isSuspect: true, suspecttype: 'RED SUSPECT', msg: 'red' },
+    });
     await flush();
     expect(localStorage.getItem('isSuspect')).toBe('1');
     expect(calls).toContain('present result');
@@ -195,7 +222,10 @@ describe('HomePage submission', () => {
   });
 
   it('alerts with the minimum when too few questions were answered and sends nothing', async () => {
-    const page = open({ phoneNumber: '9800000009' }, true, { ...twoQuestions(), minimumAttemptQuestion: 3 });
+    const page = open({ phoneNumber: '9800000009' }, true, {
+      ...twoQuestions(),
+      minimumAttemptQuestion: 3,
+    });
     page.chooseAnswer(11);
     page.chooseAnswer(21);
     await flush();

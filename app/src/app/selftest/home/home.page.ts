@@ -19,18 +19,39 @@ import { MobileHeaderComponent } from '../../core/page-header/mobile-header.comp
 import { LocalStore } from '../../core/stores/local-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { LanguageService } from '../../i18n/language.service';
-import { ModelSetSubmitSummeryModalComponent, SubmitDetails } from '../details-dialog/model-set-submit-summery-modal.component';
+import {
+  ModelSetSubmitSummeryModalComponent,
+  SubmitDetails,
+} from '../details-dialog/model-set-submit-summery-modal.component';
 import { ModelsetService } from '../modelset.service';
 import { PhoneAndLocationService } from '../phone-and-location.service';
 import { Question, QuestionOption, QuestionSet, newAnswerSheet } from '../question-set';
 import { ModelSetScoreSummeryModelComponent } from '../result-dialog/model-set-score-summery-model.component';
-import { QUESTION_SET_ID, chooseOption, completeSheet, isFreeText, isLastQuestion, leaveQuestion, missingMinimum, tickOption } from '../scoring';
+import {
+  QUESTION_SET_ID,
+  chooseOption,
+  completeSheet,
+  isFreeText,
+  isLastQuestion,
+  leaveQuestion,
+  missingMinimum,
+  tickOption,
+} from '../scoring';
 import { presentCentred } from './present-centred';
 import { Verdict } from '../verdict';
 
 @Component({
   selector: 'app-home',
-  imports: [IonContent, IonButton, IonIcon, IonRadioGroup, IonRadio, IonCheckbox, TranslatePipe, MobileHeaderComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    TranslatePipe,
+    MobileHeaderComponent,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -51,9 +72,13 @@ export class HomePage implements ViewWillEnter {
   protected readonly modelSetData = signal<QuestionSet | null>(null);
   protected readonly currentIndex = signal(0);
   protected readonly questionAnswered = signal(false);
-  protected readonly question = computed(() => this.modelSetData()?.questions?.[this.currentIndex()]);
+  protected readonly question = computed(
+    () => this.modelSetData()?.questions?.[this.currentIndex()],
+  );
   /** A subjective or passage question has no answer control, so Next is its way on in both layouts. */
-  protected readonly canMoveOn = computed(() => this.questionAnswered() || isFreeTextQuestion(this.question()));
+  protected readonly canMoveOn = computed(
+    () => this.questionAnswered() || isFreeTextQuestion(this.question()),
+  );
   private readonly modelSetInputModel = newAnswerSheet(new Date());
 
   constructor() {
@@ -70,7 +95,9 @@ export class HomePage implements ViewWillEnter {
   }
 
   protected chosenId(question: Question): number | null {
-    const chosen = question.questionOptionsDtoList?.find((option) => typeof option.isSelected === 'number');
+    const chosen = question.questionOptionsDtoList?.find(
+      (option) => typeof option.isSelected === 'number',
+    );
     return chosen ? chosen.id : null;
   }
 
@@ -83,7 +110,9 @@ export class HomePage implements ViewWillEnter {
 
   protected chooseAnswer(optionId: number): void {
     this.questionAnswered.set(true);
-    this.changeSet((set) => chooseOption(set, this.modelSetInputModel, this.currentIndex(), optionId));
+    this.changeSet((set) =>
+      chooseOption(set, this.modelSetInputModel, this.currentIndex(), optionId),
+    );
     this.nextQuestion();
   }
 
@@ -91,7 +120,9 @@ export class HomePage implements ViewWillEnter {
     this.questionAnswered.set(true);
     const index = this.currentIndex();
     this.changeSet((set) => {
-      const copy = set.questions![index].questionOptionsDtoList!.find((each) => each.id === option.id)!;
+      const copy = set.questions![index].questionOptionsDtoList!.find(
+        (each) => each.id === option.id,
+      )!;
       tickOption(set, this.modelSetInputModel, index, copy, ticked);
     });
     this.nextQuestion();
@@ -177,7 +208,11 @@ export class HomePage implements ViewWillEnter {
     });
     void modal.onDidDismiss<SubmitDetails>().then(({ data }) => {
       if (data?.isSubmit) {
-        Object.assign(this.modelSetInputModel, { name: data.name, mobile: data.mobile, location: data.location });
+        Object.assign(this.modelSetInputModel, {
+          name: data.name,
+          mobile: data.mobile,
+          location: data.location,
+        });
         this.finalSubmit();
       } else {
         this.backToLastQuestion();
@@ -234,4 +269,5 @@ export class HomePage implements ViewWillEnter {
   }
 }
 
-const isFreeTextQuestion = (question: Question | undefined): boolean => question !== undefined && isFreeText(question);
+const isFreeTextQuestion = (question: Question | undefined): boolean =>
+  question !== undefined && isFreeText(question);

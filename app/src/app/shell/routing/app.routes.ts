@@ -4,47 +4,67 @@ import { signedInMatch } from './signed-in-match';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'apphome', pathMatch: 'full' },
-  ...guardedScreen('apphome', () => import('../../dashboard/apphome/apphome.module').then((m) => m.ApphomePageModule)),
-  ...guardedScreen('home', () => import('../../selftest/home/home.module').then((m) => m.HomePageModule)),
+  ...guardedScreen('apphome', () =>
+    import('../../dashboard/apphome/apphome.module').then((m) => m.ApphomePageModule),
+  ),
+  ...guardedScreen('home', () =>
+    import('../../selftest/home/home.module').then((m) => m.HomePageModule),
+  ),
   {
     path: 'login',
     loadChildren: () => import('../../accounts/login/login.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'ble',
-    loadChildren: () => import('../../tracing/bledevice/bledevice.module').then((m) => m.BledevicePageModule),
+    loadChildren: () =>
+      import('../../tracing/bledevice/bledevice.module').then((m) => m.BledevicePageModule),
   },
   {
     path: 'verifyotp',
-    loadChildren: () => import('../../accounts/verifyotp/verifyotp.module').then((m) => m.VerifyotpPageModule),
+    loadChildren: () =>
+      import('../../accounts/verifyotp/verifyotp.module').then((m) => m.VerifyotpPageModule),
   },
   {
     path: 'register',
-    loadChildren: () => import('../../accounts/register/register.module').then((m) => m.RegisterPageModule),
+    loadChildren: () =>
+      import('../../accounts/register/register.module').then((m) => m.RegisterPageModule),
   },
-  ...guardedScreen('mapview', () => import('../../dashboard/mapview/mapview.module').then((m) => m.MapviewPageModule)),
+  ...guardedScreen('mapview', () =>
+    import('../../dashboard/mapview/mapview.module').then((m) => m.MapviewPageModule),
+  ),
   ...guardedScreen('mapstatview', () =>
-      import('../../dashboard/mapstatview/mapstatview.module').then((m) => m.MapStatviewPageModule)),
-  ...guardedScreen('profile', () => import('../../accounts/profile/profile.module').then((m) => m.ProfilePageModule)),
+    import('../../dashboard/mapstatview/mapstatview.module').then((m) => m.MapStatviewPageModule),
+  ),
+  ...guardedScreen('profile', () =>
+    import('../../accounts/profile/profile.module').then((m) => m.ProfilePageModule),
+  ),
   {
     path: 'confirmemail',
     loadChildren: () =>
-      import('../../accounts/confirm-email/confirm-email.module').then((m) => m.ConfirmEmailPageModule),
+      import('../../accounts/confirm-email/confirm-email.module').then(
+        (m) => m.ConfirmEmailPageModule,
+      ),
   },
   {
     path: 'forgotpassword',
     loadChildren: () =>
-      import('../../accounts/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+      import('../../accounts/forgot-password/forgot-password.module').then(
+        (m) => m.ForgotPasswordPageModule,
+      ),
   },
   {
     path: 'resetpassword',
     loadChildren: () =>
-      import('../../accounts/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule),
+      import('../../accounts/reset-password/reset-password.module').then(
+        (m) => m.ResetPasswordPageModule,
+      ),
   },
   {
     path: 'change-password',
     loadChildren: () =>
-      import('../../accounts/change-password/change-password.module').then((m) => m.ChangePasswordPageModule),
+      import('../../accounts/change-password/change-password.module').then(
+        (m) => m.ChangePasswordPageModule,
+      ),
   },
   ...withCategory('newslist', () =>
     import('../../content/newslist/newslist.module').then((m) => m.NewslistPageModule),
@@ -60,7 +80,9 @@ export const routes: Routes = [
   {
     path: 'noticedetail/:id',
     loadChildren: () =>
-      import('../../content/noticedetail/noticedetail.module').then((m) => m.NoticedetailPageModule),
+      import('../../content/noticedetail/noticedetail.module').then(
+        (m) => m.NoticedetailPageModule,
+      ),
   },
   ...withCategory('videolist', () =>
     import('../../content/videolist/videolist.module').then((m) => m.VideolistPageModule),
@@ -76,16 +98,20 @@ export const routes: Routes = [
   },
   {
     path: 'contact',
-    loadChildren: () => import('../../content/contactus/contactus.module').then((m) => m.ContactusPageModule),
+    loadChildren: () =>
+      import('../../content/contactus/contactus.module').then((m) => m.ContactusPageModule),
   },
   {
     path: 'privacy',
-    loadChildren: () => import('../../content/privacy/privacy.module').then((m) => m.PrivacyPageModule),
+    loadChildren: () =>
+      import('../../content/privacy/privacy.module').then((m) => m.PrivacyPageModule),
   },
   {
     path: 'language-popover',
     loadChildren: () =>
-      import('../../i18n/language-popover/language-popover.module').then((m) => m.LanguagePopoverPageModule),
+      import('../../i18n/language-popover/language-popover.module').then(
+        (m) => m.LanguagePopoverPageModule,
+      ),
   },
 ];
 

@@ -16,7 +16,17 @@ import { MenuEntry, visibleEntries } from './menu-entry';
 
 @Component({
   selector: 'app-side-menu',
-  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonMenuToggle, IonFooter, TranslatePipe],
+  imports: [
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonMenuToggle,
+    IonFooter,
+    TranslatePipe,
+  ],
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
 })
@@ -39,5 +49,7 @@ export class SideMenuComponent {
 
   /** Both follow the stored record, which sign-in and the profile screen rewrite. */
   protected readonly name = computed(() => greetingName(this.currentUser.record()));
-  protected readonly picture = computed(() => this.currentUser.record()?.profileImage || 'assets/img/profile-img.png');
+  protected readonly picture = computed(
+    () => this.currentUser.record()?.profileImage || 'assets/img/profile-img.png',
+  );
 }

@@ -32,7 +32,10 @@ async function render() {
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'en' }),
       provideSimulatedPlatform(),
-      { provide: SIM_CONFIG, useValue: completeSimConfig({ platform: 'android', deviceId: 'sim-7' }, '') },
+      {
+        provide: SIM_CONFIG,
+        useValue: completeSimConfig({ platform: 'android', deviceId: 'sim-7' }, ''),
+      },
     ],
   });
   const fixture = TestBed.createComponent(BledevicePage);
@@ -56,7 +59,9 @@ describe('BledevicePage', () => {
     await fixture.whenStable();
 
     const element: HTMLElement = fixture.nativeElement;
-    const cards = Array.from(element.querySelectorAll('ion-card'), (card) => Array.from(card.querySelectorAll('p'), (p) => p.textContent));
+    const cards = Array.from(element.querySelectorAll('ion-card'), (card) =>
+      Array.from(card.querySelectorAll('p'), (p) => p.textContent),
+    );
     expect(cards).toEqual([
       ['Pixel', 'AA:1', ' RSSI: -60', 'AgEG', '981'],
       ['Unnamed', 'AA:2', ' RSSI: -60', 'AgEG', '982'],
@@ -76,7 +81,9 @@ describe('BledevicePage', () => {
     const before = Array.from(cards as NodeListOf<Element>);
     permissions.setdeviceData(sighting(maxListedSightings + 1));
     await fixture.whenStable();
-    const after = Array.from(fixture.nativeElement.querySelectorAll('ion-card') as NodeListOf<Element>);
+    const after = Array.from(
+      fixture.nativeElement.querySelectorAll('ion-card') as NodeListOf<Element>,
+    );
     expect(after.slice(0, -1)).toEqual(before.slice(1));
     expect(after.slice(0, -1).every((card, n) => card === before[n + 1])).toBe(true);
 

@@ -18,7 +18,16 @@ export interface CroppedPhoto {
 
 @Component({
   selector: 'app-profile-image',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ImageCropperComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    ImageCropperComponent,
+  ],
   templateUrl: './profile-image.component.html',
   styleUrl: './profile-image.component.scss',
 })
