@@ -32,9 +32,11 @@ const phoneNumber = '9800000001';
 
 const goals = { transfer: 1.05 };
 
+// One device for the whole run: it is bound once, as codes are rate-limited per phone number.
+const deviceSecret = randomBytes(32).toString('base64url');
+
 /** Signs in from a device bound as a handset binds one: the refused sign-in sends a code, which binds it. */
 async function signedInUser(apiUrl) {
-  const deviceSecret = randomBytes(32).toString('base64url');
   const body =
     `isweb=false&grant_type=password&username=${phoneNumber}%40example.org&password=${phoneNumber}` +
     `&accepttc=true &client_id=ZentrikMobileApp&client_secret=demoClientSecret2026&device_secret=${deviceSecret}`;
