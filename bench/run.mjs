@@ -34,9 +34,11 @@ const phoneNumber = '9800000001';
 
 const goals = { transfer: 1.05 };
 
+// One device for the whole run: it is bound once, as codes are rate-limited per phone number.
+const deviceSecret = randomBytes(32).toString('base64url');
+
 /** Signs in from a device bound as a handset binds one: the refused sign-in sends a code, which binds it. */
 async function signedInUser(apiUrl) {
-  const deviceSecret = randomBytes(32).toString('base64url');
   // The settings that buildApp wrote for the build under test.
   const settings = JSON.parse(readFileSync(join(outDir, 'deployment-settings.json'), 'utf8'));
   const credentials = {

@@ -62,11 +62,7 @@ test.describe('content lists', () => {
     await loadMore(page).click();
     await expect(entries(page)).toHaveCount(23);
     await expect(loadMore(page)).toHaveCount(0);
-    await expect(
-      entries(page)
-        .first()
-        .getByRole('link', { name: /^(Locked|View)$/ }),
-    ).toBeVisible();
+    await expect(entries(page).first().locator('ion-button.entry-open')).toHaveText(/^\s*(Locked|View)\s*$/);
   });
 
   test('a category route asks for that category', async ({ page }) => {

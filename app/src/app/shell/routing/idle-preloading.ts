@@ -19,7 +19,7 @@ function idlePeriod(): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  static readonly delayMs = 2000;
+  static readonly delayMs = 5000;
   private readonly firstScreen = inject(FirstScreenPainted);
   private queue: Promise<unknown> = this.firstScreen.done.then(
     () => new Promise((resolve) => setTimeout(resolve, IdlePreloading.delayMs)),
