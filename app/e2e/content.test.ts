@@ -62,7 +62,9 @@ test.describe('content lists', () => {
     await loadMore(page).click();
     await expect(entries(page)).toHaveCount(23);
     await expect(loadMore(page)).toHaveCount(0);
-    await expect(entries(page).first().locator('ion-button.entry-open')).toHaveText(/^\s*(Locked|View)\s*$/);
+    await expect(entries(page).first().locator('ion-button.entry-open')).toHaveText(
+      /^\s*(Locked|View)\s*$/,
+    );
   });
 
   test('a category route asks for that category', async ({ page }) => {
