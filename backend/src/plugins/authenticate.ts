@@ -9,15 +9,26 @@ declare module 'fastify' {
     authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }
   interface FastifyRequest {
-    user: TokenOwner;
+    /** Set by `authenticate`; read it through `signedInUser`, which refuses a route without the guard. */
+    user: TokenOwner | null;
     /** Hash of the bearer token the request came with. */
     accessTokenHash: string;
   }
 }
 
+/** The owner of a guarded request's token; a route that reads it without the guard is a fault of ours. */
+export function signedInUser(request: FastifyRequest): TokenOwner {
+  if (!request.user) {
+    throw new Error(
+      `${request.routeOptions.url} reads the signed-in user without the authenticate guard`,
+    );
+  }
+  return request.user;
+}
+
 export default fp(
   async (fastify) => {
-    fastify.decorateRequest('user', null as unknown as TokenOwner);
+    fastify.decorateRequest('user', null);
     fastify.decorateRequest('accessTokenHash', '');
     fastify.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = bearerPattern.exec(request.headers.authorization ?? '')?.[1];

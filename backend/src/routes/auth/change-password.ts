@@ -4,6 +4,7 @@ import { hashPassword, verifyPassword } from '../../accounts/passwords';
 import { AccountReply, accountError, accountOk } from '../../schemas/account-reply';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { minimumPasswordLength, tooShortText } from './password-rules';
+import { signedInUser } from '../../plugins/authenticate';
 
 const PasswordChange = Type.Object(
   {
@@ -22,7 +23,7 @@ const changePassword: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request) => {
       const { oldPassword, newPassword } = request.query;
-      const user = (await fastify.repos.users.findById(request.user.id))!;
+      const user = (await fastify.repos.users.findById(signedInUser(request).id))!;
       if (!(await verifyPassword(oldPassword, user.passwordHash)))
         return accountError('The old password is not correct.');
       if (newPassword.length < minimumPasswordLength) return accountError(tooShortText);

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { Id, SmallInteger } from '../../schemas/ids-and-counts';
+import { signedInUser } from '../../plugins/authenticate';
 
 /** The app's comment box is a few lines of text. */
 export const maxCommentLength = 1000;
@@ -37,7 +38,7 @@ const createComment: FastifyPluginAsyncTypebox = async (fastify) => {
       }
       const budget = {
         name: 'comment',
-        subject: String(request.user.id),
+        subject: String(signedInUser(request).id),
         limit: fastify.config.limits.commentsPerAccount,
       };
       if (!(await fastify.rateLimit.take([budget]))) {
@@ -46,7 +47,7 @@ const createComment: FastifyPluginAsyncTypebox = async (fastify) => {
           message: 'You have written many comments in the last hour. Please try again later.',
         };
       }
-      await fastify.repos.comments.create({ ...comment, userId: request.user.id });
+      await fastify.repos.comments.create({ ...comment, userId: signedInUser(request).id });
       return { status: 1, message: 'Thank you, your comment is published.' };
     },
   );

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { signedInRefusals } from '../../schemas/error-reply';
+import { signedInUser } from '../../plugins/authenticate';
 
 const Registration = Type.Object(
   {
@@ -24,7 +25,7 @@ const firebaseToken: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request) => {
       const deviceType = request.query.DeviceType === 'ios' ? 'ios' : 'android';
       await fastify.repos.users.setPushToken(
-        request.user.id,
+        signedInUser(request).id,
         request.query.FirebaseToken,
         deviceType,
       );

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
+import { signedInUser } from '../../plugins/authenticate';
 
 const ExamReply = Type.Object({
   status: Type.Boolean(),
@@ -29,7 +30,7 @@ const examDetail: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request, reply) => {
       const exam = await fastify.repos.selftest.findExam(
         request.query.modelSetExamId,
-        request.user.id,
+        signedInUser(request).id,
       );
       if (!exam)
         return reply

@@ -4,6 +4,7 @@ import { judgeAnswerSheet } from '../../selftest/judge-answer-sheet';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { Id, SmallInteger } from '../../schemas/ids-and-counts';
 import { noSuchSet } from './model-set-schemas';
+import { signedInUser } from '../../plugins/authenticate';
 
 const Count = Type.Optional(Type.Integer({ minimum: 0, maximum: 1000 }));
 const Marks = Type.Number({ minimum: -1e6, maximum: 1e6 });
@@ -70,7 +71,7 @@ const saveExam: FastifyPluginAsyncTypebox = async (fastify) => {
       );
       const score = sheet.answerDetails.reduce((sum, answer) => sum + (answer.marksObtain ?? 0), 0);
       const examId = await selftest.addExam({
-        userId: request.user.id,
+        userId: signedInUser(request).id,
         modelSetId: sheet.modelSetId,
         answerSheet: sheet,
         score,

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { ProfileSchema, profileOf } from './profile-reply';
+import { signedInUser } from '../../plugins/authenticate';
 
 const getProfile: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.get(
@@ -17,7 +18,7 @@ const getProfile: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request) => ({
       status: 'ok' as const,
-      data: profileOf(request, (await fastify.repos.users.findById(request.user.id))!),
+      data: profileOf(request, (await fastify.repos.users.findById(signedInUser(request).id))!),
     }),
   );
 };

@@ -4,6 +4,7 @@ import { Type } from '@sinclair/typebox';
 import { photoAddress } from '../../public-address';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { maxPhotoBytes, reencodePhoto } from './reencode-photo';
+import { signedInUser } from '../../plugins/authenticate';
 
 const Upload = Type.Object(
   {
@@ -33,7 +34,7 @@ const saveProfileImage: FastifyPluginAsyncTypebox = async (fastify) => {
       schema: { body: Upload, response: { 200: UploadReply, ...signedInRefusals } },
     },
     async (request, reply) => {
-      const user = (await fastify.repos.users.findById(request.user.id))!;
+      const user = (await fastify.repos.users.findById(signedInUser(request).id))!;
       if (!request.body.IsPhotoChanged) {
         return {
           status: 'ok' as const,

@@ -4,6 +4,7 @@ import { normalisePhone } from '../../accounts/phone-number';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { NamePart, PersonName, ageGroups } from '../auth/account-fields';
 import { ProfileSchema, profileOf } from './profile-reply';
+import { signedInUser } from '../../plugins/authenticate';
 
 const OptionalText = (maxLength: number) =>
   Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
@@ -41,7 +42,7 @@ const updateUserInfo: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request) => {
       const form = request.body;
       const { users } = fastify.repos;
-      const user = (await users.findById(request.user.id))!;
+      const user = (await users.findById(signedInUser(request).id))!;
       // The number is the sign-in name; it is changed by registering it, not by editing the profile.
       if (form.phone && normalisePhone(form.phone) !== user.phone) {
         return { status: false, message: 'The phone number of an account cannot be changed.' };

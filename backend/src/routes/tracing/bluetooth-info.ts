@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { StoredReply, stored } from './ingestion-reply';
+import { signedInUser } from '../../plugins/authenticate';
 
 const Sighting = Type.Object(
   {
@@ -28,7 +29,7 @@ const bluetoothInfo: FastifyPluginAsyncTypebox = async (fastify) => {
           .code(400)
           .send({ error: 'invalid_request', error_description: 'body/sentOn is not a real date' });
       }
-      await fastify.repos.tracing.addSighting(request.user.id, {
+      await fastify.repos.tracing.addSighting(signedInUser(request).id, {
         peerPhone: phone,
         sentOn,
         distance,

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { StoredReply, stored } from './ingestion-reply';
+import { signedInUser } from '../../plugins/authenticate';
 
 // Positioning sources leave out what they cannot measure, so everything but the position may be missing or null.
 const Measurement = (range: { minimum: number; maximum: number }) =>
@@ -29,7 +30,7 @@ const geolocation: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request) => {
       const fix = request.body;
-      await fastify.repos.tracing.addFix(request.user.id, {
+      await fastify.repos.tracing.addFix(signedInUser(request).id, {
         lat: fix.lat,
         lng: fix.lng,
         provider: fix.provider ?? null,
