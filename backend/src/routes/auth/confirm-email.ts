@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { codeRefusalTexts } from '../../accounts/one-time-codes';
 import { AccountReply, accountError, accountOk } from '../../schemas/account-reply';
 import { refusals } from '../../schemas/error-reply';
+import { confirmPhoneByCode } from './confirm-phone-by-code';
 import { userIdFromLink } from './user-id-from-link';
 
 // A confirmation link carries the account id and the code; missing values arrive empty.
@@ -24,14 +24,8 @@ const confirmEmail: FastifyPluginAsyncTypebox = async (fastify) => {
       const user = userId ? await fastify.repos.users.findById(userId) : undefined;
       if (!user) return accountError('This confirmation link is not valid.');
       if (user.phoneVerified) return accountOk('Your account is already confirmed.');
-      const outcome = await fastify.oneTimeCodes.check(
-        user.id,
-        'verify_phone',
-        request.query.code.trim(),
-        request.ip,
-      );
-      if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
-      await fastify.repos.users.markVerified(user.id);
+      const refusal = await confirmPhoneByCode(fastify, user, request.query.code, request.ip);
+      if (refusal) return accountError(refusal);
       return accountOk('Your account is confirmed.');
     },
   );

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { deviceSecretPattern, hashDeviceSecret } from '../../accounts/device-secrets';
-import { codeRefusalTexts } from '../../accounts/one-time-codes';
 import { normalisePhone, phoneNumberPattern } from '../../accounts/phone-number';
 import { AccountReply, accountError, accountOk } from '../../schemas/account-reply';
 import { refusals } from '../../schemas/error-reply';
+import { confirmPhoneByCode } from './confirm-phone-by-code';
 
 const Verification = Type.Object(
   {
@@ -24,18 +24,13 @@ const verifyOtp: FastifyPluginAsyncTypebox = async (fastify) => {
       const { otp, phoneNo, deviceSecret } = request.body;
       const user = await fastify.repos.users.findByPhone(normalisePhone(phoneNo));
       if (!user) return accountError('There is no account for this phone number.');
-      const outcome = await fastify.oneTimeCodes.check(
-        user.id,
-        'verify_phone',
-        otp.trim(),
-        request.ip,
-      );
-      if (outcome !== 'ok') return accountError(codeRefusalTexts[outcome]);
+      const refusal = await confirmPhoneByCode(fastify, user, otp, request.ip);
+      if (refusal) return accountError(refusal);
       if (deviceSecret)
         await fastify.repos.deviceSecrets.bind(user.id, hashDeviceSecret(deviceSecret));
-      if (user.phoneVerified) return accountOk('Your phone is verified.');
-      await fastify.repos.users.markVerified(user.id);
-      return accountOk('Your phone number is verified.');
+      return accountOk(
+        user.phoneVerified ? 'Your phone is verified.' : 'Your phone number is verified.',
+      );
     },
   );
 };
