@@ -1,5 +1,4 @@
 import * as L from 'leaflet';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 /** Below the province shading and the markers. */
 export const BASE_PANE = 'base';
@@ -14,10 +13,7 @@ function countryOutlines(): Promise<GeoJSON.FeatureCollection> {
   countries ??= Promise.all([
     import('topojson-client'),
     import('world-atlas/countries-50m.json'),
-  ]).then(([{ feature }, atlas]) => {
-    const topology = atlas.default as unknown as Topology<{ countries: GeometryCollection }>;
-    return feature(topology, topology.objects.countries) as GeoJSON.FeatureCollection;
-  });
+  ]).then(([{ feature }, { default: topology }]) => feature(topology, topology.objects.countries));
   return countries;
 }
 
