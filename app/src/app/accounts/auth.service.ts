@@ -49,7 +49,7 @@ export class AuthService {
   }
 
   isLogIn(): boolean {
-    return this.currentUserStore.token() !== null;
+    return this.currentUserStore.signedIn();
   }
 
   userName(): string {

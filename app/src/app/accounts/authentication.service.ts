@@ -54,7 +54,7 @@ export class AuthenticationService {
   }
 
   isUserLogIn(): boolean {
-    return this.currentUserStore.token() !== null;
+    return this.currentUserStore.signedIn();
   }
 
   getToken(): HttpHeaders {
