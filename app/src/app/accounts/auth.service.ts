@@ -49,7 +49,7 @@ export class AuthService {
   }
 
   isLogIn(): boolean {
-    return this.currentUserStore.signedIn();
+    return this.currentUserStore.token() !== null;
   }
 
   userName(): string {

@@ -54,7 +54,7 @@ export class AuthenticationService {
   }
 
   isUserLogIn(): boolean {
-    return this.currentUserStore.signedIn();
+    return this.currentUserStore.token() !== null;
   }
 
   getToken(): HttpHeaders {
