@@ -36,13 +36,14 @@ declare module 'fastify' {
 export default fp(
   async (fastify) => {
     const { db, dialect } = fastify;
+    // SQLite has one connection; on PostgreSQL the token checks and ingestion may each use a few of the pool's.
+    const parallelBatches = dialect === 'postgres' ? 4 : 1;
     fastify.decorate('repos', {
       users: new UsersRepository(db),
-      accessTokens: new AccessTokensRepository(db),
+      accessTokens: new AccessTokensRepository(db, parallelBatches),
       oneTimeCodes: new OneTimeCodesRepository(db),
       photos: new PhotosRepository(db),
-      // SQLite has one connection; on PostgreSQL ingestion may use a few of the pool's.
-      tracing: new TracingRepository(db, dialect === 'postgres' ? 4 : 1),
+      tracing: new TracingRepository(db, parallelBatches),
       selftest: new SelftestRepository(db),
       dashboard: new DashboardRepository(db),
       articles: new ArticlesRepository(db),

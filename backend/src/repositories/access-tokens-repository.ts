@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
-import { runCompiled } from '../db/compiled-once';
+import { statementChunks } from '../db/statement-chunks';
 import type { Tables } from '../db/tables';
+import { TurnBatch } from '../db/turn-batch';
 
 export interface TokenOwner {
   id: number;
@@ -8,17 +9,16 @@ export interface TokenOwner {
 }
 
 export class AccessTokensRepository {
-  // Every signed-in request asks it: compiled once, run with the token hash and the time.
-  private readonly owner;
+  // Every signed-in request asks for its token's owner: the checks of one turn share a query. Each is still
+  // asked of the database after its request arrived, so a token revoked by any process is refused at once.
+  private readonly owners: TurnBatch<string, TokenOwner | undefined>;
 
-  constructor(private readonly db: Kysely<Tables>) {
-    this.owner = db
-      .selectFrom('access_tokens as t')
-      .innerJoin('users as u', 'u.id', 't.user_id')
-      .select(['u.id', 'u.phone'])
-      .where('t.token_hash', '=', '')
-      .where('t.expires_at', '>', 0)
-      .compile();
+  /** `parallelLookups`: batches asked at once; one per pooled connection the checks may take. */
+  constructor(
+    private readonly db: Kysely<Tables>,
+    parallelLookups = 1,
+  ) {
+    this.owners = new TurnBatch((tokenHashes) => this.findOwners(tokenHashes), parallelLookups);
   }
 
   /** Ends every token of the user except the one kept (none kept when it is empty). */
@@ -44,8 +44,23 @@ export class AccessTokensRepository {
       .execute();
   }
 
-  async findOwner(tokenHash: string): Promise<TokenOwner | undefined> {
-    const [owner] = await runCompiled(this.db, this.owner, [tokenHash, Date.now()]);
-    return owner;
+  findOwner(tokenHash: string): Promise<TokenOwner | undefined> {
+    return this.owners.run(tokenHash);
+  }
+
+  private async findOwners(tokenHashes: string[]): Promise<(TokenOwner | undefined)[]> {
+    const now = Date.now();
+    const owners = new Map<string, TokenOwner>();
+    for (const part of statementChunks([...new Set(tokenHashes)])) {
+      const rows = await this.db
+        .selectFrom('access_tokens as t')
+        .innerJoin('users as u', 'u.id', 't.user_id')
+        .select(['t.token_hash', 'u.id', 'u.phone'])
+        .where('t.token_hash', 'in', part)
+        .where('t.expires_at', '>', now)
+        .execute();
+      for (const { token_hash, id, phone } of rows) owners.set(token_hash, { id, phone });
+    }
+    return tokenHashes.map((tokenHash) => owners.get(tokenHash));
   }
 }

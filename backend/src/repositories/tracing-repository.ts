@@ -1,6 +1,7 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { BluetoothSightingsTable, LocationFixesTable, Tables } from '../db/tables';
-import { GroupCommit } from '../tracing/group-commit';
+import { statementChunks } from '../db/statement-chunks';
+import { TurnBatch } from '../db/turn-batch';
 
 export interface Sighting {
   peerPhone: string;
@@ -29,53 +30,44 @@ export interface ReceivedSighting extends Sighting {
 
 type TracingTable = 'bluetooth_sightings' | 'location_fixes';
 
-// Below both databases' limits on the parameters of one statement (SQLite 32766, PostgreSQL 65535).
-const rowsPerInsert = 2000;
-
-function chunks<Row>(rows: Row[]): Row[][] {
-  const result: Row[][] = [];
-  for (let start = 0; start < rows.length; start += rowsPerInsert)
-    result.push(rows.slice(start, start + rowsPerInsert));
-  return result;
-}
-
 /**
- * Uploads arrive constantly from every handset, so they are written in groups (see GroupCommit), as
- * multi-row inserts. Every query names user_id, the key a sharding extension would distribute the tables by.
+ * Uploads arrive constantly from every handset, so they are written in groups (a group commit, see TurnBatch),
+ * as multi-row inserts. Every query names user_id, the key a sharding extension would distribute the tables by.
  */
 export class TracingRepository {
-  private readonly sightings: GroupCommit<Insertable<BluetoothSightingsTable>>;
-  private readonly fixes: GroupCommit<Insertable<LocationFixesTable>>;
+  private readonly sightings: TurnBatch<Insertable<BluetoothSightingsTable>>;
+  private readonly fixes: TurnBatch<Insertable<LocationFixesTable>>;
 
   /** `parallelWrites`: groups written at once; one per pooled connection that ingestion may take. */
   constructor(
     private readonly db: Kysely<Tables>,
     parallelWrites = 1,
   ) {
-    this.sightings = new GroupCommit(
+    this.sightings = new TurnBatch(
       (rows) => this.insertAll('bluetooth_sightings', rows),
       parallelWrites,
     );
-    this.fixes = new GroupCommit((rows) => this.insertAll('location_fixes', rows), parallelWrites);
+    this.fixes = new TurnBatch((rows) => this.insertAll('location_fixes', rows), parallelWrites);
   }
 
   private async insertAll<Table extends TracingTable>(
     table: Table,
     rows: Insertable<Tables[Table]>[],
-  ): Promise<void> {
-    const parts = chunks(rows);
+  ): Promise<void[]> {
+    const parts = statementChunks(rows);
     // One statement commits by itself: a round trip instead of three (begin, insert, commit).
     if (parts.length === 1) {
       await this.db.insertInto(table).values(rows).execute();
-      return;
+    } else {
+      await this.db.transaction().execute(async (trx) => {
+        for (const part of parts) await trx.insertInto(table).values(part).execute();
+      });
     }
-    await this.db.transaction().execute(async (trx) => {
-      for (const part of parts) await trx.insertInto(table).values(part).execute();
-    });
+    return rows.map(() => undefined);
   }
 
   addSighting(userId: number, sighting: Sighting): Promise<void> {
-    return this.sightings.add({
+    return this.sightings.run({
       user_id: userId,
       peer_phone: sighting.peerPhone,
       sent_on: sighting.sentOn,
@@ -85,7 +77,7 @@ export class TracingRepository {
   }
 
   addFix(userId: number, fix: LocationFix): Promise<void> {
-    return this.fixes.add({
+    return this.fixes.run({
       user_id: userId,
       lat: fix.lat,
       lng: fix.lng,

@@ -4,6 +4,7 @@ import { codeRefusalTexts, maxWrongTries } from '../../accounts/one-time-codes';
 import { defaultConfig } from '../../config';
 import {
   bearer,
+  demoPhone,
   lastCode,
   pendingDemoPhone,
   register,
@@ -95,5 +96,26 @@ describe('two API processes on one database', () => {
       (reply) => reply.json().data.msg === 'Your phone number is verified.',
     );
     expect(verified).toHaveLength(1);
+  });
+
+  // Last: it changes the demo user's password.
+  it('refuse at once a token that the other one revoked', async () => {
+    const stolen = await signIn(apps[0]);
+    const current = await signIn(apps[0]);
+    const profileStatus = (app: FastifyInstance, token: string) =>
+      app
+        .inject({ method: 'GET', url: '/api/Profile/GetProfile', headers: bearer(token) })
+        .then((reply) => reply.statusCode);
+    expect(await profileStatus(apps[0], stolen)).toBe(200);
+
+    const changed = await apps[1].inject({
+      method: 'POST',
+      url: `/api/profile/ChangePassword?oldPassword=${demoPhone}&newPassword=fresh-secret`,
+      headers: bearer(current),
+    });
+    expect(changed.json().status).toBe('ok');
+
+    expect(await Promise.all(apps.map((app) => profileStatus(app, stolen)))).toEqual([401, 401]);
+    expect(await profileStatus(apps[0], current)).toBe(200);
   });
 });
