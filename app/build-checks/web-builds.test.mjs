@@ -40,7 +40,7 @@ for (const build of ['www', 'www-sim']) {
   test(`${build}: index.html preloads every chunk main imports`, () => {
     const dir = join(app, build);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const main = /<script src="(main-[\w-]+\.js)"/.exec(html)[1];
+    const main = /<script src="(main[\w-]*\.js)"/.exec(html)[1];
     const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
       (m) => m[1],
     );

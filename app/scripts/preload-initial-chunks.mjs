@@ -23,13 +23,13 @@ export function staticImports(readChunk, file) {
 export function withPreloads(html, chunks) {
   const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const withoutBuilderLinks = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
-  return withoutBuilderLinks.replace(/<script src="main-/, `${links}$&`);
+  return withoutBuilderLinks.replace(/<script src="main/, `${links}$&`);
 }
 
 function main(dir) {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const mainFile = /<script src="(main-[\w-]+\.js)"/.exec(html)?.[1];
+  const mainFile = /<script src="(main[\w-]*\.js)"/.exec(html)?.[1];
   if (!mainFile) throw new Error(`no main script in ${indexFile}`);
   const chunks = staticImports((file) => readFileSync(join(dir, file), 'utf8'), mainFile);
   writeFileSync(indexFile, withPreloads(html, chunks));
