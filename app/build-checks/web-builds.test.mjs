@@ -1,5 +1,5 @@
 // Runs after `npm run build` and `npm run build:sim` (script test:builds); both builds already failed if over budget.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -47,5 +47,15 @@ for (const build of ['www', 'www-sim']) {
     const imported = staticImports((file) => readFileSync(join(dir, file), 'utf8'), main);
     assert.ok(imported.length > 10, `only ${imported.length} chunks imported by ${main}`);
     assert.deepEqual(preloaded.sort(), imported.sort());
+    const list = /<script type="application\/json" id="first-screen-chunks">([^<]+)<\/script>/.exec(
+      html,
+    );
+    const screens = JSON.parse(list[1]);
+    assert.deepEqual(Object.keys(screens), ['login', 'apphome']);
+    for (const files of Object.values(screens)) {
+      assert.ok(files.length > 0);
+      for (const file of files)
+        assert.ok(existsSync(join(dir, file)), `${file} listed but not built`);
+    }
   });
 }
