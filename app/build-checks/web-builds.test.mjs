@@ -1,8 +1,9 @@
 // Runs after `npm run build` and `npm run build:sim` (script test:builds); both builds already failed if over budget.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { staticImports } from '../scripts/preload-initial-chunks.mjs';
 
 const app = new URL('..', import.meta.url).pathname;
 // The simulated device's globals and the simulator page's frame names: none may reach a phone.
@@ -34,3 +35,27 @@ test('the simulator build carries the simulated device and its page', () => {
   );
   assert.ok(found.includes('simulator/handset.js'), `simulator page: ${found}`);
 });
+
+for (const build of ['www', 'www-sim']) {
+  test(`${build}: index.html preloads every chunk main imports`, () => {
+    const dir = join(app, build);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const main = /<script src="(main[\w-]*\.js)"/.exec(html)[1];
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
+      (m) => m[1],
+    );
+    const imported = staticImports((file) => readFileSync(join(dir, file), 'utf8'), main);
+    assert.ok(imported.length > 10, `only ${imported.length} chunks imported by ${main}`);
+    assert.deepEqual(preloaded.sort(), imported.sort());
+    const list = /<script type="application\/json" id="first-screen-chunks">([^<]+)<\/script>/.exec(
+      html,
+    );
+    const screens = JSON.parse(list[1]);
+    assert.deepEqual(Object.keys(screens), ['login', 'apphome']);
+    for (const files of Object.values(screens)) {
+      assert.ok(files.length > 0);
+      for (const file of files)
+        assert.ok(existsSync(join(dir, file)), `${file} listed but not built`);
+    }
+  });
+}

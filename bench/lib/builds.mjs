@@ -30,7 +30,8 @@ export async function buildApp(appDir, outDir, apiUrl) {
     cwd: appDir,
     env: { ...process.env, API_URL: apiUrl },
   });
-  return build(appDir, 'app', join(outDir, 'app'), {
+  const output = join(outDir, 'app');
+  const built = await build(appDir, 'app', output, {
     fileReplacements: [
       {
         replace: 'src/app/core/settings/deployment-settings.json',
@@ -42,6 +43,8 @@ export async function buildApp(appDir, outDir, apiUrl) {
       },
     ],
   });
+  await run('node', ['scripts/preload-initial-chunks.mjs', output], { cwd: appDir });
+  return built;
 }
 
 /** Builder options that shape the output; the references take the app's own production values. */

@@ -33,7 +33,6 @@ import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
 import { PLATFORM_IDENTITY } from '../../platform/platform-identity/platform-identity';
 import { CommonService } from '../common.service';
-import { EmergencyPopoverComponent } from '../emergency-popover/emergency-popover.component';
 import { NewsTickerComponent } from '../news-ticker/news-ticker.component';
 import { SliderComponent } from '../slider/slider.component';
 import { PROVINCE_FIGURES } from '../statistics/figures';
@@ -150,6 +149,9 @@ export class ApphomePage implements OnInit {
   }
 
   protected async openEmergencyPopover(event: Event): Promise<void> {
+    // Fetched on the first tap, with the alert it confirms a call with.
+    const { EmergencyPopoverComponent } =
+      await import('../emergency-popover/emergency-popover.component');
     const popover = await this.popovers.create({ component: EmergencyPopoverComponent, event });
     popover.style.setProperty('--width', 'calc(100% - 16px)');
     await popover.present();

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { LocalStore } from '../../core/stores/local-store';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { APP_MINIMISE } from '../../platform/app-minimise/app-minimise';
@@ -9,7 +8,7 @@ import { APP_MINIMISE } from '../../platform/app-minimise/app-minimise';
 export class ExitConfirmationService {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly minimise = inject(APP_MINIMISE);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly localStore = inject(LocalStore);
   private installed = false;
 
@@ -26,7 +25,9 @@ export class ExitConfirmationService {
     if (this.localStore.get('prevUrl') === '/apphome') {
       return;
     }
-    const alert = await this.alerts.create({
+    // The alert component is fetched on the first press, so the dashboard's first load goes without it.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       message: 'Are you sure you want to exit?',
       buttons: [
         { text: 'No', role: 'cancel' },

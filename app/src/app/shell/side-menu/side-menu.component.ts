@@ -1,4 +1,12 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -33,6 +41,7 @@ import { MenuEntry, visibleEntries } from './menu-entry';
 export class SideMenuComponent {
   private readonly navController = inject(NavController);
   private readonly currentUser = inject(CurrentUserStore);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   readonly entries = input.required<readonly MenuEntry[]>();
   readonly isUserLogIn = input(false);
   readonly exit = output<void>();
@@ -41,6 +50,18 @@ export class SideMenuComponent {
   constructor() {
     // Registered under the names the menu table gives them.
     addIcons({ home, map, school, lock: lockClosed, person, exit: exitOutline });
+  }
+
+  /**
+   * The rows are built as the menu first opens, before its slide-in starts, rather than at start:
+   * until then the start's main thread and memory do not carry them.
+   */
+  protected readonly rowsBuilt = signal(false);
+
+  protected buildRows(): void {
+    if (this.rowsBuilt()) return;
+    this.rowsBuilt.set(true);
+    this.changeDetector.detectChanges();
   }
 
   protected open(entry: MenuEntry): void {

@@ -1,0 +1,82 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  firstScreenChunks,
+  lazyChunkOf,
+  staticImports,
+  withPreloads,
+} from './preload-initial-chunks.mjs';
+
+// Minified chunks as the builder writes them: named and bare static imports, and lazy ones.
+const chunks = {
+  'main-A.js':
+    'import{a as o}from"./chunk-CORE.js";import"./chunk-POLY.js";' +
+    'const r=[()=>import("./chunk-LOGIN.js").then(e=>e.LoginPageModule),' +
+    '()=>import("./chunk-HOME.js").then(e=>e.ApphomePageModule)];',
+  'chunk-CORE.js':
+    'import{b}from"./chunk-TINY.js";import{c}from "./chunk-MAIN-TOO.js";export{b as a};',
+  'chunk-TINY.js': 'import{a}from"./chunk-CORE.js";export const b=1;',
+  'chunk-MAIN-TOO.js': 'export const c=1;',
+  'chunk-POLY.js': 'window.x=1;',
+  'chunk-LOGIN.js': 'import{h}from"./chunk-HEADER.js";import{a}from"./chunk-CORE.js";',
+  'chunk-HOME.js': 'import{h}from"./chunk-HEADER.js";import{s}from"./chunk-SLIDES.js";',
+  'chunk-HEADER.js': 'import{i}from"./chunk-ICONS.js";export const h=1;',
+  'chunk-ICONS.js': 'export const i=1;',
+  'chunk-SLIDES.js': 'export const s=1;',
+};
+const readChunk = (file) => {
+  if (!(file in chunks)) throw new Error(`read ${file}`);
+  return chunks[file];
+};
+const initial = staticImports(readChunk, 'main-A.js');
+
+test('every chunk main reaches through static imports, cycles included, lazy ones left out', () => {
+  assert.deepEqual(initial.sort(), [
+    'chunk-CORE.js',
+    'chunk-MAIN-TOO.js',
+    'chunk-POLY.js',
+    'chunk-TINY.js',
+  ]);
+});
+
+test("each first screen's chunks beyond main's own imports", () => {
+  const screens = firstScreenChunks(readChunk, 'main-A.js', initial);
+  assert.deepEqual(Object.keys(screens), ['login', 'apphome']);
+  assert.deepEqual(screens.login.sort(), ['chunk-HEADER.js', 'chunk-ICONS.js', 'chunk-LOGIN.js']);
+  assert.deepEqual(screens.apphome.sort(), [
+    'chunk-HEADER.js',
+    'chunk-HOME.js',
+    'chunk-ICONS.js',
+    'chunk-SLIDES.js',
+  ]);
+});
+
+test('finds the lazy chunk of a module by the name the route reads', () => {
+  assert.equal(lazyChunkOf(chunks['main-A.js'], 'ApphomePageModule'), 'chunk-HOME.js');
+  assert.equal(
+    lazyChunkOf('import("./chunk-X.js").then((m)=>m.LoginPageModule)', 'LoginPageModule'),
+    'chunk-X.js',
+  );
+  assert.equal(lazyChunkOf(chunks['main-A.js'], 'HomePageModule'), null);
+});
+
+test('a build whose routes no longer name a first screen fails instead of listing less', () => {
+  const renamed = (file) =>
+    file === 'main-A.js'
+      ? chunks[file].replace('ApphomePageModule', 'DashboardModule')
+      : readChunk(file);
+  assert.throws(() => firstScreenChunks(renamed, 'main-A.js', initial), /ApphomePageModule/);
+});
+
+test("replaces the builder's preload links; the list and the new links go before main", () => {
+  const html =
+    '<body><app-root></app-root><link rel="modulepreload" href="chunk-CORE.js">' +
+    '<script src="main-A.js" type="module"></script></body>';
+  assert.equal(
+    withPreloads(html, ['chunk-CORE.js', 'chunk-TINY.js'], { login: ['chunk-LOGIN.js'] }),
+    '<body><app-root></app-root>' +
+      '<script type="application/json" id="first-screen-chunks">{"login":["chunk-LOGIN.js"]}</script>' +
+      '<link rel="modulepreload" href="chunk-CORE.js"><link rel="modulepreload" href="chunk-TINY.js">' +
+      '<script src="main-A.js" type="module"></script></body>',
+  );
+});
