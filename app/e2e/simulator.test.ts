@@ -201,6 +201,10 @@ test.describe('realistic radio', () => {
       await dragHandset(page, 'b', { x: 0.5 + metres, y: 0.5 });
       await expect(page.locator('#floor-plan')).toContainText(`${metres.toFixed(1)} m ·`);
       await page.getByRole('button', { name: 'Mark A suspect' }).click();
+      // The mark reaches A by message: its flagged advertisement must have begun before its end is awaited.
+      await expect
+        .poll(async () => (await record(page, 'a')).advertising.at(-1)?.localName)
+        .toBe('19800000001');
       await advertisingEnded(handsetFrame(page, 'a'));
       await advertiseA(page, 6);
 
