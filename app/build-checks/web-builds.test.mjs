@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { staticImports } from '../scripts/preload-initial-chunks.mjs';
+import { mainScriptOf, staticImports } from '../scripts/preload-initial-chunks.mjs';
 
 const app = new URL('..', import.meta.url).pathname;
 // The simulated device's globals and the simulator page's frame names: none may reach a phone.
@@ -40,7 +40,7 @@ for (const build of ['www', 'www-sim']) {
   test(`${build}: index.html preloads every chunk main imports`, () => {
     const dir = join(app, build);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const main = /<script src="(main[\w-]*\.js)"/.exec(html)[1];
+    const main = mainScriptOf(html);
     const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
       (m) => m[1],
     );

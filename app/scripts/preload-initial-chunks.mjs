@@ -8,8 +8,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The screens a start opens with (route path: the module its route loads); see first-screen-preload.ts. */
-export const FIRST_SCREENS = { login: 'LoginPageModule', apphome: 'ApphomePageModule' };
-export const FIRST_SCREEN_CHUNKS_ID = 'first-screen-chunks';
+const FIRST_SCREENS = { login: 'LoginPageModule', apphome: 'ApphomePageModule' };
+const FIRST_SCREEN_CHUNKS_ID = 'first-screen-chunks';
+
+/** The file of main's script tag in a built index.html. */
+export function mainScriptOf(html) {
+  return /<script src="(main[\w-]*\.js)"/.exec(html)?.[1];
+}
 
 const staticImport = /(?:\bfrom\s*|\bimport\s*)"\.\/([\w-]+\.js)"/g;
 
@@ -58,7 +63,7 @@ export function withPreloads(html, chunks, screens) {
 function main(dir) {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const mainFile = /<script src="(main[\w-]*\.js)"/.exec(html)?.[1];
+  const mainFile = mainScriptOf(html);
   if (!mainFile) throw new Error(`no main script in ${indexFile}`);
   const readChunk = (file) => readFileSync(join(dir, file), 'utf8');
   const chunks = staticImports(readChunk, mainFile);
