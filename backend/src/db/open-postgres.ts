@@ -107,7 +107,14 @@ export async function openPostgres(
   prepare: (db: Kysely<Tables>, from: number) => Promise<void>,
   { poolSize = 10 }: PostgresOptions = {},
 ): Promise<Kysely<Tables>> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // A connection keeps every statement it prepared, and each day brings new partitions to insert into:
+  // renewing connections hourly keeps that to the statements of the day.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types,
+    maxLifetimeSeconds: 3600,
+  });
   // An idle connection the server ended (a restart, a fail-over) leaves the pool by itself and the next query
   // opens a new one; without a listener the event would end the process.
   pool.on('error', () => {});
