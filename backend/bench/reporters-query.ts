@@ -2,6 +2,7 @@
 // random numbers asked through the repository, as the server would.
 import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
+import type { Database } from '../src/db/open-database';
 import type { Tables } from '../src/db/tables';
 import { TracingRepository } from '../src/repositories/tracing-repository';
 import { createPartitions, dayMs } from '../src/tracing/partitions';
@@ -102,7 +103,7 @@ async function addUsers(db: Kysely<Tables>): Promise<{ first: number; last: numb
 
 /** Times 300 queries of random numbers (the first 20 warm up and are not counted). */
 export async function timeReportersQuery(
-  db: Kysely<Tables>,
+  { db, dialect }: Database,
   now: number,
   generatedSeconds: number,
 ): Promise<QueryFigures> {
@@ -110,7 +111,7 @@ export async function timeReportersQuery(
     .selectFrom('bluetooth_sightings')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .executeTakeFirstOrThrow();
-  const tracing = new TracingRepository(db);
+  const tracing = new TracingRepository(db, dialect);
   const range = { from: now - 14 * dayMs, to: now + 1 };
   const timings: number[] = [];
   let reporters = 0;

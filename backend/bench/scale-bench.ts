@@ -185,23 +185,25 @@ console.log(
 const now = Date.now();
 const queryFigures: [string, QueryFigures][] = [];
 {
-  const { db } = await openDatabase(url);
+  const database = await openDatabase(url);
+  const { db } = database;
   await sql`TRUNCATE bluetooth_sightings`.execute(db);
   const started = performance.now();
   await generateOnPostgres(url, db, queryRows, now);
   queryFigures.push([
     'PostgreSQL',
-    await timeReportersQuery(db, now, (performance.now() - started) / 1000),
+    await timeReportersQuery(database, now, (performance.now() - started) / 1000),
   ]);
   await db.destroy();
 }
 {
-  const { db } = await openDatabase(path.join(dataDir, 'query.db'));
+  const database = await openDatabase(path.join(dataDir, 'query.db'));
+  const { db } = database;
   const started = performance.now();
   await generateOnSqlite(db, queryRows, now);
   queryFigures.push([
     'SQLite',
-    await timeReportersQuery(db, now, (performance.now() - started) / 1000),
+    await timeReportersQuery(database, now, (performance.now() - started) / 1000),
   ]);
   await db.destroy();
 }

@@ -1,6 +1,14 @@
-import { Kysely, PostgresDialect } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  type PostgresCursor,
+  type PostgresPool,
+  type PostgresPoolClient,
+  type PostgresQueryResult,
+} from 'kysely';
 import pg from 'pg';
 import { listMigrations } from './migrations';
+import { preparedName } from './prepared-statements';
 import type { Tables } from './tables';
 
 const int8 = 20;
@@ -47,6 +55,49 @@ async function migrate(client: pg.PoolClient): Promise<number> {
   return from;
 }
 
+/** A pooled connection as Kysely sees it: the texts of `executePrepared` go to the server as named statements. */
+class PreparingClient implements PostgresPoolClient {
+  constructor(private readonly client: pg.PoolClient) {}
+
+  query<R>(sql: string, parameters: ReadonlyArray<unknown>): Promise<PostgresQueryResult<R>>;
+  query<R>(cursor: PostgresCursor<R>): PostgresCursor<R>;
+  query<R>(
+    sql: string | PostgresCursor<R>,
+    parameters: ReadonlyArray<unknown> = [],
+  ): Promise<PostgresQueryResult<R>> | PostgresCursor<R> {
+    // No cursor is configured, so Kysely passes a text and its parameters.
+    if (typeof sql !== 'string') throw new Error('cursors are not configured');
+    return this.run<R>(sql, parameters);
+  }
+
+  private async run<R>(
+    text: string,
+    parameters: ReadonlyArray<unknown>,
+  ): Promise<PostgresQueryResult<R>> {
+    const { command, rowCount, rows } = await this.client.query({
+      text,
+      values: [...parameters],
+      name: preparedName(text),
+    });
+    return {
+      command: command as PostgresQueryResult<R>['command'],
+      rowCount: rowCount ?? 0,
+      rows: rows as R[],
+    };
+  }
+
+  release(destroy?: boolean): void {
+    this.client.release(destroy);
+  }
+}
+
+function preparingPool(pool: pg.Pool): PostgresPool {
+  return {
+    connect: async () => new PreparingClient(await pool.connect()),
+    end: () => pool.end(),
+  };
+}
+
 /**
  * Opens a pool on the PostgreSQL database and migrates it. `prepare` runs while the migration lock is
  * still held (the demo seed of a new database), so that N processes starting together seed it once.
@@ -56,11 +107,18 @@ export async function openPostgres(
   prepare: (db: Kysely<Tables>, from: number) => Promise<void>,
   { poolSize = 10 }: PostgresOptions = {},
 ): Promise<Kysely<Tables>> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // A connection keeps every statement it prepared, and each day brings new partitions to insert into:
+  // renewing connections hourly keeps that to the statements of the day.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types,
+    maxLifetimeSeconds: 3600,
+  });
   // An idle connection the server ended (a restart, a fail-over) leaves the pool by itself and the next query
   // opens a new one; without a listener the event would end the process.
   pool.on('error', () => {});
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
   const client = await pool.connect();
   try {
     await client.query('SELECT pg_advisory_lock($1)', [migrationLock]);

@@ -40,10 +40,10 @@ export default fp(
     const parallelBatches = dialect === 'postgres' ? 4 : 1;
     fastify.decorate('repos', {
       users: new UsersRepository(db),
-      accessTokens: new AccessTokensRepository(db, parallelBatches),
+      accessTokens: new AccessTokensRepository(db, dialect, parallelBatches),
       oneTimeCodes: new OneTimeCodesRepository(db),
       photos: new PhotosRepository(db),
-      tracing: new TracingRepository(db, parallelBatches),
+      tracing: new TracingRepository(db, dialect, parallelBatches),
       selftest: new SelftestRepository(db),
       dashboard: new DashboardRepository(db),
       articles: new ArticlesRepository(db),

@@ -31,4 +31,17 @@ describe('token owners', () => {
 
     expect(owners).toEqual([second, undefined, first, undefined, second]);
   });
+
+  it('answers a turn of more checks than one statement could list as parameters', async () => {
+    const [first] = users;
+    await app.repos.accessTokens.store(hashAccessToken('many'), first.id, Date.now() + 60_000);
+    const names = [...Array.from({ length: 70_000 }, (_, index) => `unknown ${index}`), 'many'];
+
+    const owners = await Promise.all(
+      names.map((name) => app.repos.accessTokens.findOwner(hashAccessToken(name))),
+    );
+
+    expect(owners.filter(Boolean)).toEqual([first]);
+    expect(owners.at(-1)).toEqual(first);
+  });
 });

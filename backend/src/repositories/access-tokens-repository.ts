@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
-import { statementChunks } from '../db/statement-chunks';
+import type { DialectName } from '../db/migrations';
+import { isOneOf } from '../db/one-of';
+import { executePrepared } from '../db/prepared-statements';
 import type { Tables } from '../db/tables';
 import { TurnBatch } from '../db/turn-batch';
 
@@ -16,6 +18,7 @@ export class AccessTokensRepository {
   /** `parallelLookups`: batches asked at once; one per pooled connection the checks may take. */
   constructor(
     private readonly db: Kysely<Tables>,
+    private readonly dialect: DialectName,
     parallelLookups = 1,
   ) {
     this.owners = new TurnBatch((tokenHashes) => this.findOwners(tokenHashes), parallelLookups);
@@ -49,18 +52,14 @@ export class AccessTokensRepository {
   }
 
   private async findOwners(tokenHashes: string[]): Promise<(TokenOwner | undefined)[]> {
-    const now = Date.now();
-    const owners = new Map<string, TokenOwner>();
-    for (const part of statementChunks([...new Set(tokenHashes)])) {
-      const rows = await this.db
-        .selectFrom('access_tokens as t')
-        .innerJoin('users as u', 'u.id', 't.user_id')
-        .select(['t.token_hash', 'u.id', 'u.phone'])
-        .where('t.token_hash', 'in', part)
-        .where('t.expires_at', '>', now)
-        .execute();
-      for (const { token_hash, id, phone } of rows) owners.set(token_hash, { id, phone });
-    }
+    const query = this.db
+      .selectFrom('access_tokens as t')
+      .innerJoin('users as u', 'u.id', 't.user_id')
+      .select(['t.token_hash', 'u.id', 'u.phone'])
+      .where(isOneOf(this.dialect, 't.token_hash', [...new Set(tokenHashes)]))
+      .where('t.expires_at', '>', Date.now());
+    const { rows } = await executePrepared(this.db, query.compile());
+    const owners = new Map(rows.map(({ token_hash, id, phone }) => [token_hash, { id, phone }]));
     return tokenHashes.map((tokenHash) => owners.get(tokenHash));
   }
 }

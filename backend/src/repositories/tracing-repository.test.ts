@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from 'kysely';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildTestApp } from '../testing/test-app';
-import { dayMs, startOfDay } from '../tracing/partitions';
+import { testPostgresUrl } from '../testing/test-database';
+import { dayMs, partitionName, startOfDay } from '../tracing/partitions';
 
 let app: FastifyInstance;
 let users: number[];
@@ -74,4 +76,129 @@ describe('tracing queries', () => {
       .execute();
     expect(stored).toHaveLength(4500);
   });
+});
+
+describe('group commit of uploads', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const fix = { lat: 27.7, lng: 85.3, provider: null, fixTime: null, speed: null, altitude: null };
+
+  async function storedOf(peerPhone: string) {
+    return app.db
+      .selectFrom('bluetooth_sightings')
+      .select(['user_id', 'distance', 'received_at'])
+      .where('peer_phone', '=', peerPhone)
+      .orderBy('distance')
+      .execute();
+  }
+
+  it('stores a group of several users each under its own user, sightings and fixes alike', async () => {
+    const [first, second] = users;
+    const peerPhone = '9812340001';
+    await Promise.all([
+      app.repos.tracing.addSighting(second, {
+        peerPhone,
+        sentOn: '2026-12-25T00:00:00Z',
+        distance: 1,
+      }),
+      app.repos.tracing.addFix(first, { ...fix, accuracy: 7 }),
+      app.repos.tracing.addSighting(first, {
+        peerPhone,
+        sentOn: '2026-12-25T00:00:01Z',
+        distance: 2,
+      }),
+      app.repos.tracing.addFix(second, { ...fix, accuracy: 8 }),
+    ]);
+    expect((await storedOf(peerPhone)).map((row) => [row.user_id, row.distance])).toEqual([
+      [second, 1],
+      [first, 2],
+    ]);
+    const fixes = await app.db
+      .selectFrom('location_fixes')
+      .select(['user_id', 'accuracy', 'provider', 'speed'])
+      .where('accuracy', 'in', [7, 8])
+      .orderBy('accuracy')
+      .execute();
+    expect(fixes).toEqual([
+      { user_id: first, accuracy: 7, provider: null, speed: null },
+      { user_id: second, accuracy: 8, provider: null, speed: null },
+    ]);
+  });
+
+  it('stores a group that spans midnight, each row on its own day', async () => {
+    const peerPhone = '9812340002';
+    const midnight = day + dayMs;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(midnight - 1);
+    const before = app.repos.tracing.addSighting(users[0], {
+      peerPhone,
+      sentOn: '2026-12-25T23:59:59Z',
+      distance: 1,
+    });
+    vi.setSystemTime(midnight);
+    const after = app.repos.tracing.addSighting(users[0], {
+      peerPhone,
+      sentOn: '2026-12-26T00:00:00Z',
+      distance: 2,
+    });
+    await Promise.all([before, after]);
+    expect((await storedOf(peerPhone)).map((row) => row.received_at)).toEqual([
+      midnight - 1,
+      midnight,
+    ]);
+  });
+
+  it.skipIf(!testPostgresUrl)("writes the uploads of a day into that day's partition", async () => {
+    const peerPhone = '9812340003';
+    await app.repos.tracing.addSighting(users[0], {
+      peerPhone,
+      sentOn: '2026-12-25T00:00:00Z',
+      distance: 1,
+    });
+    const { rows } = await sql<{ partition: string }>`SELECT tableoid::regclass::text AS partition
+      FROM bluetooth_sightings WHERE peer_phone = ${peerPhone}`.execute(app.db);
+    expect(rows).toEqual([
+      { partition: partitionName('bluetooth_sightings', startOfDay(Date.now())) },
+    ]);
+  });
+
+  it.skipIf(!testPostgresUrl)(
+    "stores the uploads through the parent table when the day's partition is not there under its name",
+    async () => {
+      const { app: other } = await buildTestApp();
+      try {
+        const today = startOfDay(Date.now());
+        // An operator replaced today's partitions with ones of their own naming.
+        for (const table of ['bluetooth_sightings', 'location_fixes']) {
+          await sql`DROP TABLE ${sql.table(partitionName(table, today))}`.execute(other.db);
+          await sql`CREATE TABLE ${sql.table(`${table}_today`)} PARTITION OF ${sql.table(table)}
+            FOR VALUES FROM (${sql.lit(today)}) TO (${sql.lit(today + dayMs)})`.execute(other.db);
+        }
+        const [user] = (await other.db.selectFrom('users').select('id').limit(1).execute()).map(
+          (row) => row.id,
+        );
+        for (let upload = 0; upload < 2; upload++) {
+          await other.repos.tracing.addSighting(user, {
+            peerPhone: '9812340004',
+            sentOn: '2026-12-25T00:00:00Z',
+            distance: upload,
+          });
+          await other.repos.tracing.addFix(user, { ...fix, accuracy: upload });
+        }
+        const { rows } = await sql<{ partition: string; n: number }>`
+          SELECT tableoid::regclass::text AS partition, count(*)::int AS n FROM bluetooth_sightings GROUP BY 1
+          UNION ALL
+          SELECT tableoid::regclass::text, count(*)::int FROM location_fixes GROUP BY 1
+          ORDER BY 1`.execute(other.db);
+        expect(rows).toEqual([
+          { partition: 'bluetooth_sightings_today', n: 2 },
+          { partition: 'location_fixes_today', n: 2 },
+        ]);
+      } finally {
+        await other.close();
+      }
+    },
+  );
 });

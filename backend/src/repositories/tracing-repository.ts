@@ -1,7 +1,10 @@
 import type { Insertable, Kysely } from 'kysely';
+import type { DialectName } from '../db/migrations';
 import type { BluetoothSightingsTable, LocationFixesTable, Tables } from '../db/tables';
 import { statementChunks } from '../db/statement-chunks';
 import { TurnBatch } from '../db/turn-batch';
+import { insertIntoPartitions } from '../tracing/partition-insert';
+import type { PartitionedTable } from '../tracing/partitions';
 
 export interface Sighting {
   peerPhone: string;
@@ -28,11 +31,10 @@ export interface ReceivedSighting extends Sighting {
   receivedAt: number;
 }
 
-type TracingTable = 'bluetooth_sightings' | 'location_fixes';
-
 /**
- * Uploads arrive constantly from every handset, so they are written in groups (a group commit, see TurnBatch),
- * as multi-row inserts. Every query names user_id, the key a sharding extension would distribute the tables by.
+ * Uploads arrive constantly from every handset, so they are written in groups (a group commit, see TurnBatch):
+ * one prepared statement into the day's partition on PostgreSQL, multi-row inserts on SQLite. Every query
+ * names user_id, the key a sharding extension would distribute the tables by.
  */
 export class TracingRepository {
   private readonly sightings: TurnBatch<Insertable<BluetoothSightingsTable>>;
@@ -41,6 +43,7 @@ export class TracingRepository {
   /** `parallelWrites`: groups written at once; one per pooled connection that ingestion may take. */
   constructor(
     private readonly db: Kysely<Tables>,
+    private readonly dialect: DialectName,
     parallelWrites = 1,
   ) {
     this.sightings = new TurnBatch(
@@ -50,10 +53,14 @@ export class TracingRepository {
     this.fixes = new TurnBatch((rows) => this.insertAll('location_fixes', rows), parallelWrites);
   }
 
-  private async insertAll<Table extends TracingTable>(
+  private async insertAll<Table extends PartitionedTable>(
     table: Table,
-    rows: Insertable<Tables[Table]>[],
+    rows: (Insertable<Tables[Table]> & { received_at: number })[],
   ): Promise<void[]> {
+    if (this.dialect === 'postgres') {
+      await insertIntoPartitions(this.db, table, rows);
+      return rows.map(() => undefined);
+    }
     const parts = statementChunks(rows);
     // One statement commits by itself: a round trip instead of three (begin, insert, commit).
     if (parts.length === 1) {

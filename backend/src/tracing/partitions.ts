@@ -6,6 +6,8 @@ export const dayMs = 24 * 60 * 60 * 1000;
 /** The tables partitioned by the day a row was received (PostgreSQL only). */
 export const partitionedTables = ['bluetooth_sightings', 'location_fixes'] as const;
 
+export type PartitionedTable = (typeof partitionedTables)[number];
+
 /** How many days of partitions exist ahead of today, so that a missed run of the scheduler loses nothing. */
 export const daysAhead = 7;
 
@@ -13,7 +15,7 @@ export function startOfDay(time: number): number {
   return Math.floor(time / dayMs) * dayMs;
 }
 
-function partitionName(table: string, dayStart: number): string {
+export function partitionName(table: string, dayStart: number): string {
   return `${table}_p${new Date(dayStart).toISOString().slice(0, 10).replaceAll('-', '')}`;
 }
 
@@ -59,7 +61,7 @@ export async function dropPartitionsBefore(db: Kysely<Tables>, cutoff: number): 
 /** Names of the partitions of a table, oldest first (for tests and the bench). */
 export async function listPartitions(
   db: Kysely<Tables>,
-  table: (typeof partitionedTables)[number],
+  table: PartitionedTable,
 ): Promise<string[]> {
   const { rows } = await sql<{ name: string }>`SELECT c.relname AS name FROM pg_inherits i
     JOIN pg_class c ON c.oid = i.inhrelid JOIN pg_class p ON p.oid = i.inhparent

@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+import { typedCharacter } from '../../schemas/plain-text';
 
 export const ageGroups = ['bellow 18', '18+ to 45', '45+ to 60', '60+'] as const;
 
@@ -7,13 +8,13 @@ export const AgeGroup = Type.Union(ageGroups.map((group) => Type.Literal(group))
 /** Province numbers are sent as text, "1" to "7". */
 export const Province = Type.String({ pattern: '^[1-7]$' });
 
-const noControlCharacters = '[^\\u0000-\\u001f\\u007f]*';
+const noControlCharacters = `${typedCharacter}*`;
 
 /** A name as people type it: something besides blanks, and no control characters such as NUL. */
 export const PersonName = Type.String({
   minLength: 1,
   maxLength: 100,
-  pattern: `^${noControlCharacters}[^\\s\\u0000-\\u001f\\u007f]${noControlCharacters}$`,
+  pattern: `^${noControlCharacters}[^\\s\\u0000-\\u001f\\u007f\\p{Cs}]${noControlCharacters}$`,
 });
 
 /** Optional name parts: may be empty, never hold control characters. */

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { typedCharacter } from '../../schemas/plain-text';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { StoredReply, stored } from './ingestion-reply';
 import { signedInUser } from '../../plugins/authenticate';
@@ -12,7 +13,9 @@ const Fix = Type.Object(
   {
     lat: Type.Number({ minimum: -90, maximum: 90 }),
     lng: Type.Number({ minimum: -180, maximum: 180 }),
-    provider: Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()])),
+    provider: Type.Optional(
+      Type.Union([Type.String({ maxLength: 40, pattern: `^${typedCharacter}*$` }), Type.Null()]),
+    ),
     timestamp: Measurement({ minimum: 0, maximum: 1e14 }),
     speed: Measurement({ minimum: -1, maximum: 10_000 }),
     altitude: Measurement({ minimum: -12_000, maximum: 100_000 }),

@@ -100,6 +100,23 @@ describe('sighting upload', () => {
 });
 
 describe('location fix upload', () => {
+  it.each([
+    ['a NUL byte', 'gps\u0000', 400],
+    ['a control character', 'gps\u0007', 400],
+    ['a lone surrogate', 'gps\ud800', 400],
+    ['letters beyond ASCII', 'जीपीएस', 200],
+  ])(
+    'answers a provider with %s clearly, and keeps the fixes uploaded beside it',
+    async (_, provider, status) => {
+      const [answer, neighbour] = await Promise.all([
+        post('/api/profile/updategeolocation', { ...fix, provider }),
+        post('/api/profile/updategeolocation', fix),
+      ]);
+      expect([answer.statusCode, neighbour.statusCode]).toEqual([status, 200]);
+      expect(await countRows(app.db, 'location_fixes')).toBe(status === 200 ? 2 : 1);
+    },
+  );
+
   it('stores the whole fix', async () => {
     expect((await post('/api/profile/updategeolocation', fix)).json()).toEqual({ status: 'ok' });
     expect(
