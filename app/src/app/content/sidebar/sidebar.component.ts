@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,11 +5,12 @@ import { ModelSet, ModelsetService } from '../../selftest';
 import { Article } from '../articles/article';
 import { ArticleService } from '../articles/article.service';
 import { ModuleIds } from '../articles/module-ids';
+import { ShortDatePipe } from './short-date.pipe';
 
 /** Desktop-only column beside the lists and details; each box hides while it has nothing. */
 @Component({
   selector: 'app-sidebar',
-  imports: [DatePipe, IonButton, RouterLink],
+  imports: [IonButton, RouterLink, ShortDatePipe],
   templateUrl: './sidebar.component.html',
   styleUrl: './sidebar.component.scss',
 })
