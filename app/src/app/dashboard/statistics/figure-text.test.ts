@@ -7,6 +7,9 @@ describe('figure text', () => {
     [0, 'en', '0'],
     [48210, 'vr', '48,210'],
     [48210, '', '48,210'],
+    [48210, 'not a tag!', '48,210'],
+    [1254300, 'de', '1.254.300'],
+    [2.5, 'en', '3'],
     [undefined, 'en', ''],
     [null, 'en', ''],
   ])('writes %s in %j as %j', (value, language, text) => {
