@@ -1,10 +1,12 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { DialectName } from '../db/migrations';
 import type { BluetoothSightingsTable, LocationFixesTable, Tables } from '../db/tables';
-import { statementChunks } from '../db/statement-chunks';
 import { TurnBatch } from '../db/turn-batch';
 import { insertIntoPartitions } from '../tracing/partition-insert';
 import type { PartitionedTable } from '../tracing/partitions';
+
+// Below SQLite's limit on the parameters of one statement (32766).
+const rowsPerInsert = 2000;
 
 export interface Sighting {
   peerPhone: string;
@@ -57,20 +59,26 @@ export class TracingRepository {
     table: Table,
     rows: (Insertable<Tables[Table]> & { received_at: number })[],
   ): Promise<void[]> {
-    if (this.dialect === 'postgres') {
-      await insertIntoPartitions(this.db, table, rows);
-      return rows.map(() => undefined);
-    }
-    const parts = statementChunks(rows);
+    if (this.dialect === 'postgres') await insertIntoPartitions(this.db, table, rows);
+    else await this.insertInChunks(table, rows);
+    return rows.map(() => undefined);
+  }
+
+  private async insertInChunks<Table extends PartitionedTable>(
+    table: Table,
+    rows: Insertable<Tables[Table]>[],
+  ): Promise<void> {
+    const parts: (typeof rows)[] = [];
+    for (let start = 0; start < rows.length; start += rowsPerInsert)
+      parts.push(rows.slice(start, start + rowsPerInsert));
     // One statement commits by itself: a round trip instead of three (begin, insert, commit).
     if (parts.length === 1) {
       await this.db.insertInto(table).values(rows).execute();
-    } else {
-      await this.db.transaction().execute(async (trx) => {
-        for (const part of parts) await trx.insertInto(table).values(part).execute();
-      });
+      return;
     }
-    return rows.map(() => undefined);
+    await this.db.transaction().execute(async (trx) => {
+      for (const part of parts) await trx.insertInto(table).values(part).execute();
+    });
   }
 
   addSighting(userId: number, sighting: Sighting): Promise<void> {

@@ -14,7 +14,7 @@ const noControlCharacters = `${typedCharacter}*`;
 export const PersonName = Type.String({
   minLength: 1,
   maxLength: 100,
-  pattern: `^${noControlCharacters}[^\\s\\u0000-\\u001f\\u007f\\p{Cs}]${noControlCharacters}$`,
+  pattern: `^${noControlCharacters}(?!\\s)${typedCharacter}${noControlCharacters}$`,
 });
 
 /** Optional name parts: may be empty, never hold control characters. */
