@@ -37,16 +37,16 @@ test('the simulator build carries the simulated device and its page', () => {
 });
 
 for (const build of ['www', 'www-sim']) {
-  test(`${build}: index.html preloads every chunk main imports`, () => {
+  test(`${build}: the start's code is one file and each first screen's chunks are listed`, () => {
     const dir = join(app, build);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const main = mainScriptOf(html);
-    const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
-      (m) => m[1],
+    // The builder merges the start's chunks into main: one request where there were dozens.
+    assert.deepEqual(
+      staticImports((file) => readFileSync(join(dir, file), 'utf8'), main),
+      [],
     );
-    const imported = staticImports((file) => readFileSync(join(dir, file), 'utf8'), main);
-    assert.ok(imported.length > 10, `only ${imported.length} chunks imported by ${main}`);
-    assert.deepEqual(preloaded.sort(), imported.sort());
+    assert.doesNotMatch(html, /rel="modulepreload"/);
     const list = /<script type="application\/json" id="first-screen-chunks">([^<]+)<\/script>/.exec(
       html,
     );

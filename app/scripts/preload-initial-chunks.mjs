@@ -16,7 +16,7 @@ export function mainScriptOf(html) {
   return /<script src="(main[\w-]*\.js)"/.exec(html)?.[1];
 }
 
-const staticImport = /(?:\bfrom\s*|\bimport\s*)"\.\/([\w-]+\.js)"/g;
+const staticImport = /(?:\bfrom\s*|\bimport\s*)["`]\.\/([\w-]+\.js)["`]/g;
 
 /** Every chunk `file` reaches through static imports, `file` itself left out. */
 export function staticImports(readChunk, file) {
@@ -35,7 +35,7 @@ export function staticImports(readChunk, file) {
 /** The chunk a route loads for `moduleName`, read from the lazy import that names it. */
 export function lazyChunkOf(code, moduleName) {
   const pattern = new RegExp(
-    `import\\("\\./([\\w-]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${moduleName}\\)`,
+    `import\\(["\`]\\./([\\w-]+\\.js)["\`]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${moduleName}\\)`,
   );
   return pattern.exec(code)?.[1] ?? null;
 }
@@ -47,7 +47,9 @@ export function firstScreenChunks(readChunk, mainFile, initial) {
     Object.entries(FIRST_SCREENS).map(([path, moduleName]) => {
       const entry = lazyChunkOf(initialCode, moduleName);
       if (!entry) throw new Error(`no lazy chunk for ${moduleName} in the initial bundle`);
-      const own = [entry, ...staticImports(readChunk, entry)].filter((f) => !initial.includes(f));
+      const own = [entry, ...staticImports(readChunk, entry)].filter(
+        (f) => f !== mainFile && !initial.includes(f),
+      );
       return [path, own];
     }),
   );

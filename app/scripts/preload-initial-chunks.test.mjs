@@ -68,6 +68,23 @@ test('a build whose routes no longer name a first screen fails instead of listin
   assert.throws(() => firstScreenChunks(renamed, 'main-A.js', initial), /ApphomePageModule/);
 });
 
+test('a merged build: main imports nothing and the screens import main back with backquoted paths', () => {
+  const merged = {
+    'main-M.js':
+      'const r=[()=>import(`./chunk-LOGIN.js`).then(e=>e.LoginPageModule),' +
+      '()=>import(`./chunk-HOME.js`).then(e=>e.ApphomePageModule)];export{r as a};',
+    'chunk-LOGIN.js': 'import{a}from"./main-M.js";import{h}from"./chunk-HEADER.js";',
+    'chunk-HOME.js': 'import{a}from"./main-M.js";import"./chunk-HEADER.js";',
+    'chunk-HEADER.js': 'import{a}from`./main-M.js`;export const h=1;',
+  };
+  const read = (file) => merged[file];
+  assert.deepEqual(staticImports(read, 'main-M.js'), []);
+  assert.deepEqual(firstScreenChunks(read, 'main-M.js', []), {
+    login: ['chunk-LOGIN.js', 'chunk-HEADER.js'],
+    apphome: ['chunk-HOME.js', 'chunk-HEADER.js'],
+  });
+});
+
 test("replaces the builder's preload links; the list and the new links go before main", () => {
   const html =
     '<body><app-root></app-root><link rel="modulepreload" href="chunk-CORE.js">' +

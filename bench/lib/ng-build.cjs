@@ -4,6 +4,9 @@
 const { createRequire } = require('node:module');
 const { join } = require('node:path');
 
+// The app's production build merges chunks (its package.json build script); the references get the same.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS = '1';
+
 async function main() {
   const [root, project, overridesJson] = process.argv.slice(2);
   const local = createRequire(join(root, 'package.json'));

@@ -58,6 +58,8 @@ async function buildApp(apiUrl: string, www: string): Promise<void> {
       ['ng', 'build', '--configuration', 'e2e', '--output-path', join(outDir, 'www')],
       {
         cwd: appDir,
+        // Chunks merged as in the production build (package.json), so the tests run the shipped shape.
+        env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
         stdio: 'inherit',
       },
     );
