@@ -106,12 +106,9 @@ export function bundleSizes(dir, { workspace, routesFile }) {
   const css = initialFiles.filter((file) => file.endsWith('.css'));
   const sizesOf = (files) => sum(files.map((file) => fileSizes(join(dir, file))));
 
-  const outputFiles = Object.keys(outputs);
   const routes = routeTargets(routesFile, workspace).map(({ path, source }) => {
-    // Merged builds' stats name no lazy entry point: the chunk holding the route's module is its entry.
-    const entry =
-      outputFiles.find((file) => outputs[file].entryPoint === source) ??
-      outputFiles.find((file) => source in (outputs[file].inputs ?? {}));
+    // The chunk that holds the route's module: merged builds' stats name no lazy entry point.
+    const entry = Object.keys(outputs).find((file) => source in (outputs[file].inputs ?? {}));
     if (!entry) return { path, source, entry: null, files: [], total: sum([]), largest: null };
     const files = [...staticClosure(outputs, [entry])].filter((file) => !initial.has(file));
     const sized = files
