@@ -37,7 +37,7 @@ test('the simulator build carries the simulated device and its page', () => {
 });
 
 for (const build of ['www', 'www-sim']) {
-  test(`${build}: the start's code is one file and each first screen's chunks are listed`, () => {
+  test(`${build}: the start's code is one file and each first screen's chunks are listed and preloaded`, () => {
     const dir = join(app, build);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const main = mainScriptOf(html);
@@ -47,6 +47,8 @@ for (const build of ['www', 'www-sim']) {
       [],
     );
     assert.doesNotMatch(html, /rel="modulepreload"/);
+    // The screen's chunks are requested while main downloads, behind it.
+    assert.match(html, /<script src="main[^>]*><\/script><script>\(function preloadFirstScreen\(/);
     const list = /<script type="application\/json" id="first-screen-chunks">([^<]+)<\/script>/.exec(
       html,
     );

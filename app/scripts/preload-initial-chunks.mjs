@@ -1,8 +1,8 @@
 // Rewrites a build's index.html so that the start fetches its code without waiting on parsing:
 // every chunk main imports is preloaded from the first byte on (the builder lists at most ten, and
-// the rest waited until main had been parsed), and the chunks of each screen a start can open with
-// are listed, so that the app preloads all of them at once as it picks its first screen instead of
-// finding them one import level at a time.
+// the rest waited until main had been parsed), and a small script right after main's tag picks the
+// first screen and preloads all its chunks while main downloads, instead of main finding them one
+// import level at a time once it runs.
 // Usage: node scripts/preload-initial-chunks.mjs <build output folder>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -55,11 +55,41 @@ export function firstScreenChunks(readChunk, mainFile, initial) {
   );
 }
 
+/**
+ * Runs in index.html before main does, so it cannot use the app's code: the same choice as the app's
+ * first-screen preload (src/app/shell/routing/first-screen-preload.ts) and its guard, a signed-in start
+ * is a stored `currentUser` with a non-empty token. A wrong guess costs a fetch; the router decides.
+ */
+export function preloadFirstScreen(listId) {
+  try {
+    const base = new URL(document.baseURI).pathname;
+    const path = location.pathname.slice(base.length - 1).replace(/\/$/, '') + location.search;
+    if (path !== '' && path !== '/apphome') return;
+    let signedIn = false;
+    try {
+      const token = JSON.parse(localStorage.getItem('currentUser'))?.access_token;
+      signedIn = typeof token === 'string' && token !== '';
+    } catch {}
+    const screens = JSON.parse(document.getElementById(listId).textContent);
+    for (const href of screens[signedIn ? 'apphome' : 'login']) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  } catch {}
+}
+
 export function withPreloads(html, chunks, screens) {
   const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const list = `<script type="application/json" id="${FIRST_SCREEN_CHUNKS_ID}">${JSON.stringify(screens)}</script>`;
+  // After main's tag: main's own request goes out first, the screen's chunks queue behind it.
+  const picker = `<script>(${preloadFirstScreen})(${JSON.stringify(FIRST_SCREEN_CHUNKS_ID)})</script>`;
   const withoutBuilderLinks = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
-  return withoutBuilderLinks.replace(/<script src="main/, `${list}${links}$&`);
+  return withoutBuilderLinks.replace(
+    /<script src="main[^>]*><\/script>/,
+    (main) => `${list}${links}${main}${picker}`,
+  );
 }
 
 function main(dir) {

@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { runInNewContext } from 'node:vm';
 import {
   firstScreenChunks,
   lazyChunkOf,
@@ -85,15 +86,70 @@ test('a merged build: main imports nothing and the screens import main back with
   });
 });
 
-test("replaces the builder's preload links; the list and the new links go before main", () => {
+test("replaces the builder's preload links; the list and the links go before main, the screen's picker after", () => {
   const html =
     '<body><app-root></app-root><link rel="modulepreload" href="chunk-CORE.js">' +
     '<script src="main-A.js" type="module"></script></body>';
+  const rewritten = withPreloads(html, ['chunk-CORE.js', 'chunk-TINY.js'], {
+    login: ['chunk-LOGIN.js'],
+  });
   assert.equal(
-    withPreloads(html, ['chunk-CORE.js', 'chunk-TINY.js'], { login: ['chunk-LOGIN.js'] }),
+    rewritten.replace(/<script>.*?<\/script>/s, '<script>PICKER</script>'),
     '<body><app-root></app-root>' +
       '<script type="application/json" id="first-screen-chunks">{"login":["chunk-LOGIN.js"]}</script>' +
       '<link rel="modulepreload" href="chunk-CORE.js"><link rel="modulepreload" href="chunk-TINY.js">' +
-      '<script src="main-A.js" type="module"></script></body>',
+      '<script src="main-A.js" type="module"></script><script>PICKER</script></body>',
   );
+});
+
+/** What the picker in a rewritten index.html preloads, run in a page at `url` with `stored` as currentUser. */
+function pickerPreloads({ url, base = '/', stored = null, storageFails = false }) {
+  const html = withPreloads('<script src="main-A.js" type="module"></script>', [], {
+    login: ['chunk-LOGIN.js', 'chunk-HEADER.js'],
+    apphome: ['chunk-HOME.js', 'chunk-HEADER.js'],
+  });
+  const list = /<script type="application\/json" id="first-screen-chunks">(.*?)<\/script>/.exec(
+    html,
+  )[1];
+  const picker = /<script>(.*?)<\/script>/s.exec(html)[1];
+  const appended = [];
+  const document = {
+    baseURI: new URL(base, url).href,
+    getElementById: (id) => (id === 'first-screen-chunks' ? { textContent: list } : null),
+    createElement: (tag) => ({ tag }),
+    head: { appendChild: (element) => appended.push(element) },
+  };
+  const localStorage = {
+    getItem(key) {
+      if (storageFails) throw new Error('SecurityError');
+      return key === 'currentUser' ? stored : null;
+    },
+  };
+  runInNewContext(picker, { document, location: new URL(url), localStorage, URL, JSON });
+  assert.ok(appended.every((link) => link.tag === 'link' && link.rel === 'modulepreload'));
+  return appended.map((link) => link.href);
+}
+
+test("the picker preloads the screen the guard will open, only on the dashboard's addresses", () => {
+  const login = ['chunk-LOGIN.js', 'chunk-HEADER.js'];
+  const home = ['chunk-HOME.js', 'chunk-HEADER.js'];
+  const signedIn = JSON.stringify({ access_token: 'abc', name: 'Asha' });
+  const cases = [
+    { url: 'http://h/', expected: login },
+    { url: 'http://h/', stored: signedIn, expected: home },
+    { url: 'http://h/apphome/', stored: signedIn, expected: home },
+    { url: 'http://h/apphome', stored: JSON.stringify({ access_token: '' }), expected: login },
+    { url: 'http://h/', stored: JSON.stringify({ access_token: 7 }), expected: login },
+    { url: 'http://h/', stored: '{not json', expected: login },
+    { url: 'http://h/', stored: 'null', expected: login },
+    { url: 'http://h/', storageFails: true, expected: login },
+    { url: 'http://h/app/', base: '/app/', stored: signedIn, expected: home },
+    { url: 'http://h/login', expected: [] },
+    { url: 'http://h/newslist', stored: signedIn, expected: [] },
+    // The app compares the path with its query, as Angular's Location gives it.
+    { url: 'http://h/apphome?tab=2', stored: signedIn, expected: [] },
+  ];
+  for (const { expected, ...page } of cases) {
+    assert.deepEqual(pickerPreloads(page), expected, JSON.stringify(page));
+  }
 });
