@@ -1,13 +1,19 @@
 // Runs after `npm run build` and `npm run build:sim` (script test:builds); both builds already failed if over budget.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mainScriptOf, staticImports } from '../scripts/preload-initial-chunks.mjs';
 
 const app = new URL('..', import.meta.url).pathname;
 // The simulated device's globals and the simulator page's frame names: none may reach a phone.
 const simulatorMarks = ['simDevice', '__SIM_CONFIG__', 'sim-handset:'];
+
+/** The chunks a built file imports statically: a minified build writes `from"./x.js"` or `import"./x.js"`. */
+function staticImportsOf(code) {
+  return [...code.matchAll(/(?:\bfrom\s*|\bimport\s*)["`]\.\/([\w-]+\.js)["`]/g)].map(
+    ([, file]) => file,
+  );
+}
 
 function* builtFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -37,27 +43,17 @@ test('the simulator build carries the simulated device and its page', () => {
 });
 
 for (const build of ['www', 'www-sim']) {
-  test(`${build}: the start's code is one file and each first screen's chunks are listed and preloaded`, () => {
+  test(`${build}: the start's code, both first screens included, is one file`, () => {
     const dir = join(app, build);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const main = mainScriptOf(html);
+    const main = /<script src="(main[\w-]*\.js)"/.exec(html)[1];
+    const code = readFileSync(join(dir, main), 'utf8');
     // The builder merges the start's chunks into main: one request where there were dozens.
-    assert.deepEqual(
-      staticImports((file) => readFileSync(join(dir, file), 'utf8'), main),
-      [],
-    );
+    assert.deepEqual(staticImportsOf(code), []);
     assert.doesNotMatch(html, /rel="modulepreload"/);
-    // The screen's chunks are requested while main downloads, behind it.
-    assert.match(html, /<script src="main[^>]*><\/script><script>\(function preloadFirstScreen\(/);
-    const list = /<script type="application\/json" id="first-screen-chunks">([^<]+)<\/script>/.exec(
-      html,
-    );
-    const screens = JSON.parse(list[1]);
-    assert.deepEqual(Object.keys(screens), ['login', 'apphome']);
-    for (const files of Object.values(screens)) {
-      assert.ok(files.length > 0);
-      for (const file of files)
-        assert.ok(existsSync(join(dir, file)), `${file} listed but not built`);
+    // The consent screen and the dashboard come with it, not as lazy chunks fetched after it ran.
+    for (const screen of ['app-login', 'app-apphome']) {
+      assert.ok(code.includes(`[\`${screen}\`]`), `${screen} not in ${main}`);
     }
   });
 }

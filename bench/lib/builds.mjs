@@ -31,7 +31,7 @@ export async function buildApp(appDir, outDir, apiUrl) {
     env: { ...process.env, API_URL: apiUrl },
   });
   const output = join(outDir, 'app');
-  const built = await build(appDir, 'app', output, {
+  return build(appDir, 'app', output, {
     fileReplacements: [
       {
         replace: 'src/app/core/settings/deployment-settings.json',
@@ -43,8 +43,6 @@ export async function buildApp(appDir, outDir, apiUrl) {
       },
     ],
   });
-  await run('node', ['scripts/preload-initial-chunks.mjs', output], { cwd: appDir });
-  return built;
 }
 
 /** Builder options that shape the output; the references take the app's own production values. */

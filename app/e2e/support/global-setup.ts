@@ -64,10 +64,6 @@ async function buildApp(apiUrl: string, www: string): Promise<void> {
       },
     );
     cpSync(join(outDir, 'www', 'browser'), www, { recursive: true });
-    execFileSync('node', ['scripts/preload-initial-chunks.mjs', www], {
-      cwd: appDir,
-      stdio: 'inherit',
-    });
     // Read while the lock is held: the tests sign in with the client credentials this build carries.
     process.env['E2E_SETTINGS'] = readFileSync(settings, 'utf8');
   } finally {

@@ -9,7 +9,6 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './shell/routing/app.routes';
-import { provideFirstScreenPreload } from './shell/routing/first-screen-preload';
 import { IdlePreloading } from './shell/routing/idle-preloading';
 import { provideTranslations } from './i18n/provide-translations';
 import { providePlatform } from './platform/provide-platform';
@@ -26,7 +25,6 @@ export const appConfig: ApplicationConfig = {
       withPreloading(IdlePreloading),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
-    provideFirstScreenPreload(),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptors([unauthorizedInterceptor, offlineInterceptor]),

@@ -1,18 +1,20 @@
 import { Route, Routes } from '@angular/router';
 import { AuthGuardService } from './auth-guard.service';
 import { signedInMatch } from './signed-in-match';
+import { LoginPageModule } from '../../accounts/login/login.module';
+import { ApphomePageModule } from '../../dashboard/apphome/apphome.module';
 
+// The two screens a start opens with ship in main: fetched with it in one request rather than in
+// a dozen chunks once main has run. Every other screen loads on demand.
 export const routes: Routes = [
   { path: '', redirectTo: 'apphome', pathMatch: 'full' },
-  ...guardedScreen('apphome', () =>
-    import('../../dashboard/apphome/apphome.module').then((m) => m.ApphomePageModule),
-  ),
+  ...guardedScreen('apphome', () => ApphomePageModule),
   ...guardedScreen('home', () =>
     import('../../selftest/home/home.module').then((m) => m.HomePageModule),
   ),
   {
     path: 'login',
-    loadChildren: () => import('../../accounts/login/login.module').then((m) => m.LoginPageModule),
+    loadChildren: () => LoginPageModule,
   },
   {
     path: 'ble',
