@@ -113,6 +113,13 @@ async function heapUnderSightings(chromium, url, apiUrl) {
   }
 }
 
+/** The production build's error budget for the initial bundle, in bytes (angular.json writes kB). */
+function initialBudget(appDir) {
+  const { budgets } = JSON.parse(readFileSync(join(appDir, 'angular.json'), 'utf8')).projects.app
+    .architect.build.configurations.production;
+  return parseFloat(budgets.find(({ type }) => type === 'initial').maximumError) * 1000;
+}
+
 function sizeRows(ours, reference, sidemenu) {
   const rows = [
     {
@@ -146,11 +153,20 @@ function sizeRows(ours, reference, sidemenu) {
     transfer(reference, 'brotli'),
     goals.transfer,
   );
+  // The side-menu starter's first page is a lazy chunk; ours ships in the initial bundle.
+  const [firstPage] = sidemenu.routes;
   rows.push({
-    metric: 'initial JS+CSS raw vs 650 kB budget',
+    metric: 'gzip before the first screen: initial + its lazy files, vs the side-menu starter',
+    ours: format.kB(transfer(ours, 'gzip')),
+    reference: format.kB(transfer(sidemenu, 'gzip') + firstPage.total.gzip),
+    ratio: transfer(ours, 'gzip') / (transfer(sidemenu, 'gzip') + firstPage.total.gzip),
+  });
+  const budget = initialBudget(appDir);
+  rows.push({
+    metric: `initial JS+CSS raw vs ${format.kB(budget)} budget`,
     ours: format.kB(ours.js.raw + ours.css.raw),
-    reference: '650.0 kB',
-    ratio: (ours.js.raw + ours.css.raw) / 650_000,
+    reference: format.kB(budget),
+    ratio: (ours.js.raw + ours.css.raw) / budget,
     goal: 1,
   });
 
