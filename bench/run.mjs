@@ -155,12 +155,11 @@ function sizeRows(ours, reference, sidemenu) {
   );
   // The side-menu starter's first page is a lazy chunk; ours ships in the initial bundle.
   const [firstPage] = sidemenu.routes;
-  rows.push({
-    metric: 'gzip before the first screen: initial + its lazy files, vs the side-menu starter',
-    ours: format.kB(transfer(ours, 'gzip')),
-    reference: format.kB(transfer(sidemenu, 'gzip') + firstPage.total.gzip),
-    ratio: transfer(ours, 'gzip') / (transfer(sidemenu, 'gzip') + firstPage.total.gzip),
-  });
+  pair(
+    'gzip before the first screen: initial + its lazy files, vs the side-menu starter',
+    transfer(ours, 'gzip'),
+    transfer(sidemenu, 'gzip') + firstPage.total.gzip,
+  );
   const budget = initialBudget(appDir);
   rows.push({
     metric: `initial JS+CSS raw vs ${format.kB(budget)} budget`,
