@@ -15,6 +15,12 @@ function staticImportsOf(code) {
   );
 }
 
+/** Ionic's elements a built file registers: each definer lists its element and those it uses. */
+function elementsDefinedIn(code) {
+  const lists = code.matchAll(/customElements<`u`&&\[([^\]]*)\]\.forEach/g);
+  return new Set([...lists].flatMap(([, list]) => list.match(/ion-[a-z-]+/g)));
+}
+
 function* builtFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -43,7 +49,7 @@ test('the simulator build carries the simulated device and its page', () => {
 });
 
 for (const build of ['www', 'www-sim']) {
-  test(`${build}: the start's code, both first screens included, is one file`, () => {
+  test(`${build}: the start's code is one file, with both first screens and no overlay`, () => {
     const dir = join(app, build);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const main = /<script src="(main[\w-]*\.js)"/.exec(html)[1];
@@ -54,6 +60,12 @@ for (const build of ['www', 'www-sim']) {
     // The consent screen and the dashboard come with it, not as lazy chunks fetched after it ran.
     for (const screen of ['app-login', 'app-apphome']) {
       assert.ok(code.includes(`[\`${screen}\`]`), `${screen} not in ${main}`);
+    }
+    // Overlays load on first use; registering one at the root would put its element in main.
+    const defined = elementsDefinedIn(code);
+    assert.ok(defined.has('ion-app'), `no element definitions found in ${main}`);
+    for (const overlay of ['ion-modal', 'ion-popover', 'ion-toast', 'ion-loading', 'ion-alert']) {
+      assert.ok(!defined.has(overlay), `${overlay} defined in ${main}`);
     }
   });
 }

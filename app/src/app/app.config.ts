@@ -7,7 +7,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './shell/provide-ionic';
 import { routes } from './shell/routing/app.routes';
 import { IdlePreloading } from './shell/routing/idle-preloading';
 import { provideTranslations } from './i18n/provide-translations';
@@ -18,7 +18,7 @@ import { unauthorizedInterceptor } from './server/unauthorized.interceptor';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({}),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,

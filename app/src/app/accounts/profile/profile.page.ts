@@ -42,6 +42,7 @@ const uploadFailed = 'There was some error. Try again later.';
   ],
   templateUrl: './profile.page.html',
   styleUrls: ['../account-form.scss', './profile.page.scss'],
+  providers: [ModalController],
 })
 export class ProfilePage {
   private readonly profiles = inject(ProfileService);

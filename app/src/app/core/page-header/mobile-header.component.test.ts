@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shell/provide-ionic';
 import { LayoutService } from '../layout/layout.service';
 import { MobileHeaderComponent } from './mobile-header.component';
 
@@ -13,7 +13,7 @@ describe('MobileHeaderComponent', () => {
     const desktop = layout === 'desktop';
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideIonic(),
         { provide: LayoutService, useValue: { isDesktop: signal(desktop) } },
       ],
     });

@@ -22,6 +22,7 @@ import { LayoutService } from '../layout/layout.service';
 function flag(value: unknown): boolean {
   return booleanAttribute(value === 0 || value === '0' ? false : value);
 }
+import { createPopover } from '../overlays/create-popover';
 
 @Component({
   selector: 'app-mobile-header',
@@ -48,13 +49,12 @@ export class MobileHeaderComponent {
 
   /** The chooser's code loads on first use; every screen's first paint goes without it. */
   protected async openLanguageChooser(event: Event): Promise<void> {
-    const [{ LanguagePopoverComponent }, { PopoverController }] = await Promise.all([
-      import('../../i18n/language-popover/language-popover.component'),
-      import('@ionic/angular/popover-controller'),
-    ]);
-    const popover = await this.injector
-      .get(PopoverController)
-      .create({ component: LanguagePopoverComponent, event });
+    const { LanguagePopoverComponent } =
+      await import('../../i18n/language-popover/language-popover.component');
+    const popover = await createPopover(this.injector, {
+      component: LanguagePopoverComponent,
+      event,
+    });
     await popover.present();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,7 +9,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { RefresherCustomEvent } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,6 +26,7 @@ import {
 } from 'ionicons/icons';
 import { AuthenticationService } from '../../accounts';
 import { LayoutService } from '../../core/layout/layout.service';
+import { createPopover } from '../../core/overlays/create-popover';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { SETTINGS } from '../../core/settings/settings';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
@@ -70,7 +70,7 @@ export class ApphomePage implements OnInit {
   private readonly platform = inject(PLATFORM_IDENTITY);
   private readonly exitConfirmation = inject(ExitConfirmationService);
   private readonly browser = inject(IN_APP_BROWSER);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly settings = inject(SETTINGS);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
@@ -152,7 +152,10 @@ export class ApphomePage implements OnInit {
     // Fetched on the first tap, with the alert it confirms a call with.
     const { EmergencyPopoverComponent } =
       await import('../emergency-popover/emergency-popover.component');
-    const popover = await this.popovers.create({ component: EmergencyPopoverComponent, event });
+    const popover = await createPopover(this.injector, {
+      component: EmergencyPopoverComponent,
+      event,
+    });
     popover.style.setProperty('--width', 'calc(100% - 16px)');
     await popover.present();
   }

@@ -25,8 +25,9 @@ describe('LanguagePopoverComponent', () => {
             setLanguage,
           },
         },
-        { provide: PopoverController, useValue: { getTop: () => Promise.resolve(topPopover) } },
       ],
+    }).overrideProvider(PopoverController, {
+      useValue: { getTop: () => Promise.resolve(topPopover) },
     });
     const fixture = TestBed.createComponent(LanguagePopoverComponent);
     fixture.detectChanges();

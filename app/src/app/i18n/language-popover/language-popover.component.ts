@@ -14,6 +14,7 @@ import { LanguageService } from '../language.service';
   imports: [IonList, IonItem, IonThumbnail, IonLabel, IonIcon],
   templateUrl: './language-popover.component.html',
   styleUrl: './language-popover.component.scss',
+  providers: [PopoverController],
 })
 export class LanguagePopoverComponent {
   private readonly languageService = inject(LanguageService);

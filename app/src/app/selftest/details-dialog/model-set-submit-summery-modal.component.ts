@@ -24,6 +24,7 @@ export interface SubmitDetails {
   imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonIcon, IonInput, IonButton],
   templateUrl: './model-set-submit-summery-modal.component.html',
   styleUrl: './model-set-submit-summery-modal.component.scss',
+  providers: [ModalController],
 })
 export class ModelSetSubmitSummeryModalComponent {
   private readonly modals = inject(ModalController);

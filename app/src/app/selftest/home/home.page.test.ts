@@ -109,20 +109,27 @@ describe('HomePage submission', () => {
           provide: ToastService,
           useValue: { show: () => overlay('toast').present() },
         },
-        {
-          provide: ModalController,
-          useValue: {
-            create: (options: { component: unknown }) =>
-              Promise.resolve(
-                overlay(
-                  options.component === ModelSetScoreSummeryModelComponent ? 'result' : 'details',
-                  () => modalResults.shift(),
-                ),
-              ),
-          },
-        },
       ],
-    }).overrideComponent(HomePage, { set: { template: '', imports: [] } });
+    }).overrideComponent(HomePage, {
+      set: {
+        template: '',
+        imports: [],
+        providers: [
+          {
+            provide: ModalController,
+            useValue: {
+              create: (options: { component: unknown }) =>
+                Promise.resolve(
+                  overlay(
+                    options.component === ModelSetScoreSummeryModelComponent ? 'result' : 'details',
+                    () => modalResults.shift(),
+                  ),
+                ),
+            },
+          },
+        ],
+      },
+    });
     const page = TestBed.createComponent(HomePage).componentInstance as unknown as OpenPage;
     page.ionViewWillEnter();
     return page;

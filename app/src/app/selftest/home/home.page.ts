@@ -54,6 +54,7 @@ import { Verdict } from '../verdict';
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  providers: [ModalController],
 })
 export class HomePage implements ViewWillEnter {
   private readonly router = inject(Router);

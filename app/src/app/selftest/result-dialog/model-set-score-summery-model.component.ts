@@ -20,6 +20,7 @@ import { Zone, zoneOf } from '../zone';
   imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   templateUrl: './model-set-score-summery-model.component.html',
   styleUrl: './model-set-score-summery-model.component.scss',
+  providers: [ModalController],
 })
 export class ModelSetScoreSummeryModelComponent {
   private readonly modals = inject(ModalController);

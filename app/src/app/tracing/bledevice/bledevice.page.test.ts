@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shell/provide-ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { PermissionService } from '../../core/permission/permission.service';
 import { provideSimulatedPlatform } from '../../platform/provide-simulated-platform';
@@ -26,7 +26,7 @@ async function render() {
   TestBed.configureTestingModule({
     imports: [BledevicePage],
     providers: [
-      provideIonicAngular({}),
+      provideIonic(),
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),

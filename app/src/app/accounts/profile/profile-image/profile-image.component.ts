@@ -30,6 +30,7 @@ export interface CroppedPhoto {
   ],
   templateUrl: './profile-image.component.html',
   styleUrl: './profile-image.component.scss',
+  providers: [ModalController],
 })
 export class ProfileImageComponent {
   private readonly modals = inject(ModalController);
