@@ -1,14 +1,25 @@
 /**
  * A whole-number figure with the language's thousands separators; a language the platform has no
- * number format for is written as English. A missing figure stays empty. The platform formats it:
- * Angular's formatNumber would bring its locale code into the start.
+ * number format for is written as English. A missing figure stays empty. Languages other than the
+ * app's own go to the platform's Intl: Angular's formatNumber would bring its locale code into the
+ * start.
  */
 export function figureText(value: number | null | undefined, language: string): string {
   if (value === null || value === undefined) {
     return '';
   }
+  const whole = Math.sign(value) * Math.round(Math.abs(value));
+  if (englishGrouped.has(language) && Number.isSafeInteger(whole)) {
+    return String(whole).replace(/\B(?=(\d{3})+$)/g, ',');
+  }
   return numberFormat(language).format(value);
 }
+
+/**
+ * The app's own languages, which both group digits as English does. They skip Intl, whose first
+ * use in a page starts ICU: about 25 ms on a phone, paid by the dashboard's first figure.
+ */
+const englishGrouped = new Set(['en', 'vr']);
 
 /** By language as given: the pipe asks at every change detection. */
 const formats = new Map<string, Intl.NumberFormat>();
