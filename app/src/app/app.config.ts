@@ -7,7 +7,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonic } from './shell/provide-ionic';
+import { provideIonic } from './core/overlays/provide-ionic';
 import { routes } from './shell/routing/app.routes';
 import { IdlePreloading } from './shell/routing/idle-preloading';
 import { provideTranslations } from './i18n/provide-translations';

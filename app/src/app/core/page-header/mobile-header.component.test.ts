@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../shell/provide-ionic';
+import { provideIonic } from '../overlays/provide-ionic';
 import { LayoutService } from '../layout/layout.service';
 import { MobileHeaderComponent } from './mobile-header.component';
 

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonic } from '../../shell/provide-ionic';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { PermissionService } from '../../core/permission/permission.service';
 import { provideSimulatedPlatform } from '../../platform/provide-simulated-platform';
