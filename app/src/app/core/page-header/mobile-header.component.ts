@@ -17,12 +17,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { LayoutService } from '../layout/layout.service';
+import { createPopover } from '../overlays/create-popover';
 
 /** "0"/"1" and 0/1 both reach the header as flags. */
 function flag(value: unknown): boolean {
   return booleanAttribute(value === 0 || value === '0' ? false : value);
 }
-import { createPopover } from '../overlays/create-popover';
 
 @Component({
   selector: 'app-mobile-header',

@@ -17,7 +17,8 @@ export function figureText(value: number | null | undefined, language: string): 
 
 /**
  * The app's own languages, which both group digits as English does. They skip Intl, whose first
- * use in a page starts ICU: about 25 ms on a phone, paid by the dashboard's first figure.
+ * use in a page starts ICU (about 100 ms under the bench's 4x CPU throttling), and the
+ * dashboard's first figure paid it.
  */
 const englishGrouped = new Set(['en', 'vr']);
 
