@@ -4,7 +4,12 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildApp, buildReference, ensureReferenceInstalled } from './lib/builds.mjs';
+import {
+  appProductionBuild,
+  buildApp,
+  buildReference,
+  ensureReferenceInstalled,
+} from './lib/builds.mjs';
 import { bundleSizes } from './lib/bundle-sizes.mjs';
 import { cpuThrottling, heapPage, launchBrowser } from './lib/browser.mjs';
 import { serveCompressed } from './lib/compressed-server.mjs';
@@ -115,8 +120,7 @@ async function heapUnderSightings(chromium, url, apiUrl) {
 
 /** The production build's error budget for the initial bundle, in bytes (angular.json writes kB). */
 function initialBudget(appDir) {
-  const { budgets } = JSON.parse(readFileSync(join(appDir, 'angular.json'), 'utf8')).projects.app
-    .architect.build.configurations.production;
+  const { budgets } = appProductionBuild(appDir);
   return parseFloat(budgets.find(({ type }) => type === 'initial').maximumError) * 1000;
 }
 

@@ -54,10 +54,15 @@ const OUTPUT_SHAPING = [
   'extractLicenses',
 ];
 
-function appProductionOptions(appDir) {
+/** The app's build options with its production configuration over them, as angular.json gives them. */
+export function appProductionBuild(appDir) {
   const { build } = JSON.parse(readFileSync(join(appDir, 'angular.json'), 'utf8')).projects.app
     .architect;
-  const merged = { ...build.options, ...build.configurations.production };
+  return { ...build.options, ...build.configurations.production };
+}
+
+function appProductionOptions(appDir) {
+  const merged = appProductionBuild(appDir);
   return Object.fromEntries(
     OUTPUT_SHAPING.filter((key) => key in merged).map((key) => [key, merged[key]]),
   );
