@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { apiUrl, launch, signedInUser } from './support/app';
-import { deviceStoreValue } from './support/device-store';
+import { appStoreValue } from './support/app-store';
 import { screenshot } from './support/screenshot';
 
 /** After the map's pan and zoom animations, which a later click would otherwise land in. */
@@ -36,7 +36,7 @@ async function signedIn(
 /** A reload before the writes of the first load have finished would lose them. */
 async function storedCopies(page: Page, keys: string[]): Promise<void> {
   for (const key of keys) {
-    await expect.poll(() => deviceStoreValue(page, key)).not.toBeNull();
+    await expect.poll(() => appStoreValue(page, 'device', key)).not.toBeNull();
   }
 }
 

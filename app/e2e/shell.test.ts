@@ -1,6 +1,7 @@
 import { devices, expect, test } from '@playwright/test';
 import { ADVERTISING_TICK_NOTIFICATION_ID } from '../src/app/tracing/notification-ids';
 import { appUrl, launch, localValue, signedInUser } from './support/app';
+import { appStoreValue } from './support/app-store';
 
 test.describe('start-up', () => {
   test('a first start lands on the sign-in route and remembers the dashboard', async ({ page }) => {
@@ -105,6 +106,8 @@ test('a stored Vareki choice renders the menu in Vareki after a restart', async 
   await launch(page, '/about');
   await page.getByRole('button', { name: 'Language' }).click();
   await page.locator('ion-popover').getByText('Vareki').click();
+  // The choice is written in the background; a restart before the write would lose it.
+  await expect.poll(() => appStoreValue(page, 'language', 'SELECTED_LANGUAGE')).toBe('vr');
   await page.reload();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('ion-menu').getByText(vareki.sideMenu['aboutUs']!)).toBeVisible();

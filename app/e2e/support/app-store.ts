@@ -1,19 +1,19 @@
 import { Page } from '@playwright/test';
 
-/** A value of the app's device store (IndexedDB "app", object store "device"); null when missing. */
-export const deviceStoreValue = (page: Page, key: string): Promise<unknown> =>
+/** A value of one of the app's stores (IndexedDB "app", object store `storeName`); null when missing. */
+export const appStoreValue = (page: Page, storeName: string, key: string): Promise<unknown> =>
   page.evaluate(
-    (key) =>
+    ([storeName, key]) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('app');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('device')) {
+          if (!db.objectStoreNames.contains(storeName)) {
             db.close();
             return resolve(null);
           }
-          const read = db.transaction('device').objectStore('device').get(key);
+          const read = db.transaction(storeName).objectStore(storeName).get(key);
           read.onsuccess = () => {
             db.close();
             resolve(read.result ?? null);
@@ -21,5 +21,5 @@ export const deviceStoreValue = (page: Page, key: string): Promise<unknown> =>
           read.onerror = () => reject(read.error);
         };
       }),
-    key,
+    [storeName, key] as const,
   );
