@@ -54,12 +54,13 @@ interface Figure {
 async function ingest(
   setup: string,
   env: { WORKERS: number; DATABASE_URL?: string; DB_PATH?: string },
+  connectionCounts = [10, 100],
 ): Promise<Figure[]> {
   const api = await startApi(env);
   try {
     const token = await signInDemo(api.base);
     const figures: Figure[] = [];
-    for (const connections of [10, 100]) {
+    for (const connections of connectionCounts) {
       const load = (duration: number) =>
         autocannon({
           url: `${api.base}/api/profile/updatebluetoothinfo`,
@@ -147,10 +148,13 @@ figures.push(
 for (const workers of [1, 2, 4]) {
   await emptySightings();
   figures.push(
-    ...(await ingest(`PostgreSQL, ${workers} process${workers > 1 ? 'es' : ''}`, {
-      WORKERS: workers,
-      DATABASE_URL: url,
-    })),
+    ...(await ingest(
+      `PostgreSQL, ${workers} process${workers > 1 ? 'es' : ''}`,
+      { WORKERS: workers, DATABASE_URL: url },
+      // 25 is the share of each of four processes under 100 connections: one process there tells how far
+      // four can scale.
+      workers === 1 ? [10, 25, 100] : [10, 100],
+    )),
   );
 }
 await emptySightings();
@@ -179,6 +183,13 @@ const four = best('PostgreSQL, 4 processes');
 console.log(
   `goals: 4 processes / 1 process on PostgreSQL ${(four / best('PostgreSQL, 1 process')).toFixed(2)} (≥ 3), ` +
     `4 processes / COPY ${(four / copy.rowsPerSecond).toFixed(2)} (≥ 0.3)`,
+);
+const quarter = figures.find(
+  (figure) => figure.setup === 'PostgreSQL, 1 process' && figure.connections === 25,
+)!;
+console.log(
+  `four times one process at 25 connections: ${Math.round(4 * quarter.rowsPerSecond)} rows/s, ` +
+    `${((4 * quarter.rowsPerSecond) / best('PostgreSQL, 1 process')).toFixed(2)} × one process at its best`,
 );
 
 // The query at volume, on both databases.
