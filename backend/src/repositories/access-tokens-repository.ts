@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DialectName } from '../db/migrations';
-import { isOneOf } from '../db/one-of';
-import { executePrepared } from '../db/prepared-statements';
+import { isOneOf, oneOfValues, type OneOfValues } from '../db/one-of';
+import { compiledOnce, executePrepared } from '../db/prepared-statements';
 import type { Tables } from '../db/tables';
 import { TurnBatch } from '../db/turn-batch';
 
@@ -14,6 +14,15 @@ export class AccessTokensRepository {
   // Every signed-in request asks for its token's owner: the checks of one turn share a query. Each is still
   // asked of the database after its request arrived, so a token revoked by any process is refused at once.
   private readonly owners: TurnBatch<string, TokenOwner | undefined>;
+  private readonly ownersQuery = compiledOnce((tokenHashes: OneOfValues, now: number) =>
+    this.db
+      .selectFrom('access_tokens as t')
+      .innerJoin('users as u', 'u.id', 't.user_id')
+      .select(['t.token_hash', 'u.id', 'u.phone'])
+      .where(isOneOf(this.dialect, 't.token_hash', tokenHashes))
+      .where('t.expires_at', '>', now)
+      .compile(),
+  );
 
   /** `parallelLookups`: batches asked at once; one per pooled connection the checks may take. */
   constructor(
@@ -52,13 +61,8 @@ export class AccessTokensRepository {
   }
 
   private async findOwners(tokenHashes: string[]): Promise<(TokenOwner | undefined)[]> {
-    const query = this.db
-      .selectFrom('access_tokens as t')
-      .innerJoin('users as u', 'u.id', 't.user_id')
-      .select(['t.token_hash', 'u.id', 'u.phone'])
-      .where(isOneOf(this.dialect, 't.token_hash', [...new Set(tokenHashes)]))
-      .where('t.expires_at', '>', Date.now());
-    const { rows } = await executePrepared(this.db, query.compile());
+    const distinct = oneOfValues(this.dialect, [...new Set(tokenHashes)]);
+    const { rows } = await executePrepared(this.db, this.ownersQuery(distinct, Date.now()));
     const owners = new Map(rows.map(({ token_hash, id, phone }) => [token_hash, { id, phone }]));
     return tokenHashes.map((tokenHash) => owners.get(tokenHash));
   }

@@ -1,5 +1,5 @@
-import { sql, type Insertable, type Kysely } from 'kysely';
-import { executePrepared } from '../db/prepared-statements';
+import { sql, type CompiledQuery, type Insertable, type Kysely } from 'kysely';
+import { compiledOnce, executePrepared } from '../db/prepared-statements';
 import type { Tables } from '../db/tables';
 import { partitionName, startOfDay, type PartitionedTable } from './partitions';
 
@@ -14,20 +14,32 @@ function isUndefinedTable(error: unknown): boolean {
 
 type Row<Table extends PartitionedTable> = Insertable<Tables[Table]> & { received_at: number };
 
+// One compiled statement per target partition and column list.
+const insertStatements = new Map<string, (rowsJson: string) => CompiledQuery>();
+
 function insertStatement<Table extends PartitionedTable>(
   db: Kysely<Tables>,
   target: string,
   table: Table,
   rows: Row<Table>[],
 ) {
-  const columns = sql.join(Object.keys(rows[0]).map((column) => sql.ref(column)));
-  // A partition has no identity of its own (PostgreSQL before 17): the ids come from the parent's sequence.
-  const id = sql`nextval(${sql.lit(`${table}_id_seq`)}::regclass)`;
-  // The rows travel as one JSON parameter: one statement text for any number of rows, typed by the table.
-  return sql`INSERT INTO ${sql.table(target)} (id, ${columns})
-    SELECT ${id}, ${columns} FROM json_populate_recordset(NULL::${sql.table(table)}, ${JSON.stringify(rows)})`.compile(
-    db,
-  );
+  const columnNames = Object.keys(rows[0]);
+  const key = `${target}(${columnNames.join()})`;
+  let statement = insertStatements.get(key);
+  if (!statement) {
+    const columns = sql.join(columnNames.map((column) => sql.ref(column)));
+    // A partition has no identity of its own (PostgreSQL before 17): the ids come from the parent's sequence.
+    const id = sql`nextval(${sql.lit(`${table}_id_seq`)}::regclass)`;
+    // The rows travel as one JSON parameter: one statement text for any number of rows, typed by the table.
+    statement = compiledOnce((rowsJson: string) =>
+      sql`INSERT INTO ${sql.table(target)} (id, ${columns})
+        SELECT ${id}, ${columns} FROM json_populate_recordset(NULL::${sql.table(table)}, ${rowsJson})`.compile(
+        db,
+      ),
+    );
+    insertStatements.set(key, statement);
+  }
+  return statement(JSON.stringify(rows));
 }
 
 /**
