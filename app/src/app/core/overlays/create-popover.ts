@@ -3,8 +3,8 @@ import type { PopoverOptions } from '@ionic/angular/common';
 
 /**
  * A popover for code in main: the controller and Ionic's popover element load on first use, so
- * no start carries them. The controller gets an injector of its own under `parent`, which the
- * popover's content injects it from to close itself.
+ * no start carries them. The root provides no controller, so it is made in an injector of its own
+ * under `parent`.
  */
 export async function createPopover(
   parent: Injector,
