@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, Route, expect, test } from '@playwright/test';
 import { apiUrl, launch, signedInUser } from './support/app';
 import { appStoreValue } from './support/app-store';
 import { screenshot } from './support/screenshot';
@@ -97,6 +97,31 @@ test.describe('dashboard', () => {
     await expect(panel(page)).toContainText('Quarantine Bed No.s: 1,850');
     await expect(page.locator('app-slider img')).toHaveCount(3);
     await expect(page.locator('app-news-ticker')).toHaveCount(0);
+  });
+
+  test('the arriving ticker moves nothing below it', async ({ page }) => {
+    await signedIn(page, '/apphome');
+    await storedCopies(page, ['worldcurrent', 'varekcurrent', 'varekregional', 'sliderimages']);
+    const heldNews = new Promise<Route>(
+      (held) => void page.route(`${apiUrl()}/Article/GetSubscribedArticles**`, held),
+    );
+    await page.reload();
+    await expect(panel(page)).toContainText('Quarantine Bed No.s: 1,850');
+    await expect(page.locator('ion-segment-button')).toHaveCount(7);
+    await expect(page.locator('app-slider img')).toHaveCount(3);
+    await page.evaluate(() => {
+      const moved: string[] = [];
+      Object.assign(window, { moved });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & LayoutShift)[])
+          moved.push(...entry.sources.map((source) => (source.node as Element).className));
+      }).observe({ type: 'layout-shift' });
+    });
+    await (await heldNews).continue();
+    await expect(page.locator('app-news-ticker button').first()).toBeVisible();
+    // Shifts are reported after the frame that made them.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).toEqual([]);
   });
 
   test('shows the stored figures and sends every request while all answers are held', async ({

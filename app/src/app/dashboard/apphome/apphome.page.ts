@@ -80,6 +80,7 @@ export class ApphomePage implements OnInit {
   protected readonly segment = this.data.segment;
   protected readonly dataByState = this.data.dataByState;
   protected readonly bannerNews = this.data.bannerNews;
+  protected readonly bannerNewsLoading = this.data.bannerNewsLoading;
   protected readonly nationalTiles = NATIONAL_TILES;
   protected readonly provinceFigures = PROVINCE_FIGURES;
   protected readonly quickLinks = quickLinks(this.settings);

@@ -144,4 +144,15 @@ describe('DashboardDataService', () => {
     pending('Article/GetSubscribedArticles?take=5&moduleId=2').flush({ data: [] });
     expect(data.bannerNews()).toEqual([{ id: 1, title: 'Kept' }]);
   });
+
+  it.each([
+    ['announcements', (request: TestRequest) => request.flush({ data: [{ id: 2, title: 'New' }] })],
+    ['no announcements', (request: TestRequest) => request.flush({ data: [] })],
+    ['a failure', (request: TestRequest) => request.flush(null, { status: 500, statusText: 'x' })],
+  ])("holds the ticker's place only while its request is out (%s)", (_name, answer) => {
+    data.getAllLatestNews();
+    expect(data.bannerNewsLoading()).toBe(true);
+    answer(pending('Article/GetSubscribedArticles?take=5&moduleId=2'));
+    expect(data.bannerNewsLoading()).toBe(false);
+  });
 });

@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { finalize } from 'rxjs';
 import { DeviceStore } from '../../core/stores/device-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { CachedThenFresh } from '../cached-then-fresh';
@@ -36,6 +37,8 @@ export class DashboardDataService {
   /** Null when the chosen number has no list element: the panel is then empty. */
   readonly dataByState = computed(() => this.varekCoronaData()[this.segment() - 1] ?? null);
   readonly bannerNews = signal<Announcement[]>([]);
+  /** While the ticker's request is out: the dashboard holds the ticker's place meanwhile. */
+  readonly bannerNewsLoading = signal(false);
   readonly parentCategoryList = signal<unknown[]>([]);
   readonly newsPagedModel = { take: 5, moduleId: 2 };
 
@@ -91,14 +94,18 @@ export class DashboardDataService {
   }
 
   getAllLatestNews(): void {
-    this.common.getAllSubscribedNews(this.newsPagedModel).subscribe({
-      next: (response) => {
-        if (Array.isArray(response?.data) && response.data.length > 0) {
-          this.bannerNews.set(response.data);
-        }
-      },
-      error: () => undefined,
-    });
+    this.bannerNewsLoading.set(true);
+    this.common
+      .getAllSubscribedNews(this.newsPagedModel)
+      .pipe(finalize(() => this.bannerNewsLoading.set(false)))
+      .subscribe({
+        next: (response) => {
+          if (Array.isArray(response?.data) && response.data.length > 0) {
+            this.bannerNews.set(response.data);
+          }
+        },
+        error: () => undefined,
+      });
   }
 
   getAllParentCategory(): void {
