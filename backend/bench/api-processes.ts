@@ -8,6 +8,8 @@ const backendDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 
 export interface RunningApi {
   base: string;
+  /** The primary process; the workers are its children. */
+  pid: number;
   stop: () => Promise<void>;
 }
 
@@ -50,7 +52,7 @@ export async function startApi(env: {
       // Every worker must be up before the load starts; a few answers in a row make that likely.
       for (let answer = 0; answer < 2 * env.WORKERS; answer++)
         await fetch(`${base}/api/user/getGloabldata`);
-      return { base, stop };
+      return { base, pid: child.pid!, stop };
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }

@@ -12,6 +12,7 @@ import { from as copyFrom } from 'pg-copy-streams';
 import { openDatabase } from '../src/db/open-database';
 import { startCluster } from '../scripts/postgres-cluster';
 import { signInDemo, startApi } from './api-processes';
+import { treeCpuSeconds } from './process-cpu';
 import {
   generateOnPostgres,
   generateOnSqlite,
@@ -49,6 +50,9 @@ interface Figure {
   connections: number | null;
   rowsPerSecond: number;
   p99: number | null;
+  /** CPU time per row of the API processes and of the database server's, in µs. */
+  apiCpu: number | null;
+  databaseCpu: number | null;
 }
 
 async function ingest(
@@ -74,14 +78,24 @@ async function ingest(
           workers: connections >= 100 ? 3 : undefined,
         });
       await load(1);
+      const cpu = () => ({
+        api: treeCpuSeconds(api.pid),
+        database: env.DATABASE_URL ? treeCpuSeconds(cluster.pid) : undefined,
+      });
+      const before = cpu();
       const result = await load(seconds);
+      const after = cpu();
       if (result.non2xx > 0 || result.errors > 0)
         throw new Error(`${setup}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+      const perRow = (start: number | undefined, end: number | undefined) =>
+        start === undefined || end === undefined ? null : ((end - start) / result['2xx']) * 1e6;
       figures.push({
         setup,
         connections,
         rowsPerSecond: result['2xx'] / seconds,
         p99: result.latency.p99,
+        apiCpu: perRow(before.api, after.api),
+        databaseCpu: perRow(before.database, after.database),
       });
       process.stdout.write(
         `  ${setup}, ${connections} connections: ${Math.round(result['2xx'] / seconds)} rows/s\n`,
@@ -126,6 +140,8 @@ async function copyLimit(): Promise<Figure> {
       connections: null,
       rowsPerSecond: copyRows / elapsed,
       p99: null,
+      apiCpu: null,
+      databaseCpu: null,
     };
   } finally {
     await client.end();
@@ -166,15 +182,21 @@ console.log(
   `\nSighting ingestion: POST /api/profile/updatebluetoothinfo, ${seconds} s per figure, loopback, ${os.cpus().length} CPUs`,
 );
 console.log(
-  `${'setup'.padEnd(36)}${cell('connections', 12)}${cell('rows/s', 10)}${cell('p99 ms', 8)}${cell('× COPY', 8)}`,
+  `${'setup'.padEnd(36)}${cell('connections', 12)}${cell('rows/s', 10)}${cell('p99 ms', 8)}${cell('× COPY', 8)}` +
+    `${cell('API µs/row', 12)}${cell('DB µs/row', 11)}`,
 );
+const optional = (value: number | null) => (value === null ? '—' : String(Math.round(value)));
 for (const figure of figures) {
   console.log(
     `${figure.setup.padEnd(36)}${cell(figure.connections === null ? '—' : String(figure.connections), 12)}` +
-      `${cell(Math.round(figure.rowsPerSecond).toString(), 10)}${cell(figure.p99 === null ? '—' : String(figure.p99), 8)}` +
-      `${cell((figure.rowsPerSecond / copy.rowsPerSecond).toFixed(2), 8)}`,
+      `${cell(Math.round(figure.rowsPerSecond).toString(), 10)}${cell(optional(figure.p99), 8)}` +
+      `${cell((figure.rowsPerSecond / copy.rowsPerSecond).toFixed(2), 8)}` +
+      `${cell(optional(figure.apiCpu), 12)}${cell(optional(figure.databaseCpu), 11)}`,
   );
 }
+console.log(
+  'µs/row: CPU time per row stored of the API processes (the primary and its workers; SQLite works inside them) and of PostgreSQL',
+);
 const best = (setup: string) =>
   Math.max(
     ...figures.filter((figure) => figure.setup === setup).map((figure) => figure.rowsPerSecond),

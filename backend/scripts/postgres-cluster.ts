@@ -46,6 +46,8 @@ function run(tool: string, args: string[]): void {
 export interface Cluster {
   url: string;
   port: number;
+  /** The server's main process, the parent of every process of the cluster. */
+  pid: number;
   stop: () => void;
 }
 
@@ -91,5 +93,6 @@ export async function startCluster(
       fs.rmSync(dir, { recursive: true, force: true });
     }
   };
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, stop };
+  const pid = Number(fs.readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, pid, stop };
 }
