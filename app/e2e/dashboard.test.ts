@@ -112,9 +112,12 @@ test.describe('dashboard', () => {
     await page.evaluate(() => {
       const moved: string[] = [];
       Object.assign(window, { moved });
+      // The header may still settle meanwhile; only the dashboard's blocks count.
+      const dashboard = document.querySelector('.dashboard')!;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as (PerformanceEntry & LayoutShift)[])
-          moved.push(...entry.sources.map((source) => (source.node as Element).className));
+          for (const { node } of entry.sources)
+            if (node && dashboard.contains(node)) moved.push((node as Element).className);
       }).observe({ type: 'layout-shift' });
     });
     await (await heldNews).continue();
