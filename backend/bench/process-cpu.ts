@@ -24,10 +24,10 @@ function readProcess(pid: number): ProcessTimes | undefined {
 }
 
 /**
- * CPU seconds spent so far by a process and all its descendants (Linux), counting each once; undefined where
- * /proc is not there.
+ * CPU seconds spent so far by each root process and all its descendants (Linux), counting each process once,
+ * from one reading of /proc; undefined where /proc is not there.
  */
-export function treeCpuSeconds(root: number): number | undefined {
+export function treeCpuSeconds(roots: number[]): number[] | undefined {
   if (!ticksPerSecond) return undefined;
   const processes = new Map<number, ProcessTimes>();
   for (const name of fs.readdirSync('/proc')) {
@@ -35,12 +35,15 @@ export function treeCpuSeconds(root: number): number | undefined {
     const times = readProcess(Number(name));
     if (times) processes.set(Number(name), times);
   }
-  const inTree = (pid: number): boolean => {
+  const rootOf = (pid: number): number | undefined => {
     for (let current = pid; current > 1; current = processes.get(current)?.parent ?? 0)
-      if (current === root) return true;
-    return false;
+      if (roots.includes(current)) return current;
+    return undefined;
   };
-  let ticks = 0;
-  for (const [pid, times] of processes) if (inTree(pid)) ticks += times.ticks;
-  return ticks / ticksPerSecond;
+  const ticks = new Map(roots.map((root) => [root, 0]));
+  for (const [pid, times] of processes) {
+    const root = rootOf(pid);
+    if (root !== undefined) ticks.set(root, ticks.get(root)! + times.ticks);
+  }
+  return roots.map((root) => ticks.get(root)! / ticksPerSecond);
 }

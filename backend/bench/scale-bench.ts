@@ -78,24 +78,21 @@ async function ingest(
           workers: connections >= 100 ? 3 : undefined,
         });
       await load(1);
-      const cpu = () => ({
-        api: treeCpuSeconds(api.pid),
-        database: env.DATABASE_URL ? treeCpuSeconds(cluster.pid) : undefined,
-      });
-      const before = cpu();
+      const trees = [api.pid, cluster.pid];
+      const before = treeCpuSeconds(trees);
       const result = await load(seconds);
-      const after = cpu();
+      const after = treeCpuSeconds(trees);
       if (result.non2xx > 0 || result.errors > 0)
         throw new Error(`${setup}: ${result.non2xx} non-2xx, ${result.errors} errors`);
-      const perRow = (start: number | undefined, end: number | undefined) =>
-        start === undefined || end === undefined ? null : ((end - start) / result['2xx']) * 1e6;
+      const perRow = (tree: number) =>
+        before && after ? ((after[tree] - before[tree]) / result['2xx']) * 1e6 : null;
       figures.push({
         setup,
         connections,
         rowsPerSecond: result['2xx'] / seconds,
         p99: result.latency.p99,
-        apiCpu: perRow(before.api, after.api),
-        databaseCpu: perRow(before.database, after.database),
+        apiCpu: perRow(0),
+        databaseCpu: env.DATABASE_URL ? perRow(1) : null,
       });
       process.stdout.write(
         `  ${setup}, ${connections} connections: ${Math.round(result['2xx'] / seconds)} rows/s\n`,
@@ -188,7 +185,7 @@ console.log(
 const optional = (value: number | null) => (value === null ? '—' : String(Math.round(value)));
 for (const figure of figures) {
   console.log(
-    `${figure.setup.padEnd(36)}${cell(figure.connections === null ? '—' : String(figure.connections), 12)}` +
+    `${figure.setup.padEnd(36)}${cell(optional(figure.connections), 12)}` +
       `${cell(Math.round(figure.rowsPerSecond).toString(), 10)}${cell(optional(figure.p99), 8)}` +
       `${cell((figure.rowsPerSecond / copy.rowsPerSecond).toFixed(2), 8)}` +
       `${cell(optional(figure.apiCpu), 12)}${cell(optional(figure.databaseCpu), 11)}`,
