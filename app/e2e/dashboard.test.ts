@@ -46,6 +46,26 @@ async function restartWith(page: Page, sim: Record<string, unknown>): Promise<vo
   await page.reload();
 }
 
+/** From the next load on, collects the class names of the dashboard's blocks that move. */
+async function watchDashboardShifts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const moved: string[] = [];
+    Object.assign(window, { moved });
+    new PerformanceObserver((list) => {
+      // The header may still settle meanwhile; only the dashboard's blocks count.
+      const dashboard = document.querySelector('.dashboard');
+      for (const entry of list.getEntries() as (PerformanceEntry & LayoutShift)[])
+        for (const { node } of entry.sources)
+          if (node && dashboard?.contains(node)) moved.push((node as Element).className);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  return async () => {
+    // Shifts are reported after the frame that made them.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    return page.evaluate(() => (window as unknown as { moved: string[] }).moved);
+  };
+}
+
 test.describe('dashboard', () => {
   test('shows the national, global and provincial figures and switches province', async ({
     page,
@@ -79,11 +99,14 @@ test.describe('dashboard', () => {
   test('first start offline shows the initial figures and no province buttons', async ({
     page,
   }) => {
+    const moved = await watchDashboardShifts(page);
     await signedIn(page, '/apphome', { online: false });
     await expect(nationalTile(page, 'Infected')).toHaveText('0');
     await expect(nationalTile(page, 'Total Tests')).toHaveText('');
     await expect(page.locator('.global-row')).toContainText('Death : 0');
+    await expect(page.locator('ion-segment')).toHaveCount(1);
     await expect(page.locator('ion-segment-button')).toHaveCount(0);
+    expect(await moved()).toEqual([]);
     await expect(page.locator('app-news-ticker')).toHaveCount(0);
   });
 
@@ -99,32 +122,26 @@ test.describe('dashboard', () => {
     await expect(page.locator('app-news-ticker')).toHaveCount(0);
   });
 
-  test('the arriving ticker moves nothing below it', async ({ page }) => {
+  test('a cached start moves no block, as the stored figures or the ticker arrive', async ({
+    page,
+  }) => {
     await signedIn(page, '/apphome');
     await storedCopies(page, ['worldcurrent', 'varekcurrent', 'varekregional', 'sliderimages']);
-    const heldNews = new Promise<Route>(
-      (held) => void page.route(`${apiUrl()}/Article/GetSubscribedArticles**`, held),
+    // Fresh figures would move their own text; only the ticker's answer is let through, and late.
+    const heldNews = new Promise<Route>((held) =>
+      page.route(`${apiUrl()}/**`, (route) => {
+        if (route.request().url().includes('/Article/GetSubscribedArticles')) held(route);
+      }),
     );
+    const moved = await watchDashboardShifts(page);
     await page.reload();
+    await expect(page.locator('.global-row')).toContainText('Recovered : 262,100');
     await expect(panel(page)).toContainText('Quarantine Bed No.s: 1,850');
     await expect(page.locator('ion-segment-button')).toHaveCount(7);
     await expect(page.locator('app-slider img')).toHaveCount(3);
-    await page.evaluate(() => {
-      const moved: string[] = [];
-      Object.assign(window, { moved });
-      // The header may still settle meanwhile; only the dashboard's blocks count.
-      const dashboard = document.querySelector('.dashboard')!;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & LayoutShift)[])
-          for (const { node } of entry.sources)
-            if (node && dashboard.contains(node)) moved.push((node as Element).className);
-      }).observe({ type: 'layout-shift' });
-    });
     await (await heldNews).continue();
     await expect(page.locator('app-news-ticker button').first()).toBeVisible();
-    // Shifts are reported after the frame that made them.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
-    expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).toEqual([]);
+    expect(await moved()).toEqual([]);
   });
 
   test('shows the stored figures and sends every request while all answers are held', async ({

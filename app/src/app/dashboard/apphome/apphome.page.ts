@@ -39,6 +39,7 @@ import { PROVINCE_FIGURES } from '../statistics/figures';
 import { FigurePipe } from '../statistics/figure.pipe';
 import { DashboardDataService } from './dashboard-data.service';
 import { ExitConfirmationService } from './exit-confirmation.service';
+import { GLOBAL_ENTRIES } from './global-entries';
 import { NATIONAL_TILES } from './national-tiles';
 import { QuickLink, quickLinks } from './quick-links';
 
@@ -82,6 +83,7 @@ export class ApphomePage implements OnInit {
   protected readonly bannerNews = this.data.bannerNews;
   protected readonly bannerNewsLoading = this.data.bannerNewsLoading;
   protected readonly nationalTiles = NATIONAL_TILES;
+  protected readonly globalEntries = GLOBAL_ENTRIES;
   protected readonly provinceFigures = PROVINCE_FIGURES;
   protected readonly quickLinks = quickLinks(this.settings);
 

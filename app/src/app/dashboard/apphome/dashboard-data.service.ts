@@ -34,8 +34,10 @@ export class DashboardDataService {
   readonly varekcurrent = signal<NationalFigures>(initialNationalFigures());
   readonly varekCoronaData = signal<Province[]>([]);
   readonly segment = signal(1);
-  /** Null when the chosen number has no list element: the panel is then empty. */
-  readonly dataByState = computed(() => this.varekCoronaData()[this.segment() - 1] ?? null);
+  /** Null when the chosen number has no list element: the panel then shows no figures. */
+  readonly dataByState = computed<Province | null>(
+    () => this.varekCoronaData()[this.segment() - 1] ?? null,
+  );
   readonly bannerNews = signal<Announcement[]>([]);
   /** While the ticker's request is out: the dashboard holds the ticker's place meanwhile. */
   readonly bannerNewsLoading = signal(false);
