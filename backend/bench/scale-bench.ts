@@ -21,6 +21,9 @@ import {
 } from './reporters-query';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+// The machine is shared: its speed drifts between minutes, so every setup is measured once per round and
+// each goal is the median of the rounds' ratios.
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const queryRows = Number(process.env.BENCH_QUERY_ROWS ?? 10_000_000);
 const copyRows = 500_000;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-scale-bench-'));
@@ -55,10 +58,31 @@ interface Figure {
   databaseCpu: number | null;
 }
 
+interface Setup {
+  name: string;
+  env: { WORKERS: number; DATABASE_URL?: string; DB_PATH?: string };
+  connectionCounts: number[];
+}
+
+const copySetup = 'PostgreSQL, bulk COPY (the limit)';
+const setups: Setup[] = [
+  {
+    name: 'SQLite, 1 process',
+    env: { WORKERS: 1, DB_PATH: path.join(dataDir, 'bench.db') },
+    connectionCounts: [10, 100],
+  },
+  ...[1, 2, 4].map((workers) => ({
+    name: `PostgreSQL, ${workers} process${workers > 1 ? 'es' : ''}`,
+    env: { WORKERS: workers, DATABASE_URL: url },
+    // 25 is the share of each of four processes under 100 connections: one process there tells how far
+    // four can scale.
+    connectionCounts: workers === 1 ? [10, 25, 100] : [10, 100],
+  })),
+];
+
 async function ingest(
-  setup: string,
-  env: { WORKERS: number; DATABASE_URL?: string; DB_PATH?: string },
-  connectionCounts = [10, 100],
+  { name: setup, env, connectionCounts }: Setup,
+  round: number,
 ): Promise<Figure[]> {
   const api = await startApi(env);
   try {
@@ -95,7 +119,7 @@ async function ingest(
         databaseCpu: env.DATABASE_URL ? perRow(1) : null,
       });
       process.stdout.write(
-        `  ${setup}, ${connections} connections: ${Math.round(result['2xx'] / seconds)} rows/s\n`,
+        `  round ${round + 1}: ${setup}, ${connections} connections: ${Math.round(result['2xx'] / seconds)} rows/s\n`,
       );
     }
     return figures;
@@ -133,7 +157,7 @@ async function copyLimit(): Promise<Figure> {
     );
     const elapsed = (performance.now() - started) / 1000;
     return {
-      setup: 'PostgreSQL, bulk COPY (the limit)',
+      setup: copySetup,
       connections: null,
       rowsPerSecond: copyRows / elapsed,
       p99: null,
@@ -154,61 +178,91 @@ async function emptySightings(): Promise<void> {
 
 // The PostgreSQL database is made and seeded once; each run starts from an empty sightings table.
 await (await openDatabase(url)).db.destroy();
-const figures: Figure[] = [];
-figures.push(
-  ...(await ingest('SQLite, 1 process', { WORKERS: 1, DB_PATH: path.join(dataDir, 'bench.db') })),
-);
-for (const workers of [1, 2, 4]) {
+const byRound: Figure[][] = [];
+for (let round = 0; round < rounds; round++) {
+  // Alternate the order, so that no setup always meets the machine first or last.
+  const order = round % 2 === 0 ? setups : [...setups].reverse();
+  const figures: Figure[] = [];
+  for (const setup of order) {
+    if (setup.env.DATABASE_URL) await emptySightings();
+    figures.push(...(await ingest(setup, round)));
+  }
   await emptySightings();
-  figures.push(
-    ...(await ingest(
-      `PostgreSQL, ${workers} process${workers > 1 ? 'es' : ''}`,
-      { WORKERS: workers, DATABASE_URL: url },
-      // 25 is the share of each of four processes under 100 connections: one process there tells how far
-      // four can scale.
-      workers === 1 ? [10, 25, 100] : [10, 100],
-    )),
-  );
+  figures.push(await copyLimit());
+  byRound.push(figures);
 }
-await emptySightings();
-const copy = await copyLimit();
-figures.push(copy);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+const medianOf = (values: (number | null)[]) =>
+  values.some((value) => value === null) ? null : median(values as number[]);
+const find = (figures: Figure[], setup: string, connections: number | null) =>
+  figures.find((figure) => figure.setup === setup && figure.connections === connections)!;
+const best = (figures: Figure[], setup: string) =>
+  Math.max(
+    ...figures.filter((figure) => figure.setup === setup).map((figure) => figure.rowsPerSecond),
+  );
+
+// The table in the order of the setups, each figure the median of its rounds.
+const medians: Figure[] = [
+  ...setups.flatMap(({ name, connectionCounts }) =>
+    connectionCounts.map((connections) => ({ setup: name, connections })),
+  ),
+  { setup: copySetup, connections: null },
+].map(({ setup, connections }) => {
+  const taken = byRound.map((figures) => find(figures, setup, connections));
+  return {
+    setup,
+    connections,
+    rowsPerSecond: median(taken.map((figure) => figure.rowsPerSecond)),
+    p99: medianOf(taken.map((figure) => figure.p99)),
+    apiCpu: medianOf(taken.map((figure) => figure.apiCpu)),
+    databaseCpu: medianOf(taken.map((figure) => figure.databaseCpu)),
+  };
+});
+const copyRate = find(medians, copySetup, null).rowsPerSecond;
 
 const cell = (text: string, width: number) => text.padStart(width);
 console.log(
-  `\nSighting ingestion: POST /api/profile/updatebluetoothinfo, ${seconds} s per figure, loopback, ${os.cpus().length} CPUs`,
+  `\nSighting ingestion: POST /api/profile/updatebluetoothinfo, ${seconds} s per figure, medians of ${rounds} rounds, loopback, ${os.cpus().length} CPUs`,
 );
 console.log(
   `${'setup'.padEnd(36)}${cell('connections', 12)}${cell('rows/s', 10)}${cell('p99 ms', 8)}${cell('× COPY', 8)}` +
     `${cell('API µs/row', 12)}${cell('DB µs/row', 11)}`,
 );
 const optional = (value: number | null) => (value === null ? '—' : String(Math.round(value)));
-for (const figure of figures) {
+for (const figure of medians) {
   console.log(
     `${figure.setup.padEnd(36)}${cell(optional(figure.connections), 12)}` +
       `${cell(Math.round(figure.rowsPerSecond).toString(), 10)}${cell(optional(figure.p99), 8)}` +
-      `${cell((figure.rowsPerSecond / copy.rowsPerSecond).toFixed(2), 8)}` +
+      `${cell((figure.rowsPerSecond / copyRate).toFixed(2), 8)}` +
       `${cell(optional(figure.apiCpu), 12)}${cell(optional(figure.databaseCpu), 11)}`,
   );
 }
 console.log(
   'µs/row: CPU time per row stored of the API processes (the primary and its workers; SQLite works inside them) and of PostgreSQL',
 );
-const best = (setup: string) =>
-  Math.max(
-    ...figures.filter((figure) => figure.setup === setup).map((figure) => figure.rowsPerSecond),
-  );
-const four = best('PostgreSQL, 4 processes');
+const four = 'PostgreSQL, 4 processes';
+const one = 'PostgreSQL, 1 process';
+/** A ratio taken within each round: its median, then each round's. */
+const acrossRounds = (ratio: (figures: Figure[]) => number) => {
+  const ratios = byRound.map(ratio);
+  return `${median(ratios).toFixed(2)} (rounds ${ratios.map((value) => value.toFixed(2)).join(', ')})`;
+};
 console.log(
-  `goals: 4 processes / 1 process on PostgreSQL ${(four / best('PostgreSQL, 1 process')).toFixed(2)} (≥ 3), ` +
-    `4 processes / COPY ${(four / copy.rowsPerSecond).toFixed(2)} (≥ 0.3)`,
+  `goals: 4 processes / 1 process on PostgreSQL ` +
+    `${acrossRounds((figures) => best(figures, four) / best(figures, one))}, ≥ 3`,
 );
-const quarter = figures.find(
-  (figure) => figure.setup === 'PostgreSQL, 1 process' && figure.connections === 25,
-)!;
 console.log(
-  `four times one process at 25 connections: ${Math.round(4 * quarter.rowsPerSecond)} rows/s, ` +
-    `${((4 * quarter.rowsPerSecond) / best('PostgreSQL, 1 process')).toFixed(2)} × one process at its best`,
+  `       4 processes / COPY ` +
+    `${acrossRounds((figures) => best(figures, four) / find(figures, copySetup, null).rowsPerSecond)}, ≥ 0.3`,
+);
+console.log(
+  `four times one process at 25 connections, against one process at its best: ` +
+    acrossRounds((figures) => (4 * find(figures, one, 25).rowsPerSecond) / best(figures, one)),
 );
 
 // The query at volume, on both databases.
