@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { apiUrl, boundDevice, launch, localValue, requestToken } from './support/app';
 import { freshAccount } from './support/fresh-account';
+import { watchLayoutShifts } from './support/layout-shifts';
 import { screenshot } from './support/screenshot';
 
 const allGranted = JSON.stringify({ phone: true, location: true, bluetooth: true });
@@ -145,6 +146,26 @@ test.describe('first start', () => {
     await page.locator('app-register').getByRole('button', { name: 'Sign Up' }).click();
     await enterSmsCode(page, phone);
     await expectSignedIn(page, phone, /\/home$/);
+  });
+
+  test('the consent screen moves nothing when its pictures arrive after its text', async ({
+    page,
+  }) => {
+    const held: Array<() => Promise<void>> = [];
+    await page.route('**/assets/**/*.png', (route) => void held.push(() => route.continue()));
+    const moved = await watchLayoutShifts(page, 'app-login ion-content');
+    // The page's load event waits for the pictures.
+    const loaded = launch(page, '/');
+    await expect(page.getByRole('button', { name: 'I Agree' })).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await Promise.all(held.map((go) => go()));
+    await loaded;
+    await expect
+      .poll(() =>
+        page.locator('app-login img.logo').evaluate((logo: HTMLImageElement) => logo.complete),
+      )
+      .toBe(true);
+    expect(await moved()).toEqual([]);
   });
 
   test('a refused permission keeps its button open and Done asks for all permissions', async ({

@@ -1,6 +1,7 @@
 import { Page, Route, expect, test } from '@playwright/test';
 import { apiUrl, launch, signedInUser } from './support/app';
 import { appStoreValue } from './support/app-store';
+import { watchLayoutShifts } from './support/layout-shifts';
 import { screenshot } from './support/screenshot';
 
 /** After the map's pan and zoom animations, which a later click would otherwise land in. */
@@ -46,26 +47,6 @@ async function restartWith(page: Page, sim: Record<string, unknown>): Promise<vo
   await page.reload();
 }
 
-/** From the next load on, collects the class names of the dashboard's blocks that move. */
-async function watchDashboardShifts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const moved: string[] = [];
-    Object.assign(window, { moved });
-    new PerformanceObserver((list) => {
-      // The header may still settle meanwhile; only the dashboard's blocks count.
-      const dashboard = document.querySelector('.dashboard');
-      for (const entry of list.getEntries() as (PerformanceEntry & LayoutShift)[])
-        for (const { node } of entry.sources)
-          if (node && dashboard?.contains(node)) moved.push((node as Element).className);
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-  return async () => {
-    // Shifts are reported after the frame that made them.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
-    return page.evaluate(() => (window as unknown as { moved: string[] }).moved);
-  };
-}
-
 test.describe('dashboard', () => {
   test('shows the national, global and provincial figures and switches province', async ({
     page,
@@ -99,7 +80,7 @@ test.describe('dashboard', () => {
   test('first start offline shows the initial figures and no province buttons', async ({
     page,
   }) => {
-    const moved = await watchDashboardShifts(page);
+    const moved = await watchLayoutShifts(page, '.dashboard');
     await signedIn(page, '/apphome', { online: false });
     await expect(nationalTile(page, 'Infected')).toHaveText('0');
     await expect(nationalTile(page, 'Total Tests')).toHaveText('');
@@ -133,7 +114,7 @@ test.describe('dashboard', () => {
         if (route.request().url().includes('/Article/GetSubscribedArticles')) held(route);
       }),
     );
-    const moved = await watchDashboardShifts(page);
+    const moved = await watchLayoutShifts(page, '.dashboard');
     await page.reload();
     await expect(page.locator('.global-row')).toContainText('Recovered : 262,100');
     await expect(panel(page)).toContainText('Quarantine Bed No.s: 1,850');
