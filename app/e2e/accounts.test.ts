@@ -148,26 +148,6 @@ test.describe('first start', () => {
     await expectSignedIn(page, phone, /\/home$/);
   });
 
-  test('the consent screen moves nothing when its pictures arrive after its text', async ({
-    page,
-  }) => {
-    const held: Array<() => Promise<void>> = [];
-    await page.route('**/assets/**/*.png', (route) => void held.push(() => route.continue()));
-    const moved = await watchLayoutShifts(page, 'app-login ion-content');
-    // The page's load event waits for the pictures.
-    const loaded = launch(page, '/');
-    await expect(page.getByRole('button', { name: 'I Agree' })).toBeVisible();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-    await Promise.all(held.map((go) => go()));
-    await loaded;
-    await expect
-      .poll(() =>
-        page.locator('app-login img.logo').evaluate((logo: HTMLImageElement) => logo.complete),
-      )
-      .toBe(true);
-    expect(await moved()).toEqual([]);
-  });
-
   test('a refused permission keeps its button open and Done asks for all permissions', async ({
     page,
   }) => {
@@ -185,6 +165,45 @@ test.describe('first start', () => {
       bluetooth: true,
     });
   });
+});
+
+test.describe('pictures arriving after the text move nothing', () => {
+  for (const screen of [
+    {
+      name: 'the consent screen',
+      path: '/',
+      sim: {},
+      shown: (page: Page) => page.getByRole('button', { name: 'I Agree' }),
+      content: 'app-login ion-content',
+      picture: 'app-login img.logo',
+    },
+    {
+      name: 'the code screen on a desktop',
+      path: '/verifyotp',
+      sim: { platform: 'desktop' },
+      shown: (page: Page) => page.getByText('Already have Account,'),
+      content: 'app-verifyotp ion-content',
+      picture: 'app-verifyotp img.register',
+    },
+  ]) {
+    test(screen.name, async ({ page }) => {
+      const held: Array<() => Promise<void>> = [];
+      await page.route('**/assets/**/*.png', (route) => void held.push(() => route.continue()));
+      const moved = await watchLayoutShifts(page, screen.content);
+      // The page's load event waits for the pictures.
+      const loaded = launch(page, screen.path, { sim: screen.sim });
+      await expect(screen.shown(page)).toBeVisible();
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await Promise.all(held.map((go) => go()));
+      await loaded;
+      await expect
+        .poll(() =>
+          page.locator(screen.picture).evaluate((picture: HTMLImageElement) => picture.complete),
+        )
+        .toBe(true);
+      expect(await moved()).toEqual([]);
+    });
+  }
 });
 
 test.describe('a device new to a verified number', () => {
