@@ -65,6 +65,8 @@ interface Setup {
 }
 
 const copySetup = 'PostgreSQL, bulk COPY (the limit)';
+const postgresSetup = (workers: number) =>
+  `PostgreSQL, ${workers} process${workers > 1 ? 'es' : ''}`;
 const setups: Setup[] = [
   {
     name: 'SQLite, 1 process',
@@ -72,7 +74,7 @@ const setups: Setup[] = [
     connectionCounts: [10, 100],
   },
   ...[1, 2, 4].map((workers) => ({
-    name: `PostgreSQL, ${workers} process${workers > 1 ? 'es' : ''}`,
+    name: postgresSetup(workers),
     env: { WORKERS: workers, DATABASE_URL: url },
     // 25 is the share of each of four processes under 100 connections: one process there tells how far
     // four can scale.
@@ -245,8 +247,8 @@ for (const figure of medians) {
 console.log(
   'µs/row: CPU time per row stored of the API processes (the primary and its workers; SQLite works inside them) and of PostgreSQL',
 );
-const four = 'PostgreSQL, 4 processes';
-const one = 'PostgreSQL, 1 process';
+const four = postgresSetup(4);
+const one = postgresSetup(1);
 /** A ratio taken within each round: its median, then each round's. */
 const acrossRounds = (ratio: (figures: Figure[]) => number) => {
   const ratios = byRound.map(ratio);
