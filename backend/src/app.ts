@@ -22,7 +22,7 @@ export interface AppOptions {
   config: Config;
   /** Console of the development SMS gateway. */
   print?: (line: string) => void;
-  /** Clock of the tracing housekeeping; tests fix it. */
+  /** Clock of the tracing partitions and housekeeping; tests fix it. */
   now?: () => number;
 }
 
@@ -32,7 +32,7 @@ async function app(fastify: FastifyInstance, { config, print = console.log, now 
   fastify.decorate('config', config);
   await fastify.register(errorReplies);
   await fastify.register(cors, { origins: config.corsOrigins });
-  await fastify.register(database, { location: config.databaseUrl ?? config.dbPath });
+  await fastify.register(database, { location: config.databaseUrl ?? config.dbPath, now });
   await fastify.register(repositories);
   await fastify.register(housekeeping, { retentionDays: config.retentionDays, now });
   await fastify.register(sms, { dev: config.dev, print });

@@ -11,10 +11,10 @@ declare module 'fastify' {
   }
 }
 
-/** `location`: a postgres:// address, or the path of the SQLite file. */
-export default fp<{ location: string }>(
-  async (fastify, { location }) => {
-    const { db, dialect } = await openDatabase(location);
+/** `location`: a postgres:// address, or the path of the SQLite file; `now`: the clock the day's partitions follow. */
+export default fp<{ location: string; now?: () => number }>(
+  async (fastify, { location, now }) => {
+    const { db, dialect } = await openDatabase(location, now?.());
     fastify.decorate('db', db);
     fastify.decorate('dialect', dialect);
     fastify.addHook('onClose', async () => db.destroy());

@@ -14,7 +14,7 @@ export interface TestApp {
 
 export interface TestAppOptions {
   logStream?: Writable;
-  /** Clock of the tracing housekeeping. */
+  /** Clock of the tracing partitions and housekeeping. */
   now?: () => number;
   /** Where the database is (see sharedTestDatabase), for several apps on one database; by default a fresh one of its own. */
   location?: string;

@@ -3,16 +3,19 @@ import type { Insertable } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BluetoothSightingsTable, LocationFixesTable } from '../db/tables';
 import { buildTestApp } from '../testing/test-app';
-import { testPostgresUrl } from '../testing/test-database';
+import { createTestDatabase, testPostgresUrl } from '../testing/test-database';
 import { createPartitions, dayMs, daysAhead, listPartitions } from './partitions';
 import { retentionCutoff } from './retention';
 
 const now = Date.UTC(2026, 11, 25, 9, 30);
 const cutoff = retentionCutoff(now, 21);
 let app: FastifyInstance | undefined;
+let dropDatabase: (() => Promise<void>) | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  await dropDatabase?.();
+  dropDatabase = undefined;
 });
 
 const sighting = (received_at: number): Insertable<BluetoothSightingsTable> => ({
@@ -68,7 +71,13 @@ describe('retention', () => {
   it.skipIf(!testPostgresUrl)(
     'drops the partitions of the days past, and keeps a week of partitions ahead',
     async () => {
-      const { app: started } = await buildTestApp({ retentionDays: 21 }, { now: () => now });
+      // The seeded template's partitions follow the real clock; a database made by this app follows its own.
+      const database = await createTestDatabase({ empty: true });
+      dropDatabase = database.drop;
+      const { app: started } = await buildTestApp(
+        { retentionDays: 21 },
+        { now: () => now, location: database.location },
+      );
       app = started;
       await createPartitions(started.db, now, now - 30 * dayMs);
 
