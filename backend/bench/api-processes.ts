@@ -1,7 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defaultConfig } from '../src/config';
 import { freePort } from '../scripts/postgres-cluster';
 
 const backendDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,8 +29,6 @@ export async function startApi(env: {
       HOST: '127.0.0.1',
       DEV: '',
       PUBLIC_URL: `http://127.0.0.1:${port}`,
-      // The bench measures uploads, not sign-in: it signs in as an older app would, without a bound device.
-      DEVICE_BINDING: '0',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -59,18 +56,4 @@ export async function startApi(env: {
   }
   await stop();
   throw new Error(`the API did not answer at ${base}`);
-}
-
-export async function signInDemo(base: string): Promise<string> {
-  const phone = '9800000001';
-  const form =
-    `isweb=false&grant_type=password&username=${phone}%40${defaultConfig.accountDomain}&password=${phone}` +
-    `&accepttc=true &client_id=${defaultConfig.clientId}&client_secret=${defaultConfig.clientSecret}`;
-  const response = await fetch(`${base}/api/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain' },
-    body: form,
-  });
-  if (!response.ok) throw new Error(`sign-in failed: ${response.status}`);
-  return ((await response.json()) as { access_token: string }).access_token;
 }

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { pipeline } from 'node:stream/promises';
 import { Readable } from 'node:stream';
 import autocannon from 'autocannon';
@@ -11,7 +12,8 @@ import pg from 'pg';
 import { from as copyFrom } from 'pg-copy-streams';
 import { openDatabase } from '../src/db/open-database';
 import { startCluster } from '../scripts/postgres-cluster';
-import { signInDemo, startApi } from './api-processes';
+import { startApi } from './api-processes';
+import { addHandsets, newHandsets, publishHandsets } from './handsets';
 import { treeCpuSeconds } from './process-cpu';
 import {
   generateOnPostgres,
@@ -42,11 +44,10 @@ process.once('exit', () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-const sightingBody = JSON.stringify({
-  phone: '9800000002',
-  sentOn: new Date().toISOString(),
-  distance: 0.0417,
-});
+const sentOn = new Date().toISOString();
+const handsets = newHandsets(1000, sentOn);
+publishHandsets(path.join(dataDir, 'handsets.json'), handsets);
+const handsetClient = fileURLToPath(new URL('handset-client.cjs', import.meta.url));
 
 interface Figure {
   setup: string;
@@ -64,13 +65,14 @@ interface Setup {
   connectionCounts: number[];
 }
 
+const sqlitePath = path.join(dataDir, 'bench.db');
 const copySetup = 'PostgreSQL, bulk COPY (the limit)';
 const postgresSetup = (workers: number) =>
   `PostgreSQL, ${workers} process${workers > 1 ? 'es' : ''}`;
 const setups: Setup[] = [
   {
     name: 'SQLite, 1 process',
-    env: { WORKERS: 1, DB_PATH: path.join(dataDir, 'bench.db') },
+    env: { WORKERS: 1, DB_PATH: sqlitePath },
     connectionCounts: [10, 100],
   },
   ...[1, 2, 4].map((workers) => ({
@@ -88,15 +90,14 @@ async function ingest(
 ): Promise<Figure[]> {
   const api = await startApi(env);
   try {
-    const token = await signInDemo(api.base);
     const figures: Figure[] = [];
     for (const connections of connectionCounts) {
       const load = (duration: number) =>
         autocannon({
           url: `${api.base}/api/profile/updatebluetoothinfo`,
           method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-          body: sightingBody,
+          // A file's path, which autocannon requires in each of its threads; its types know only a function.
+          setupClient: handsetClient as unknown as autocannon.Options['setupClient'],
           connections,
           duration,
           // One load generator thread saturates before four API processes do; with few connections it does not,
@@ -130,20 +131,18 @@ async function ingest(
   }
 }
 
-/** One COPY of `copyRows` sightings of the demo user into the same partitioned table. */
-async function copyLimit(): Promise<Figure> {
+/** One COPY of `copyRows` sightings of the handsets, in turn, into the same partitioned table. */
+async function copyLimit(handsetIds: number[]): Promise<Figure> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
-    const { rows } = await client.query<{ id: number }>(
-      `SELECT id FROM users WHERE phone = '9800000001'`,
-    );
-    const userId = rows[0].id;
-    const sentOn = new Date().toISOString();
     function* lines() {
       const batch: string[] = [];
       for (let index = 0; index < copyRows; index++) {
-        batch.push(`${userId}\t9800000002\t${sentOn}\t0.0417\t${Date.now()}\n`);
+        const handset = index % handsets.length;
+        batch.push(
+          `${handsetIds[handset]}\t${handsets[handset].peer}\t${sentOn}\t0.0417\t${Date.now()}\n`,
+        );
         if (batch.length === 10_000) yield batch.splice(0).join('');
       }
       if (batch.length) yield batch.join('');
@@ -178,8 +177,9 @@ async function emptySightings(): Promise<void> {
   await client.end();
 }
 
-// The PostgreSQL database is made and seeded once; each run starts from an empty sightings table.
-await (await openDatabase(url)).db.destroy();
+// Each database is made, seeded and given the handsets once; each run starts from an empty sightings table.
+await addHandsets(sqlitePath, handsets);
+const handsetIds = await addHandsets(url, handsets);
 const byRound: Figure[][] = [];
 for (let round = 0; round < rounds; round++) {
   // Alternate the order, so that no setup always meets the machine first or last.
@@ -190,7 +190,7 @@ for (let round = 0; round < rounds; round++) {
     figures.push(...(await ingest(setup, round)));
   }
   await emptySightings();
-  figures.push(await copyLimit());
+  figures.push(await copyLimit(handsetIds));
   byRound.push(figures);
 }
 
