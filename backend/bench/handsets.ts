@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import { hashAccessToken, newAccessToken } from '../src/accounts/access-tokens';
 import { openDatabase } from '../src/db/open-database';
+import { AccessTokensRepository } from '../src/repositories/access-tokens-repository';
 
 export interface Handset {
   phone: string;
@@ -28,7 +29,7 @@ export function newHandsets(count: number, sentOn: string): Handset[] {
 
 /** Opens (making and seeding it if new) the database at `location` and signs the handsets in there; their ids. */
 export async function addHandsets(location: string, handsets: Handset[]): Promise<number[]> {
-  const { db } = await openDatabase(location);
+  const { db, dialect } = await openDatabase(location);
   try {
     const now = Date.now();
     const users = await db
@@ -48,17 +49,10 @@ export async function addHandsets(location: string, handsets: Handset[]): Promis
       .returning(['id', 'phone'])
       .execute();
     const ids = new Map(users.map(({ id, phone }) => [phone, id]));
-    await db
-      .insertInto('access_tokens')
-      .values(
-        handsets.map(({ phone, token }) => ({
-          token_hash: hashAccessToken(token),
-          user_id: ids.get(phone)!,
-          expires_at: now + 24 * 3600_000,
-          created_at: now,
-        })),
-      )
-      .execute();
+    // Stored as sign-in stores them, one by one.
+    const tokens = new AccessTokensRepository(db, dialect);
+    for (const { phone, token } of handsets)
+      await tokens.store(hashAccessToken(token), ids.get(phone)!, now + 24 * 3600_000);
     return handsets.map(({ phone }) => ids.get(phone)!);
   } finally {
     await db.destroy();
