@@ -18,8 +18,8 @@ function withDefaultsOptional(schema: unknown): unknown {
   return { ...object, required };
 }
 
-function isSignedInRoute(route: RouteOptions, authenticate: unknown): boolean {
-  return [route.onRequest ?? []].flat().includes(authenticate as never);
+function isSignedInRoute(route: RouteOptions, guards: unknown[]): boolean {
+  return [route.onRequest ?? []].flat().some((hook) => guards.includes(hook));
 }
 
 /**
@@ -41,7 +41,8 @@ export default fp<{ dev: boolean }>(
           params: withDefaultsOptional(schema.params),
           body: withDefaultsOptional(schema.body),
         };
-        if (isSignedInRoute(route, fastify.authenticate)) transformed.security = [{ bearer: [] }];
+        if (isSignedInRoute(route, [fastify.authenticate, fastify.requireBearer]))
+          transformed.security = [{ bearer: [] }];
         return { schema: transformed, url };
       },
     });

@@ -10,17 +10,28 @@ export interface TokenOwner {
   phone: string;
 }
 
+/** The tokens among `tokenHashes` that are live at `now`, with their users: the one test of a token. */
+export function liveTokens(
+  db: Kysely<Tables>,
+  dialect: DialectName,
+  tokenHashes: OneOfValues,
+  now: number,
+) {
+  return db
+    .selectFrom('access_tokens')
+    .select(['access_tokens.token_hash', 'access_tokens.user_id'])
+    .where(isOneOf(dialect, 'access_tokens.token_hash', tokenHashes))
+    .where('access_tokens.expires_at', '>', now);
+}
+
 export class AccessTokensRepository {
   // Every signed-in request asks for its token's owner: the checks of one turn share a query. Each is still
   // asked of the database after its request arrived, so a token revoked by any process is refused at once.
   private readonly owners: TurnBatch<string, TokenOwner | undefined>;
   private readonly ownersQuery = compiledOnce((tokenHashes: OneOfValues, now: number) =>
-    this.db
-      .selectFrom('access_tokens as t')
-      .innerJoin('users as u', 'u.id', 't.user_id')
-      .select(['t.token_hash', 'u.id', 'u.phone'])
-      .where(isOneOf(this.dialect, 't.token_hash', tokenHashes))
-      .where('t.expires_at', '>', now)
+    liveTokens(this.db, this.dialect, tokenHashes, now)
+      .innerJoin('users', 'users.id', 'access_tokens.user_id')
+      .select('users.phone')
       .compile(),
   );
 
@@ -63,7 +74,9 @@ export class AccessTokensRepository {
   private async findOwners(tokenHashes: string[]): Promise<(TokenOwner | undefined)[]> {
     const distinct = oneOfValues(this.dialect, [...new Set(tokenHashes)]);
     const { rows } = await executePrepared(this.db, this.ownersQuery(distinct, Date.now()));
-    const owners = new Map(rows.map(({ token_hash, id, phone }) => [token_hash, { id, phone }]));
+    const owners = new Map(
+      rows.map(({ token_hash, user_id, phone }) => [token_hash, { id: user_id, phone }]),
+    );
     return tokenHashes.map((tokenHash) => owners.get(tokenHash));
   }
 }

@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { hashAccessToken, newAccessToken } from '../accounts/access-tokens';
 import { buildTestApp } from '../testing/test-app';
 import { testPostgresUrl } from '../testing/test-database';
 import { dayMs, partitionName, startOfDay } from '../tracing/partitions';
 
 let app: FastifyInstance;
 let users: number[];
+/** A live token of each of the first two users, as uploads carry them (hashed). */
+let tokens: string[];
 // Today: the server has made partitions from today on.
 const day = startOfDay(Date.now());
 
@@ -15,6 +18,7 @@ beforeAll(async () => {
   users = (await app.db.selectFrom('users').select('id').orderBy('id').execute()).map(
     (row) => row.id,
   );
+  tokens = await Promise.all(users.slice(0, 2).map((user) => tokenOf(app, user)));
   const [first, second] = users;
   const sighting = (user_id: number, peer_phone: string, received_at: number) => ({
     user_id,
@@ -35,6 +39,16 @@ beforeAll(async () => {
     .execute();
 });
 afterAll(() => app.close());
+
+async function tokenOf(
+  instance: FastifyInstance,
+  userId: number,
+  expiresAt = Date.now() + dayMs,
+): Promise<string> {
+  const tokenHash = hashAccessToken(newAccessToken());
+  await instance.repos.accessTokens.store(tokenHash, userId, expiresAt);
+  return tokenHash;
+}
 
 describe('tracing queries', () => {
   it.each([
@@ -62,7 +76,7 @@ describe('tracing queries', () => {
     const peerPhone = '9812345678';
     await Promise.all(
       Array.from({ length: 4500 }, (_, index) =>
-        app.repos.tracing.addSighting(users[1], {
+        app.repos.tracing.addSighting(tokens[1], {
           peerPhone,
           sentOn: `2026-12-25T00:00:00.000Z`,
           distance: index,
@@ -98,18 +112,18 @@ describe('group commit of uploads', () => {
     const [first, second] = users;
     const peerPhone = '9812340001';
     await Promise.all([
-      app.repos.tracing.addSighting(second, {
+      app.repos.tracing.addSighting(tokens[1], {
         peerPhone,
         sentOn: '2026-12-25T00:00:00Z',
         distance: 1,
       }),
-      app.repos.tracing.addFix(first, { ...fix, accuracy: 7 }),
-      app.repos.tracing.addSighting(first, {
+      app.repos.tracing.addFix(tokens[0], { ...fix, accuracy: 7 }),
+      app.repos.tracing.addSighting(tokens[0], {
         peerPhone,
         sentOn: '2026-12-25T00:00:01Z',
         distance: 2,
       }),
-      app.repos.tracing.addFix(second, { ...fix, accuracy: 8 }),
+      app.repos.tracing.addFix(tokens[1], { ...fix, accuracy: 8 }),
     ]);
     expect((await storedOf(peerPhone)).map((row) => [row.user_id, row.distance])).toEqual([
       [second, 1],
@@ -127,18 +141,55 @@ describe('group commit of uploads', () => {
     ]);
   });
 
+  it('stores nothing of an upload whose token is not live, and the rest of its group', async () => {
+    const peerPhone = '9812340005';
+    const expired = await tokenOf(app, users[0], Date.now());
+    const unknown = hashAccessToken(newAccessToken());
+    const upload = (tokenHash: string, distance: number) =>
+      app.repos.tracing.addSighting(tokenHash, {
+        peerPhone,
+        sentOn: '2026-12-25T00:00:00Z',
+        distance,
+      });
+    const fixed = (tokenHash: string) =>
+      app.repos.tracing.addFix(tokenHash, { ...fix, accuracy: 9 });
+
+    const answers = await Promise.all([
+      upload(expired, 1),
+      upload(tokens[1], 2),
+      upload(unknown, 3),
+      upload(tokens[1], 4),
+      fixed(unknown),
+      fixed(tokens[0]),
+      fixed(expired),
+    ]);
+
+    expect(answers).toEqual([false, true, false, true, false, true, false]);
+    expect((await storedOf(peerPhone)).map((row) => [row.user_id, row.distance])).toEqual([
+      [users[1], 2],
+      [users[1], 4],
+    ]);
+    expect(
+      await app.db
+        .selectFrom('location_fixes')
+        .select('user_id')
+        .where('accuracy', '=', 9)
+        .execute(),
+    ).toEqual([{ user_id: users[0] }]);
+  });
+
   it('stores a group that spans midnight, each row on its own day', async () => {
     const peerPhone = '9812340002';
     const midnight = day + dayMs;
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(midnight - 1);
-    const before = app.repos.tracing.addSighting(users[0], {
+    const before = app.repos.tracing.addSighting(tokens[0], {
       peerPhone,
       sentOn: '2026-12-25T23:59:59Z',
       distance: 1,
     });
     vi.setSystemTime(midnight);
-    const after = app.repos.tracing.addSighting(users[0], {
+    const after = app.repos.tracing.addSighting(tokens[0], {
       peerPhone,
       sentOn: '2026-12-26T00:00:00Z',
       distance: 2,
@@ -152,7 +203,7 @@ describe('group commit of uploads', () => {
 
   it.skipIf(!testPostgresUrl)("writes the uploads of a day into that day's partition", async () => {
     const peerPhone = '9812340003';
-    await app.repos.tracing.addSighting(users[0], {
+    await app.repos.tracing.addSighting(tokens[0], {
       peerPhone,
       sentOn: '2026-12-25T00:00:00Z',
       distance: 1,
@@ -179,13 +230,14 @@ describe('group commit of uploads', () => {
         const [user] = (await other.db.selectFrom('users').select('id').limit(1).execute()).map(
           (row) => row.id,
         );
+        const token = await tokenOf(other, user);
         for (let upload = 0; upload < 2; upload++) {
-          await other.repos.tracing.addSighting(user, {
+          await other.repos.tracing.addSighting(token, {
             peerPhone: '9812340004',
             sentOn: '2026-12-25T00:00:00Z',
             distance: upload,
           });
-          await other.repos.tracing.addFix(user, { ...fix, accuracy: upload });
+          await other.repos.tracing.addFix(token, { ...fix, accuracy: upload });
         }
         const { rows } = await sql<{ partition: string; n: number }>`
           SELECT tableoid::regclass::text AS partition, count(*)::int AS n FROM bluetooth_sightings GROUP BY 1

@@ -1,9 +1,12 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { DialectName } from '../db/migrations';
-import type { BluetoothSightingsTable, LocationFixesTable, Tables } from '../db/tables';
+import { oneOfValues } from '../db/one-of';
+import type { Tables } from '../db/tables';
 import { TurnBatch } from '../db/turn-batch';
 import { insertIntoPartitions } from '../tracing/partition-insert';
 import type { PartitionedTable } from '../tracing/partitions';
+import type { Upload } from '../tracing/upload';
+import { liveTokens } from './access-tokens-repository';
 
 // Below SQLite's limit on the parameters of one statement (32766).
 const rowsPerInsert = 2000;
@@ -35,12 +38,14 @@ export interface ReceivedSighting extends Sighting {
 
 /**
  * Uploads arrive constantly from every handset, so they are written in groups (a group commit, see TurnBatch):
- * one prepared statement into the day's partition on PostgreSQL, multi-row inserts on SQLite. Every query
- * names user_id, the key a sharding extension would distribute the tables by.
+ * one prepared statement into the day's partition on PostgreSQL, multi-row inserts on SQLite. The group's
+ * tokens are checked where its rows are written (in that statement, or in that transaction), sparing the
+ * busiest routes a round trip of their own for the token. Every query names user_id, the key a sharding
+ * extension would distribute the tables by.
  */
 export class TracingRepository {
-  private readonly sightings: TurnBatch<Insertable<BluetoothSightingsTable>>;
-  private readonly fixes: TurnBatch<Insertable<LocationFixesTable>>;
+  private readonly sightings: TurnBatch<Upload<'bluetooth_sightings'>, boolean>;
+  private readonly fixes: TurnBatch<Upload<'location_fixes'>, boolean>;
 
   /** `parallelWrites`: groups written at once; one per pooled connection that ingestion may take. */
   constructor(
@@ -49,59 +54,80 @@ export class TracingRepository {
     parallelWrites = 1,
   ) {
     this.sightings = new TurnBatch(
-      (rows) => this.insertAll('bluetooth_sightings', rows),
+      (uploads) => this.storeAll('bluetooth_sightings', uploads),
       parallelWrites,
     );
-    this.fixes = new TurnBatch((rows) => this.insertAll('location_fixes', rows), parallelWrites);
+    this.fixes = new TurnBatch(
+      (uploads) => this.storeAll('location_fixes', uploads),
+      parallelWrites,
+    );
   }
 
-  private async insertAll<Table extends PartitionedTable>(
+  private async storeAll<Table extends PartitionedTable>(
     table: Table,
-    rows: (Insertable<Tables[Table]> & { received_at: number })[],
-  ): Promise<void[]> {
-    if (this.dialect === 'postgres') await insertIntoPartitions(this.db, table, rows);
-    else await this.insertInChunks(table, rows);
-    return rows.map(() => undefined);
+    uploads: Upload<Table>[],
+  ): Promise<boolean[]> {
+    const now = Date.now();
+    const live = new Set(
+      this.dialect === 'postgres'
+        ? await insertIntoPartitions(this.db, table, uploads, now)
+        : await this.insertInChunks(table, uploads, now),
+    );
+    return uploads.map((upload) => live.has(upload.tokenHash));
   }
 
   private async insertInChunks<Table extends PartitionedTable>(
     table: Table,
-    rows: Insertable<Tables[Table]>[],
-  ): Promise<void> {
-    const parts: (typeof rows)[] = [];
-    for (let start = 0; start < rows.length; start += rowsPerInsert)
-      parts.push(rows.slice(start, start + rowsPerInsert));
-    // One statement commits by itself: a round trip instead of three (begin, insert, commit).
-    if (parts.length === 1) {
-      await this.db.insertInto(table).values(rows).execute();
-      return;
-    }
-    await this.db.transaction().execute(async (trx) => {
-      for (const part of parts) await trx.insertInto(table).values(part).execute();
+    uploads: Upload<Table>[],
+    now: number,
+  ): Promise<string[]> {
+    const tokenHashes = oneOfValues(this.dialect, [...new Set(uploads.map((u) => u.tokenHash))]);
+    return this.db.transaction().execute(async (trx) => {
+      const owners = new Map(
+        (await liveTokens(trx, this.dialect, tokenHashes, now).execute()).map((owner) => [
+          owner.token_hash,
+          owner.user_id,
+        ]),
+      );
+      const rows = uploads.flatMap(({ tokenHash, row }) => {
+        const userId = owners.get(tokenHash);
+        return userId === undefined ? [] : [{ ...row, user_id: userId }];
+      });
+      for (let start = 0; start < rows.length; start += rowsPerInsert) {
+        const part = rows.slice(start, start + rowsPerInsert) as Insertable<Tables[Table]>[];
+        await trx.insertInto(table).values(part).execute();
+      }
+      return [...owners.keys()];
     });
   }
 
-  addSighting(userId: number, sighting: Sighting): Promise<void> {
+  /** Stores the sighting under the owner of the token; false, storing nothing, when the token is not live. */
+  addSighting(tokenHash: string, sighting: Sighting): Promise<boolean> {
     return this.sightings.run({
-      user_id: userId,
-      peer_phone: sighting.peerPhone,
-      sent_on: sighting.sentOn,
-      distance: sighting.distance,
-      received_at: Date.now(),
+      tokenHash,
+      row: {
+        peer_phone: sighting.peerPhone,
+        sent_on: sighting.sentOn,
+        distance: sighting.distance,
+        received_at: Date.now(),
+      },
     });
   }
 
-  addFix(userId: number, fix: LocationFix): Promise<void> {
+  /** Stores the fix under the owner of the token; false, storing nothing, when the token is not live. */
+  addFix(tokenHash: string, fix: LocationFix): Promise<boolean> {
     return this.fixes.run({
-      user_id: userId,
-      lat: fix.lat,
-      lng: fix.lng,
-      provider: fix.provider,
-      fix_time: fix.fixTime,
-      speed: fix.speed,
-      altitude: fix.altitude,
-      accuracy: fix.accuracy,
-      received_at: Date.now(),
+      tokenHash,
+      row: {
+        lat: fix.lat,
+        lng: fix.lng,
+        provider: fix.provider,
+        fix_time: fix.fixTime,
+        speed: fix.speed,
+        altitude: fix.altitude,
+        accuracy: fix.accuracy,
+        received_at: Date.now(),
+      },
     });
   }
 

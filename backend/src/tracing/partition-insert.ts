@@ -1,7 +1,10 @@
-import { sql, type CompiledQuery, type Insertable, type Kysely } from 'kysely';
+import { sql, type CompiledQuery, type Kysely } from 'kysely';
+import { oneOfValues, type OneOfValues } from '../db/one-of';
 import { compiledOnce, executePrepared } from '../db/prepared-statements';
 import type { Tables } from '../db/tables';
+import { liveTokens } from '../repositories/access-tokens-repository';
 import { partitionName, startOfDay, type PartitionedTable } from './partitions';
+import type { Upload } from './upload';
 
 // PostgreSQL's SQLSTATE for a table that does not exist.
 const undefinedTable = '42P01';
@@ -12,58 +15,72 @@ function isUndefinedTable(error: unknown): boolean {
   );
 }
 
-type Row<Table extends PartitionedTable> = Insertable<Tables[Table]> & { received_at: number };
+type Statement = (tokenHashes: OneOfValues, now: number, uploadsJson: string) => CompiledQuery;
 
 // One compiled statement per target partition and column list.
-const insertStatements = new Map<string, (rowsJson: string) => CompiledQuery>();
+const insertStatements = new Map<string, Statement>();
 
-function insertStatement<Table extends PartitionedTable>(
+function insertStatement(
   db: Kysely<Tables>,
   target: string,
-  table: Table,
-  rows: Row<Table>[],
-) {
-  const columnNames = Object.keys(rows[0]);
+  table: PartitionedTable,
+  columnNames: string[],
+): Statement {
   const key = `${target}(${columnNames.join()})`;
   let statement = insertStatements.get(key);
   if (!statement) {
     const columns = sql.join(columnNames.map((column) => sql.ref(column)));
+    const uploaded = sql.join(columnNames.map((column) => sql.ref(`fields.${column}`)));
     // A partition has no identity of its own (PostgreSQL before 17): the ids come from the parent's sequence.
     const id = sql`nextval(${sql.lit(`${table}_id_seq`)}::regclass)`;
-    // The rows travel as one JSON parameter: one statement text for any number of rows, typed by the table.
-    statement = compiledOnce((rowsJson: string) =>
-      sql`INSERT INTO ${sql.table(target)} (id, ${columns})
-        SELECT ${id}, ${columns} FROM json_populate_recordset(NULL::${sql.table(table)}, ${rowsJson})`.compile(
-        db,
-      ),
+    // The uploads travel as one JSON parameter: one statement text for any number of rows, typed by the table.
+    statement = compiledOnce((tokenHashes: OneOfValues, now: number, uploadsJson: string) =>
+      sql`WITH owners AS (${liveTokens(db, 'postgres', tokenHashes, now)}),
+        stored AS (
+          INSERT INTO ${sql.table(target)} (id, user_id, ${columns})
+          SELECT ${id}, owners.user_id, ${uploaded}
+          FROM json_array_elements(${uploadsJson}::json) AS upload
+          CROSS JOIN LATERAL json_populate_record(NULL::${sql.table(table)}, upload->'row') AS fields
+          JOIN owners ON owners.token_hash = upload->>'tokenHash'
+        )
+        SELECT token_hash FROM owners`.compile(db),
     );
     insertStatements.set(key, statement);
   }
-  return statement(JSON.stringify(rows));
+  return statement;
 }
 
 /**
- * Inserts the rows with one prepared statement, on PostgreSQL. Rows of one day go straight into that day's
- * partition, which the server makes ahead, sparing the routing through the parent; when that partition is
- * not there after all (dropped, or made by hand under another name), and for rows of several days, the
- * parent routes them.
+ * Stores the uploads whose tokens are live at `now` under the tokens' users, with one prepared statement
+ * that checks the tokens as it inserts, on PostgreSQL; answers the live tokens. Rows of one day go straight
+ * into that day's partition, which the server makes ahead, sparing the routing through the parent; when
+ * that partition is not there after all (dropped, or made by hand under another name), and for rows of
+ * several days, the parent routes them.
  */
-export async function insertIntoPartitions<Table extends PartitionedTable>(
+export async function insertIntoPartitions(
   db: Kysely<Tables>,
-  table: Table,
-  rows: Row<Table>[],
-): Promise<void> {
-  const days = new Set(rows.map((row) => startOfDay(row.received_at)));
+  table: PartitionedTable,
+  uploads: Upload<PartitionedTable>[],
+  now: number,
+): Promise<string[]> {
+  const columnNames = Object.keys(uploads[0].row);
+  const tokenHashes = oneOfValues('postgres', [...new Set(uploads.map((u) => u.tokenHash))]);
+  const uploadsJson = JSON.stringify(uploads);
+  const store = async (target: string) => {
+    const statement = insertStatement(db, target, table, columnNames);
+    const { rows } = await executePrepared<{ token_hash: string }>(
+      db,
+      statement(tokenHashes, now, uploadsJson) as CompiledQuery<{ token_hash: string }>,
+    );
+    return rows.map((row) => row.token_hash);
+  };
+  const days = new Set(uploads.map((upload) => startOfDay(upload.row.received_at)));
   if (days.size === 1) {
     try {
-      await executePrepared(
-        db,
-        insertStatement(db, partitionName(table, [...days][0]), table, rows),
-      );
-      return;
+      return await store(partitionName(table, [...days][0]));
     } catch (error) {
       if (!isUndefinedTable(error)) throw error;
     }
   }
-  await executePrepared(db, insertStatement(db, table, table, rows));
+  return store(table);
 }

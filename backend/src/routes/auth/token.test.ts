@@ -186,8 +186,6 @@ describe('bearer tokens', () => {
     ['POST', '/api/User/UpdateUserInfo'],
     ['POST', '/api/profile/saveprofileimage'],
     ['POST', '/api/profile/ChangePassword?oldPassword=a&newPassword=b'],
-    ['POST', '/api/profile/updatebluetoothinfo'],
-    ['POST', '/api/profile/updategeolocation'],
     ['POST', '/api/ModelSets/Mob_SaveModelSetExamDetail'],
     ['GET', '/api/ModelSets/Mob_GetModelSetExamDetail?modelSetExamId=1'],
     ['GET', '/api/user/updateDeviceFirebaseToken?FirebaseToken=a&DeviceType=ios'],
@@ -202,6 +200,35 @@ describe('bearer tokens', () => {
         payload: method === 'POST' ? {} : undefined,
       });
       expect(response.statusCode).toBe(401);
+    },
+  );
+
+  // The upload routes check the token where they store the upload, so only a well-formed upload reaches it.
+  it.each([
+    [
+      '/api/profile/updatebluetoothinfo',
+      { phone: '9800000002', sentOn: '2026-03-01T10:15:30.123Z', distance: 1 },
+      'bluetooth_sightings',
+    ],
+    ['/api/profile/updategeolocation', { lat: 27.7, lng: 85.3 }, 'location_fixes'],
+  ] as const)(
+    'POST %s answers 401 for an unknown or an expired token, and stores nothing',
+    async (url, payload, table) => {
+      const token = await signIn(app);
+      const before = await countRows(app.db, table);
+      const upload = (headers: Record<string, string>) =>
+        app.inject({ method: 'POST', url, headers, payload });
+
+      const unknown = await upload(bearer('B'.repeat(43)));
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 30 * 24 * 60 * 60 * 1000 + 1000);
+      const expired = await upload(bearer(token));
+
+      for (const response of [unknown, expired]) {
+        expect(response.statusCode).toBe(401);
+        expect(response.json().error).toBe('invalid_token');
+      }
+      expect(await countRows(app.db, table)).toBe(before);
     },
   );
 

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { StoredReply, stored } from './ingestion-reply';
-import { signedInUser } from '../../plugins/authenticate';
+import { refuseToken } from '../../plugins/authenticate';
 
 const Sighting = Type.Object(
   {
@@ -19,7 +19,7 @@ const bluetoothInfo: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.post(
     '/profile/updatebluetoothinfo',
     {
-      onRequest: fastify.authenticate,
+      onRequest: fastify.requireBearer,
       schema: { body: Sighting, response: { 200: StoredReply, ...signedInRefusals } },
     },
     async (request, reply) => {
@@ -29,12 +29,12 @@ const bluetoothInfo: FastifyPluginAsyncTypebox = async (fastify) => {
           .code(400)
           .send({ error: 'invalid_request', error_description: 'body/sentOn is not a real date' });
       }
-      await fastify.repos.tracing.addSighting(signedInUser(request).id, {
+      const isStored = await fastify.repos.tracing.addSighting(request.accessTokenHash, {
         peerPhone: phone,
         sentOn,
         distance,
       });
-      return stored;
+      return isStored ? stored : refuseToken(reply);
     },
   );
 };

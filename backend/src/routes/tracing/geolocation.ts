@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import { typedCharacter } from '../../schemas/plain-text';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { StoredReply, stored } from './ingestion-reply';
-import { signedInUser } from '../../plugins/authenticate';
+import { refuseToken } from '../../plugins/authenticate';
 
 // Positioning sources leave out what they cannot measure, so everything but the position may be missing or null.
 const Measurement = (range: { minimum: number; maximum: number }) =>
@@ -28,12 +28,12 @@ const geolocation: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.post(
     '/profile/updategeolocation',
     {
-      onRequest: fastify.authenticate,
+      onRequest: fastify.requireBearer,
       schema: { body: Fix, response: { 200: StoredReply, ...signedInRefusals } },
     },
-    async (request) => {
+    async (request, reply) => {
       const fix = request.body;
-      await fastify.repos.tracing.addFix(signedInUser(request).id, {
+      const isStored = await fastify.repos.tracing.addFix(request.accessTokenHash, {
         lat: fix.lat,
         lng: fix.lng,
         provider: fix.provider ?? null,
@@ -42,7 +42,7 @@ const geolocation: FastifyPluginAsyncTypebox = async (fastify) => {
         altitude: fix.altitude ?? null,
         accuracy: fix.accuracy ?? null,
       });
-      return stored;
+      return isStored ? stored : refuseToken(reply);
     },
   );
 };
