@@ -15,7 +15,11 @@ function isUndefinedTable(error: unknown): boolean {
   );
 }
 
-type Statement = (tokenHashes: OneOfValues, now: number, uploadsJson: string) => CompiledQuery;
+type Statement = (
+  tokenHashes: OneOfValues,
+  now: number,
+  uploadsJson: string,
+) => CompiledQuery<{ token_hash: string }>;
 
 // One compiled statement per target partition and column list.
 const insertStatements = new Map<string, Statement>();
@@ -35,7 +39,7 @@ function insertStatement(
     const id = sql`nextval(${sql.lit(`${table}_id_seq`)}::regclass)`;
     // The uploads travel as one JSON parameter: one statement text for any number of rows, typed by the table.
     statement = compiledOnce((tokenHashes: OneOfValues, now: number, uploadsJson: string) =>
-      sql`WITH owners AS (${liveTokens(db, 'postgres', tokenHashes, now)}),
+      sql<{ token_hash: string }>`WITH owners AS (${liveTokens(db, 'postgres', tokenHashes, now)}),
         stored AS (
           INSERT INTO ${sql.table(target)} (id, user_id, ${columns})
           SELECT ${id}, owners.user_id, ${uploaded}
@@ -68,10 +72,7 @@ export async function insertIntoPartitions(
   const uploadsJson = JSON.stringify(uploads);
   const store = async (target: string) => {
     const statement = insertStatement(db, target, table, columnNames);
-    const { rows } = await executePrepared<{ token_hash: string }>(
-      db,
-      statement(tokenHashes, now, uploadsJson) as CompiledQuery<{ token_hash: string }>,
-    );
+    const { rows } = await executePrepared(db, statement(tokenHashes, now, uploadsJson));
     return rows.map((row) => row.token_hash);
   };
   const days = new Set(uploads.map((upload) => startOfDay(upload.row.received_at)));
