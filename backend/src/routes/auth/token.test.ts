@@ -212,19 +212,20 @@ describe('bearer tokens', () => {
     ],
     ['/api/profile/updategeolocation', { lat: 27.7, lng: 85.3 }, 'location_fixes'],
   ] as const)(
-    'POST %s answers 401 for an unknown or an expired token, and stores nothing',
+    'POST %s answers 401 without a token (body unread), for an unknown or an expired one, and stores nothing',
     async (url, payload, table) => {
       const token = await signIn(app);
       const before = await countRows(app.db, table);
-      const upload = (headers: Record<string, string>) =>
-        app.inject({ method: 'POST', url, headers, payload });
+      const upload = (headers: Record<string, string>, body: object = payload) =>
+        app.inject({ method: 'POST', url, headers, payload: body });
 
+      const missing = await upload({ authorization: 'Bearer' }, {});
       const unknown = await upload(bearer('B'.repeat(43)));
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(Date.now() + 30 * 24 * 60 * 60 * 1000 + 1000);
       const expired = await upload(bearer(token));
 
-      for (const response of [unknown, expired]) {
+      for (const response of [missing, unknown, expired]) {
         expect(response.statusCode).toBe(401);
         expect(response.json().error).toBe('invalid_token');
       }
