@@ -1,6 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { DialectName } from '../db/migrations';
-import { oneOfValues } from '../db/one-of';
+import { oneOfValues, type OneOfValues } from '../db/one-of';
 import type { Tables } from '../db/tables';
 import { TurnBatch } from '../db/turn-batch';
 import { insertIntoPartitions } from '../tracing/partition-insert';
@@ -68,20 +68,22 @@ export class TracingRepository {
     uploads: Upload<Table>[],
   ): Promise<boolean[]> {
     const now = Date.now();
+    const tokenHashes = oneOfValues(this.dialect, [...new Set(uploads.map((u) => u.tokenHash))]);
     const live = new Set(
       this.dialect === 'postgres'
-        ? await insertIntoPartitions(this.db, table, uploads, now)
-        : await this.insertInChunks(table, uploads, now),
+        ? await insertIntoPartitions(this.db, table, uploads, tokenHashes, now)
+        : await this.storeOnSqlite(table, uploads, tokenHashes, now),
     );
     return uploads.map((upload) => live.has(upload.tokenHash));
   }
 
-  private async insertInChunks<Table extends PartitionedTable>(
+  /** The live-token query and multi-row inserts in one transaction; answers the live tokens. */
+  private async storeOnSqlite<Table extends PartitionedTable>(
     table: Table,
     uploads: Upload<Table>[],
+    tokenHashes: OneOfValues,
     now: number,
   ): Promise<string[]> {
-    const tokenHashes = oneOfValues(this.dialect, [...new Set(uploads.map((u) => u.tokenHash))]);
     return this.db.transaction().execute(async (trx) => {
       const owners = new Map(
         (await liveTokens(trx, this.dialect, tokenHashes, now).execute()).map((owner) => [

@@ -1,5 +1,5 @@
 import { sql, type CompiledQuery, type Kysely } from 'kysely';
-import { oneOfValues, type OneOfValues } from '../db/one-of';
+import type { OneOfValues } from '../db/one-of';
 import { compiledOnce, executePrepared } from '../db/prepared-statements';
 import type { Tables } from '../db/tables';
 import { liveTokens } from '../repositories/access-tokens-repository';
@@ -55,20 +55,20 @@ function insertStatement(
 }
 
 /**
- * Stores the uploads whose tokens are live at `now` under the tokens' users, with one prepared statement
- * that checks the tokens as it inserts, on PostgreSQL; answers the live tokens. Rows of one day go straight
- * into that day's partition, which the server makes ahead, sparing the routing through the parent; when
- * that partition is not there after all (dropped, or made by hand under another name), and for rows of
- * several days, the parent routes them.
+ * Stores the uploads whose tokens (`tokenHashes`, distinct) are live at `now` under the tokens' users,
+ * with one prepared statement that checks the tokens as it inserts, on PostgreSQL; answers the live
+ * tokens. Rows of one day go straight into that day's partition, which the server makes ahead, sparing
+ * the routing through the parent; when that partition is not there after all (dropped, or made by hand
+ * under another name), and for rows of several days, the parent routes them.
  */
 export async function insertIntoPartitions(
   db: Kysely<Tables>,
   table: PartitionedTable,
   uploads: Upload<PartitionedTable>[],
+  tokenHashes: OneOfValues,
   now: number,
 ): Promise<string[]> {
   const columnNames = Object.keys(uploads[0].row);
-  const tokenHashes = oneOfValues('postgres', [...new Set(uploads.map((u) => u.tokenHash))]);
   const uploadsJson = JSON.stringify(uploads);
   const store = async (target: string) => {
     const statement = insertStatement(db, target, table, columnNames);
