@@ -8,14 +8,16 @@ test.describe('start-up', () => {
     await launch(page, '/');
     await expect(page).toHaveURL(/\/login$/);
     expect(await localValue(page, 'prevUrl')).toBe('/apphome');
-    const scheduled = await page.evaluate(() => window.simDevice!.record.notifications);
-    expect(scheduled).toContainEqual(
-      expect.objectContaining({
-        id: ADVERTISING_TICK_NOTIFICATION_ID,
-        silent: true,
-        every: 'minute',
-      }),
-    );
+    // Scheduled once the first screen has painted.
+    await expect
+      .poll(() => page.evaluate(() => window.simDevice!.record.notifications))
+      .toContainEqual(
+        expect.objectContaining({
+          id: ADVERTISING_TICK_NOTIFICATION_ID,
+          silent: true,
+          every: 'minute',
+        }),
+      );
   });
 
   test('a stored user with a token gets the profile row in the menu', async ({ page }) => {

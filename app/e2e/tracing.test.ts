@@ -190,6 +190,8 @@ test.describe('diagnostics screen', () => {
   test('lists each sighting as it is processed', async ({ page }) => {
     await signedIn(page, '/ble');
     await expect(page.getByRole('button', { name: 'Initialize' })).toBeVisible();
+    // Scanning starts once the first screen has painted, not with it.
+    await expect.poll(() => page.evaluate(() => window.simDevice!.scanning)).toBe(true);
     await scan(page, flaggedPeer);
     await scan(page, {
       ...flaggedPeer,
