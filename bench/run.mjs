@@ -32,7 +32,8 @@ const outDir = join(root, 'bench', '.out');
 const startupOnly = process.argv.includes('--startup');
 // The machine is shared and noisy: fewer rounds let two runs disagree by more than 0.05.
 const runs = Number(process.env.BENCH_RUNS ?? 31);
-const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// Three audits of each app put the two scores' order down to chance here; five steady the medians.
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const sightingTotal = 10_000;
 const sightingBatch = 250;
 const phoneNumber = '9800000001';
