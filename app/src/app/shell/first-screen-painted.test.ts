@@ -22,7 +22,7 @@ describe('FirstScreenPainted', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  /** Whether the signal has come after `steps` and two frames have passed. */
+  /** Whether the signal has come 100 ms after `steps`: time for the two frames it waits. */
   async function paintedAfter(steps: () => void): Promise<boolean> {
     const painted = TestBed.inject(FirstScreenPainted);
     steps();
