@@ -31,7 +31,12 @@ describe('FirstScreenPainted', () => {
   }
 
   const end = () => events.next(new NavigationEnd(1, '/login', '/login'));
-  const pageShown = () => document.dispatchEvent(new CustomEvent('ionNavDidChange'));
+  // As Ionic's outlet sends it: from the outlet element, without bubbling.
+  const pageShown = () => {
+    const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+    outlet.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: false, composed: true }));
+    outlet.remove();
+  };
 
   it.each([
     ['the navigation has only ended: its page is still invisible', end, false],

@@ -29,8 +29,9 @@ export class FirstScreenPainted {
   readonly done: Promise<void> = Promise.all([
     firstValueFrom(
       merge(
-        // The router outlet has made its page visible: later than the navigation's end.
-        fromEvent(inject(DOCUMENT), 'ionNavDidChange'),
+        // The router outlet has made its page visible: later than the navigation's end. The event
+        // does not bubble, so the document hears it while it travels down to the outlet.
+        fromEvent(inject(DOCUMENT), 'ionNavDidChange', { capture: true }),
         this.router.events.pipe(filter((event) => event instanceof NavigationError)),
         this.router.events.pipe(
           filter((event) => event instanceof NavigationEnd),
