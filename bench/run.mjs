@@ -253,11 +253,12 @@ async function main() {
 
     chromium = await launchBrowser(appDir);
     console.log(
-      `chromium ${chromium.browser.version()}: start-up rounds (ours / blank / side-menu / dashboard)`,
+      `chromium ${chromium.browser.version()}: start-up rounds (ours / blank / side-menu / dashboard / ours and side-menu on a mobile network)`,
     );
     const samples = await measureStartTimes(
       chromium,
       urls,
+      auditUrls,
       async () => ({
         sim: { simPhoneNumber: phoneNumber },
         local: { currentUser: await signedInUser(apiUrl) },

@@ -5,6 +5,14 @@ import { chromiumArgs, chromiumPath } from '../../app/e2e/support/chromium.mjs';
 
 export const cpuThrottling = 4;
 
+/** A phone on a slow mobile connection, about Lighthouse's slow-4G profile. */
+export const mobileNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 * 0.9) / 8,
+  uploadThroughput: (750e3 * 0.9) / 8,
+};
+
 export async function launchBrowser(appDir) {
   const { chromium, devices } = createRequire(join(appDir, 'package.json'))('playwright-core');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -37,12 +45,13 @@ function watchForScreen({ targets, sim, local }) {
 /**
  * Milliseconds from navigation start to the frame in which every target is shown. With `prime`,
  * the same context first opens the url unthrottled until the targets show, so that what the app
- * caches on the device is there for the measured load.
+ * caches on the device is there for the measured load. `network` throttles the measured load's
+ * connection (DevTools' network conditions).
  */
 export async function timeToScreen(
   { browser, phone },
   url,
-  { targets, sim = {}, local = {}, prime = false },
+  { targets, sim = {}, local = {}, prime = false, network },
 ) {
   const context = await browser.newContext({ ...phone });
   try {
@@ -61,6 +70,10 @@ export async function timeToScreen(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__benchShownAt !== undefined, null, {
       polling: 250,

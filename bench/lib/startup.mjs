@@ -1,5 +1,5 @@
 // Start-up of the app against two references: the blank Ionic app and the Ionic side-menu starter.
-import { heapPage, timeToScreen } from './browser.mjs';
+import { heapPage, mobileNetwork, timeToScreen } from './browser.mjs';
 import { format, median, timing } from './table.mjs';
 
 /** Ratios to the side-menu reference (Lighthouse: its score over ours). */
@@ -18,9 +18,14 @@ export const screens = {
 
 /**
  * Time to each first screen and to the signed-in dashboard showing its cached figures, the apps
- * alternating load by load; one discarded round warms the browser and the file cache.
+ * alternating load by load; one discarded round warms the browser and the file cache. The mobile
+ * loads fetch from `gzipUrls` over a throttled connection, as the web build reaches a browser on a
+ * phone; there the bytes before the first screen cost download time (the phone builds read them
+ * from the app package).
  */
-export async function measureStartTimes(chromium, urls, signedIn, rounds) {
+export async function measureStartTimes(chromium, urls, gzipUrls, signedIn, rounds) {
+  const onMobile = (name) => () =>
+    timeToScreen(chromium, gzipUrls[name], { targets: screens[name], network: mobileNetwork });
   const loads = {
     ours: () => timeToScreen(chromium, `${urls.ours}/`, { targets: screens.ours }),
     blank: () => timeToScreen(chromium, `${urls.blank}/`, { targets: screens.blank }),
@@ -31,6 +36,8 @@ export async function measureStartTimes(chromium, urls, signedIn, rounds) {
         prime: true,
         ...(await signedIn()),
       }),
+    oursMobile: onMobile('ours'),
+    sidemenuMobile: onMobile('sidemenu'),
   };
   const samples = Object.fromEntries(Object.keys(loads).map((name) => [name, []]));
   for (let round = 0; round <= rounds; round++) {
@@ -100,6 +107,12 @@ export function startupRows(samples, heaps, lighthouse, cpuThrottling) {
       reference: timing(samples.sidemenu),
       ratio: median(samples.dashboard) / sidemenu,
       goal: startupGoals.dashboard,
+    },
+    {
+      metric: `first screen on a mobile network (gzip, ${mobileNetwork.latency} ms, 1.6 Mbit/s)`,
+      ours: timing(samples.oursMobile),
+      reference: timing(samples.sidemenuMobile),
+      ratio: median(samples.oursMobile) / median(samples.sidemenuMobile),
     },
     { section: 'JS heap after the first screen (used, after 2 forced GCs)' },
     {
