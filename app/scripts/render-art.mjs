@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumPath } from '../e2e/support/chromium.mjs';
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium.mjs';
 import { nativeArtSlots } from './native-art.mjs';
 
 const app = new URL('..', import.meta.url).pathname;
@@ -63,7 +63,7 @@ function icon(images) {
   return Buffer.concat([header, ...images.map(({ png }) => png)]);
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   for (const { path, size, look } of nativeArtSlots) {
     writeFileSync(join(app, path), await render(browser, size, look));

@@ -5,12 +5,21 @@ import { chromiumArgs, chromiumPath } from '../../app/e2e/support/chromium.mjs';
 
 export const cpuThrottling = 4;
 
-/** A phone on a slow mobile connection, about Lighthouse's slow-4G profile. */
+const mobileLatencyMs = 150;
+const mobileDownMbit = 1.6;
+
+/**
+ * A phone on a slow mobile connection, about Lighthouse's slow-4G profile:
+ * DevTools' conditions and their name.
+ */
 export const mobileNetwork = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6e6 * 0.9) / 8,
-  uploadThroughput: (750e3 * 0.9) / 8,
+  name: `${mobileLatencyMs} ms, ${mobileDownMbit} Mbit/s`,
+  conditions: {
+    offline: false,
+    latency: mobileLatencyMs,
+    downloadThroughput: (mobileDownMbit * 1e6 * 0.9) / 8,
+    uploadThroughput: (0.75e6 * 0.9) / 8,
+  },
 };
 
 export async function launchBrowser(appDir) {

@@ -25,7 +25,10 @@ export const screens = {
  */
 export async function measureStartTimes(chromium, urls, gzipUrls, signedIn, rounds) {
   const onMobile = (name) => () =>
-    timeToScreen(chromium, gzipUrls[name], { targets: screens[name], network: mobileNetwork });
+    timeToScreen(chromium, gzipUrls[name], {
+      targets: screens[name],
+      network: mobileNetwork.conditions,
+    });
   const loads = {
     ours: () => timeToScreen(chromium, `${urls.ours}/`, { targets: screens.ours }),
     blank: () => timeToScreen(chromium, `${urls.blank}/`, { targets: screens.blank }),
@@ -109,7 +112,7 @@ export function startupRows(samples, heaps, lighthouse, cpuThrottling) {
       goal: startupGoals.dashboard,
     },
     {
-      metric: `first screen on a mobile network (gzip, ${mobileNetwork.latency} ms, 1.6 Mbit/s)`,
+      metric: `first screen on a mobile network (gzip, ${mobileNetwork.name})`,
       ours: timing(samples.oursMobile),
       reference: timing(samples.sidemenuMobile),
       ratio: median(samples.oursMobile) / median(samples.sidemenuMobile),
