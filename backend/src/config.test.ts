@@ -40,6 +40,8 @@ describe('loadConfig', () => {
       WRONG_CODES_PER_ADDRESS_PER_HOUR: '5',
       COMMENTS_PER_ACCOUNT_PER_HOUR: '6',
       SIGN_IN_FAILURES_PER_ADDRESS: '7',
+      PSEUDONYM_FETCHES_PER_ACCOUNT_PER_HOUR: '8',
+      PSEUDONYM_WINDOW_SECONDS: '5',
       TRUST_PROXY: '1',
     });
     expect(config).toEqual({
@@ -59,6 +61,7 @@ describe('loadConfig', () => {
       publicUrl: 'https://api.example.org',
       trustProxy: true,
       deviceBinding: false,
+      pseudonymWindowSeconds: 5,
       limits: {
         codesPerNumber: 2,
         codesPerAddress: 3,
@@ -66,6 +69,7 @@ describe('loadConfig', () => {
         wrongCodesPerAddress: 5,
         commentsPerAccount: 6,
         signInFailuresPerAddress: 7,
+        pseudonymFetchesPerAccount: 8,
       },
     });
   });
@@ -85,6 +89,8 @@ describe('loadConfig', () => {
     ['RETENTION_DAYS', '0'],
     ['WORKERS', 'many'],
     ['DATABASE_URL', 'mysql://db.internal/app'],
+    ['PSEUDONYM_WINDOW_SECONDS', '0'],
+    ['PSEUDONYM_WINDOW_SECONDS', '901'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ DEV: '1', [name]: value })).toThrow(name);
   });

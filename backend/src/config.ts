@@ -30,6 +30,8 @@ export interface Config {
   publicUrl: string | null;
   /** A sign-in needs a device secret that a code verification bound to the account. */
   deviceBinding: boolean;
+  /** How long one broadcast pseudonym is valid; at most 15 minutes, shorter only for tests. */
+  pseudonymWindowSeconds: number;
   limits: Limits;
 }
 
@@ -47,6 +49,8 @@ export interface Limits {
   commentsPerAccount: number;
   /** Failed sign-ins from one client address before the growing waits begin (a number gets five). */
   signInFailuresPerAddress: number;
+  /** Pseudonym batches one account may fetch; a handset needs one about every 36 hours. */
+  pseudonymFetchesPerAccount: number;
 }
 
 const backendRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -74,6 +78,7 @@ export const defaultConfig: Config = {
   publicUrl: null,
   trustProxy: false,
   deviceBinding: true,
+  pseudonymWindowSeconds: 900,
   limits: {
     codesPerNumber: 5,
     codesPerAddress: 10,
@@ -81,8 +86,12 @@ export const defaultConfig: Config = {
     wrongCodesPerAddress: 20,
     commentsPerAccount: 30,
     signInFailuresPerAddress: 20,
+    pseudonymFetchesPerAccount: 10,
   },
 };
+
+/** Peers resolve a pseudonym heard within 15 minutes of its window, so no window may be longer. */
+export const longestPseudonymWindowSeconds = 900;
 
 type Env = Record<string, string | undefined>;
 
@@ -133,6 +142,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl,
     trustProxy: flag('TRUST_PROXY'),
     deviceBinding: env.DEVICE_BINDING?.trim() !== '0',
+    pseudonymWindowSeconds: pseudonymWindowSeconds(env),
     limits: {
       codesPerNumber: positiveInteger('CODES_PER_NUMBER_PER_HOUR', limits.codesPerNumber),
       codesPerAddress: positiveInteger('CODES_PER_ADDRESS_PER_HOUR', limits.codesPerAddress),
@@ -149,6 +159,22 @@ export function loadConfig(env: Env = process.env): Config {
         'SIGN_IN_FAILURES_PER_ADDRESS',
         limits.signInFailuresPerAddress,
       ),
+      pseudonymFetchesPerAccount: positiveInteger(
+        'PSEUDONYM_FETCHES_PER_ACCOUNT_PER_HOUR',
+        limits.pseudonymFetchesPerAccount,
+      ),
     },
   };
+}
+
+function pseudonymWindowSeconds(env: Env): number {
+  const value = env.PSEUDONYM_WINDOW_SECONDS?.trim();
+  if (!value) return defaultConfig.pseudonymWindowSeconds;
+  const seconds = Number(value);
+  if (!/^\d+$/.test(value) || seconds < 1 || seconds > longestPseudonymWindowSeconds) {
+    throw new Error(
+      `Setting PSEUDONYM_WINDOW_SECONDS must be a whole number from 1 to ${longestPseudonymWindowSeconds}, got "${value}"`,
+    );
+  }
+  return seconds;
 }

@@ -26,6 +26,11 @@ export class RateLimit {
   }
 }
 
+/** Seconds until the budgets start afresh, for a refusal's Retry-After. */
+export function secondsUntilNextWindow(now = Date.now()): number {
+  return Math.ceil((hourMs - (now % hourMs)) / 1000);
+}
+
 function windowStart(now: number): number {
   return now - (now % hourMs);
 }

@@ -26,6 +26,7 @@ export interface Tables {
   device_secrets: DeviceSecretsTable;
   rate_counters: RateCountersTable;
   sign_in_failures: SignInFailuresTable;
+  pseudonyms: PseudonymsTable;
 }
 
 export interface UsersTable {
@@ -86,7 +87,10 @@ export interface PhotosTable {
 export interface BluetoothSightingsTable {
   id: Generated<number>;
   user_id: number;
+  /** The value the handset heard: a pseudonym, or the phone number an older app advertises. */
   peer_phone: string;
+  /** The account that value named when the sighting arrived; null when it named nobody. */
+  peer_user_id: number | null;
   sent_on: string;
   distance: number;
   received_at: number;
@@ -243,4 +247,12 @@ export interface SignInFailuresTable {
   subject: string;
   failures: number;
   last_failure_at: number;
+}
+
+export interface PseudonymsTable {
+  user_id: number;
+  /** The window the value is broadcast in, in ms: from, until (exclusive). */
+  valid_from: number;
+  valid_until: number;
+  value: string;
 }

@@ -56,6 +56,7 @@ describe('GET /openapi.json', () => {
     expect(secured).toEqual([
       'get /api/ModelSets/Mob_GetModelSetExamDetail',
       'get /api/Profile/GetProfile',
+      'get /api/tracing/pseudonyms',
       'get /api/user/updateDeviceFirebaseToken',
       'post /api/Comment/create',
       'post /api/ModelSets/Mob_SaveModelSetExamDetail',

@@ -6,11 +6,13 @@ import { DashboardRepository } from '../repositories/dashboard-repository';
 import { DeviceSecretsRepository } from '../repositories/device-secrets-repository';
 import { OneTimeCodesRepository } from '../repositories/one-time-codes-repository';
 import { PhotosRepository } from '../repositories/photos-repository';
+import { PseudonymsRepository } from '../repositories/pseudonyms-repository';
 import { RateCountersRepository } from '../repositories/rate-counters-repository';
 import { SelftestRepository } from '../repositories/selftest-repository';
 import { SignInFailuresRepository } from '../repositories/sign-in-failures-repository';
 import { TracingRepository } from '../repositories/tracing-repository';
 import { UsersRepository } from '../repositories/users-repository';
+import { randomPseudonym } from '../tracing/pseudonym-windows';
 
 export interface Repositories {
   users: UsersRepository;
@@ -18,6 +20,7 @@ export interface Repositories {
   oneTimeCodes: OneTimeCodesRepository;
   photos: PhotosRepository;
   tracing: TracingRepository;
+  pseudonyms: PseudonymsRepository;
   selftest: SelftestRepository;
   dashboard: DashboardRepository;
   articles: ArticlesRepository;
@@ -44,6 +47,7 @@ export default fp(
       oneTimeCodes: new OneTimeCodesRepository(db),
       photos: new PhotosRepository(db),
       tracing: new TracingRepository(db, dialect, parallelBatches),
+      pseudonyms: new PseudonymsRepository(db, dialect, randomPseudonym),
       selftest: new SelftestRepository(db),
       dashboard: new DashboardRepository(db),
       articles: new ArticlesRepository(db),

@@ -5,6 +5,7 @@ import type { Tables } from '../db/tables';
 import { TurnBatch } from '../db/turn-batch';
 import { insertIntoPartitions } from '../tracing/partition-insert';
 import type { PartitionedTable } from '../tracing/partitions';
+import { resolvePeers } from '../tracing/peer-resolver';
 import type { Upload } from '../tracing/upload';
 import { liveTokens } from './access-tokens-repository';
 
@@ -33,6 +34,8 @@ export interface TimeRange {
 }
 
 export interface ReceivedSighting extends Sighting {
+  /** The account the peer's value named when the sighting arrived; null: nobody. */
+  peerUserId: number | null;
   receivedAt: number;
 }
 
@@ -91,10 +94,17 @@ export class TracingRepository {
           owner.user_id,
         ]),
       );
-      const rows = uploads.flatMap(({ tokenHash, row }) => {
-        const userId = owners.get(tokenHash);
-        return userId === undefined ? [] : [{ ...row, user_id: userId }];
-      });
+      const kept = uploads.filter(({ tokenHash }) => owners.has(tokenHash));
+      const peers = await resolvePeers(
+        trx,
+        this.dialect,
+        kept.flatMap(({ peer }) => (peer ? [peer] : [])),
+      );
+      const rows = kept.map(({ tokenHash, row }, index) => ({
+        ...row,
+        user_id: owners.get(tokenHash)!,
+        ...(peers.length > 0 ? { peer_user_id: peers[index] } : {}),
+      }));
       for (let start = 0; start < rows.length; start += rowsPerInsert) {
         const part = rows.slice(start, start + rowsPerInsert) as Insertable<Tables[Table]>[];
         await trx.insertInto(table).values(part).execute();
@@ -103,10 +113,14 @@ export class TracingRepository {
     });
   }
 
-  /** Stores the sighting under the owner of the token; false, storing nothing, when the token is not live. */
+  /**
+   * Stores the sighting under the owner of the token, with the account its peer named at `sentOn` (see
+   * peer-resolver); false, storing nothing, when the token is not live.
+   */
   addSighting(tokenHash: string, sighting: Sighting): Promise<boolean> {
     return this.sightings.run({
       tokenHash,
+      peer: { value: sighting.peerPhone, heardAt: Date.parse(sighting.sentOn) },
       row: {
         peer_phone: sighting.peerPhone,
         sent_on: sighting.sentOn,
@@ -137,7 +151,7 @@ export class TracingRepository {
   async sightingsOf(userId: number, range: TimeRange): Promise<ReceivedSighting[]> {
     const rows = await this.db
       .selectFrom('bluetooth_sightings')
-      .select(['peer_phone', 'sent_on', 'distance', 'received_at'])
+      .select(['peer_phone', 'peer_user_id', 'sent_on', 'distance', 'received_at'])
       .where('user_id', '=', userId)
       .where('received_at', '>=', range.from)
       .where('received_at', '<', range.to)
@@ -146,13 +160,28 @@ export class TracingRepository {
       .execute();
     return rows.map((row) => ({
       peerPhone: row.peer_phone,
+      peerUserId: row.peer_user_id,
       sentOn: row.sent_on,
       distance: row.distance,
       receivedAt: row.received_at,
     }));
   }
 
-  /** The users who reported a phone number in a time range. */
+  /** The users who heard the user's handset in a time range (received from `from`, before `to`), whatever it broadcast. */
+  async reportersOfUser(userId: number, range: TimeRange): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('bluetooth_sightings')
+      .select('user_id')
+      .distinct()
+      .where('peer_user_id', '=', userId)
+      .where('received_at', '>=', range.from)
+      .where('received_at', '<', range.to)
+      .orderBy('user_id')
+      .execute();
+    return rows.map((row) => row.user_id);
+  }
+
+  /** The users who reported a value (a number or a pseudonym) as they heard it, in a time range. */
   async reportersOf(peerPhone: string, range: TimeRange): Promise<number[]> {
     const rows = await this.db
       .selectFrom('bluetooth_sightings')

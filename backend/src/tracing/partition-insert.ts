@@ -4,6 +4,7 @@ import { compiledOnce, executePrepared } from '../db/prepared-statements';
 import type { Tables } from '../db/tables';
 import { liveTokens } from '../repositories/access-tokens-repository';
 import { partitionName, startOfDay, type PartitionedTable } from './partitions';
+import { peerOwner } from './peer-resolver';
 import type { Upload } from './upload';
 
 // PostgreSQL's SQLSTATE for a table that does not exist.
@@ -24,17 +25,27 @@ type Statement = (
 // One compiled statement per target partition and column list.
 const insertStatements = new Map<string, Statement>();
 
+/** The columns the statement fills from each upload: its row's, and the account a sighting's peer names. */
+function columnsOf(uploads: Upload<PartitionedTable>[]) {
+  const names = Object.keys(uploads[0].row);
+  const values = names.map((column) => sql.ref(`fields.${column}`));
+  if (uploads[0].peer === undefined) return { names, values };
+  const owner = peerOwner(sql`upload->'peer'->>'value'`, sql`(upload->'peer'->>'heardAt')::bigint`);
+  return { names: [...names, 'peer_user_id'], values: [...values, owner] };
+}
+
 function insertStatement(
   db: Kysely<Tables>,
   target: string,
   table: PartitionedTable,
-  columnNames: string[],
+  uploads: Upload<PartitionedTable>[],
 ): Statement {
+  const { names: columnNames, values } = columnsOf(uploads);
   const key = `${target}(${columnNames.join()})`;
   let statement = insertStatements.get(key);
   if (!statement) {
     const columns = sql.join(columnNames.map((column) => sql.ref(column)));
-    const uploaded = sql.join(columnNames.map((column) => sql.ref(`fields.${column}`)));
+    const uploaded = sql.join(values);
     // A partition has no identity of its own (PostgreSQL before 17): the ids come from the parent's sequence.
     const id = sql`nextval(${sql.lit(`${table}_id_seq`)}::regclass)`;
     // The uploads travel as one JSON parameter: one statement text for any number of rows, typed by the table.
@@ -68,10 +79,9 @@ export async function insertIntoPartitions(
   tokenHashes: OneOfValues,
   now: number,
 ): Promise<string[]> {
-  const columnNames = Object.keys(uploads[0].row);
   const uploadsJson = JSON.stringify(uploads);
   const store = async (target: string) => {
-    const statement = insertStatement(db, target, table, columnNames);
+    const statement = insertStatement(db, target, table, uploads);
     const { rows } = await executePrepared(db, statement(tokenHashes, now, uploadsJson));
     return rows.map((row) => row.token_hash);
   };

@@ -3,10 +3,19 @@ import type { Tables } from '../db/tables';
 
 export const dayMs = 24 * 60 * 60 * 1000;
 
-/** The tables partitioned by the day a row was received (PostgreSQL only). */
-export const partitionedTables = ['bluetooth_sightings', 'location_fixes'] as const;
+/** The upload tables, partitioned by the day a row was received (PostgreSQL only). */
+export type PartitionedTable = 'bluetooth_sightings' | 'location_fixes';
 
-export type PartitionedTable = (typeof partitionedTables)[number];
+/** Every table made of day partitions, with the time column that picks a row's day; retention follows it too. */
+export const dailyTables = {
+  bluetooth_sightings: 'received_at',
+  location_fixes: 'received_at',
+  pseudonyms: 'valid_from',
+} as const;
+
+export type DailyTable = keyof typeof dailyTables;
+
+const dailyTableNames = Object.keys(dailyTables) as DailyTable[];
 
 /** How many days of partitions exist ahead of today, so that a missed run of the scheduler loses nothing. */
 export const daysAhead = 7;
@@ -33,7 +42,7 @@ export async function createPartitions(db: Kysely<Tables>, now: number, from = n
   await db.transaction().execute(async (trx) => {
     await sql`SELECT pg_advisory_xact_lock(${partitionLock})`.execute(trx);
     for (let day = startOfDay(from); day <= startOfDay(now) + daysAhead * dayMs; day += dayMs) {
-      for (const table of partitionedTables) {
+      for (const table of dailyTableNames) {
         await sql`CREATE TABLE IF NOT EXISTS ${sql.id(partitionName(table, day))} PARTITION OF ${sql.id(table)}
           FOR VALUES FROM (${sql.lit(day)}) TO (${sql.lit(day + dayMs)})`.execute(trx);
       }
@@ -45,7 +54,7 @@ export async function createPartitions(db: Kysely<Tables>, now: number, from = n
 export async function dropPartitionsBefore(db: Kysely<Tables>, cutoff: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await sql`SELECT pg_advisory_xact_lock(${partitionLock})`.execute(trx);
-    for (const table of partitionedTables) {
+    for (const table of dailyTableNames) {
       const { rows } = await sql<{ name: string }>`SELECT c.relname AS name FROM pg_inherits i
         JOIN pg_class c ON c.oid = i.inhrelid JOIN pg_class p ON p.oid = i.inhparent
         WHERE p.relname = ${table}`.execute(trx);
@@ -59,10 +68,7 @@ export async function dropPartitionsBefore(db: Kysely<Tables>, cutoff: number): 
 }
 
 /** Names of the partitions of a table, oldest first (for tests and the bench). */
-export async function listPartitions(
-  db: Kysely<Tables>,
-  table: PartitionedTable,
-): Promise<string[]> {
+export async function listPartitions(db: Kysely<Tables>, table: DailyTable): Promise<string[]> {
   const { rows } = await sql<{ name: string }>`SELECT c.relname AS name FROM pg_inherits i
     JOIN pg_class c ON c.oid = i.inhrelid JOIN pg_class p ON p.oid = i.inhparent
     WHERE p.relname = ${table} ORDER BY c.relname`.execute(db);

@@ -37,12 +37,19 @@ const fix = (received_at: number): Insertable<LocationFixesTable> => ({
   received_at,
 });
 
+const pseudonym = (valid_from: number) => ({
+  user_id: 1,
+  valid_from,
+  valid_until: valid_from + 15 * 60_000,
+  value: String(valid_from % 10_000_000_000).padStart(10, '0'),
+});
+
 describe('retention', () => {
   it('counts whole days: everything before the start of the day RETENTION_DAYS ago', () => {
     expect(new Date(cutoff).toISOString()).toBe('2026-12-04T00:00:00.000Z');
   });
 
-  it('removes the sightings and fixes received before the cutoff when the scheduler runs, and keeps the rest', async () => {
+  it('removes the sightings and fixes received before the cutoff, and the pseudonyms of windows begun before it, when the scheduler runs', async () => {
     const { app: started } = await buildTestApp({ retentionDays: 21 }, { now: () => now });
     app = started;
     // Rows as they would have arrived over the last month.
@@ -50,6 +57,7 @@ describe('retention', () => {
     const times = [now - 30 * dayMs, cutoff - 1, cutoff, cutoff + 1, now];
     await started.db.insertInto('bluetooth_sightings').values(times.map(sighting)).execute();
     await started.db.insertInto('location_fixes').values(times.map(fix)).execute();
+    await started.db.insertInto('pseudonyms').values(times.map(pseudonym)).execute();
 
     await started.runHousekeeping();
 
@@ -64,8 +72,15 @@ describe('retention', () => {
       .select('received_at')
       .orderBy('received_at')
       .execute();
+    const pseudonyms = await started.db
+      .selectFrom('pseudonyms')
+      .select('valid_from')
+      .where('user_id', '=', 1)
+      .orderBy('valid_from')
+      .execute();
     expect(sightings.map((row) => row.received_at)).toEqual(kept);
     expect(fixes.map((row) => row.received_at)).toEqual(kept);
+    expect(pseudonyms.map((row) => row.valid_from)).toEqual(kept);
   });
 
   it.skipIf(!testPostgresUrl)(
@@ -83,7 +98,7 @@ describe('retention', () => {
 
       await started.runHousekeeping();
 
-      for (const table of ['bluetooth_sightings', 'location_fixes'] as const) {
+      for (const table of ['bluetooth_sightings', 'location_fixes', 'pseudonyms'] as const) {
         const partitions = await listPartitions(started.db, table);
         expect(partitions[0]).toBe(`${table}_p20261204`);
         expect(partitions.at(-1)).toBe(`${table}_p20270101`);

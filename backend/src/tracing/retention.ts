@@ -1,12 +1,13 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { DialectName } from '../db/migrations';
 import type { Tables } from '../db/tables';
 import {
   createPartitions,
   dayMs,
   dropPartitionsBefore,
-  partitionedTables,
+  dailyTables,
   startOfDay,
+  type DailyTable,
 } from './partitions';
 
 /**
@@ -18,7 +19,10 @@ export function retentionCutoff(now: number, retentionDays: number): number {
   return startOfDay(now) - retentionDays * dayMs;
 }
 
-/** One run of the tracing housekeeping: partitions made ahead, and data older than the retention removed. */
+/**
+ * One run of the tracing housekeeping: partitions made ahead, and data older than the retention removed: the
+ * sightings and fixes received before the cutoff, and the pseudonyms whose windows began before it.
+ */
 export async function applyRetention(
   db: Kysely<Tables>,
   dialect: DialectName,
@@ -31,7 +35,7 @@ export async function applyRetention(
     await dropPartitionsBefore(db, cutoff);
     return;
   }
-  for (const table of partitionedTables) {
-    await db.deleteFrom(table).where('received_at', '<', cutoff).execute();
+  for (const [table, column] of Object.entries(dailyTables) as [DailyTable, string][]) {
+    await sql`DELETE FROM ${sql.table(table)} WHERE ${sql.ref(column)} < ${cutoff}`.execute(db);
   }
 }

@@ -1,0 +1,20 @@
+-- The pseudonyms handsets broadcast in place of their phone numbers: one random value per user and window.
+-- Only this table maps a value back to its owner. A value is unique within its window, and the issuing keeps
+-- it unique around it, so that a sighting heard with some clock skew still names one owner.
+CREATE TABLE pseudonyms (
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  valid_from INTEGER NOT NULL,
+  valid_until INTEGER NOT NULL,
+  value TEXT NOT NULL,
+  PRIMARY KEY (user_id, valid_from)
+);
+CREATE UNIQUE INDEX pseudonyms_by_value ON pseudonyms (value, valid_from);
+CREATE INDEX pseudonyms_by_time ON pseudonyms (valid_from);
+
+-- The account a sighting's peer resolved to when it arrived, kept beside the value as the handset heard it;
+-- the sightings already stored resolve by their numbers.
+ALTER TABLE bluetooth_sightings ADD COLUMN peer_user_id INTEGER REFERENCES users (id) ON DELETE SET NULL;
+UPDATE bluetooth_sightings
+SET peer_user_id = (SELECT users.id FROM users WHERE users.phone = bluetooth_sightings.peer_phone);
+CREATE INDEX bluetooth_sightings_by_peer_user ON bluetooth_sightings (peer_user_id, received_at, user_id)
+WHERE peer_user_id IS NOT NULL;

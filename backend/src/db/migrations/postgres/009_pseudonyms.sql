@@ -1,0 +1,18 @@
+-- The pseudonyms handsets broadcast in place of their phone numbers: one random value per user and window.
+-- Only this table maps a value back to its owner. Partitioned by the day a window starts, like the sightings,
+-- so that retention drops whole days.
+CREATE TABLE pseudonyms (
+  user_id integer NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  valid_from bigint NOT NULL,
+  valid_until bigint NOT NULL,
+  value text NOT NULL,
+  PRIMARY KEY (user_id, valid_from)
+) PARTITION BY RANGE (valid_from);
+CREATE UNIQUE INDEX pseudonyms_by_value ON pseudonyms (value, valid_from) INCLUDE (valid_until, user_id);
+
+-- The account a sighting's peer resolved to when it arrived, kept beside the value as the handset heard it;
+-- the sightings already stored resolve by their numbers.
+ALTER TABLE bluetooth_sightings ADD COLUMN peer_user_id integer REFERENCES users (id) ON DELETE SET NULL;
+UPDATE bluetooth_sightings SET peer_user_id = users.id FROM users WHERE users.phone = bluetooth_sightings.peer_phone;
+CREATE INDEX bluetooth_sightings_by_peer_user ON bluetooth_sightings (peer_user_id, received_at) INCLUDE (user_id)
+WHERE peer_user_id IS NOT NULL;

@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { bearer, pendingDemoPhone, signIn } from '../testing/accounts';
+import { buildTestApp } from '../testing/test-app';
+import { resolvePeers } from './peer-resolver';
+
+let app: FastifyInstance;
+let tokenOfB: string;
+let userA: number;
+let userB: number;
+/** A's pseudonym of the window that starts at `windowStart`. */
+let pseudonymOfA: string;
+let nextPseudonymOfA: string;
+
+const minute = 60_000;
+const hour = 60 * minute;
+// The database's partitions follow the real clock: a window of today's next hour.
+const windowStart = Math.ceil(Date.now() / hour) * hour;
+const windowEnd = windowStart + 15 * minute;
+
+beforeAll(async () => {
+  ({ app } = await buildTestApp());
+  const tokenOfA = await signIn(app);
+  tokenOfB = await signIn(app, pendingDemoPhone);
+  userA = (await app.repos.users.findByPhone('9800000001'))!.id;
+  userB = (await app.repos.users.findByPhone(pendingDemoPhone))!.id;
+  vi.useFakeTimers({ toFake: ['Date'], now: windowStart + minute });
+  const batch = (
+    await app.inject({ method: 'GET', url: '/api/tracing/pseudonyms', headers: bearer(tokenOfA) })
+  ).json<{ pseudonyms: { value: string }[] }>();
+  vi.useRealTimers();
+  [pseudonymOfA, nextPseudonymOfA] = batch.pseudonyms.map((pseudonym) => pseudonym.value);
+});
+afterAll(() => app.close());
+
+describe('resolving the peer of a sighting', () => {
+  const skew = 15 * minute;
+  it.each([
+    ["A's pseudonym heard in its window", () => pseudonymOfA, windowStart + 5 * minute, 'A'],
+    ['heard by a clock 15 minutes slow', () => pseudonymOfA, windowStart - skew, 'A'],
+    [
+      'heard by a clock just over 15 minutes slow',
+      () => pseudonymOfA,
+      windowStart - skew - 1,
+      null,
+    ],
+    ['heard by a clock 15 minutes fast', () => pseudonymOfA, windowEnd + skew - 1, 'A'],
+    ['heard by a clock just over 15 minutes fast', () => pseudonymOfA, windowEnd + skew, null],
+    ["A's next pseudonym in the next window", () => nextPseudonymOfA, windowEnd + minute, 'A'],
+    ['a made-up ten-digit value', () => '1234509876', windowStart + minute, null],
+    ["A's phone number, as an older app advertises it", () => '9800000001', windowStart, 'A'],
+    ['the number with a leading "+"', () => '+9800000001', windowStart, 'A'],
+    ['an unregistered number', () => '9811111111', windowStart, null],
+  ])('%s', async (_case, value, heardAt, owner) => {
+    const expected = owner === 'A' ? userA : null;
+    expect(await resolvePeers(app.db, app.dialect, [{ value: value(), heardAt }])).toEqual([
+      expected,
+    ]);
+
+    // An upload keeps the same answer beside the value as it arrived.
+    const sentOn = new Date(heardAt).toISOString();
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/profile/updatebluetoothinfo',
+      headers: bearer(tokenOfB),
+      payload: { phone: value(), sentOn, distance: 1.5 },
+    });
+    expect(response.statusCode).toBe(200);
+    const stored = await app.db
+      .selectFrom('bluetooth_sightings')
+      .select(['user_id', 'peer_phone', 'peer_user_id'])
+      .where('sent_on', '=', sentOn)
+      .where('peer_phone', '=', value())
+      .executeTakeFirstOrThrow();
+    expect(stored).toEqual({ user_id: userB, peer_phone: value(), peer_user_id: expected });
+  });
+
+  it('answers a list in its order, in one query', async () => {
+    const peers = [
+      { value: '1234509876', heardAt: windowStart },
+      { value: pseudonymOfA, heardAt: windowStart },
+      { value: pendingDemoPhone, heardAt: windowStart },
+    ];
+    expect(await resolvePeers(app.db, app.dialect, peers)).toEqual([null, userA, userB]);
+    expect(await resolvePeers(app.db, app.dialect, [])).toEqual([]);
+  });
+
+  it("finds the users who heard A's handset, by pseudonym or by number", async () => {
+    const range = { from: Date.now() - hour, to: Date.now() + hour };
+    expect(await app.repos.tracing.reportersOfUser(userA, range)).toEqual([userB]);
+    expect(await app.repos.tracing.reportersOfUser(userB, range)).toEqual([]);
+  });
+});
