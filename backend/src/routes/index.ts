@@ -4,6 +4,7 @@ import comments from './comments';
 import content from './content';
 import dashboard from './dashboard';
 import lastCode from './dev/last-code';
+import resolvedSightings from './dev/resolved-sightings';
 import modelsets from './modelsets';
 import generalPage from './pages/general-page';
 import profile from './profile';
@@ -18,7 +19,10 @@ const routes: FastifyPluginAsync = async (fastify) => {
   await fastify.register(content);
   await fastify.register(comments);
   await fastify.register(generalPage);
-  if (fastify.config.dev) await fastify.register(lastCode);
+  if (fastify.config.dev) {
+    await fastify.register(lastCode);
+    await fastify.register(resolvedSightings);
+  }
 };
 
 export default routes;
