@@ -64,6 +64,7 @@ function sightingPipeline() {
     const currentTime = new Date();
     const decision = encounters.observe({
       ...identity,
+      address: result.address,
       rssi: result.rssi,
       at: currentTime.getTime(),
     });

@@ -54,7 +54,13 @@ function encounter({ radio, air, rules, length, metres, random }) {
       const at = start + burst + offset;
       const rssi = air.received('A-B', metres);
       trackers.forEach((tracker, index) => {
-        const decision = tracker.observe({ phone: '9800000001', suspected: '1', rssi, at });
+        const decision = tracker.observe({
+          phone: '9800000001',
+          suspected: '1',
+          address: 'A',
+          rssi,
+          at,
+        });
         const seen = outcome[index];
         if (decision.alert) seen.alerts++;
         if (decision.near) seen.near++;
@@ -184,6 +190,7 @@ function crowd(EncounterTracker, settings) {
       const decision = tracker.observe({
         phone: `98000001${String(peer).padStart(2, '0')}`,
         suspected: '0',
+        address: `peer ${peer}`,
         rssi: -70,
         at: start + second * 1000 + peer,
       });

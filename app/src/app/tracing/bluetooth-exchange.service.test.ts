@@ -8,6 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastService } from '../core/toast/toast.service';
 import { PermissionService } from '../core/permission/permission.service';
 import { SETTINGS } from '../core/settings/settings';
+import { CurrentUserStore } from '../core/stores/current-user';
 import { DeviceStore } from '../core/stores/device-store';
 import { advertisementBase64 as record } from '../platform/bluetooth/advertisement-record';
 import { BLUETOOTH } from '../platform/bluetooth/bluetooth';
@@ -15,6 +16,7 @@ import { provideSimulatedPlatform } from '../platform/provide-simulated-platform
 import { SIM_CONFIG, SimConfig, completeSimConfig } from '../platform/sim/sim-config';
 import { SimDevice } from '../platform/sim/sim-device';
 import { BluetoothExchangeService } from './bluetooth-exchange.service';
+import { PseudonymService } from './pseudonym.service';
 import { PROXIMITY_ALERT_NOTIFICATION_ID } from './notification-ids';
 import { Sighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
@@ -29,6 +31,38 @@ const scanning = () =>
   vi.waitFor(async () => expect(await TestBed.inject(BLUETOOTH).isScanning()).toBe(true));
 const queued = (store: DeviceStore, entries: unknown[]) =>
   vi.waitFor(async () => expect(await store.get('mycontacts')).toEqual(entries));
+
+const minute = 60_000;
+const windowMs = 15 * minute;
+/** The first pseudonym the tests' server issues; each later window's is one more. */
+const firstValue = 5_550_000_000;
+const advertisedNames = (device: SimDevice) => device.record.advertising.map((a) => a.localName);
+
+/** A batch of the server's form: 15-minute windows from the one holding `now`. */
+function batchFrom(now: number, windows = 4, refreshAfter?: number) {
+  const from = now - (now % windowMs);
+  const iso = (time: number) => new Date(time).toISOString();
+  return {
+    pseudonyms: Array.from({ length: windows }, (_, n) => ({
+      value: String(firstValue + n),
+      validFrom: iso(from + n * windowMs),
+      validUntil: iso(from + (n + 1) * windowMs),
+    })),
+    refreshAfter: iso(refreshAfter ?? from + windows * windowMs - windowMs),
+  };
+}
+
+/** Answers the handset's fetch of its pseudonyms once it is made: a batch, or a failure of that status. */
+async function servePseudonyms(
+  http: HttpTestingController,
+  body: object | null = batchFrom(Date.now()),
+  status = 200,
+): Promise<void> {
+  const url = `${TestBed.inject(SETTINGS).api_url}/tracing/pseudonyms`;
+  let request: TestRequest | undefined;
+  await vi.waitFor(() => expect((request ??= http.match(url)[0])).toBeDefined(), { interval: 1 });
+  request!.flush(body, status === 200 ? {} : { status, statusText: 'Unknown Error' });
+}
 
 /** The upload requests, once at least `count` are open. */
 async function openUploads(
@@ -62,7 +96,7 @@ function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
   const exchange = TestBed.inject(BluetoothExchangeService);
   // Signed in only now, so the queues' resend at start has nothing to race with.
   if (signedIn) {
-    localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+    TestBed.inject(CurrentUserStore).write({ access_token: 't' });
   }
   return {
     exchange,
@@ -90,7 +124,7 @@ describe('BluetoothExchangeService', () => {
 
   describe('start chain', () => {
     it('with Bluetooth off asks to enable it, then goes on by itself once it is switched on', async () => {
-      const { exchange, device, toasts } = setUp({ bluetooth: 'off' });
+      const { exchange, device, toasts, http, uploadUrl } = setUp({ bluetooth: 'off' });
       exchange.startBluetoothServices();
       await vi.waitFor(() =>
         expect(toasts.show).toHaveBeenCalledWith('Please enable bluetooth', 'notice'),
@@ -98,32 +132,42 @@ describe('BluetoothExchangeService', () => {
       expect(device.record.advertising).toEqual([]);
 
       device.config.bluetooth = 'on';
+      await servePseudonyms(http);
       await scanning();
-      expect(device.record.advertising.map((a) => a.localName)).toEqual(['09800000001']);
+      expect(advertisedNames(device)).toEqual([`0${firstValue}`]);
       device.scan({ address: 'AA', rssi: -70, advertisement: record('09800000002') });
-      TestBed.inject(HttpTestingController)
-        .expectOne(TestBed.inject(SETTINGS).api_url + '/profile/updatebluetoothinfo')
-        .flush({});
+      http.expectOne(uploadUrl).flush({});
     });
 
     it.each([
-      [null, '9800000001', '09800000001'],
-      ['', '9800000001', '19800000001'],
-      ['true', '9800000001', '19800000001'],
-      [null, null, '0null'],
-    ])('isSuspect %j and number %j advertise %s', async (isSuspect, phone, name) => {
-      localStorage.clear();
-      if (isSuspect !== null) localStorage.setItem('isSuspect', isSuspect);
-      if (phone !== null) localStorage.setItem('phoneNumber', phone);
-      const { exchange, device } = setUp();
+      [null, `0${firstValue}`],
+      ['', `1${firstValue}`],
+      ['true', `1${firstValue}`],
+    ])(
+      "isSuspect %j advertises %s: the flag and the window's pseudonym, never the number",
+      async (isSuspect, name) => {
+        if (isSuspect !== null) localStorage.setItem('isSuspect', isSuspect);
+        const { exchange, device, http } = setUp();
+        exchange.startBluetoothServices();
+        await servePseudonyms(http);
+        await scanning();
+        expect(device.record.advertising).toEqual([
+          { localName: name, advertisement: record(name) },
+        ]);
+      },
+    );
+
+    it('signed out advertises nothing, asks the server for nothing, and scans', async () => {
+      const { exchange, device } = setUp({}, false);
       exchange.startBluetoothServices();
       await scanning();
-      expect(device.record.advertising).toEqual([{ localName: name, advertisement: record(name) }]);
+      expect(device.record.advertising).toEqual([]);
     });
 
     it('does not start advertising again while it runs', async () => {
-      const { exchange, device } = setUp();
+      const { exchange, device, http } = setUp();
       exchange.startBluetoothServices();
+      await servePseudonyms(http);
       await scanning();
       const bluetooth = TestBed.inject(BLUETOOTH);
       const asked = [vi.spyOn(bluetooth, 'isAdvertising'), vi.spyOn(bluetooth, 'isScanning')];
@@ -133,6 +177,82 @@ describe('BluetoothExchangeService', () => {
       await Promise.all(asked.map((query) => query.mock.results[0].value));
       expect(device.record.advertising).toHaveLength(1);
     });
+  });
+
+  describe('the broadcast identifier', () => {
+    const boundary = Date.UTC(2026, 0, 22, 10, 15);
+    const fakeClock = () =>
+      vi.useFakeTimers({ now: boundary - 500, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    /** A batch held from an earlier fetch, of `windows` windows from the one before the boundary. */
+    const storedBatch = (windows: number, refreshAfter: number) =>
+      localStorage.setItem(
+        'pseudonyms',
+        JSON.stringify({ ...batchFrom(boundary - 500, windows, refreshAfter), owner: '' }),
+      );
+
+    it("gives way to the next window's pseudonym at the window's end, also mid-advertisement", async () => {
+      fakeClock();
+      storedBatch(4, boundary + windowMs);
+      const { exchange, device } = setUp();
+      exchange.startBluetoothServices();
+      await vi.waitFor(() => expect(device.advertising).toBe(true), { interval: 1 });
+      expect(advertisedNames(device)).toEqual([`0${firstValue}`]);
+
+      await vi.advanceTimersByTimeAsync(500);
+      expect(advertisedNames(device)).toEqual([`0${firstValue}`, `0${firstValue + 1}`]);
+      expect(device.advertising).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(device.advertising).toBe(false);
+    });
+
+    it.each([
+      ['the server out of reach', null, 0],
+      ['the server refusing', { error: 'too_many_requests' }, 429],
+    ])(
+      'with the last pseudonym run out and %s: advertising stops, scanning goes on, never the number',
+      async (_case, body, status) => {
+        fakeClock();
+        storedBatch(1, boundary);
+        const { exchange, device, http } = setUp();
+        exchange.startBluetoothServices();
+        await vi.waitFor(() => expect(device.advertising).toBe(true), { interval: 1 });
+
+        await vi.advanceTimersByTimeAsync(500);
+        await servePseudonyms(http, body, status);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(device.advertising).toBe(false);
+        expect(advertisedNames(device)).toEqual([`0${firstValue}`]);
+        expect(TestBed.inject(PseudonymService).needsInternet()).toBe(true);
+        expect(await TestBed.inject(BLUETOOTH).isScanning()).toBe(true);
+
+        // The minute trigger finds nothing to advertise either, until the server answers again.
+        exchange.startAdvertizing();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(device.record.advertising).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ['android', `0${firstValue}`],
+      ['ios', 'Simulated phone'],
+    ] as const)(
+      'on %s the Bluetooth name while advertising is %s, and signing out stops it and gives the name back',
+      async (platform, nameWhileAdvertising) => {
+        fakeClock();
+        storedBatch(4, boundary + windowMs);
+        const { exchange, device } = setUp({ platform });
+        exchange.startBluetoothServices();
+        await vi.waitFor(() => expect(device.advertising).toBe(true), { interval: 1 });
+        expect(device.bluetoothName).toBe(nameWhileAdvertising);
+
+        TestBed.inject(CurrentUserStore).remove();
+        TestBed.tick();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(device.bluetoothName).toBe('Simulated phone');
+        expect(device.advertising).toBe(false);
+        expect(localStorage.getItem('pseudonyms')).toBeNull();
+      },
+    );
   });
 
   describe('a sighting', () => {

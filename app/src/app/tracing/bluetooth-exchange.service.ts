@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, effect, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { PermissionService } from '../core/permission/permission.service';
 import { SETTINGS } from '../core/settings/settings';
+import { CurrentUserStore } from '../core/stores/current-user';
 import { LocalStore } from '../core/stores/local-store';
 import { ToastService } from '../core/toast/toast.service';
 import {
@@ -20,6 +21,7 @@ import {
 } from './notification-ids';
 import { calculateDistance } from './distance-estimate';
 import { EncounterTracker } from './encounter-tracker';
+import { PseudonymService } from './pseudonym.service';
 import { Sighting, queuedSighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
 
@@ -45,7 +47,11 @@ function logRefusal(error: unknown): void {
   console.error('ERROR', error instanceof Error ? error.message : error);
 }
 
-/** The Bluetooth proximity exchange: advertising, scanning and the minute trigger. */
+/**
+ * The Bluetooth proximity exchange: advertising, scanning and the minute trigger. The handset advertises the
+ * server's pseudonym of the current window in place of its resident's phone number, and starts advertising afresh
+ * at each window's end, so that no identifier stays on the air longer than its window.
+ */
 @Injectable({ providedIn: 'root' })
 export class BluetoothExchangeService {
   private readonly bluetooth = inject(BLUETOOTH);
@@ -54,12 +60,21 @@ export class BluetoothExchangeService {
   private readonly localStore = inject(LocalStore);
   private readonly permissions = inject(PermissionService);
   private readonly queues = inject(TracingQueues);
+  private readonly pseudonyms = inject(PseudonymService);
+  private readonly currentUser = inject(CurrentUserStore);
   private readonly toasts = inject(ToastService);
   private readonly proximity = inject(SETTINGS).proximity;
   private readonly encounters = new EncounterTracker(this.proximity);
   // Held so that running the chain again replaces the listeners instead of adding more.
   private adapterReports?: Subscription;
   private peripheralEvents?: Subscription;
+  private windowEnd?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    effect(() => {
+      if (this.currentUser.record() === null) void this.stopBroadcasting();
+    });
+  }
 
   startBluetoothServices(): void {
     this.adapterReports?.unsubscribe();
@@ -70,6 +85,10 @@ export class BluetoothExchangeService {
     });
   }
 
+  /**
+   * Without an identifier for the moment (signed out, or offline since the batch ran out) the handset advertises
+   * nothing, never the phone number, and goes on scanning.
+   */
   startAdvertizing(): void {
     this.bluetooth
       .isAdvertising()
@@ -77,17 +96,20 @@ export class BluetoothExchangeService {
         if (advertising) {
           return;
         }
-        await this.bluetooth.startAdvertising({
-          services: [exchangeService],
-          service: exchangeService,
-          name: advertisedName(
-            this.localStore.get('isSuspect'),
-            this.localStore.get('phoneNumber'),
-          ),
-          includeDeviceName: false,
-          includeTxPowerLevel: false,
-          timeout: 1000,
-        });
+        const pseudonym = await this.pseudonyms.forNow();
+        if (pseudonym === null) {
+          await this.stopBroadcasting();
+        } else {
+          await this.bluetooth.startAdvertising({
+            services: [exchangeService],
+            service: exchangeService,
+            name: advertisedName(this.localStore.get('isSuspect'), pseudonym.value),
+            includeDeviceName: false,
+            includeTxPowerLevel: false,
+            timeout: 1000,
+          });
+          this.restartAt(pseudonym.validUntil);
+        }
         this.startScanning();
       })
       .catch(logRefusal);
@@ -155,6 +177,7 @@ export class BluetoothExchangeService {
     const decision = this.encounters.observe({
       phone,
       suspected,
+      address: result.address,
       rssi: result.rssi,
       at: currentTime.getTime(),
     });
@@ -176,6 +199,31 @@ export class BluetoothExchangeService {
 
   saveBluetoothData(sighting: Sighting): void {
     void this.queues.contacts.deliver(queuedSighting(sighting));
+  }
+
+  /** At the window's end the advertisement on the air, if any, gives way to the next window's identifier. */
+  private restartAt(windowEnd: number): void {
+    clearTimeout(this.windowEnd);
+    this.windowEnd = setTimeout(
+      () => {
+        this.bluetooth
+          .stopAdvertising()
+          .catch(logRefusal)
+          .then(() => this.startAdvertizing());
+      },
+      Math.max(0, windowEnd - Date.now()),
+    );
+  }
+
+  /** Nothing to advertise: what is on the air stops, and the phone gets its own Bluetooth name back. */
+  private async stopBroadcasting(): Promise<void> {
+    clearTimeout(this.windowEnd);
+    try {
+      if (await this.bluetooth.isAdvertising()) await this.bluetooth.stopAdvertising();
+      await this.bluetooth.restoreOwnName();
+    } catch (error) {
+      logRefusal(error);
+    }
   }
 
   private initializePeripheral(): void {

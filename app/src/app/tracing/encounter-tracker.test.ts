@@ -15,17 +15,22 @@ const settings: ProximitySettings = {
 const start = Date.UTC(2026, 0, 22, 10, 0, 0);
 const minute = 60_000;
 
-/** A peer's advertising window each minute: five reports 200 ms apart, from `first` for `count` minutes. */
+/**
+ * A peer's advertising window each minute: five reports 200 ms apart, from `first` for `count` minutes; its address is
+ * its own unless given.
+ */
 function bursts(
   phone: string,
   suspected: string,
   rssi: number,
   first: number,
   count: number,
+  address = `address of ${phone}`,
 ): IdentifiedReport[] {
   return Array.from({ length: count * 5 }, (_, n) => ({
     phone,
     suspected,
+    address,
     rssi,
     at: start + (first + Math.floor(n / 5)) * minute + (n % 5) * 200,
   }));
@@ -85,6 +90,21 @@ describe('EncounterTracker', () => {
       ['1 at 240 s', '2 at 1140 s'],
     ],
     [
+      "a flagged peer's new identifier under the same address continues its encounter",
+      [...bursts('a', '1', -55, 0, 2, 'X'), ...bursts('b', '1', -55, 2, 13, 'X')],
+      ['b at 240 s'],
+    ],
+    [
+      "a flagged peer's identifier under a new address continues it too",
+      [...bursts('a', '1', -55, 0, 2, 'X'), ...bursts('a', '1', -55, 2, 13, 'Y')],
+      ['a at 240 s'],
+    ],
+    [
+      'both changed at once start a new encounter',
+      [...bursts('a', '1', -55, 0, 2, 'X'), ...bursts('b', '1', -55, 2, 3, 'Y')],
+      [],
+    ],
+    [
       'one strong report among weak ones does not make the peer near',
       bursts('1', '1', -75, 0, 15).map((report, n) =>
         n % 5 === 0 ? { ...report, rssi: -40 } : report,
@@ -98,13 +118,13 @@ describe('EncounterTracker', () => {
   it('uploads the first report of each peer in each minute, with the median estimate of the recent reports', () => {
     const at = (seconds: number) => start + seconds * 1000;
     const seen = observeAll([
-      { phone: '1', suspected: '0', rssi: -55, at: at(59.6) },
-      { phone: '2', suspected: '0', rssi: -75, at: at(59.7) },
-      { phone: '1', suspected: '0', rssi: -61, at: at(59.8) },
-      { phone: '1', suspected: '0', rssi: -75, at: at(60) },
-      { phone: '1', suspected: '0', rssi: 0, at: at(60.2) },
-      { phone: '1', suspected: '0', rssi: -57, at: at(119.9) },
-      { phone: '1', suspected: '0', rssi: -57, at: at(120) },
+      { phone: '1', suspected: '0', address: '1', rssi: -55, at: at(59.6) },
+      { phone: '2', suspected: '0', address: '2', rssi: -75, at: at(59.7) },
+      { phone: '1', suspected: '0', address: '1', rssi: -61, at: at(59.8) },
+      { phone: '1', suspected: '0', address: '1', rssi: -75, at: at(60) },
+      { phone: '1', suspected: '0', address: '1', rssi: 0, at: at(60.2) },
+      { phone: '1', suspected: '0', address: '1', rssi: -57, at: at(119.9) },
+      { phone: '1', suspected: '0', address: '1', rssi: -57, at: at(120) },
     ]);
     expect(
       seen.map(({ report, decision }) => [
@@ -128,11 +148,15 @@ describe('EncounterTracker', () => {
     [-65, false],
   ])('under the deployed settings a report of %i dBm counts as near: %s', (rssi, near) => {
     const tracker = new EncounterTracker(TestBed.inject(SETTINGS).proximity);
-    expect(tracker.observe({ phone: '1', suspected: '1', rssi, at: start }).near).toBe(near);
+    expect(
+      tracker.observe({ phone: '1', suspected: '1', address: '1', rssi, at: start }).near,
+    ).toBe(near);
   });
 
   it('gives -1 until a report carries a strength', () => {
-    expect(observeAll([{ phone: '1', suspected: '1', rssi: 0, at: start }])[0].decision).toEqual({
+    expect(
+      observeAll([{ phone: '1', suspected: '1', address: '1', rssi: 0, at: start }])[0].decision,
+    ).toEqual({
       distance: -1,
       near: false,
       alert: false,

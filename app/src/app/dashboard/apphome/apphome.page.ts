@@ -32,6 +32,7 @@ import { SETTINGS } from '../../core/settings/settings';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
 import { PLATFORM_IDENTITY } from '../../platform/platform-identity/platform-identity';
+import { TracingInternetNoticeComponent } from '../../tracing';
 import { CommonService } from '../common.service';
 import { NewsTickerComponent } from '../news-ticker/news-ticker.component';
 import { SliderComponent } from '../slider/slider.component';
@@ -58,6 +59,7 @@ import { QuickLink, quickLinks } from './quick-links';
     MobileHeaderComponent,
     SliderComponent,
     NewsTickerComponent,
+    TracingInternetNoticeComponent,
     FigurePipe,
   ],
   providers: [DashboardDataService],

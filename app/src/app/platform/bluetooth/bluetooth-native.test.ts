@@ -10,9 +10,38 @@ const { Capacitor, Device, LocalNotifications } = vi.hoisted(() => ({
   Device: { getInfo: vi.fn() },
   LocalNotifications: { requestPermissions: vi.fn() },
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor }));
 vi.mock('@capacitor/device', () => ({ Device }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications }));
+
+/** The phone's Bluetooth adapter as both plugins see it: its name, null while it is off (Android's getName). */
+const adapter = vi.hoisted(() => ({ name: null as string | null, model: 'Pixel 8 (model)' }));
+
+/** Our BluetoothNamePlugin.java: the own name kept in the app's preferences, put back on request. */
+const BluetoothName = vi.hoisted(() => {
+  let kept: string | null = null;
+  const unavailable = () =>
+    Promise.reject(Object.assign(new Error('off'), { code: 'UNAVAILABLE' }));
+  return {
+    reset: () => (kept = null),
+    keepOwnName: vi.fn(() => {
+      if (kept !== null) return Promise.resolve();
+      if (adapter.name === null) return unavailable();
+      kept = /^[01]([0-9]{3,20}|null)$/.test(adapter.name) ? adapter.model : adapter.name;
+      return Promise.resolve();
+    }),
+    restoreOwnName: vi.fn(() => {
+      if (kept === null) return Promise.resolve();
+      if (adapter.name === null) return unavailable();
+      adapter.name = kept;
+      kept = null;
+      return Promise.resolve();
+    }),
+  };
+});
+vi.mock('@capacitor/core', () => ({
+  Capacitor,
+  registerPlugin: (name: string) => (name === 'BluetoothName' ? BluetoothName : undefined),
+}));
 
 type Success = (result: unknown) => void;
 type Failure = (error: { error: string; message: string }) => void;
@@ -45,7 +74,11 @@ function fakePlugin() {
     initializePeripheral: op('initializePeripheral'),
     addService: op('addService'),
     isAdvertising: op('isAdvertising'),
-    startAdvertising: op('startAdvertising'),
+    // BluetoothLePlugin.java renames the adapter to the name given before it starts advertising.
+    startAdvertising: (success: Success, failure: Failure, params: { name: string }) => {
+      adapter.name = params.name;
+      op('startAdvertising')(success, failure, params);
+    },
     stopAdvertising: op('stopAdvertising'),
     isScanning: op('isScanning'),
     startScan: op('startScan'),
@@ -98,6 +131,8 @@ describe('NativeBluetooth', () => {
     Device.getInfo.mockResolvedValue({ androidSDKVersion: 34 });
     LocalNotifications.requestPermissions.mockResolvedValue({ display: 'granted' });
     fake = fakePlugin();
+    adapter.name = 'Pixel of Asha';
+    BluetoothName.reset();
   });
 
   afterEach(() => delete (globalThis as { bluetoothle?: unknown }).bluetoothle);
@@ -322,6 +357,66 @@ describe('NativeBluetooth', () => {
     });
   });
 
+  describe("the phone's own Bluetooth name", () => {
+    beforeEach(() => {
+      fake.answers['startAdvertising'] = { ok: { status: 'advertisingStarted' } };
+    });
+
+    it('on Android is kept before advertising renames the adapter, and put back on request', async () => {
+      const bluetooth = new NativeBluetooth();
+      await bluetooth.startAdvertising(advertising);
+      expect(adapter.name).toBe('09800000001');
+      await bluetooth.startAdvertising({ ...advertising, name: '05550000001' });
+      await bluetooth.restoreOwnName();
+      expect(adapter.name).toBe('Pixel of Asha');
+    });
+
+    it('on Android, left as an earlier version advertised it, comes back as the model', async () => {
+      adapter.name = '09800000001';
+      const bluetooth = new NativeBluetooth();
+      await bluetooth.startAdvertising({ ...advertising, name: '05550000001' });
+      await bluetooth.restoreOwnName();
+      expect(adapter.name).toBe(adapter.model);
+    });
+
+    it('on Android, advertising goes on when the name cannot be kept', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      adapter.name = null;
+      await new NativeBluetooth().startAdvertising(advertising);
+      expect(fake.calls.map(([name]) => name)).toEqual(['startAdvertising']);
+    });
+
+    it('on Android, a name not put back while the adapter is off is put back at the next request', async () => {
+      const bluetooth = new NativeBluetooth();
+      await bluetooth.startAdvertising(advertising);
+      adapter.name = null;
+      await expect(bluetooth.restoreOwnName()).rejects.toThrow();
+      adapter.name = '09800000001';
+      await bluetooth.restoreOwnName();
+      expect(adapter.name).toBe('Pixel of Asha');
+    });
+
+    it('on iOS is never touched, and reads get no name once nothing is advertised', async () => {
+      Capacitor.getPlatform.mockReturnValue('ios');
+      fake.answers['respond'] = { ok: { status: 'responded' } };
+      const bluetooth = new NativeBluetooth();
+      bluetooth.initializePeripheral('COVIDVR').subscribe();
+      await bluetooth.startAdvertising(advertising);
+      await bluetooth.restoreOwnName();
+      fake.callbacks['initializePeripheral']({
+        status: 'readRequested',
+        requestId: 7,
+        offset: 0,
+        address: 'peer-1',
+      });
+      expect(fake.calls.filter(([name]) => name === 'respond')).toEqual([
+        ['respond', { requestId: 7, value: '', offset: 0, address: 'peer-1' }],
+      ]);
+      expect(BluetoothName.keepOwnName).not.toHaveBeenCalled();
+      expect(BluetoothName.restoreOwnName).not.toHaveBeenCalled();
+    });
+  });
+
   describe('central', () => {
     it.each([
       [
@@ -388,14 +483,15 @@ describe('NativeBluetooth', () => {
       },
     );
 
-    it('reads the name from the exchange characteristic of a peer that advertises none, once per peer', async () => {
+    it('reads the name from the exchange characteristic of a peer that advertises none, once per peer and minute', async () => {
+      vi.useFakeTimers({ now: Date.UTC(2026, 0, 22, 10), toFake: ['Date'] });
       fake.answers['addService'] = { ok: { status: 'serviceAdded' } };
       for (const name of ['connect', 'discover', 'close'])
         fake.answers[name] = { ok: { status: name } };
       fake.answers['read'] = { ok: { status: 'read', value: btoa('19800000004') } };
       const bluetooth = new NativeBluetooth();
       await bluetooth.addService(exchange);
-      const reports = firstValueFrom(bluetooth.startScan(scanOptions).pipe(take(2), toArray()));
+      const reports = firstValueFrom(bluetooth.startScan(scanOptions).pipe(take(3), toArray()));
       const sighting = {
         status: 'scanResult',
         address: 'peer-uuid',
@@ -405,13 +501,27 @@ describe('NativeBluetooth', () => {
       fake.callbacks['startScan'](sighting);
       await settle();
       fake.callbacks['startScan'](sighting);
-      expect((await reports).map(parsedName)).toEqual(['19800000004', '19800000004']);
-      expect(fake.calls.filter(([name]) => name !== 'addService' && name !== 'startScan')).toEqual([
+      await settle();
+      // A minute on, its identifier may have changed with its window.
+      vi.setSystemTime(Date.UTC(2026, 0, 22, 10, 1));
+      fake.answers['read'] = { ok: { status: 'read', value: btoa('15550000002') } };
+      fake.callbacks['startScan'](sighting);
+      expect((await reports).map(parsedName)).toEqual([
+        '19800000004',
+        '19800000004',
+        '15550000002',
+      ]);
+      const oneRead = [
         ['connect', { address: 'peer-uuid' }],
         ['discover', { address: 'peer-uuid', clearCache: false }],
         ['read', { address: 'peer-uuid', service: '1938', characteristic: 'BCDE' }],
         ['close', { address: 'peer-uuid' }],
+      ];
+      expect(fake.calls.filter(([name]) => name !== 'addService' && name !== 'startScan')).toEqual([
+        ...oneRead,
+        ...oneRead,
       ]);
+      vi.useRealTimers();
     });
 
     it('drops a peer with neither a name nor a readable characteristic', async () => {

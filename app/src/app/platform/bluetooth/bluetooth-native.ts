@@ -20,6 +20,7 @@ import {
   once,
   pluginError,
 } from './bluetoothle';
+import { BluetoothName } from './bluetooth-name-plugin';
 import { base64ToBytes, bytesToBase64, bytesToString } from './byte-text';
 import { advertisedLocalName } from './local-name';
 
@@ -27,6 +28,9 @@ const scanModes = { lowPower: 0, balanced: 1, lowLatency: 2 } as const;
 const matchModes = { aggressive: 1, sticky: 2 } as const;
 const matchNums = { one: 1, few: 2, max: 3 } as const;
 const callbackTypes = { all: 1, first: 2, lost: 4 } as const;
+
+/** A peer's name read over GATT is read again after this: its identifier changes with every window. */
+const nameReadLifetimeMs = 60_000;
 
 /** Android 12 (API 31) brought the runtime Bluetooth permissions, Android 13 (API 33) the notification one. */
 const runtimeBluetoothPermissionsFrom = 31;
@@ -44,7 +48,10 @@ export class NativeBluetooth implements Bluetooth {
   private readonly adapterStatuses = new Subject<AdapterReport>();
   private exchange: { service: string; characteristic: string } | undefined;
   private localName = '';
-  private readonly namesRead = new Map<string, Promise<string | undefined>>();
+  private readonly namesRead = new Map<
+    string,
+    { name: Promise<string | undefined>; readAt: number }
+  >();
   private advertisingUntil: ReturnType<typeof setTimeout> | undefined;
 
   initializeAdapter(): Observable<AdapterReport> {
@@ -105,8 +112,9 @@ export class NativeBluetooth implements Bluetooth {
   }
 
   /**
-   * Android carries the local name only as the adapter's own name, so the name is always included there; iOS takes
-   * it as the local name and has no timeout of its own, so this adapter stops it when the time is up.
+   * Android carries the local name only as the adapter's own name, so the name is always included there, and the
+   * phone's own name is kept first to be put back; iOS takes it as the local name and has no timeout of its own, so
+   * this adapter stops it when the time is up.
    */
   async startAdvertising({
     services,
@@ -115,6 +123,12 @@ export class NativeBluetooth implements Bluetooth {
     includeTxPowerLevel,
     timeout,
   }: AdvertisingOptions): Promise<void> {
+    if (Capacitor.getPlatform() === 'android') {
+      // Without the own name kept, advertising still goes on: peers need it more than the name needs keeping.
+      await BluetoothName.keepOwnName().catch((error: unknown) =>
+        console.log('Own Bluetooth name not kept', error),
+      );
+    }
     this.localName = name;
     await once((success, failure) =>
       bluetoothle().startAdvertising(success, failure, {
@@ -138,6 +152,11 @@ export class NativeBluetooth implements Bluetooth {
   async stopAdvertising(): Promise<void> {
     clearTimeout(this.advertisingUntil);
     await once((success, failure) => bluetoothle().stopAdvertising(success, failure));
+  }
+
+  async restoreOwnName(): Promise<void> {
+    this.localName = '';
+    if (Capacitor.getPlatform() === 'android') await BluetoothName.restoreOwnName();
   }
 
   async isScanning(): Promise<boolean> {
@@ -213,6 +232,7 @@ export class NativeBluetooth implements Bluetooth {
     }
   }
 
+  /** With nothing advertised, a read gets an empty value, which the reader takes as no name. */
   private answerRead({ requestId, offset = 0, address }: BluetoothlePeripheralEvent): void {
     const value = bytesToBase64(new TextEncoder().encode(this.localName).subarray(offset));
     once((success, failure) =>
@@ -232,14 +252,21 @@ export class NativeBluetooth implements Bluetooth {
     };
   }
 
-  /** One read per peer for the run: a background iOS peer keeps its address and its name. */
+  /**
+   * One read per peer and minute: a background iOS peer is reported many times a second under one address, and its
+   * name changes when its identifier does. Reads that got no name are not kept.
+   */
   private readName(address: string): Promise<string | undefined> {
     const exchange = this.exchange;
     if (!exchange) return Promise.resolve(undefined);
-    let read = this.namesRead.get(address);
+    const now = Date.now();
+    for (const [peer, { readAt }] of this.namesRead) {
+      if (now - readAt >= nameReadLifetimeMs) this.namesRead.delete(peer);
+    }
+    let read = this.namesRead.get(address)?.name;
     if (!read) {
       read = this.readCharacteristic(address, exchange);
-      this.namesRead.set(address, read);
+      this.namesRead.set(address, { name: read, readAt: now });
       read.then(
         (name) => name ?? this.namesRead.delete(address),
         () => this.namesRead.delete(address),

@@ -23,6 +23,8 @@ export class SimulatedBluetooth implements Bluetooth {
   private peripheralInitialized = false;
   private advertisingUntil: ReturnType<typeof setTimeout> | undefined;
   private runningScan: Subscriber<ScanReport> | undefined;
+  /** The handset's own Bluetooth name while advertising has renamed it, as BluetoothNamePlugin.java keeps it. */
+  private keptName: string | undefined;
 
   initializeAdapter(): Observable<AdapterReport> {
     return defer(() => {
@@ -65,6 +67,11 @@ export class SimulatedBluetooth implements Bluetooth {
       localName: options.name,
       advertisement: bytesToBase64(record),
     });
+    // Android carries the local name as the adapter's own name: cordova-plugin-bluetoothle sets it at every start.
+    if (this.device.config.platform === 'android') {
+      this.keptName ??= this.device.bluetoothName;
+      this.device.bluetoothName = options.name;
+    }
     this.device.advertising = true;
     if (options.timeout)
       this.advertisingUntil = setTimeout(() => this.endAdvertising(), options.timeout);
@@ -73,6 +80,12 @@ export class SimulatedBluetooth implements Bluetooth {
 
   stopAdvertising(): Promise<void> {
     this.endAdvertising();
+    return Promise.resolve();
+  }
+
+  restoreOwnName(): Promise<void> {
+    if (this.keptName !== undefined) this.device.bluetoothName = this.keptName;
+    this.keptName = undefined;
     return Promise.resolve();
   }
 

@@ -65,6 +65,12 @@ export interface Bluetooth {
   isAdvertising(): Promise<boolean>;
   startAdvertising(options: AdvertisingOptions): Promise<void>;
   stopAdvertising(): Promise<void>;
+  /**
+   * Undoes what advertising left behind, for when the exchange has nothing to advertise (signed out, no identifier):
+   * the phone's own Bluetooth name where advertising replaced it (Android), and peers' reads answered with the
+   * advertised name.
+   */
+  restoreOwnName(): Promise<void>;
   isScanning(): Promise<boolean>;
   /** First a "scanStarted" report, then one report per advertisement received; errors when refused. */
   startScan(options: ScanOptions): Observable<ScanReport>;

@@ -2,8 +2,11 @@ import { Injectable } from '@angular/core';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { LocalStore, LocalStoreKey } from '../../core/stores/local-store';
 
-/** Local-store keys that hold secrets (the bearer token, the device secret), kept in the keystore or keychain on a phone. */
-export const secureKeys: readonly LocalStoreKey[] = ['currentUser', 'deviceSecret'];
+/**
+ * Local-store keys that hold secrets (the bearer token, the device secret, the pseudonyms the handset will broadcast),
+ * kept in the keystore or keychain on a phone.
+ */
+export const secureKeys: readonly LocalStoreKey[] = ['currentUser', 'deviceSecret', 'pseudonyms'];
 
 /**
  * The local store with its secret keys in the platform's keystore or keychain. Those are loaded into memory

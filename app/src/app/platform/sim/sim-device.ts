@@ -101,6 +101,9 @@ export class SimDevice {
   /** True from an advertising start until its timeout or a stop, as the simulated adapter runs it. */
   advertising = false;
 
+  /** The handset's Bluetooth name, as other phones' Bluetooth settings list it; advertising renames it on Android. */
+  bluetoothName = 'Simulated phone';
+
   /** True while a scan is running: only then does a scan result reach the app. */
   get scanning(): boolean {
     return this.scanResults.observed;

@@ -10,13 +10,22 @@ import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { PermissionService } from '../../core/permission/permission.service';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
+import { TracingInternetNoticeComponent } from '../internet-notice/tracing-internet-notice.component';
 import { Sighting } from '../sighting';
 import { appendCapped } from './sighting-list';
 
 /** Test screen of the Bluetooth exchange: start its steps by hand and watch the sightings. */
 @Component({
   selector: 'app-bledevice',
-  imports: [IonContent, IonButton, IonCard, IonCardContent, TranslatePipe, MobileHeaderComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    MobileHeaderComponent,
+    TracingInternetNoticeComponent,
+  ],
   templateUrl: './bledevice.page.html',
   styleUrl: './bledevice.page.scss',
 })

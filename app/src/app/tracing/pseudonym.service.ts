@@ -1,0 +1,115 @@
+import { Injectable, computed, effect, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
+import { LocalStore } from '../core/stores/local-store';
+import { ApiService } from '../server/api.service';
+import {
+  Pseudonym,
+  PseudonymBatch,
+  currentPseudonym,
+  readBatch,
+  refreshDue,
+  storedForm,
+} from './pseudonym-batch';
+
+/** After a failed fetch the next waits this long: the server allows ten an hour. */
+export const retryGapMs = 6 * 60_000;
+
+/** The batch is kept with the login name it was fetched for, so another resident never advertises it. */
+type StoredBatch = ReturnType<typeof storedForm> & { owner: string };
+
+const ownerOf = (user: CurrentUser | null) =>
+  typeof user?.access_token === 'string' && user.access_token !== '' ? (user.userName ?? '') : null;
+
+/**
+ * The identifiers the handset broadcasts instead of its resident's phone number: a batch the server issues, kept
+ * in the secure store and fetched again when the server says, or when nothing is left for the moment.
+ */
+@Injectable({ providedIn: 'root' })
+export class PseudonymService {
+  private readonly api = inject(ApiService);
+  private readonly localStore = inject(LocalStore);
+  private readonly currentUser = inject(CurrentUserStore);
+  private batch: PseudonymBatch | null = null;
+  private readonly lastFetchFailed = signal(false);
+  private readonly advertisable = signal(true);
+  private fetching: Promise<void> | undefined;
+  private nextTryAt = 0;
+
+  /**
+   * Signed in, nothing left to advertise, and the last fetch failed: the handset has stopped advertising until it
+   * reaches the server once.
+   */
+  readonly needsInternet = computed(
+    () => this.currentUser.record() !== null && this.lastFetchFailed() && !this.advertisable(),
+  );
+
+  constructor() {
+    effect(() => {
+      if (this.currentUser.record() === null) this.forget();
+    });
+  }
+
+  /**
+   * The pseudonym for this moment. A batch that is due is fetched meanwhile; when nothing is held for now, the
+   * fetch is awaited first. Null when there is none to advertise.
+   */
+  async forNow(): Promise<Pseudonym | null> {
+    // Read late: the resident may have signed in since the service was made.
+    this.batch ??= this.stored();
+    const held = currentPseudonym(this.batch, Date.now());
+    if (refreshDue(this.batch, Date.now())) {
+      const fetched = this.fetch();
+      if (held === null) await fetched;
+    }
+    const current = held ?? currentPseudonym(this.batch, Date.now());
+    this.advertisable.set(current !== null);
+    return current;
+  }
+
+  private fetch(): Promise<void> {
+    const owner = ownerOf(this.currentUser.read());
+    if (owner === null || this.fetching || Date.now() < this.nextTryAt) {
+      return this.fetching ?? Promise.resolve();
+    }
+    this.fetching = firstValueFrom(this.api.get<unknown>('tracing/pseudonyms'))
+      .then(
+        (reply) => this.keep(readBatch(reply), owner),
+        () => this.keep(null, owner),
+      )
+      .finally(() => (this.fetching = undefined));
+    return this.fetching;
+  }
+
+  private keep(batch: PseudonymBatch | null, owner: string): void {
+    this.lastFetchFailed.set(batch === null);
+    if (batch === null) {
+      this.nextTryAt = Date.now() + retryGapMs;
+      return;
+    }
+    this.nextTryAt = 0;
+    // A reply that arrives after a sign-out, or after another resident signed in, is not theirs to keep.
+    if (ownerOf(this.currentUser.read()) !== owner) return;
+    this.batch = batch;
+    const stored: StoredBatch = { ...storedForm(batch), owner };
+    this.localStore.set('pseudonyms', JSON.stringify(stored));
+  }
+
+  private stored(): PseudonymBatch | null {
+    try {
+      const stored = JSON.parse(this.localStore.get('pseudonyms') ?? 'null') as StoredBatch | null;
+      return stored?.owner === ownerOf(this.currentUser.read()) ? readBatch(stored) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Signed out: the batch named the resident who left. */
+  private forget(): void {
+    this.batch = null;
+    this.lastFetchFailed.set(false);
+    this.advertisable.set(true);
+    this.nextTryAt = 0;
+    if (this.localStore.get('pseudonyms') !== null) this.localStore.remove('pseudonyms');
+  }
+}
