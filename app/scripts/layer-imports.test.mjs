@@ -1,5 +1,6 @@
 // Imports run one way: core/, server/, platform/ and i18n/ are the base every feature uses, so they import no
-// feature. A feature reaches another only through that feature's index.ts, which lists what it offers on purpose.
+// feature. A feature reaches another only through that feature's index.ts, which lists what it offers on purpose,
+// and no two features lean on each other, even through a third: each can be understood, and moved, from below.
 // shell/ and app.config.ts compose the app from all of them and may import anything (the route table loads each
 // screen by its own path). Every other top folder counts as a feature.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -46,12 +47,53 @@ function breach(file, target) {
   return publicSurface ? null : `${file} reaches past ${toTop}/index.ts to ${target}`;
 }
 
-function breaches(files) {
+/** Each import as its file and its target, both relative to src/app. */
+function imports(files) {
   return files.flatMap(({ file, text }) =>
-    relativeImports(text)
-      .map((specifier) => breach(file, relative(source, resolve(source, dirname(file), specifier))))
-      .filter((reason) => reason !== null),
+    relativeImports(text).map((specifier) => ({
+      file,
+      target: relative(source, resolve(source, dirname(file), specifier)),
+    })),
   );
+}
+
+function breaches(files) {
+  return imports(files)
+    .map(({ file, target }) => breach(file, target))
+    .filter((reason) => reason !== null);
+}
+
+const isFeature = (top) => !BASE.has(top) && !COMPOSITION.has(top) && top !== '..';
+
+/** Each circle of features that import one another, as the features in order, the first repeated at the end. */
+function featureCycles(files) {
+  const edges = new Map();
+  for (const { file, target } of imports(files)) {
+    const [from] = file.split('/');
+    const [to] = target.split('/');
+    if (from !== to && isFeature(from) && isFeature(to)) {
+      edges.set(from, new Set([...(edges.get(from) ?? []), to]));
+    }
+  }
+  const cycles = [];
+  const done = new Set();
+  const visit = (feature, path) => {
+    if (path.includes(feature)) {
+      cycles.push([...path.slice(path.indexOf(feature)), feature].join(' -> '));
+      return;
+    }
+    if (done.has(feature)) {
+      return;
+    }
+    for (const next of edges.get(feature) ?? []) {
+      visit(next, [...path, feature]);
+    }
+    done.add(feature);
+  };
+  for (const feature of [...edges.keys()].sort()) {
+    visit(feature, []);
+  }
+  return cycles;
 }
 
 test('the rule refuses what it should and nothing else', () => {
@@ -74,10 +116,51 @@ test('the rule refuses what it should and nothing else', () => {
   }
 });
 
-test('imports follow the layers', () => {
-  const files = [...typescriptFiles(source)].map((path) => ({
+test('a circle of features is found, also through a third', () => {
+  const files = (pairs) =>
+    pairs.map(([file, target]) => ({ file, text: `import { X } from '${target}';` }));
+  assert.deepEqual(
+    featureCycles(
+      files([
+        ['accounts/a.ts', '../tracing'],
+        ['tracing/b/b.ts', '../../accounts'],
+      ]),
+    ),
+    ['accounts -> tracing -> accounts'],
+  );
+  assert.deepEqual(
+    featureCycles(
+      files([
+        ['content/a.ts', '../dashboard'],
+        ['dashboard/b.ts', '../selftest'],
+        ['selftest/c.ts', '../content'],
+      ]),
+    ),
+    ['content -> dashboard -> selftest -> content'],
+  );
+  assert.deepEqual(
+    featureCycles(
+      files([
+        ['accounts/a.ts', '../tracing'],
+        ['shell/b.ts', '../accounts'],
+        ['tracing/c.ts', '../core/x'],
+        ['core/x.ts', '../accounts'],
+      ]),
+    ),
+    [],
+  );
+});
+
+const appFiles = () =>
+  [...typescriptFiles(source)].map((path) => ({
     file: relative(source, path),
     text: readFileSync(path, 'utf8'),
   }));
-  assert.deepEqual(breaches(files), []);
+
+test('imports follow the layers', () => {
+  assert.deepEqual(breaches(appFiles()), []);
+});
+
+test('no cycles between features', () => {
+  assert.deepEqual(featureCycles(appFiles()), []);
 });
