@@ -1,5 +1,6 @@
 // Imports run one way: core/, server/, platform/ and i18n/ are the base every feature uses, so they import no
-// feature. A feature reaches another only through that feature's index.ts, which lists what it offers on purpose,
+// feature. Inside the base, platform/ (the ports and their adapters) stands below core/, and core/ below server/
+// and i18n/, which do not import each other: a folder imports only the ones below it. A feature reaches another only through that feature's index.ts, which lists what it offers on purpose,
 // and no two features lean on each other, even through a third: each can be understood, and moved, from below.
 // shell/ and app.config.ts compose the app from all of them and may import anything (the route table loads each
 // screen by its own path). Every other top folder counts as a feature.
@@ -9,7 +10,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
 const source = new URL('../src/app', import.meta.url).pathname;
-const BASE = new Set(['core', 'server', 'platform', 'i18n']);
+/** Each base folder with its level: a base folder imports only folders of a lower level. */
+const BASE_LEVEL = new Map([
+  ['platform', 0],
+  ['core', 1],
+  ['server', 2],
+  ['i18n', 2],
+]);
+const BASE = new Set(BASE_LEVEL.keys());
 const COMPOSITION = new Set(['shell', 'app.config.ts']);
 
 function* typescriptFiles(dir) {
@@ -34,8 +42,12 @@ function relativeImports(text) {
 function breach(file, target) {
   const [fromTop] = file.split('/');
   const [toTop, ...rest] = target.split('/');
-  if (COMPOSITION.has(fromTop) || toTop === fromTop || toTop === '..' || BASE.has(toTop)) {
+  if (COMPOSITION.has(fromTop) || toTop === fromTop || toTop === '..') {
     return null;
+  }
+  if (BASE.has(toTop)) {
+    const below = !BASE.has(fromTop) || BASE_LEVEL.get(toTop) < BASE_LEVEL.get(fromTop);
+    return below ? null : `${file} is in the base and imports ${target}, which is not below it`;
   }
   if (COMPOSITION.has(toTop)) {
     return `${file} imports the composition (${target})`;
@@ -110,6 +122,14 @@ test('the rule refuses what it should and nothing else', () => {
     ['shell/routing/app.routes.ts', "() => import('../../dashboard/apphome/apphome.module')", 0],
     ['app.config.ts', "import { X } from './shell/routing/app.routes';", 0],
     ['i18n/a.ts', "import en from '../../assets/i18n/en.json';", 0],
+    ['platform/a/a.ts', "import { LocalStore } from '../../core/stores/local-store';", 1],
+    ['platform/a.ts', "import { X } from '../server/network-status';", 1],
+    ['core/a/a.ts', "import { ApiService } from '../../server/api.service';", 1],
+    ['server/a.ts', "import { X } from '../i18n/language.service';", 1],
+    ['i18n/a.ts', "import { X } from '../server/api.service';", 1],
+    ['core/a/a.ts', "import { X } from '../../platform/x/x';", 0],
+    ['server/a.ts', "import { X } from '../core/x/x';\nimport { Y } from '../platform/y/y';", 0],
+    ['i18n/a.ts', "import { X } from '../core/stores/language-store';", 0],
   ];
   for (const [file, text, count] of cases) {
     assert.equal(breaches([{ file, text }]).length, count, `${file}: ${text}`);
