@@ -110,11 +110,14 @@ test('a new handset near a suspect peer registers and signs in while it traces, 
   );
   expect(queuedBeforeSignIn.every((queued) => queued.currentTime < signInAt)).toBe(true);
 
+  // The server's pseudonym in the number's place, never the number.
   await expect
-    .poll(async () =>
-      (await page.evaluate(() => window.simDevice!.record.advertising)).map((a) => a.localName),
-    )
-    .toContain(`0${phone}`);
+    .poll(async () => (await page.evaluate(() => window.simDevice!.record.advertising)).length)
+    .toBeGreaterThan(0);
+  const names = (await page.evaluate(() => window.simDevice!.record.advertising)).map(
+    (a) => a.localName,
+  );
+  expect(names.every((name) => /^0[0-9]{10}$/.test(name) && !name.includes(phone))).toBe(true);
   expect(await page.evaluate(() => window.simDevice!.scanning)).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBe(
     true,

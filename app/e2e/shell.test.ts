@@ -33,6 +33,22 @@ test.describe('start-up', () => {
     page,
   }) => {
     let refused = false;
+    // The handset's identifiers come as for a live token, so that the sighting's upload is the request refused.
+    await page.route('**/tracing/pseudonyms', (route) =>
+      route.fulfill({
+        json: {
+          pseudonyms: [
+            {
+              value: '5550001111',
+              validFrom: new Date(Date.now() - 60_000).toISOString(),
+              validUntil: new Date(Date.now() + 3_600_000).toISOString(),
+            },
+          ],
+          refreshAfter: new Date(Date.now() + 3_000_000).toISOString(),
+        },
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+    );
     await page.route('**/profile/updatebluetoothinfo', async (route) => {
       if (refused || !route.request().headers()['authorization']) {
         return route.continue();

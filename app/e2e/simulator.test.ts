@@ -1,6 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { PROXIMITY_ALERT_NOTIFICATION_ID } from '../src/app/tracing/notification-ids';
-import { appUrl, signedInUser } from './support/app';
+import { apiUrl, appUrl, signedInUser } from './support/app';
+import { freshResident } from './support/fresh-resident';
 import { dragHandset, handsetFrame } from './support/simulator-page';
 import { screenshot } from './support/screenshot';
 import { advertisingEnded } from './support/settled';
@@ -27,16 +28,24 @@ const alerts = async (page: Page, handset: 'a' | 'b') =>
   );
 const radioLog = (page: Page) => page.locator('#radio-log li');
 
-/** Restarts A's advertising `times` times, each once the last one has run out: B hears each for a second. */
+/**
+ * Restarts A's advertising `times` times, each once the last one has run out: B hears each for a second. A window's
+ * end may start one more in between.
+ */
 async function advertiseA(page: Page, times: number): Promise<void> {
   const advertisements = async () => (await record(page, 'a')).advertising.length;
   for (let n = 0; n < times; n++) {
     const before = await advertisements();
     await handsetFrame(page, 'a').evaluate(() => window.simDevice!.fireNotification(3));
-    await expect.poll(advertisements).toBe(before + 1);
+    await expect.poll(advertisements).toBeGreaterThan(before);
     await advertisingEnded(handsetFrame(page, 'a'));
   }
 }
+
+/** The identifiers a handset advertised, each once, in the order it first advertised them. */
+const identifiers = async (page: Page, handset: 'a' | 'b') => [
+  ...new Set((await record(page, handset)).advertising.map(({ localName }) => localName.slice(1))),
+];
 
 /** Sighting uploads that B's app sent, as `phone @ minute` of their `sentOn`. */
 function uploadsOfB(page: Page): string[] {
@@ -70,11 +79,12 @@ async function openSimulator(page: Page): Promise<void> {
   }
 }
 
-async function signInBoth(page: Page): Promise<void> {
-  const user = await signedInUser('9800000001');
-  for (const [handset, phone] of [
-    ['a', '9800000001'],
-    ['b', '9800000002'],
+/** Signs A in as the demo resident 9800000001 and B as a resident of its own; answers B's number. */
+async function signInBoth(page: Page): Promise<string> {
+  const other = await freshResident();
+  for (const [handset, phone, user] of [
+    ['a', '9800000001', await signedInUser('9800000001')],
+    ['b', other.phone, other.user],
   ] as const) {
     await handsetFrame(page, handset).evaluate(
       ({ user, phone }) => {
@@ -96,6 +106,7 @@ async function signInBoth(page: Page): Promise<void> {
   for (const handset of ['a', 'b'] as const) {
     await advertisingEnded(handsetFrame(page, handset));
   }
+  return other.phone;
 }
 
 test('two handsets hear each other, and a suspect one alerts the other only when near for the alert time', async ({
@@ -108,7 +119,7 @@ test('two handsets hear each other, and a suspect one alerts the other only when
   await dragHandset(page, 'a', { x: 0.3, y: 0.3 });
   await dragHandset(page, 'b', { x: 11.7, y: 7.7 });
   await page.getByRole('button', { name: 'Mark A suspect' }).click();
-  await expect(radioLog(page).first()).toContainText('A → B: "19800000001"');
+  await expect(radioLog(page).first()).toContainText(/A → B: "1[0-9]{10}"/);
   await expect(page.locator('[data-handset="a"]')).toHaveClass(/suspect/);
   await advertisingEnded(handsetFrame(page, 'a'));
   await advertiseA(page, 4);
@@ -141,6 +152,57 @@ test('two handsets hear each other, and a suspect one alerts the other only when
     )
     .toBe(PROXIMITY_ALERT_NOTIFICATION_ID);
   await expect(banner).toHaveCount(0);
+});
+
+test('each handset broadcasts a new identifier every window and never a phone number, and the server resolves what B heard of A to A', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openSimulator(page);
+  const phoneOfB = await signInBoth(page);
+  const phones = ['9800000001', phoneOfB];
+  await dragHandset(page, 'a', { x: 0.5, y: 0.5 });
+  await dragHandset(page, 'b', { x: 1.5, y: 0.5 });
+
+  // Five identifiers each: at least four windows have ended on both handsets.
+  for (const handset of ['a', 'b'] as const) {
+    await expect
+      .poll(async () => (await identifiers(page, handset)).length, { timeout: 60_000 })
+      .toBeGreaterThanOrEqual(5);
+  }
+  await screenshot(page, 'simulator-rotating-identifiers');
+
+  for (const handset of ['a', 'b'] as const) {
+    const { advertising } = await record(page, handset);
+    for (const { localName, advertisement } of advertising) {
+      expect(localName).toMatch(/^0[0-9]{10}$/);
+      const bytes = Buffer.from(advertisement, 'base64').toString('latin1');
+      for (const phone of phones) expect(bytes).not.toContain(phone);
+    }
+    // The server's batch in window order, from the first window on: each window's value, none left out or repeated.
+    const batch = await handsetFrame(page, handset).evaluate(() =>
+      (
+        JSON.parse(localStorage.getItem('pseudonyms')!) as { pseudonyms: { value: string }[] }
+      ).pseudonyms.map(({ value }) => value),
+    );
+    const seen = await identifiers(page, handset);
+    const first = batch.indexOf(seen[0]);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(seen).toEqual(batch.slice(first, first + seen.length));
+    const { bluetoothName } = await handsetFrame(page, handset).evaluate(() => ({
+      bluetoothName: window.simDevice!.bluetoothName,
+    }));
+    for (const phone of phones) expect(bluetoothName).not.toContain(phone);
+  }
+
+  const ofA = await identifiers(page, 'a');
+  const { sightings } = (await (
+    await fetch(`${apiUrl()}/dev/sightings?phone=${phoneOfB}`)
+  ).json()) as { sightings: { heard: string; peerPhone: string | null }[] };
+  const heardOfA = sightings.filter(({ heard }) => ofA.includes(heard));
+  expect(new Set(heardOfA.map(({ heard }) => heard)).size).toBeGreaterThanOrEqual(4);
+  expect(heardOfA.map(({ peerPhone }) => peerPhone)).toEqual(heardOfA.map(() => '9800000001'));
+  expect(sightings.map(({ heard }) => heard)).not.toContain('9800000001');
 });
 
 test('an address opened in the in-app browser and a dialled number show on the phone until closed', async ({
@@ -194,7 +256,7 @@ test.describe('realistic radio', () => {
     { metres: 1, expected: [alert] },
     { metres: 10, expected: [] },
   ]) {
-    test(`a suspect handset ${metres} m away for the alert time gives ${expected.length} alert, and at most one upload a minute`, async ({
+    test(`a suspect handset ${metres} m away for the alert time gives ${expected.length} alert, and at most one upload a minute of each identifier`, async ({
       page,
     }) => {
       await dragHandset(page, 'a', { x: 0.5, y: 0.5 });
@@ -204,14 +266,13 @@ test.describe('realistic radio', () => {
       // The mark reaches A by message: its flagged advertisement must have begun before its end is awaited.
       await expect
         .poll(async () => (await record(page, 'a')).advertising.at(-1)?.localName)
-        .toBe('19800000001');
+        .toMatch(/^1[0-9]{10}$/);
       await advertisingEnded(handsetFrame(page, 'a'));
       await advertiseA(page, 6);
 
       expect(await alerts(page, 'b')).toEqual(expected);
-      expect(uploads.filter((upload) => upload.startsWith('9800000001 @ ')).length).toBeGreaterThan(
-        0,
-      );
+      const heardOfA = await identifiers(page, 'a');
+      expect(uploads.some((upload) => heardOfA.includes(upload.split(' @ ')[0]))).toBe(true);
       expect(atMostOneEach(uploads)).toBe(true);
       if (metres === 1) await screenshot(page, 'simulator-realistic');
     });

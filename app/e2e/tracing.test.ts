@@ -1,6 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { PROXIMITY_ALERT_NOTIFICATION_ID } from '../src/app/tracing/notification-ids';
-import { launch, localValue, signedInUser } from './support/app';
+import { advertisementBase64 } from '../public/simulator/advertisement-record.mjs';
+import { apiUrl, appUrl, launch, localValue, signedInUser } from './support/app';
 import { deviceListValue } from './support/device-list';
 import { screenshot } from './support/screenshot';
 import { advertisingEnded } from './support/settled';
@@ -19,13 +20,26 @@ const alert = {
 };
 const isoUtc = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-async function signedIn(page: Page, path = '/about', { sim = {}, local = {} } = {}): Promise<void> {
+async function signedIn(
+  page: Page,
+  path = '/about',
+  { sim = {}, local = {} }: { sim?: Record<string, unknown>; local?: Record<string, string> } = {},
+): Promise<Record<string, unknown>> {
   const user = await signedInUser(ownNumber);
   await launch(page, path, {
     sim,
     local: { currentUser: JSON.stringify(user), phoneNumber: ownNumber, ...local },
   });
+  return user;
 }
+
+/** The values of the batch the handset holds, in window order. */
+const heldPseudonyms = async (page: Page) =>
+  (
+    JSON.parse((await localValue(page, 'pseudonyms')) ?? '{"pseudonyms":[]}') as {
+      pseudonyms: { value: string }[];
+    }
+  ).pseudonyms.map(({ value }) => value);
 
 const record = (page: Page) => page.evaluate(() => window.simDevice!.record);
 const alerts = async (page: Page) =>
@@ -46,28 +60,70 @@ function acceptedUploads(page: Page, path: string): unknown[] {
 }
 
 test.describe('Bluetooth exchange', () => {
-  test('a signed-in start advertises "0" and the stored number in the agreed record', async ({
+  for (const { flag, local } of [
+    { flag: '0', local: {} },
+    { flag: '1', local: { isSuspect: 'true' } },
+  ]) {
+    test(`a signed-in start${flag === '1' ? ' of a marked handset' : ''} advertises "${flag}" and the server's pseudonym in the agreed record, never the phone number`, async ({
+      page,
+    }) => {
+      await signedIn(page, '/about', { local });
+      await expect.poll(async () => (await advertised(page)).length).toBeGreaterThan(0);
+      const [{ localName, advertisement }] = await advertised(page);
+      expect(localName).toMatch(new RegExp(`^${flag}[0-9]{10}$`));
+      expect(localName).not.toContain(ownNumber);
+      expect(advertisement).toBe(advertisementBase64(localName));
+      expect(await heldPseudonyms(page)).toContain(localName.slice(1));
+    });
+  }
+
+  test('with its identifiers used up and no network: advertises nothing, scans on, and the dashboard and the diagnostics screen say tracing needs the internet once', async ({
     page,
   }) => {
-    await signedIn(page);
-    await expect
-      .poll(() => advertised(page))
-      .toEqual([{ localName: '09800000001', advertisement: 'AgEGBQM4GTgZDAkwOTgwMDAwMDAwMQ==' }]);
+    const used = {
+      pseudonyms: [
+        {
+          value: '5550001111',
+          validFrom: new Date(Date.now() - 7_200_000).toISOString(),
+          validUntil: new Date(Date.now() - 3_600_000).toISOString(),
+        },
+      ],
+      refreshAfter: new Date(Date.now() - 7_200_000).toISOString(),
+      owner: `${ownNumber}@example.org`,
+    };
+    await signedIn(page, '/apphome', {
+      sim: { online: false },
+      local: { pseudonyms: JSON.stringify(used) },
+    });
+    const notice = page.getByRole('status').filter({ hasText: 'needs the internet once' });
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText('Contact tracing needs the internet once');
+    await expect.poll(() => page.evaluate(() => window.simDevice!.scanning)).toBe(true);
+    expect(await advertised(page)).toEqual([]);
+    await screenshot(page, 'tracing-needs-internet');
+
+    await page.goto(`${appUrl()}/ble`);
+    await expect(page.getByRole('button', { name: 'Initialize' })).toBeVisible();
+    await expect(notice).toBeVisible();
+    await screenshot(page, 'tracing-ble-needs-internet');
+
+    // Connected again and opened: the next minute trigger fetches a batch and advertises.
+    await page.evaluate(() => {
+      window.simDevice!.config.online = true;
+      window.simDevice!.resume();
+      window.simDevice!.fireNotification(3);
+    });
+    await expect.poll(async () => (await advertised(page)).length).toBeGreaterThan(0);
+    await expect(notice).toHaveCount(0);
+    expect((await advertised(page))[0].localName).not.toContain(ownNumber);
   });
 
-  test('a marked handset advertises "1"', async ({ page }) => {
-    await signedIn(page, '/about', { local: { isSuspect: 'true' } });
-    await expect
-      .poll(() => advertised(page))
-      .toEqual([{ localName: '19800000001', advertisement: 'AgEGBQM4GTgZDAkxOTgwMDAwMDAwMQ==' }]);
-  });
-
-  test('a flagged peer near for the alert time raises one alert, and its reports are uploaded once a minute', async ({
+  test('a flagged peer that still advertises its number, near for the alert time, raises one alert; its reports are uploaded once a minute and resolve to its account', async ({
     page,
   }) => {
     const uploads = acceptedUploads(page, '/profile/updatebluetoothinfo');
     await signedIn(page);
-    await expect.poll(() => advertised(page)).toHaveLength(1);
+    await expect.poll(() => page.evaluate(() => window.simDevice!.scanning)).toBe(true);
 
     // The peer goes on being heard, a report every 800 ms, until its near time has run.
     await expect(async () => {
@@ -87,6 +143,14 @@ test.describe('Bluetooth exchange', () => {
       distance: expect.closeTo(1.7783, 3),
     });
     expect(new Set(bodies.map(({ sentOn }) => sentOn.slice(0, 16))).size).toBe(bodies.length);
+    const { sightings } = (await (
+      await fetch(`${apiUrl()}/dev/sightings?phone=${ownNumber}`)
+    ).json()) as { sightings: { heard: string; peerPhone: string | null; sentOn: string }[] };
+    expect(sightings).toContainEqual({
+      heard: '9800000002',
+      peerPhone: '9800000002',
+      sentOn: bodies[0].sentOn,
+    });
   });
 
   test('offline sightings wait in mycontacts, holding only what the upload needs, and go out when the app returns online', async ({
@@ -94,7 +158,7 @@ test.describe('Bluetooth exchange', () => {
   }) => {
     const uploads = acceptedUploads(page, '/profile/updatebluetoothinfo');
     await signedIn(page, '/about', { sim: { online: false } });
-    await expect.poll(() => advertised(page)).toHaveLength(1);
+    await expect.poll(() => page.evaluate(() => window.simDevice!.scanning)).toBe(true);
 
     await scan(page, flaggedPeer);
     await scan(page, {
@@ -130,10 +194,11 @@ test.describe('Bluetooth exchange', () => {
 
   test('the minute trigger starts advertising again once it has stopped', async ({ page }) => {
     await signedIn(page);
-    await expect.poll(() => advertised(page)).toHaveLength(1);
+    await expect.poll(async () => (await advertised(page)).length).toBeGreaterThan(0);
     await advertisingEnded(page);
+    const before = (await advertised(page)).length;
     await page.evaluate(() => window.simDevice!.fireNotification(3));
-    await expect.poll(() => advertised(page)).toHaveLength(2);
+    await expect.poll(async () => (await advertised(page)).length).toBeGreaterThan(before);
   });
 
   test('with Bluetooth off the user is asked to enable it, and switching it on continues', async ({
@@ -144,7 +209,7 @@ test.describe('Bluetooth exchange', () => {
     expect(await advertised(page)).toEqual([]);
 
     await page.evaluate(() => (window.simDevice!.config.bluetooth = 'on'));
-    await expect.poll(() => advertised(page)).toHaveLength(1);
+    await expect.poll(async () => (await advertised(page)).length).toBeGreaterThan(0);
   });
 });
 
@@ -152,7 +217,7 @@ test.describe('location tracking', () => {
   test('a fix is stored, uploaded, and queued in mygps when offline', async ({ page }) => {
     const uploads = acceptedUploads(page, '/profile/updategeolocation');
     await signedIn(page);
-    await expect.poll(() => advertised(page)).toHaveLength(1);
+    await expect.poll(async () => (await advertised(page)).length).toBeGreaterThan(0);
 
     await page.evaluate(() =>
       window.simDevice!.fix({ latitude: 27.7172, longitude: 85.324, time: 1769076000000 }),

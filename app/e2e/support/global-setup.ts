@@ -7,6 +7,7 @@ import { serveStatic } from './static-server.mjs';
 const appDir = join(__dirname, '..', '..');
 const backendDir = join(appDir, '..', 'backend');
 const outDir = join(appDir, '.e2e');
+export const pseudonymWindowSeconds = 5;
 
 /** Builds the app against a fresh in-memory backend and serves both on free loopback ports. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -75,7 +76,8 @@ function startBackend(port: number): ChildProcess {
   // One process (no tsx wrapper), so stopping it stops the server.
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: backendDir,
-    // Every test client shares one address and the seeded numbers, so the hourly budgets are widened.
+    // Every test client shares one address and the seeded numbers, so the hourly budgets are widened; the broadcast
+    // identifiers change every 5 seconds instead of 15 minutes, so that a test sees several windows.
     env: {
       ...process.env,
       PORT: String(port),
@@ -87,6 +89,8 @@ function startBackend(port: number): ChildProcess {
       CODES_PER_HOUR: '10000',
       SIGN_IN_FAILURES_PER_ADDRESS: '1000',
       WRONG_CODES_PER_ADDRESS_PER_HOUR: '1000',
+      PSEUDONYM_FETCHES_PER_ACCOUNT_PER_HOUR: '10000',
+      PSEUDONYM_WINDOW_SECONDS: String(pseudonymWindowSeconds),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -159,6 +159,7 @@ export class Handset {
           this.state.scanning ? 'scanning' : 'not scanning',
           flag === undefined ? 'not advertised yet' : `advertised flag ${flag}`,
           `${alerts} proximity alert${alerts === 1 ? '' : 's'}`,
+          `Bluetooth name "${this.state.bluetoothName}"`,
         ].join(' · ');
     this.view.classList.toggle('suspect', flag === '1');
     this.view.classList.toggle('alerted', alerts > 0);

@@ -1,8 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { EMPTY, Subject } from 'rxjs';
 import { SETTINGS } from '../core/settings/settings';
 import { CurrentUserStore } from '../core/stores/current-user';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
 import { PseudonymService, retryGapMs } from './pseudonym.service';
 
 const minute = 60_000;
@@ -25,9 +27,17 @@ function batchReply(from: number, windows = 4, first = 1_000_000_000) {
 function setUp(stored: Record<string, string> = {}) {
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  const resumes = new Subject<void>();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_LIFECYCLE, useValue: { resume: () => resumes, backButton: () => EMPTY } },
+    ],
+  });
   const url = `${TestBed.inject(SETTINGS).api_url}/tracing/pseudonyms`;
   return {
+    resumes,
     service: TestBed.inject(PseudonymService),
     http: TestBed.inject(HttpTestingController),
     answer: (body: object | null, status = 200) =>
@@ -121,6 +131,17 @@ describe('PseudonymService', () => {
       expect(service.needsInternet()).toBe(false);
     },
   );
+
+  it('tries again at once when the app returns to the foreground', async () => {
+    const { service, answer, resumes } = setUp({ currentUser: JSON.stringify(resident) });
+    const failed = service.forNow();
+    answer(null, 0);
+    await failed;
+    resumes.next();
+    const again = service.forNow();
+    answer(batchReply(start));
+    expect((await again)?.value).toBe('1000000000');
+  });
 
   it('signed out: fetches nothing, says nothing, and forgets the batch of the resident who left', async () => {
     const { service, http } = setUp({

@@ -2,6 +2,7 @@ import { Injectable, computed, effect, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
 import { LocalStore } from '../core/stores/local-store';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
 import { ApiService } from '../server/api.service';
 import {
   Pseudonym,
@@ -12,7 +13,10 @@ import {
   storedForm,
 } from './pseudonym-batch';
 
-/** After a failed fetch the next waits this long: the server allows ten an hour. */
+/**
+ * After a failed fetch the next waits this long (the server allows ten an hour), unless the resident opens the app
+ * again, as one does after connecting it.
+ */
 export const retryGapMs = 6 * 60_000;
 
 /** The batch is kept with the login name it was fetched for, so another resident never advertises it. */
@@ -48,6 +52,9 @@ export class PseudonymService {
     effect(() => {
       if (this.currentUser.record() === null) this.forget();
     });
+    inject(APP_LIFECYCLE)
+      .resume()
+      .subscribe(() => (this.nextTryAt = 0));
   }
 
   /**

@@ -6,6 +6,8 @@ export interface HandsetState {
   record: SimDevice['record'];
   config: SimDevice['config'];
   scanning: boolean;
+  /** The name other phones' Bluetooth settings list for this handset. */
+  bluetoothName: string;
   themeColor: string;
 }
 
@@ -53,6 +55,7 @@ export function connectToSimulator(device: SimDevice, win: Window): void {
       record: device.record,
       config: device.config,
       scanning: device.scanning,
+      bluetoothName: device.bluetoothName,
       themeColor:
         win.document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? '',
     };

@@ -10,6 +10,8 @@ import { PseudonymService } from '../pseudonym.service';
   selector: 'app-tracing-internet-notice',
   imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Out of the layout while there is nothing to say, so that it adds no gap to the screen around it.
+  host: { '[style.display]': "needsInternet() ? 'block' : 'none'" },
   template: `
     @if (needsInternet()) {
       <section class="notice" role="status">
@@ -26,7 +28,6 @@ import { PseudonymService } from '../pseudonym.service';
       display: flex;
       gap: 12px;
       align-items: flex-start;
-      margin: 8px 0;
       padding: 12px 14px;
       border-radius: 8px;
       background: #fff4e5;
