@@ -12,15 +12,21 @@ export interface RunningApi {
   stop: () => Promise<void>;
 }
 
-/** `npm start` as deployed: WORKERS processes on one port, over DATABASE_URL or the SQLite file DB_PATH. */
-export async function startApi(env: {
-  WORKERS: number;
-  DATABASE_URL?: string;
-  DB_PATH?: string;
-}): Promise<RunningApi> {
+/**
+ * `npm start` as deployed: WORKERS processes on one port, over DATABASE_URL or the SQLite file DB_PATH; `cwd`, the
+ * backend to run (another version's tree, for a comparison).
+ */
+export async function startApi(
+  env: {
+    WORKERS: number;
+    DATABASE_URL?: string;
+    DB_PATH?: string;
+  },
+  cwd = backendDir,
+): Promise<RunningApi> {
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: backendDir,
+    cwd,
     env: {
       ...process.env,
       ...env,

@@ -114,6 +114,10 @@ export async function openPostgres(
     max: poolSize,
     types,
     maxLifetimeSeconds: 3600,
+    // The named statements of executePrepared take their data as arrays and JSON, so one plan serves every call.
+    // Planned afresh for each call, the sightings' insert would cost about as much to plan as to run, as it prunes
+    // the pseudonyms' day partitions; a generic plan prunes them as it starts.
+    options: '-c plan_cache_mode=force_generic_plan',
   });
   // An idle connection the server ended (a restart, a fail-over) leaves the pool by itself and the next query
   // opens a new one; without a listener the event would end the process.

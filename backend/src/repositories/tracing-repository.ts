@@ -1,16 +1,13 @@
-import type { Insertable, Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { DialectName } from '../db/migrations';
 import { oneOfValues, type OneOfValues } from '../db/one-of';
 import type { Tables } from '../db/tables';
 import { TurnBatch } from '../db/turn-batch';
 import { insertIntoPartitions } from '../tracing/partition-insert';
 import type { PartitionedTable } from '../tracing/partitions';
-import { resolvePeers } from '../tracing/peer-resolver';
+import { insertOnSqlite } from '../tracing/sqlite-insert';
 import type { Upload } from '../tracing/upload';
 import { liveTokens } from './access-tokens-repository';
-
-// Below SQLite's limit on the parameters of one statement (32766).
-const rowsPerInsert = 2000;
 
 export interface Sighting {
   peerPhone: string;
@@ -80,7 +77,7 @@ export class TracingRepository {
     return uploads.map((upload) => live.has(upload.tokenHash));
   }
 
-  /** The live-token query and multi-row inserts in one transaction; answers the live tokens. */
+  /** The live-token query and the insert in one transaction; answers the live tokens. */
   private async storeOnSqlite<Table extends PartitionedTable>(
     table: Table,
     uploads: Upload<Table>[],
@@ -94,21 +91,14 @@ export class TracingRepository {
           owner.user_id,
         ]),
       );
-      const kept = uploads.filter(({ tokenHash }) => owners.has(tokenHash));
-      const peers = await resolvePeers(
+      await insertOnSqlite(
         trx,
-        this.dialect,
-        kept.flatMap(({ peer }) => (peer ? [peer] : [])),
+        table,
+        uploads.flatMap(({ tokenHash, ...upload }) => {
+          const userId = owners.get(tokenHash);
+          return userId === undefined ? [] : [{ ...upload, userId }];
+        }),
       );
-      const rows = kept.map(({ tokenHash, row }, index) => ({
-        ...row,
-        user_id: owners.get(tokenHash)!,
-        ...(peers.length > 0 ? { peer_user_id: peers[index] } : {}),
-      }));
-      for (let start = 0; start < rows.length; start += rowsPerInsert) {
-        const part = rows.slice(start, start + rowsPerInsert) as Insertable<Tables[Table]>[];
-        await trx.insertInto(table).values(part).execute();
-      }
       return [...owners.keys()];
     });
   }

@@ -133,7 +133,15 @@ export class UsersRepository {
           .executeTakeFirst();
         if (earlier && (earlier.phone_verified === 1 || earlier.created_at >= startedAt))
           return null;
-        if (earlier) await trx.deleteFrom('users').where('id', '=', earlier.id).execute();
+        if (earlier) {
+          // Sightings keep the account their peer named without a foreign key, which every upload would check.
+          await trx
+            .updateTable('bluetooth_sightings')
+            .set({ peer_user_id: null })
+            .where('peer_user_id', '=', earlier.id)
+            .execute();
+          await trx.deleteFrom('users').where('id', '=', earlier.id).execute();
+        }
         return await insertUser(trx, user);
       });
     } catch (error) {

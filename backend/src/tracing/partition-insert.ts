@@ -1,4 +1,4 @@
-import { sql, type CompiledQuery, type Kysely } from 'kysely';
+import { sql, type CompiledQuery, type Kysely, type RawBuilder } from 'kysely';
 import type { OneOfValues } from '../db/one-of';
 import { compiledOnce, executePrepared } from '../db/prepared-statements';
 import type { Tables } from '../db/tables';
@@ -16,21 +16,31 @@ function isUndefinedTable(error: unknown): boolean {
   );
 }
 
-type Statement = (
-  tokenHashes: OneOfValues,
-  now: number,
-  uploadsJson: string,
-) => CompiledQuery<{ token_hash: string }>;
+/**
+ * The statement's parameters, in the order its text holds them: the tokens, the moment, for sightings the range of
+ * times their peers were heard in, and the uploads.
+ */
+type Parameters = [OneOfValues, number, ...number[], string];
+type Statement = (...parameters: Parameters) => CompiledQuery<{ token_hash: string }>;
 
 // One compiled statement per target partition and column list.
 const insertStatements = new Map<string, Statement>();
 
-/** The columns the statement fills from each upload: its row's, and the account a sighting's peer names. */
-function columnsOf(uploads: Upload<PartitionedTable>[]) {
+/**
+ * The columns the statement fills from each upload, as SQL of its `upload` and `fields`: the row's, and for
+ * sightings the account the peer named. The batch's range of heard times, two parameters of their own, lets
+ * PostgreSQL leave the pseudonyms' other day partitions out before it runs the statement.
+ */
+function columnsOf(uploads: Upload<PartitionedTable>[], heardRange: RawBuilder<number>[]) {
   const names = Object.keys(uploads[0].row);
   const values = names.map((column) => sql.ref(`fields.${column}`));
   if (uploads[0].peer === undefined) return { names, values };
-  const owner = peerOwner(sql`upload->'peer'->>'value'`, sql`(upload->'peer'->>'heardAt')::bigint`);
+  const [heardFrom, heardUntil] = heardRange;
+  const owner = peerOwner(
+    sql`upload->'peer'->>'value'`,
+    sql`(upload->'peer'->>'heardAt')::bigint`,
+    { from: sql`${heardFrom}::bigint`, until: sql`${heardUntil}::bigint` },
+  );
   return { names: [...names, 'peer_user_id'], values: [...values, owner] };
 }
 
@@ -40,29 +50,39 @@ function insertStatement(
   table: PartitionedTable,
   uploads: Upload<PartitionedTable>[],
 ): Statement {
-  const { names: columnNames, values } = columnsOf(uploads);
-  const key = `${target}(${columnNames.join()})`;
+  const key = `${target}(${Object.keys(uploads[0].row).join()}${uploads[0].peer ? ',peer' : ''})`;
   let statement = insertStatements.get(key);
   if (!statement) {
-    const columns = sql.join(columnNames.map((column) => sql.ref(column)));
-    const uploaded = sql.join(values);
     // A partition has no identity of its own (PostgreSQL before 17): the ids come from the parent's sequence.
     const id = sql`nextval(${sql.lit(`${table}_id_seq`)}::regclass)`;
     // The uploads travel as one JSON parameter: one statement text for any number of rows, typed by the table.
-    statement = compiledOnce((tokenHashes: OneOfValues, now: number, uploadsJson: string) =>
-      sql<{ token_hash: string }>`WITH owners AS (${liveTokens(db, 'postgres', tokenHashes, now)}),
+    statement = compiledOnce((...parameters: Parameters) => {
+      const [tokenHashes, now] = parameters;
+      const heardRange = parameters.slice(2, -1).map((time) => sql.val(time as number));
+      const uploadsJson = parameters.at(-1) as string;
+      const { names, values } = columnsOf(uploads, heardRange);
+      return sql<{
+        token_hash: string;
+      }>`WITH owners AS (${liveTokens(db, 'postgres', tokenHashes, now)}),
         stored AS (
-          INSERT INTO ${sql.table(target)} (id, user_id, ${columns})
-          SELECT ${id}, owners.user_id, ${uploaded}
+          INSERT INTO ${sql.table(target)} (id, user_id, ${sql.join(names.map((name) => sql.ref(name)))})
+          SELECT ${id}, owners.user_id, ${sql.join(values)}
           FROM json_array_elements(${uploadsJson}::json) AS upload
           CROSS JOIN LATERAL json_populate_record(NULL::${sql.table(table)}, upload->'row') AS fields
           JOIN owners ON owners.token_hash = upload->>'tokenHash'
         )
-        SELECT token_hash FROM owners`.compile(db),
-    );
+        SELECT token_hash FROM owners`.compile(db);
+    });
     insertStatements.set(key, statement);
   }
   return statement;
+}
+
+/** The earliest and latest time the uploads' peers were heard; none for uploads without peers. */
+function heardRangeOf(uploads: Upload<PartitionedTable>[]): number[] {
+  if (uploads[0].peer === undefined) return [];
+  const times = uploads.map((upload) => upload.peer!.heardAt);
+  return [Math.min(...times), Math.max(...times)];
 }
 
 /**
@@ -80,9 +100,10 @@ export async function insertIntoPartitions(
   now: number,
 ): Promise<string[]> {
   const uploadsJson = JSON.stringify(uploads);
+  const parameters: Parameters = [tokenHashes, now, ...heardRangeOf(uploads), uploadsJson];
   const store = async (target: string) => {
     const statement = insertStatement(db, target, table, uploads);
-    const { rows } = await executePrepared(db, statement(tokenHashes, now, uploadsJson));
+    const { rows } = await executePrepared(db, statement(...parameters));
     return rows.map((row) => row.token_hash);
   };
   const days = new Set(uploads.map((upload) => startOfDay(upload.row.received_at)));

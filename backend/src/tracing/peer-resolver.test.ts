@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { bearer, pendingDemoPhone, signIn } from '../testing/accounts';
+import { bearer, pendingDemoPhone, register, signIn } from '../testing/accounts';
 import { buildTestApp } from '../testing/test-app';
 import { resolvePeers } from './peer-resolver';
 
@@ -89,5 +89,33 @@ describe('resolving the peer of a sighting', () => {
     const range = { from: Date.now() - hour, to: Date.now() + hour };
     expect(await app.repos.tracing.reportersOfUser(userA, range)).toEqual([userB]);
     expect(await app.repos.tracing.reportersOfUser(userB, range)).toEqual([]);
+  });
+});
+
+describe('an account that goes', () => {
+  it('a replaced unverified registration leaves no sighting naming the account that went', async () => {
+    const number = '9812300001';
+    expect((await register(app, number)).json().status).toBe('ok');
+    const first = (await app.repos.users.findByPhone(number))!.id;
+    const sentOn = new Date().toISOString();
+    await app.inject({
+      method: 'POST',
+      url: '/api/profile/updatebluetoothinfo',
+      headers: bearer(tokenOfB),
+      payload: { phone: number, sentOn, distance: 2 },
+    });
+    const peerOfSighting = async () =>
+      (
+        await app.db
+          .selectFrom('bluetooth_sightings')
+          .select('peer_user_id')
+          .where('peer_phone', '=', number)
+          .executeTakeFirstOrThrow()
+      ).peer_user_id;
+    expect(await peerOfSighting()).toBe(first);
+
+    // SQLite may give the new account the id of the one that went.
+    expect((await register(app, number)).json().status).toBe('ok');
+    expect(await peerOfSighting()).toBeNull();
   });
 });

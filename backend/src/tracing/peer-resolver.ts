@@ -17,20 +17,28 @@ export const resolutionReachMs = 2 * clockSkewMs + longestWindowMs;
 /**
  * The rule, as SQL: the account that `value` named at `heardAt` (ms). A pseudonym names the user whose window,
  * widened by the clock skew, holds that time; a value that is no pseudonym then is taken as the phone number an
- * older app advertises (a leading "+" dropped, as accounts are keyed), and names its registered user; anything else names nobody (NULL). The windows looked at
- * start within the longest window before the widened time, so that the value's index serves the look-up.
+ * older app advertises (a leading "+" dropped, as accounts are keyed), and names its registered user; anything
+ * else names nobody (NULL). The windows looked at start within the longest window before the widened time, so
+ * that the value's index serves the look-up; `heardWithin` bounds the heard times of a whole batch the same way.
  */
 export function peerOwner(
   value: Expression<string>,
   heardAt: Expression<number>,
+  heardWithin?: { from: Expression<number>; until: Expression<number> },
 ): RawBuilder<number | null> {
+  // The same bounds over a whole batch, as parameters: PostgreSQL then opens only the partitions they reach.
+  const withinBatch = heardWithin
+    ? sql`AND p.valid_from > ${heardWithin.from} - ${sql.lit(clockSkewMs + longestWindowMs)}
+        AND p.valid_from <= ${heardWithin.until} + ${sql.lit(clockSkewMs)}`
+    : sql``;
   return sql<number | null>`COALESCE(
     (SELECT p.user_id FROM pseudonyms AS p
       WHERE p.value = ${value}
         AND p.valid_from > ${heardAt} - ${sql.lit(clockSkewMs + longestWindowMs)}
         AND p.valid_from <= ${heardAt} + ${sql.lit(clockSkewMs)}
         AND p.valid_until > ${heardAt} - ${sql.lit(clockSkewMs)}
-      ORDER BY abs(p.valid_from - ${heardAt}) LIMIT 1),
+        ${withinBatch}
+      LIMIT 1),
     (SELECT u.id FROM users AS u WHERE u.phone = ltrim(${value}, '+')))`;
 }
 
