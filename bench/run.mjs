@@ -16,7 +16,8 @@ import { serveCompressed } from './lib/compressed-server.mjs';
 import { lighthouseMedians } from './lib/lighthouse.mjs';
 import { backendBench, tracingBenches } from './lib/other-benches.mjs';
 import { encounterBench } from './lib/encounters.mjs';
-import { freePort, startBackend, stopAll } from './lib/processes.mjs';
+import { identifierOnAirRows } from './lib/identifier-on-air.mjs';
+import { freePort, pseudonymWindowSeconds, startBackend, stopAll } from './lib/processes.mjs';
 import { sighting } from './lib/sightings.mjs';
 import { heapsAfterStart, measureStartTimes, startupRows } from './lib/startup.mjs';
 import { serveStatic } from '../app/e2e/support/static-server.mjs';
@@ -267,6 +268,17 @@ async function main() {
     );
     const heaps = await heapsAfterStart(chromium, urls);
     const sightings = startupOnly ? [] : await heapUnderSightings(chromium, urls.ours, apiUrl);
+    const broadcast = startupOnly
+      ? []
+      : await identifierOnAirRows(
+          chromium,
+          urls.ours,
+          async () => ({
+            sim: { simPhoneNumber: phoneNumber },
+            local: { currentUser: await signedInUser(apiUrl), phoneNumber },
+          }),
+          pseudonymWindowSeconds,
+        );
     await chromium.browser.close();
     chromium = undefined;
 
@@ -291,6 +303,7 @@ async function main() {
       ...sizeRows(sizes.ours, sizes.reference, sizes.sidemenu),
       ...startupRows(samples, heaps, lighthouse, cpuThrottling),
       ...(startupOnly ? [] : heapRows(sightings)),
+      ...broadcast,
     ];
     console.log('\n' + renderTable(rows));
     if (!startupOnly) {

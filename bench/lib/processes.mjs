@@ -44,6 +44,9 @@ export function run(command, args, { cwd, env = process.env, echo = false, check
   });
 }
 
+/** The bench server's broadcast identifiers change every 5 s instead of every 15 minutes: a bench sees several. */
+export const pseudonymWindowSeconds = 5;
+
 /** The reference server on loopback with a fresh in-memory database; resolves once it answers. */
 export async function startBackend(backendDir) {
   const port = await freePort();
@@ -56,6 +59,9 @@ export async function startBackend(backendDir) {
       DB_PATH: ':memory:',
       DEV: '1',
       LOG_LEVEL: 'warn',
+      PSEUDONYM_WINDOW_SECONDS: String(pseudonymWindowSeconds),
+      // Every start-up round signs the same account in afresh, and each fetches its identifiers.
+      PSEUDONYM_FETCHES_PER_ACCOUNT_PER_HOUR: '100000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -27,21 +27,25 @@ type Statement = (...parameters: Parameters) => CompiledQuery<{ token_hash: stri
 const insertStatements = new Map<string, Statement>();
 
 /**
- * The columns the statement fills from each upload, as SQL of its `upload` and `fields`: the row's, and for
- * sightings the account the peer named. The batch's range of heard times, two parameters of their own, lets
- * PostgreSQL leave the pseudonyms' other day partitions out before it runs the statement.
+ * The columns the statement fills from each upload, as SQL of its `fields` and `peer`: the row's, and for
+ * sightings the account the peer named, with `peer` read from the upload once. The batch's range of heard times,
+ * two parameters of their own, lets PostgreSQL leave the pseudonyms' other day partitions out before it runs the
+ * statement.
  */
 function columnsOf(uploads: Upload<PartitionedTable>[], heardRange: RawBuilder<number>[]) {
   const names = Object.keys(uploads[0].row);
   const values = names.map((column) => sql.ref(`fields.${column}`));
-  if (uploads[0].peer === undefined) return { names, values };
+  if (uploads[0].peer === undefined) return { names, values, peer: sql`` };
   const [heardFrom, heardUntil] = heardRange;
-  const owner = peerOwner(
-    sql`upload->'peer'->>'value'`,
-    sql`(upload->'peer'->>'heardAt')::bigint`,
-    { from: sql`${heardFrom}::bigint`, until: sql`${heardUntil}::bigint` },
-  );
-  return { names: [...names, 'peer_user_id'], values: [...values, owner] };
+  const owner = peerOwner(sql.ref('peer.value'), sql.ref('peer.heardAt'), {
+    from: sql`${heardFrom}::bigint`,
+    until: sql`${heardUntil}::bigint`,
+  });
+  return {
+    names: [...names, 'peer_user_id'],
+    values: [...values, owner],
+    peer: sql`CROSS JOIN LATERAL json_to_record(upload->'peer') AS peer(value text, "heardAt" bigint)`,
+  };
 }
 
 function insertStatement(
@@ -60,7 +64,7 @@ function insertStatement(
       const [tokenHashes, now] = parameters;
       const heardRange = parameters.slice(2, -1).map((time) => sql.val(time as number));
       const uploadsJson = parameters.at(-1) as string;
-      const { names, values } = columnsOf(uploads, heardRange);
+      const { names, values, peer } = columnsOf(uploads, heardRange);
       return sql<{
         token_hash: string;
       }>`WITH owners AS (${liveTokens(db, 'postgres', tokenHashes, now)}),
@@ -69,6 +73,7 @@ function insertStatement(
           SELECT ${id}, owners.user_id, ${sql.join(values)}
           FROM json_array_elements(${uploadsJson}::json) AS upload
           CROSS JOIN LATERAL json_populate_record(NULL::${sql.table(table)}, upload->'row') AS fields
+          ${peer}
           JOIN owners ON owners.token_hash = upload->>'tokenHash'
         )
         SELECT token_hash FROM owners`.compile(db);
