@@ -7,7 +7,7 @@ import { filter, interval, map, take } from 'rxjs';
 import { AuthenticationService } from '../../accounts';
 import { FallbackSrcDirective } from '../../core/media/fallback-src.directive';
 import { ApiFailure } from '../../server/api-failure';
-import { failureMessage } from '../../server/failure-message';
+import { failureText } from '../../server/failure-text';
 import { Comment, NewComment } from './comment';
 import { CommentService } from './comment.service';
 
@@ -70,7 +70,7 @@ export class CommentComponent {
         }
       },
       error: (failure: ApiFailure) => {
-        const text = failureMessage(failure, { quietWithoutResponse: true });
+        const text = failureText(failure, { quietWithoutResponse: true });
         if (text) {
           this.auth.showToast(text);
         }
