@@ -10,6 +10,7 @@ import { ApiFailure } from '../../server/api-failure';
 import { failureText } from '../../server/failure-text';
 import { Comment, NewComment } from './comment';
 import { CommentService } from './comment.service';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 interface CommentKey {
   moduleId: number;
@@ -91,7 +92,7 @@ export class CommentComponent {
           this.commentList.set(reply.data);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
   }
 }
