@@ -9,20 +9,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { finalize } from 'rxjs';
+import { tap } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
-import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
 import { CAMERA, PictureSource } from '../../platform/camera/camera';
 import { requiredReply } from '../../server/required-reply';
 import { FormState } from '../form-state';
-import {
-  PhotoUploadReply,
-  ProfileReply,
-  ProfileSaveReply,
-  ProfileService,
-} from '../profile.service';
+import { ScreenRequest } from '../screen-request';
+import { PhotoUploadReply, ProfileReply, ProfileService } from '../profile.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { withoutDataUrlPrefix } from './data-url';
 import { CroppedPhoto, ProfileImageComponent } from './profile-image/profile-image.component';
@@ -50,7 +45,7 @@ export class ProfilePage {
   private readonly camera = inject(CAMERA);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
-  private readonly loading = inject(LoadingService);
+  private readonly screenRequest = inject(ScreenRequest);
   private readonly toast = inject(ToastService);
   private readonly currentUserStore = inject(CurrentUserStore);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
@@ -121,14 +116,13 @@ export class ProfilePage {
   }
 
   protected savePhoto(): void {
-    void this.loading.loadingPresent();
     this.profiles
       .uploadProfileImage(withoutDataUrlPrefix(this.url()))
       .pipe(
         requiredReply(),
-        finalize(() => void this.loading.loadingDismiss()),
+        this.screenRequest.routine({ overlay: '', onFailure: () => this.rejectPhoto() }),
       )
-      .subscribe({ next: (reply) => this.finishUpload(reply), error: () => this.rejectPhoto() });
+      .subscribe((reply) => this.finishUpload(reply));
   }
 
   protected restorePhoto(): void {
@@ -140,12 +134,19 @@ export class ProfilePage {
     if (this.profileUpdateForm.invalid) {
       return;
     }
-    void this.loading.loadingPresent();
     const fields = this.profileUpdateForm.getRawValue();
-    this.profiles.saveProfileInfo(fields).subscribe({
-      next: (reply) => this.finishSave(reply, fields.firstName),
-      error: () => void this.loading.loadingDismiss(),
-    });
+    this.profiles
+      .saveProfileInfo(fields)
+      .pipe(
+        // The name is stored as the answer arrives; the overlay stays a second, and a failure shows nothing.
+        tap(() => this.updateCurrentUser({ name: fields.firstName })),
+        this.screenRequest.routine({ overlay: '', replyDelayMs: 1000 }),
+      )
+      .subscribe((reply) => {
+        if (reply?.status === true) {
+          void this.toast.show('Profile updated successed.', 'longNotice');
+        }
+      });
   }
 
   private showProfile({ data }: ProfileReply): void {
@@ -190,16 +191,6 @@ export class ProfilePage {
   private rejectPhoto(): void {
     void this.toast.show(uploadFailed, 'longNotice');
     this.restorePhoto();
-  }
-
-  private finishSave(reply: ProfileSaveReply, firstName: string): void {
-    this.updateCurrentUser({ name: firstName });
-    setTimeout(() => {
-      void this.loading.loadingDismiss();
-      if (reply?.status === true) {
-        void this.toast.show('Profile updated successed.', 'longNotice');
-      }
-    }, 1000);
   }
 
   /** Rewrites the stored record whole, changing only the given fields. */
