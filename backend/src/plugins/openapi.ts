@@ -2,6 +2,7 @@ import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
+import { ErrorReply } from '../schemas/error-reply';
 
 interface ObjectSchema {
   properties?: Record<string, { default?: unknown }>;
@@ -82,6 +83,10 @@ export default fp<{ dev: boolean }>(
           querystring: asQueryParameters(schema.querystring),
           params: withDefaultsOptional(schema.params),
           body: withDefaultsOptional(schema.body),
+          // Content in a coding the server does not decode is refused before the route (plugins/strict-edge.ts).
+          response: schema.body
+            ? { ...(schema.response as object), 415: ErrorReply }
+            : schema.response,
         }) as FastifySchema & { security?: unknown };
         if (isSignedInRoute(route, [fastify.authenticate, fastify.requireBearer]))
           transformed.security = [{ bearer: [] }];
