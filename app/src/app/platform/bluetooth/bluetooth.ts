@@ -1,9 +1,9 @@
 import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 
-/** "enabled" when the adapter is on; other values ("disabled", ...) otherwise. */
+/** "enabled" when the adapter is on; "unauthorized" while the app may not use Bluetooth; "disabled" otherwise. */
 export interface AdapterReport {
-  status: string;
+  status: 'enabled' | 'disabled' | 'unauthorized';
 }
 
 /** Events of the peripheral role; "disabled" while the adapter is off. */
@@ -57,16 +57,24 @@ export type ScanReport = { status: 'scanStarted' } | ScanResult;
 export interface Bluetooth {
   /** Central role, without asking the user: the adapter status now and at each change. */
   initializeAdapter(): Observable<AdapterReport>;
-  /** Asks the user to switch Bluetooth on when it is off; rejects when refused. */
+  /**
+   * Asks for what the exchange needs: the runtime permissions (Android 12+), notifications, and to switch Bluetooth
+   * on when it is off, asking again after an earlier refusal where the platform allows; rejects when refused.
+   */
   requestEnable(): Promise<void>;
+  /** The runtime permissions the exchange needs are granted (Android 12+ "Nearby devices"); true where there are none. */
+  hasPermission(): Promise<boolean>;
   /** Peripheral role, asking the user to switch Bluetooth on when needed; events now and at each change. */
   initializePeripheral(restoreKey: string): Observable<PeripheralEvent>;
   addService(service: ServiceDefinition): Promise<{ status: 'serviceAdded' }>;
+  /** True while the advertisement is on the air. */
   isAdvertising(): Promise<boolean>;
+  /** With a timeout, advertising stops by itself when it runs out, and isAdvertising turns false again. */
   startAdvertising(options: AdvertisingOptions): Promise<void>;
   stopAdvertising(): Promise<void>;
+  /** True while a scan started here runs. */
   isScanning(): Promise<boolean>;
-  /** First a "scanStarted" report, then one report per advertisement received; errors when refused. */
+  /** First a "scanStarted" report, then one report per advertisement received, without end; errors when refused. */
   startScan(options: ScanOptions): Observable<ScanReport>;
   stopScan(): Promise<void>;
   base64ToBytes(base64: string): Uint8Array;
