@@ -15,7 +15,8 @@ import {
 /**
  * Android 8 and later take sound and importance from a notification's channel, not from the notification: a silent
  * one goes to a channel without sound or banner, one with a sound to a channel playing the packaged file
- * (android/app/src/main/res/raw). "launch" is the plugin's default: tapping a notification opens the app.
+ * (android/app/src/main/res/raw). iOS takes `silent` itself, which keeps the banner away while the app is in the
+ * foreground. "launch" is the plugin's default: tapping a notification opens the app.
  */
 const channels = {
   silent: { id: 'silent', name: 'Background checks', importance: 1, sound: undefined },
@@ -78,6 +79,7 @@ function toSchema({
     title: title ?? '',
     body: text ?? '',
     ...(channel ? { channelId: channel.id } : {}),
+    ...(silent ? { silent } : {}),
     // iOS plays a sound file from the app bundle by its name; one it lacks falls back to the default sound.
     ...(sound && !silent ? { sound: sound.slice(sound.lastIndexOf('/') + 1) } : {}),
     ...(every ? { schedule: { every, repeats: true, allowWhileIdle: true } } : {}),

@@ -11,6 +11,7 @@ export interface ShownNotification {
   title: string;
   body: string;
   channelId?: string;
+  sound?: string;
 }
 
 const minuteMs = 60_000;
@@ -120,8 +121,14 @@ export class FakeLocalNotifications {
       listener({ ...notification });
   }
 
-  private show({ id, title, body, channelId }: LocalNotificationSchema): void {
-    this.shown.push({ id, title, body, ...(channelId ? { channelId } : {}) });
+  private show({ id, title, body, channelId, sound }: LocalNotificationSchema): void {
+    this.shown.push({
+      id,
+      title,
+      body,
+      ...(channelId ? { channelId } : {}),
+      ...(sound ? { sound } : {}),
+    });
   }
 }
 
