@@ -17,11 +17,13 @@ export class FakeAutoStart {
     private readonly notifications: FakeLocalNotifications,
   ) {}
 
-  async enable(options: { reminderTitle?: string; reminderText?: string } = {}): Promise<void> {
+  async enable(): Promise<void> {
     this.enabled = true;
-    const { reminderTitle, reminderText } = options;
-    this.reminder =
-      reminderTitle && reminderText ? { title: reminderTitle, text: reminderText } : undefined;
+  }
+
+  /** RestartReminder.store: both texts, or no reminder. */
+  async setRestartReminder({ title, text }: { title?: string; text?: string }): Promise<void> {
+    this.reminder = title && text ? { title, text } : undefined;
   }
 
   reboot(): void {

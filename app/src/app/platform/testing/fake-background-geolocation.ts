@@ -84,7 +84,7 @@ export class FakeBackgroundGeolocation {
   }
 
   /** The handset moves: every watcher with updates flowing hears it, unless within its distance filter. */
-  move(position: { latitude: number; longitude: number }): void {
+  move(position: { latitude: number; longitude: number }, reading: Partial<Location> = {}): void {
     if (!this.phone.locationServicesOn) return;
     for (const watcher of this.watchers.values()) {
       if (!watcher.updating || !this.permitted()) continue;
@@ -99,6 +99,7 @@ export class FakeBackgroundGeolocation {
         speed: 0,
         bearing: null,
         time: Date.now(),
+        ...reading,
       });
     }
   }

@@ -4,8 +4,9 @@ import { PluginCallError } from './plugin-call-error';
 /**
  * The page's face of android/app/src/main/java/org/example/covidvarek/DeviceSettingsPlugin.java. requestBluetooth:
  * answers at once when Bluetooth is on, refuses without BLUETOOTH_CONNECT from Android 12, else shows the system's
- * dialog (prompt "BLUETOOTH_ON") every time it is asked. requestHighAccuracy: SettingsClient's dialog (prompt
- * "HIGH_ACCURACY") when location services are off, which switches them on when accepted.
+ * dialog (prompt "BLUETOOTH_ON") every time it is asked. canRequestHighAccuracy: location allowed.
+ * requestHighAccuracy: SettingsClient's dialog (prompt "HIGH_ACCURACY") when location services are off, which
+ * switches them on when accepted.
  */
 export class FakeDeviceSettings {
   constructor(private readonly phone: FakePhone) {}
@@ -18,6 +19,14 @@ export class FakeDeviceSettings {
     if ((this.phone.answers.get('BLUETOOTH_ON') ?? 'allow') === 'allow')
       this.phone.setBluetooth(true);
     return { enabled: this.phone.bluetoothOn };
+  }
+
+  /** Location allowed (fine or coarse); Google Play services are taken as present. */
+  async canRequestHighAccuracy(): Promise<{ canRequest: boolean }> {
+    const located = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'].some((name) =>
+      this.phone.hasPermission(name),
+    );
+    return { canRequest: located };
   }
 
   async requestHighAccuracy(): Promise<void> {

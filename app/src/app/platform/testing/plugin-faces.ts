@@ -17,29 +17,29 @@ const byPluginName: Record<string, { fake: keyof PhoneFakes; ios: boolean }> = {
   DeviceSettings: { fake: 'deviceSettings', ios: false },
 };
 
+/** A member the fake lacks is absent, as Angular probes provided values for ngOnDestroy. */
 function face<T>(pluginName: string): T {
+  const entry = byPluginName[pluginName];
   return new Proxy({} as object, {
-    get: (_target, method) =>
-      typeof method !== 'string' || method === 'then'
-        ? undefined
-        : (...args: unknown[]) => callFake(pluginName, method, args),
+    get: (_target, method) => {
+      if (!entry) return undefined;
+      const fake = fakesOf(currentPhone())[entry.fake] as unknown as Record<string, unknown>;
+      const member = typeof method === 'string' ? fake[method] : undefined;
+      if (typeof member !== 'function') return undefined;
+      return (...args: unknown[]) =>
+        callFake(pluginName, entry.ios, () => member.apply(fake, args));
+    },
   }) as T;
 }
 
 /** @capacitor/core rejects a call to a plugin a platform lacks with "... is not implemented on <platform>". */
-function callFake(pluginName: string, method: string, args: unknown[]): unknown {
-  const phone = currentPhone();
-  const entry = byPluginName[pluginName];
-  if (!entry) throw new Error(`No fake for the plugin ${pluginName}`);
-  if (phone.os === 'ios' && !entry.ios) {
+function callFake(pluginName: string, onIos: boolean, call: () => unknown): unknown {
+  if (currentPhone().os === 'ios' && !onIos) {
     return Promise.reject(
       new PluginCallError(`"${pluginName}" plugin is not implemented on ios`, 'UNIMPLEMENTED'),
     );
   }
-  const fake = fakesOf(phone)[entry.fake] as unknown as Record<string, unknown>;
-  const call = fake[method];
-  if (typeof call !== 'function') throw new Error(`The ${pluginName} fake has no ${method}`);
-  return (call as (...values: unknown[]) => unknown).apply(fake, args);
+  return call();
 }
 
 export const Capacitor = {

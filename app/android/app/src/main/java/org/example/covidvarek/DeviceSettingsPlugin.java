@@ -20,6 +20,8 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.google.android.gms.common.ConnectionResult;
+import com.google.android.gms.common.GoogleApiAvailability;
 import com.google.android.gms.common.api.ResolvableApiException;
 import com.google.android.gms.location.LocationRequest;
 import com.google.android.gms.location.LocationServices;
@@ -57,10 +59,7 @@ public class DeviceSettingsPlugin extends Plugin {
             call.resolve(enabled(true));
             return;
         }
-        if (
-            Build.VERSION.SDK_INT >= Build.VERSION_CODES.S &&
-            ContextCompat.checkSelfPermission(getContext(), Manifest.permission.BLUETOOTH_CONNECT) != PackageManager.PERMISSION_GRANTED
-        ) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S && !granted(Manifest.permission.BLUETOOTH_CONNECT)) {
             call.reject("Nearby devices permission not granted", "PERMISSION_DENIED");
             return;
         }
@@ -78,6 +77,17 @@ public class DeviceSettingsPlugin extends Plugin {
         }
         BluetoothAdapter adapter = bluetoothAdapter();
         call.resolve(enabled(adapter != null && adapter.isEnabled()));
+    }
+
+    /** Resolves { canRequest }: with location allowed and Google Play services present, as the dialog needs. */
+    @PluginMethod
+    public void canRequestHighAccuracy(PluginCall call) {
+        boolean located = granted(Manifest.permission.ACCESS_FINE_LOCATION) || granted(Manifest.permission.ACCESS_COARSE_LOCATION);
+        boolean playServices =
+            GoogleApiAvailability.getInstance().isGooglePlayServicesAvailable(getContext()) == ConnectionResult.SUCCESS;
+        JSObject result = new JSObject();
+        result.put("canRequest", located && playServices);
+        call.resolve(result);
     }
 
     /** Resolves once high-accuracy location is on; rejects with REFUSED when the resident says no, else UNAVAILABLE. */
@@ -128,6 +138,10 @@ public class DeviceSettingsPlugin extends Plugin {
         } else {
             call.reject("High accuracy location refused", "REFUSED");
         }
+    }
+
+    private boolean granted(String permission) {
+        return ContextCompat.checkSelfPermission(getContext(), permission) == PackageManager.PERMISSION_GRANTED;
     }
 
     private BluetoothAdapter bluetoothAdapter() {
