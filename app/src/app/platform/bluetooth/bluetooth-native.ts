@@ -10,6 +10,7 @@ import {
   AdvertisingOptions,
   Bluetooth,
   PeripheralEvent,
+  PeripheralStatus,
   ScanOptions,
   ScanReport,
   ServiceDefinition,
@@ -121,10 +122,12 @@ export class NativeBluetooth implements Bluetooth {
     return new Observable<PeripheralEvent>((subscriber) => {
       try {
         bluetoothle().initializePeripheral(
+          // The plugin's type lists the statuses of all its callbacks; this one's are the port's and "readRequested"
+          // (src/android/BluetoothLePlugin.java, src/ios/BluetoothLePlugin.m).
           (event) =>
             event.status === 'readRequested'
               ? this.answerRead(event)
-              : subscriber.next({ status: event.status }),
+              : subscriber.next({ status: event.status as PeripheralStatus }),
           (error) => subscriber.error(pluginError(error)),
           { request: true, restoreKey },
         );
@@ -256,14 +259,6 @@ export class NativeBluetooth implements Bluetooth {
     const scan = this.scan;
     await once((success, failure) => bluetoothle().stopScan(success, failure));
     scan?.subscriber.complete();
-  }
-
-  base64ToBytes(base64: string): Uint8Array {
-    return base64ToBytes(base64);
-  }
-
-  bytesToString(bytes: Uint8Array): string {
-    return bytesToString(bytes);
   }
 
   /** The report is the plugin's record, or cordova's bare message when the native side threw. */

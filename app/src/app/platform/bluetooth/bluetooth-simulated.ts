@@ -11,7 +11,7 @@ import {
   ScanReport,
   ServiceDefinition,
 } from './bluetooth';
-import { base64ToBytes, bytesToBase64, bytesToString } from './byte-text';
+import { bytesToBase64 } from './byte-text';
 
 /**
  * Refuses what a real stack refuses (calls before the role is initialised, with the adapter off, or on Android 12+
@@ -54,7 +54,11 @@ export class SimulatedBluetooth implements Bluetooth {
       if (!this.permitted()) throw new Error('Need the Nearby devices permission');
       this.peripheralInitialized = true;
       this.askToSwitchOn();
-      return this.adapterStatus();
+      return this.adapterStatus().pipe(
+        map(({ status }): PeripheralEvent => ({
+          status: status === 'enabled' ? 'enabled' : 'disabled',
+        })),
+      );
     });
   }
 
@@ -117,14 +121,6 @@ export class SimulatedBluetooth implements Bluetooth {
   stopScan(): Promise<void> {
     this.runningScan?.complete();
     return Promise.resolve();
-  }
-
-  base64ToBytes(base64: string): Uint8Array {
-    return base64ToBytes(base64);
-  }
-
-  bytesToString(bytes: Uint8Array): string {
-    return bytesToString(bytes);
   }
 
   private isOn(): boolean {
