@@ -24,7 +24,10 @@ vi.mock('@capacitor/local-notifications', () => import('../../platform/testing/p
 
 const toasts = { show: vi.fn(async () => undefined) };
 
-function setUp(config: Partial<SimConfig>, platform: Array<Provider | EnvironmentProviders> = [provideSimulatedPlatform()]) {
+function setUp(
+  config: Partial<SimConfig>,
+  platform: Array<Provider | EnvironmentProviders> = [provideSimulatedPlatform()],
+) {
   localStorage.clear();
   toasts.show.mockClear();
   TestBed.configureTestingModule({

@@ -25,6 +25,7 @@ import {
   warning,
 } from 'ionicons/icons';
 import { AuthenticationService } from '../../accounts';
+import { TracingStatusComponent } from '../../tracing';
 import { LayoutService } from '../../core/layout/layout.service';
 import { createPopover } from '../../core/overlays/create-popover';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
@@ -59,6 +60,7 @@ import { QuickLink, quickLinks } from './quick-links';
     SliderComponent,
     NewsTickerComponent,
     FigurePipe,
+    TracingStatusComponent,
   ],
   providers: [DashboardDataService],
   templateUrl: './apphome.page.html',

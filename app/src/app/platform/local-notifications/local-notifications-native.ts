@@ -10,6 +10,7 @@ import {
   LocalNotificationEvent,
   LocalNotificationRequest,
   LocalNotifications,
+  NotificationPermission,
 } from './local-notifications';
 
 /**
@@ -52,6 +53,16 @@ export class NativeLocalNotifications implements LocalNotifications {
             emit({ id }),
           ),
         );
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    const { display } = await CapacitorLocalNotifications.checkPermissions();
+    return display === 'granted' || display === 'denied' ? display : 'prompt';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const { display } = await CapacitorLocalNotifications.requestPermissions();
+    return display === 'granted';
   }
 
   private ensureChannels(): Promise<unknown> {
