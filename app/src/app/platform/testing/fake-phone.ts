@@ -3,7 +3,11 @@
  * the app's runtime permissions and the resident who answers the system's prompts. Every plugin fake reads the same
  * phone, as the plugins share one handset, so that refusing location in one plugin is refused in all of them.
  */
-export type PhoneSystem = { os: 'android'; api: number } | { os: 'ios'; version: number };
+export type PhoneSystem =
+  | { os: 'android'; api: number }
+  | { os: 'ios'; version: number }
+  /** A desktop browser: Capacitor's web platform, where the native plugins are missing. */
+  | { os: 'web' };
 
 /** How the resident answers a prompt: 'approximate' grants coarse location only, 'denyForever' ticks "don't ask again". */
 export type PromptAnswer = 'allow' | 'deny' | 'denyForever' | 'approximate';
@@ -72,7 +76,7 @@ export class FakePhone {
     }
   }
 
-  get os(): 'android' | 'ios' {
+  get os(): PhoneSystem['os'] {
     return this.system.os;
   }
 

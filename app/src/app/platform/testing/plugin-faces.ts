@@ -5,16 +5,18 @@ import { PluginCallError } from './plugin-call-error';
 /**
  * What a test's vi.mock puts in place of @capacitor/core and the plugin packages, e.g.
  * `vi.mock('@capacitor/geolocation', () => import('../testing/plugin-faces'))`. Each call goes to the fake of the
- * phone installed at the time of the call, as registerPlugin's proxy does on a phone.
+ * phone installed at the time of the call, as registerPlugin's proxy does on a phone. The unit-test runner shares
+ * modules between test files (Angular's builder sets isolate: false), so an adapter keeps the mock of the first
+ * file that loaded it: every test of an adapter that other tests load too mocks these packages with this module.
  */
-const byPluginName: Record<string, { fake: keyof PhoneFakes; ios: boolean }> = {
-  Geolocation: { fake: 'geolocation', ios: true },
-  LocalNotifications: { fake: 'localNotifications', ios: true },
-  BackgroundGeolocation: { fake: 'backgroundGeolocation', ios: true },
-  Device: { fake: 'device', ios: true },
-  SimNumber: { fake: 'simNumber', ios: false },
-  AutoStart: { fake: 'autoStart', ios: false },
-  DeviceSettings: { fake: 'deviceSettings', ios: false },
+const byPluginName: Record<string, { fake: keyof PhoneFakes; on: readonly string[] }> = {
+  Geolocation: { fake: 'geolocation', on: ['android', 'ios'] },
+  LocalNotifications: { fake: 'localNotifications', on: ['android', 'ios'] },
+  BackgroundGeolocation: { fake: 'backgroundGeolocation', on: ['android', 'ios'] },
+  Device: { fake: 'device', on: ['android', 'ios', 'web'] },
+  SimNumber: { fake: 'simNumber', on: ['android'] },
+  AutoStart: { fake: 'autoStart', on: ['android'] },
+  DeviceSettings: { fake: 'deviceSettings', on: ['android'] },
 };
 
 /** A member the fake lacks is absent, as Angular probes provided values for ngOnDestroy. */
@@ -26,17 +28,17 @@ function face<T>(pluginName: string): T {
       const fake = fakesOf(currentPhone())[entry.fake] as unknown as Record<string, unknown>;
       const member = typeof method === 'string' ? fake[method] : undefined;
       if (typeof member !== 'function') return undefined;
-      return (...args: unknown[]) =>
-        callFake(pluginName, entry.ios, () => member.apply(fake, args));
+      return (...args: unknown[]) => callFake(pluginName, entry.on, () => member.apply(fake, args));
     },
   }) as T;
 }
 
 /** @capacitor/core rejects a call to a plugin a platform lacks with "... is not implemented on <platform>". */
-function callFake(pluginName: string, onIos: boolean, call: () => unknown): unknown {
-  if (currentPhone().os === 'ios' && !onIos) {
+function callFake(pluginName: string, on: readonly string[], call: () => unknown): unknown {
+  const { os } = currentPhone();
+  if (!on.includes(os)) {
     return Promise.reject(
-      new PluginCallError(`"${pluginName}" plugin is not implemented on ios`, 'UNIMPLEMENTED'),
+      new PluginCallError(`"${pluginName}" plugin is not implemented on ${os}`, 'UNIMPLEMENTED'),
     );
   }
   return call();
@@ -44,7 +46,7 @@ function callFake(pluginName: string, onIos: boolean, call: () => unknown): unkn
 
 export const Capacitor = {
   getPlatform: () => currentPhone().os,
-  isNativePlatform: () => true,
+  isNativePlatform: () => currentPhone().os !== 'web',
 };
 export const registerPlugin = <T>(pluginName: string): T => face<T>(pluginName);
 export const Geolocation = face('Geolocation');
