@@ -105,6 +105,16 @@ describe('PermissionRequestsService', () => {
     },
   );
 
+  it('with location switched off, the first tap switches it on and the next one asks for the permission', async () => {
+    const { phone } = installFakePhone({ locationServicesOn: false });
+    const requests = setUp({}, nativePlatform);
+    await expect(requests.requestLocation()).resolves.toBe(false);
+    await settle();
+    expect([phone.prompts, phone.locationServicesOn]).toEqual([[['HIGH_ACCURACY']], true]);
+    await expect(requests.requestLocation()).resolves.toBe(true);
+    expect(phone.prompts.at(-1)).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']);
+  });
+
   it('on Android 14 with a SIM number stores it, as read from the SIM', async () => {
     installFakePhone({ sim: { number: '+9999800000001' } });
     const requests = setUp({}, nativePlatform);

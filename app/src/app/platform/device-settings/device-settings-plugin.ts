@@ -7,7 +7,7 @@ import { registerPlugin } from '@capacitor/core';
 export interface DeviceSettingsPlugin {
   /** The system's Bluetooth switch-on dialog when Bluetooth is off; needs BLUETOOTH_CONNECT from Android 12. */
   requestBluetooth(): Promise<{ enabled: boolean }>;
-  /** Whether the dialog can be shown: location allowed and Google Play services present. */
+  /** Whether the dialog is worth showing: Google Play services present, and location allowed or switched off. */
   canRequestHighAccuracy(): Promise<{ canRequest: boolean }>;
   /** Google Play services' dialog that switches high-accuracy location on; resolves once it is on. */
   requestHighAccuracy(): Promise<void>;

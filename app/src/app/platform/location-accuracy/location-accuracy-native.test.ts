@@ -12,9 +12,10 @@ describe('NativeLocationAccuracy on the DeviceSettings plugin', () => {
       true,
     ],
     ['Android before location is allowed', { os: 'android', api: 34 } as const, [], false],
+    ['Android with location switched off', { os: 'android', api: 34 } as const, [], true],
     ['iOS, which has no such request', { os: 'ios', version: 17 } as const, ['location'], false],
-  ])('can request on %s: %s', async (_case, system, granted, expected) => {
-    installFakePhone({ system, granted });
+  ])('can request on %s: %s', async (name, system, granted, expected) => {
+    installFakePhone({ system, granted, locationServicesOn: !name.includes('switched off') });
     await expect(new NativeLocationAccuracy().canRequest()).resolves.toBe(expected);
   });
 

@@ -4,7 +4,7 @@ import { PluginCallError } from './plugin-call-error';
 /**
  * The page's face of android/app/src/main/java/org/example/covidvarek/DeviceSettingsPlugin.java. requestBluetooth:
  * answers at once when Bluetooth is on, refuses without BLUETOOTH_CONNECT from Android 12, else shows the system's
- * dialog (prompt "BLUETOOTH_ON") every time it is asked. canRequestHighAccuracy: location allowed.
+ * dialog (prompt "BLUETOOTH_ON") every time it is asked. canRequestHighAccuracy: location allowed or off.
  * requestHighAccuracy: SettingsClient's dialog (prompt "HIGH_ACCURACY") when location services are off, which
  * switches them on when accepted.
  */
@@ -21,12 +21,12 @@ export class FakeDeviceSettings {
     return { enabled: this.phone.bluetoothOn };
   }
 
-  /** Location allowed (fine or coarse); Google Play services are taken as present. */
+  /** Location allowed (fine or coarse) or switched off; Google Play services are taken as present. */
   async canRequestHighAccuracy(): Promise<{ canRequest: boolean }> {
     const located = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'].some((name) =>
       this.phone.hasPermission(name),
     );
-    return { canRequest: located };
+    return { canRequest: located || !this.phone.locationServicesOn };
   }
 
   async requestHighAccuracy(): Promise<void> {

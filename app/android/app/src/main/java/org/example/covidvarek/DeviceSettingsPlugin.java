@@ -8,12 +8,14 @@ import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageManager;
+import android.location.LocationManager;
 import android.os.Build;
 import androidx.activity.result.ActivityResult;
 import androidx.activity.result.ActivityResultLauncher;
 import androidx.activity.result.IntentSenderRequest;
 import androidx.activity.result.contract.ActivityResultContracts;
 import androidx.core.content.ContextCompat;
+import androidx.core.location.LocationManagerCompat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -79,14 +81,20 @@ public class DeviceSettingsPlugin extends Plugin {
         call.resolve(enabled(adapter != null && adapter.isEnabled()));
     }
 
-    /** Resolves { canRequest }: with location allowed and Google Play services present, as the dialog needs. */
+    /**
+     * Resolves { canRequest }: Google Play services present, and location allowed or switched off. While location is
+     * off the permission cannot be asked at all, so the dialog that switches it on comes first; otherwise the
+     * permission prompt is not doubled by a second dialog.
+     */
     @PluginMethod
     public void canRequestHighAccuracy(PluginCall call) {
         boolean located = granted(Manifest.permission.ACCESS_FINE_LOCATION) || granted(Manifest.permission.ACCESS_COARSE_LOCATION);
+        LocationManager locations = (LocationManager) getContext().getSystemService(Context.LOCATION_SERVICE);
+        boolean locationOff = locations != null && !LocationManagerCompat.isLocationEnabled(locations);
         boolean playServices =
             GoogleApiAvailability.getInstance().isGooglePlayServicesAvailable(getContext()) == ConnectionResult.SUCCESS;
         JSObject result = new JSObject();
-        result.put("canRequest", located && playServices);
+        result.put("canRequest", playServices && (located || locationOff));
         call.resolve(result);
     }
 
