@@ -1,6 +1,7 @@
 package org.example.covidvarek;
 
 import android.Manifest;
+import android.annotation.SuppressLint;
 import android.app.Activity;
 import android.bluetooth.BluetoothAdapter;
 import android.bluetooth.BluetoothManager;
@@ -50,6 +51,7 @@ public class DeviceSettingsPlugin extends Plugin {
     }
 
     /** Resolves { enabled }; from Android 12 the dialog needs BLUETOOTH_CONNECT, which the page asks for first. */
+    @SuppressLint("MissingPermission") // BLUETOOTH_CONNECT is checked below where Android 12+ needs it.
     @PluginMethod
     public void requestBluetooth(PluginCall call) {
         BluetoothAdapter adapter = bluetoothAdapter();
@@ -72,6 +74,7 @@ public class DeviceSettingsPlugin extends Plugin {
         }
     }
 
+    @SuppressLint("MissingPermission") // isEnabled needs no runtime permission.
     @ActivityCallback
     private void bluetoothAnswered(PluginCall call, ActivityResult result) {
         if (call == null) {
