@@ -23,6 +23,7 @@ import { calculateDistance } from './distance-estimate';
 import { EncounterTracker } from './encounter-tracker';
 import { Sighting, queuedSighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
+import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
 const exchangeService = '1938';
 const exchangeDefinition: ServiceDefinition = {
@@ -43,7 +44,7 @@ const scanOptions: ScanOptions = {
  * out); the stack refuses then, which is expected and gets one short line, not a stack trace.
  */
 function logRefusal(error: unknown): void {
-  console.error('ERROR', error instanceof Error ? error.message : error);
+  logFailure('ERROR', error instanceof Error ? error.message : error);
 }
 
 /** The Bluetooth proximity exchange: advertising, scanning and the minute trigger. */
@@ -73,7 +74,7 @@ export class BluetoothExchangeService {
         if (status === 'enabled') this.initializePeripheral();
         else void this.askToEnable();
       },
-      error: (error: unknown) => console.error('ERROR', error),
+      error: (error: unknown) => logFailure('ERROR', error),
     });
   }
 
@@ -140,14 +141,14 @@ export class BluetoothExchangeService {
   stopAdvertising(): void {
     this.bluetooth.stopAdvertising().then(
       () => console.log('Advertising stopped'),
-      (error: unknown) => console.error('ERROR', error),
+      (error: unknown) => logFailure('ERROR', error),
     );
   }
 
   stopScanning(): void {
     this.bluetooth.stopScan().then(
       () => console.log('Scanning stopped'),
-      (error: unknown) => console.error('ERROR', error),
+      (error: unknown) => logFailure('ERROR', error),
     );
   }
 
@@ -189,14 +190,14 @@ export class BluetoothExchangeService {
     this.peripheralEvents?.unsubscribe();
     this.peripheralEvents = this.bluetooth.initializePeripheral('COVIDVR').subscribe({
       next: ({ status }) => status !== 'disabled' && this.addExchangeService(),
-      error: (error: unknown) => console.error('ERROR', error),
+      error: (error: unknown) => logFailure('ERROR', error),
     });
   }
 
   private addExchangeService(): void {
     this.bluetooth.addService(exchangeDefinition).then(
       ({ status }) => status === 'serviceAdded' && this.startAdvertizing(),
-      (error: unknown) => console.error('ERROR', error),
+      (error: unknown) => logFailure('ERROR', error),
     );
   }
 

@@ -91,7 +91,7 @@ describe('PermissionRequestsService', () => {
   ])(
     'on %s the phone is granted, the resident told, and Done leads to typing the number',
     async (_case, system, sim) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       installFakePhone({ system, sim });
       const requests = setUp({}, nativePlatform);
       await expect(requests.requestPhone()).resolves.toBe(true);

@@ -8,6 +8,7 @@ import { LOCATION_ACCURACY } from '../../platform/location-accuracy/location-acc
 import { RUNTIME_PERMISSIONS } from '../../platform/runtime-permissions/runtime-permissions';
 import { SIM_INFO } from '../../platform/sim-info/sim-info';
 import { withoutDiallingPrefix } from './dialling-prefix';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** The platform prompts of the consent screen; each resolves to whether the user granted it. */
 @Injectable({ providedIn: 'root' })
@@ -46,7 +47,7 @@ export class PermissionRequestsService {
     try {
       number = await this.simInfo.phoneNumber();
     } catch (error) {
-      console.log('SIM read failed', error);
+      logFailure('SIM read failed', error);
     }
     if (number) {
       this.localStore.set('phoneNumber', withoutDiallingPrefix(number, this.prefix));
@@ -63,7 +64,7 @@ export class PermissionRequestsService {
         console.log('High accuracy location on');
       }
     } catch (error) {
-      console.log('High accuracy location refused', error);
+      logFailure('High accuracy location refused', error);
     }
   }
 }

@@ -49,7 +49,7 @@ describe('NativeAutoStart on the AutoStart plugin and its boot receiver', () => 
   });
 
   it('only logs on iOS, which starts no app at boot', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     installFakePhone({ system: { os: 'ios', version: 17 } });
     const start = new NativeAutoStart();
     start.enable();

@@ -35,7 +35,7 @@ async function started(tracking = new NativeBackgroundLocation()) {
 }
 
 describe('NativeBackgroundLocation on the plugin as its sources behave', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
 
   it('keeps one watcher however often it is started, which skips fixes within 10 m', async () => {
     const { backgroundGeolocation } = installFakePhone({ granted: location });

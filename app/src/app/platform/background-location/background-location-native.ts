@@ -3,6 +3,7 @@ import type { Location } from '@capacitor-community/background-geolocation';
 import { Observable, Subject } from 'rxjs';
 import { BackgroundLocation, BackgroundLocationOptions, LocationFix } from './background-location';
 import { BackgroundGeolocation } from './background-geolocation-plugin';
+import { logFailure } from '../diagnostic-log/diagnostic-log';
 
 /**
  * @capacitor-community/background-geolocation: one watcher, which keeps running with the app in the background
@@ -43,7 +44,7 @@ export class NativeBackgroundLocation implements BackgroundLocation {
       },
       (location, error) => {
         if (error) {
-          console.log('Location error', error.code ?? error.message);
+          logFailure('Location error', error.code ?? error.message);
           const refused = error.code === 'NOT_AUTHORIZED';
           if (refused || error.message === serviceNotRunning) this.forget(watcher, refused);
         } else if (location) {
@@ -54,7 +55,7 @@ export class NativeBackgroundLocation implements BackgroundLocation {
     );
     this.watcher = watcher;
     watcher.catch((error: unknown) => {
-      console.log('Background location not started', error);
+      logFailure('Background location not started', error);
       if (this.watcher === watcher) this.watcher = undefined;
     });
   }
@@ -67,6 +68,7 @@ export class NativeBackgroundLocation implements BackgroundLocation {
     if (this.watcher !== watcher) return;
     this.watcher = undefined;
     this.refused ||= refused;
+    // A watcher the plugin never added has nothing to remove.
     watcher.then((id) => BackgroundGeolocation.removeWatcher({ id })).catch(() => undefined);
   }
 }

@@ -78,7 +78,7 @@ function scanReports(bluetooth: NativeBluetooth): { reports: ScanReport[]; error
 describe('NativeBluetooth on the plugin as its native sources behave', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

@@ -24,6 +24,7 @@ import {
 } from './bluetoothle';
 import { base64ToBytes, bytesToBase64, bytesToString } from './byte-text';
 import { advertisedLocalName } from './local-name';
+import { logFailure } from '../diagnostic-log/diagnostic-log';
 
 const scanModes = { lowPower: 0, balanced: 1, lowLatency: 2 } as const;
 const matchModes = { aggressive: 1, sticky: 2 } as const;
@@ -95,6 +96,7 @@ export class NativeBluetooth implements Bluetooth {
       return;
     }
     bluetoothle();
+    // A refusal is the resident's answer: the exchange runs, without the alert and the minute trigger.
     await LocalNotifications.requestPermissions().catch(() => undefined);
     const answer = firstValueFrom(this.adapterStatuses);
     this.initialize(true);
@@ -184,7 +186,10 @@ export class NativeBluetooth implements Bluetooth {
     if (timeout) {
       clearTimeout(this.advertisingUntil);
       this.advertisingUntil = setTimeout(
-        () => void this.stopAdvertising().catch(() => undefined),
+        () =>
+          void this.stopAdvertising().catch((error: unknown) =>
+            logFailure('Advertising not stopped', error),
+          ),
         timeout,
       );
     }
@@ -240,7 +245,7 @@ export class NativeBluetooth implements Bluetooth {
             () =>
               void once((success, failure) => plugin.stopScan(success, failure)).then(
                 () => !subscriber.closed && begin(false),
-                (error: unknown) => console.log('Scan not renewed', error),
+                (error: unknown) => logFailure('Scan not renewed', error),
               ),
             scanRenewEveryMs,
           );
@@ -276,6 +281,7 @@ export class NativeBluetooth implements Bluetooth {
     const { isScanning } = await once<{ isScanning: boolean }>((success) =>
       plugin.isScanning(success),
     );
+    // Still refused without the permission: the start that follows is refused too, and says so.
     if (isScanning)
       await once((success, failure) => plugin.stopScan(success, failure)).catch(() => undefined);
   }
@@ -305,7 +311,7 @@ export class NativeBluetooth implements Bluetooth {
     const value = bytesToBase64(new TextEncoder().encode(this.localName).subarray(offset));
     once((success, failure) =>
       bluetoothle().respond(success, failure, { requestId, value, offset, address }),
-    ).catch((error: unknown) => console.log('Read not answered', error));
+    ).catch((error: unknown) => logFailure('Read not answered', error));
   }
 
   private async toScanResult(report: BluetoothleScanStatus): Promise<ScanReport | undefined> {
@@ -351,9 +357,10 @@ export class NativeBluetooth implements Bluetooth {
       );
       return bytesToString(base64ToBytes(value)) || undefined;
     } catch (error) {
-      console.log('Exchange characteristic not read', error);
+      logFailure('Exchange characteristic not read', error);
       return undefined;
     } finally {
+      // Closing a connection that never opened fails too, and then there is nothing to release.
       await once((success, failure) => plugin.close(success, failure, { address })).catch(
         () => undefined,
       );

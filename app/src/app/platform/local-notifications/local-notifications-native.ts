@@ -12,6 +12,7 @@ import {
   LocalNotifications,
   NotificationPermission,
 } from './local-notifications';
+import { logFailure } from '../diagnostic-log/diagnostic-log';
 
 /**
  * Android 8 and later take sound and importance from a notification's channel, not from the notification: a silent
@@ -31,7 +32,7 @@ export class NativeLocalNotifications implements LocalNotifications {
   schedule(request: LocalNotificationRequest): void {
     this.ensureChannels()
       .then(() => CapacitorLocalNotifications.schedule({ notifications: [toSchema(request)] }))
-      .catch((error: unknown) => console.log('Notification not scheduled', error));
+      .catch((error: unknown) => logFailure('Notification not scheduled', error));
   }
 
   clear(id: number): Promise<void> {

@@ -37,6 +37,7 @@ export class LocationCheck implements TracingCheck {
 
   private async ask(): Promise<void> {
     if (await this.accuracy.canRequest()) {
+      // A refusal is the resident's answer; the permission is asked all the same.
       await this.accuracy.requestHighAccuracy().catch(() => undefined);
     }
     try {

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { merge } from 'rxjs';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 import { PLATFORM_IDENTITY } from '../../platform/platform-identity/platform-identity';
 import { RestartReminderService } from '../restart-reminder.service';
 import { TRACING_CHECKS } from './tracing-checks';
@@ -50,7 +51,7 @@ export class TracingStatusService {
     const found = await Promise.all(
       this.checks.map((check) =>
         check.check().catch((error: unknown) => {
-          console.log('Tracing check failed', error);
+          logFailure('Tracing check failed', error);
           return null;
         }),
       ),
@@ -62,7 +63,7 @@ export class TracingStatusService {
     try {
       await problem.mend();
     } catch (error) {
-      console.log('Tracing problem not mended', error);
+      logFailure('Tracing problem not mended', error);
     }
     await this.refresh();
   }
