@@ -112,6 +112,7 @@ test.describe('first start', () => {
     const phone = '9811100003';
     await launch(page, '/', { sim: { simPhoneNumber: null } });
     await grantAll(page);
+    await expect(page.getByText('This phone does not give its number to apps.')).toBeVisible();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page).toHaveURL(/\/register$/);
     await page.locator('app-register').getByRole('button', { name: 'Sign Up' }).click();
