@@ -88,10 +88,10 @@ describe('NativeBluetooth on the plugin as its native sources behave', () => {
 
   describe('switching on', () => {
     it.each([
-      ['Android 14 without Nearby devices', android14, [], 'unauthorized'],
-      ['iOS with Bluetooth refused for the app', ios17, [], 'unauthorized'],
-      ['iOS with Bluetooth allowed', ios17, ['bluetooth'], 'enabled'],
-    ])('reports %s as %s', async (_case, system, granted, status) => {
+      ['Android 14 without Nearby devices', 'unauthorized', android14, []],
+      ['iOS with Bluetooth refused for the app', 'unauthorized', ios17, []],
+      ['iOS with Bluetooth allowed', 'enabled', ios17, ['bluetooth']],
+    ])('reports %s as %s', async (_case, status, system, granted) => {
       const { phone } = installFakePhone({ system, granted });
       if (system.os === 'ios' && !granted.length) phone.setIosAuthorization('bluetooth', false);
       const report = firstValueFrom(new NativeBluetooth().initializeAdapter());
@@ -191,7 +191,7 @@ describe('NativeBluetooth on the plugin as its native sources behave', () => {
       ],
       ['Android 11, which has no such permission', { os: 'android', api: 30 } as const, [], true],
       ['iOS', ios17, [], true],
-    ])('hasPermission on %s: %s', async (_case, system, granted, expected) => {
+    ])('hasPermission on %s', async (_case, system, granted, expected) => {
       installFakePhone({ system, granted });
       await expect(new NativeBluetooth().hasPermission()).resolves.toBe(expected);
     });

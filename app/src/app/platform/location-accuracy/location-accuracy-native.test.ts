@@ -14,7 +14,7 @@ describe('NativeLocationAccuracy on the DeviceSettings plugin', () => {
     ['Android before location is allowed', { os: 'android', api: 34 } as const, [], false],
     ['Android with location switched off', { os: 'android', api: 34 } as const, [], true],
     ['iOS, which has no such request', { os: 'ios', version: 17 } as const, ['location'], false],
-  ])('can request on %s: %s', async (name, system, granted, expected) => {
+  ])('can request on %s', async (name, system, granted, expected) => {
     installFakePhone({ system, granted, locationServicesOn: !name.includes('switched off') });
     await expect(new NativeLocationAccuracy().canRequest()).resolves.toBe(expected);
   });
