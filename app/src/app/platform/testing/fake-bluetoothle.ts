@@ -19,7 +19,7 @@ export interface HeardPeer {
   advertisement: string | Record<string, unknown>;
 }
 
-/** Android 7 and later turn a scan that has run for 30 minutes into an opportunistic one (AOSP AppScanStats). */
+/** Android 7 and later turn a scan that has run for 30 minutes into an opportunistic one (AOSP's ScanManager). */
 const scanDowngradeAfterMs = 30 * 60_000;
 /** ... and register, but starve, a sixth scan started within 30 s (AOSP AppScanStats, excessive scanning). */
 const scanStartsPer30s = 5;
@@ -49,7 +49,7 @@ export class FakeBluetoothle {
   // iOS: centralManager, initCallback, peripheralManager, initPeripheralCallback.
   private adapterReady = false;
   private initCallback: Callback | undefined;
-  private receiver: (() => void) | undefined;
+  private receiverRegistered = false;
   private peripheralCallback: Callback | undefined;
   /** iOS: a message to a nil peripheralManager does nothing, so calls before initializePeripheral never answer. */
   private peripheralReady = false;
@@ -74,7 +74,7 @@ export class FakeBluetoothle {
     if (this.phone.os === 'ios') return this.initializeIos(params);
     this.exec(success, () => {
       if (this.adapterReady) return later(() => success(this.adapterStatus()));
-      if (params['statusReceiver']) this.receiver = () => undefined;
+      if (params['statusReceiver']) this.receiverRegistered = true;
       this.adapterReady = true;
       if (this.phone.bluetoothOn) return later(() => success({ status: 'enabled' }));
       if (params['request']) return this.askToSwitchOn();
@@ -337,7 +337,7 @@ export class FakeBluetoothle {
       });
       return;
     }
-    if (!this.receiver || !this.initCallback) return;
+    if (!this.receiverRegistered || !this.initCallback) return;
     const report = on
       ? { status: 'enabled' }
       : { status: 'disabled', message: 'Bluetooth not enabled' };
