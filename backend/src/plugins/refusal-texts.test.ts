@@ -83,7 +83,7 @@ describe('a refused value is told in plain words that name the field', () => {
     ],
     [
       'a body that is no set of fields',
-      { method: 'POST', url: '/api/Comment/create', payload: '[1]', headers: {} },
+      { method: 'POST', url: '/api/Comment/create', payload: '[1]' },
       'The request body must be a set of fields.',
     ],
   ])('%s', async (_case, request, description) => {
