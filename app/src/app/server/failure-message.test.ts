@@ -9,7 +9,8 @@ const offline = new HttpErrorResponse({
 const refused = (error: unknown) =>
   new HttpErrorResponse({ status: 400, statusText: 'Bad Request', url: 'http://x', error });
 
-const quiet: FailureMessageOptions = { quietWithoutResponse: true };
+const quiet: FailureMessageOptions = { withoutResponse: '' };
+const offlineText: FailureMessageOptions = { withoutResponse: 'No connection' };
 const withStatus: FailureMessageOptions = { statusWhenUnreadable: true };
 
 describe('failureMessage', () => {
@@ -78,6 +79,13 @@ describe('failureMessage', () => {
       'Http failure response for http://x: 0 undefined',
     ],
     ['HttpErrorResponse without a response, quiet', offline, quiet, ''],
+    ['without a response, the text given for it', offline, offlineText, 'No connection'],
+    [
+      'a refusal keeps its own text when one is given for no response',
+      refused({ error_description: 'Too many' }),
+      offlineText,
+      'Too many',
+    ],
     [
       'a bare GET body',
       { error: 'not_found', error_description: 'There is no such page.' },

@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ApiFailure, toApiFailure } from './api-failure';
 
 export interface FailureMessageOptions {
-  /** Say nothing when no response arrived, rather than the transport's own description. */
-  readonly quietWithoutResponse?: boolean;
+  /** What to say when no response arrived, rather than the transport's own description ('' says nothing). */
+  readonly withoutResponse?: string;
   /** Name the status when the body holds no readable text, rather than showing the body. */
   readonly statusWhenUnreadable?: boolean;
 }
@@ -16,8 +16,8 @@ const textFields = ['message', 'error_description', 'error'];
  */
 export function failureMessage(failure: unknown, options: FailureMessageOptions = {}): string {
   const { status, error } = asFailure(failure);
-  if (status === 0 && options.quietWithoutResponse) {
-    return '';
+  if (status === 0 && options.withoutResponse !== undefined) {
+    return options.withoutResponse;
   }
   const text = readableText(error);
   if (text) {
