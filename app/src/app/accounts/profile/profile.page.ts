@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { finalize } from 'rxjs';
@@ -24,6 +24,8 @@ import {
   ProfileService,
 } from '../profile.service';
 import { ToastService } from '../../core/toast/toast.service';
+import { failureMessage } from '../../server/failure-message';
+import { maxNameLength } from '../name-length';
 import { withoutDataUrlPrefix } from './data-url';
 import { CroppedPhoto, ProfileImageComponent } from './profile-image/profile-image.component';
 
@@ -52,7 +54,9 @@ export class ProfilePage {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly currentUserStore = inject(CurrentUserStore);
+  private readonly translate = inject(TranslateService);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
+  protected readonly maxNameLength = maxNameLength;
   /** The photo shown: the server's at first, then the one just picked or cropped. */
   protected readonly url = signal('');
   /** A camera picture waiting for Save; empty when nothing waits. */
@@ -83,7 +87,10 @@ export class ProfilePage {
     this.profiles
       .getCurrentUserProfileInfo()
       .pipe(requiredReply())
-      .subscribe({ next: (reply) => this.showProfile(reply), error: () => undefined });
+      .subscribe({
+        next: (reply) => this.showProfile(reply),
+        error: (failure) => this.showFailure(failure),
+      });
   }
 
   protected async chooseSource(): Promise<void> {
@@ -140,7 +147,10 @@ export class ProfilePage {
     const fields = this.profileUpdateForm.getRawValue();
     this.profiles.saveProfileInfo(fields).subscribe({
       next: (reply) => this.finishSave(reply, fields.firstName),
-      error: () => void this.loading.loadingDismiss(),
+      error: (failure) => {
+        void this.loading.loadingDismiss();
+        this.showFailure(failure);
+      },
     });
   }
 
@@ -194,8 +204,18 @@ export class ProfilePage {
       void this.loading.loadingDismiss();
       if (reply?.status === true) {
         void this.toast.show('Profile updated successed.', 'longNotice');
+      } else if (reply?.message) {
+        void this.toast.show(reply.message, 'longNotice');
       }
     }, 1000);
+  }
+
+  private showFailure(failure: unknown): void {
+    const text = failureMessage(failure, {
+      withoutResponse: this.translate.instant('failures.noConnection'),
+      statusWhenUnreadable: true,
+    });
+    void this.toast.show(text, 'longNotice');
   }
 
   /** Rewrites the stored record whole, changing only the given fields. */
