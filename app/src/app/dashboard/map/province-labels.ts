@@ -51,14 +51,18 @@ export class ProvinceLabels extends L.LayerGroup {
     }
   }
 
-  private label(name: string, [longitude, latitude]: [number, number]): L.Marker {
+  /** A tooltip standing alone: no marker to tap, and the name set as text, never as HTML. */
+  private label(name: string, [longitude, latitude]: [number, number]): L.Tooltip {
     const text = document.createElement('span');
     text.textContent = name;
-    return L.marker([latitude, longitude], {
-      icon: L.divIcon({ className: 'province-label', html: text, iconSize: undefined }),
+    return L.tooltip({
+      permanent: true,
+      direction: 'center',
+      className: 'province-label',
       pane: LABEL_PANE,
       interactive: false,
-      keyboard: false,
-    });
+    })
+      .setLatLng([latitude, longitude])
+      .setContent(text);
   }
 }
