@@ -1,17 +1,11 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { SETTINGS } from '../core/settings/settings';
 import { ToastService } from '../core/toast/toast.service';
-import { CurrentUserStore } from '../core/stores/current-user';
-import { ScanResult } from '../platform/bluetooth/bluetooth';
+import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
 import { QueryMap, formQuery } from '../server/form-encoding';
-import {
-  BluetoothExchangeService,
-  LocationTrackingService,
-  Sighting,
-  TracingQueues,
-} from '../tracing';
+import { BluetoothExchangeService, LocationTrackingService, TracingQueues } from '../tracing';
 import { AccountReply } from './account-records';
 import {
   ChangePasswordRecord,
@@ -21,7 +15,7 @@ import {
 
 /**
  * The app-wide sign-in state, the password requests, and the entry points of the background
- * tracing, which lives in tracing/.
+ * tracing that screens outside tracing/ start; the tracing itself lives in tracing/.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
@@ -32,29 +26,20 @@ export class AuthenticationService {
   private readonly bluetooth = inject(BluetoothExchangeService);
   private readonly location = inject(LocationTrackingService);
   private readonly tracingQueues = inject(TracingQueues);
-  private readonly signedIn = new BehaviorSubject(false);
-  readonly authState = this.signedIn.asObservable();
+  /** Signed in, as the stored record says: true from the start with a stored token, and from `login` on. */
+  readonly authState = this.currentUserStore.signedIn;
 
-  constructor() {
-    this.ifLoggedIn();
-  }
-
-  ifLoggedIn(): void {
-    if (this.isUserLogIn()) {
-      this.signedIn.next(true);
-    }
-  }
-
-  login(): void {
-    this.signedIn.next(true);
+  /** Completes a sign-in: the token response is stored whole, which raises `authState`. */
+  login(user: CurrentUser): void {
+    this.currentUserStore.write(user);
   }
 
   isAuthenticated(): boolean {
-    return this.signedIn.value;
+    return this.authState();
   }
 
   isUserLogIn(): boolean {
-    return this.currentUserStore.token() !== null;
+    return this.authState();
   }
 
   getToken(): HttpHeaders {
@@ -106,30 +91,6 @@ export class AuthenticationService {
 
   ScheduleAdvertizing(): void {
     this.bluetooth.ScheduleAdvertizing();
-  }
-
-  showlocationNotification(): void {
-    this.bluetooth.showlocationNotification();
-  }
-
-  stopAdvertising(): void {
-    this.bluetooth.stopAdvertising();
-  }
-
-  stopScanning(): void {
-    this.bluetooth.stopScanning();
-  }
-
-  calculateDistance(rssi: number): number {
-    return this.bluetooth.calculateDistance(rssi);
-  }
-
-  processDeviceData(result: ScanResult): void {
-    this.bluetooth.processDeviceData(result);
-  }
-
-  saveBluetoothData(sighting: Sighting): void {
-    this.bluetooth.saveBluetoothData(sighting);
   }
 
   /**

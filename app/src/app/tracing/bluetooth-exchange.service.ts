@@ -52,7 +52,7 @@ export class BluetoothExchangeService {
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
   private readonly platform = inject(PLATFORM_IDENTITY);
   private readonly localStore = inject(LocalStore);
-  private readonly permissions = inject(PermissionService);
+  private readonly permissions = inject(PermissionService<Sighting>);
   private readonly queues = inject(TracingQueues);
   private readonly toasts = inject(ToastService);
   private readonly proximity = inject(SETTINGS).proximity;
@@ -150,7 +150,7 @@ export class BluetoothExchangeService {
 
   /** Every report feeds its peer's encounter and reaches the diagnostics; the encounter decides alert and upload. */
   processDeviceData(result: ScanResult): void {
-    const { suspected, phone } = parseAdvertisement(result.advertisement, this.bluetooth);
+    const { suspected, phone } = parseAdvertisement(result.advertisement);
     const currentTime = new Date();
     const decision = this.encounters.observe({
       phone,
