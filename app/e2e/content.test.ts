@@ -47,6 +47,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, `content-${name}`);
 }
 
+/** Ionic's scroll assist clones a focused box for a moment; the clone is not the box. */
+const commentBox = (page: Page) => page.locator('app-comment textarea:not(.cloned-input)');
+
 const loadMore = (page: Page) => page.getByRole('button', { name: 'Load More' });
 
 test.describe('content lists', () => {
@@ -143,7 +146,7 @@ test.describe('content details', () => {
     const held = ((await (await listed).json()) as { data: unknown[] }).data.length;
     await expect(page.getByText(`All Comments (${held})`)).toBeVisible();
     await shot(page, 'newsdetail-phone');
-    const box = page.getByRole('textbox', { name: 'Comment' });
+    const box = commentBox(page);
     const add = page.getByRole('button', { name: 'Add Comment' });
     await expect(add).toBeDisabled();
 
@@ -223,8 +226,7 @@ test.describe('content details', () => {
   }) => {
     const [article] = await seededNews();
     await launch(page, `/newsdetails/${article.id}`, { local: await signedInLocal() });
-    // Ionic's scroll assist clones the focused box for a moment; the clone is not the box.
-    const box = page.locator('app-comment textarea:not(.cloned-input)');
+    const box = commentBox(page);
     await expect(page.locator('app-comment ion-textarea .counter')).toHaveText('0 / 1000');
     await box.fill('x'.repeat(6000));
     await expect(box).toHaveValue('x'.repeat(1000));
@@ -237,8 +239,7 @@ test.describe('content details', () => {
   }) => {
     const [article] = await seededNews();
     await launch(page, `/newsdetails/${article.id}`, { local: await signedInLocal() });
-    // Ionic's scroll assist clones the focused box for a moment; the clone is not the box.
-    const box = page.locator('app-comment textarea:not(.cloned-input)');
+    const box = commentBox(page);
     await box.fill('Written on the train');
     await page.evaluate(() => (window.simDevice!.config.online = false));
     await page.getByRole('button', { name: 'Add Comment' }).click();
