@@ -65,7 +65,11 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
       const outlines = this.outlines();
       const names = this.provinceNames() ?? {};
       if (canvas && outlines) {
-        const labels = new ProvinceLabels(outlines, (id) => names[`register.province${id}`] ?? '');
+        const labels = new ProvinceLabels(
+          outlines,
+          (id) => names[`register.province${id}`] ?? '',
+          (id) => this.provinceMarker(id),
+        );
         canvas.replaceProvinces(L.layerGroup([this.provinceLayer(outlines), labels]));
       }
     });
@@ -119,6 +123,11 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
         fillOpacity: 0.06,
       },
     });
+  }
+
+  /** Where a screen marks the province, [longitude, latitude], so that its name goes under the marker. */
+  protected provinceMarker(_provinceId: number): [number, number] | null {
+    return null;
   }
 
   /** Called once the map exists, before markers are drawn on it. */

@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import { ProvinceOutlines } from '../statistics/province-outline';
-import { visibleCentre } from './visible-centre';
+import { RingPoint, ViewBox, visibleCentre } from './visible-centre';
 
 /** Above the province shading, below the markers, which stay tappable through the names. */
 export const LABEL_PANE = 'labels';
@@ -10,12 +10,14 @@ const edgeMargin = 0.12;
 
 /**
  * Each province's name at the middle of the part of it in view, placed again after every move:
- * a map opened close in on the resident's position still says which province that is.
+ * a map opened close in on the resident's position still says which province that is. A screen
+ * that marks each province names it under its marker instead, while the marker is in view.
  */
 export class ProvinceLabels extends L.LayerGroup {
   constructor(
     private readonly outlines: ProvinceOutlines,
     private readonly nameOf: (provinceId: number) => string,
+    private readonly markedAt: (provinceId: number) => RingPoint | null = () => null,
   ) {
     super();
   }
@@ -44,9 +46,14 @@ export class ProvinceLabels extends L.LayerGroup {
       north: view.getNorth() - height,
     };
     for (const province of this.outlines.features) {
-      const centre = visibleCentre(province.geometry.coordinates[0] as [number, number][], box);
-      if (centre) {
-        this.addLayer(this.label(this.nameOf(province.properties.provinceId), centre));
+      const { provinceId } = province.properties;
+      const marker = this.markedAt(provinceId);
+      const point =
+        marker && inside(marker, box)
+          ? marker
+          : visibleCentre(province.geometry.coordinates[0] as RingPoint[], box);
+      if (point) {
+        this.addLayer(this.label(this.nameOf(provinceId), point));
       }
     }
   }
@@ -66,3 +73,6 @@ export class ProvinceLabels extends L.LayerGroup {
       .setContent(text);
   }
 }
+
+const inside = ([longitude, latitude]: RingPoint, box: ViewBox) =>
+  longitude >= box.west && longitude <= box.east && latitude >= box.south && latitude <= box.north;
