@@ -3,7 +3,7 @@ import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { failureMessage } from '../../server/failure-message';
@@ -31,6 +31,7 @@ import { ToastService } from '../../core/toast/toast.service';
 })
 export class ChangePasswordPage {
   private readonly authentication = inject(AuthenticationService);
+  private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastService);
   protected readonly form = inject(NonNullableFormBuilder).group(
     {
@@ -59,7 +60,10 @@ export class ChangePasswordPage {
         },
         error: (failure: unknown) =>
           void this.toast.show(
-            failureMessage(failure, { statusWhenUnreadable: true }),
+            failureMessage(failure, {
+              withoutResponse: this.translate.instant('failures.noConnection'),
+              statusWhenUnreadable: true,
+            }),
             'longNotice',
           ),
       });

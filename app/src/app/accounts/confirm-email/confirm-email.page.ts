@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, finalize, switchMap, tap } from 'rxjs';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { failureMessage } from '../../server/failure-message';
@@ -28,6 +28,7 @@ import { replyMessage } from '../reply-message';
 })
 export class ConfirmEmailPage {
   private readonly authentication = inject(AuthenticationService);
+  private readonly translate = inject(TranslateService);
   protected readonly isLoading = signal(false);
   protected readonly message = signal('');
   protected readonly isError = signal(false);
@@ -51,7 +52,13 @@ export class ConfirmEmailPage {
         tap({
           next: (reply) => this.showReply(reply),
           error: (failure: unknown) =>
-            this.show(failureMessage(failure, { statusWhenUnreadable: true }), true),
+            this.show(
+              failureMessage(failure, {
+                withoutResponse: this.translate.instant('failures.noConnection'),
+                statusWhenUnreadable: true,
+              }),
+              true,
+            ),
         }),
         catchError(() => EMPTY),
         finalize(() => this.isLoading.set(false)),

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
@@ -52,6 +52,7 @@ const errorReplyDelayMs = 500;
 })
 export class RegisterPage {
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
   private readonly localStore = inject(LocalStore);
   private readonly loading = inject(LoadingService);
   private readonly auth = inject(AuthService);
@@ -145,9 +146,11 @@ export class RegisterPage {
   }
 
   private showFailure(failure: ApiFailure): void {
-    const text = failureMessage(failure);
-    if (text) {
-      void this.authentication.showToast(text);
-    }
+    void this.authentication.showToast(
+      failureMessage(failure, {
+        withoutResponse: this.translate.instant('failures.noConnection'),
+        statusWhenUnreadable: true,
+      }),
+    );
   }
 }

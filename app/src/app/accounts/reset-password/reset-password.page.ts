@@ -5,7 +5,7 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
@@ -37,6 +37,7 @@ import { ToastService } from '../../core/toast/toast.service';
 })
 export class ResetPasswordPage {
   private readonly authentication = inject(AuthenticationService);
+  private readonly translate = inject(TranslateService);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
@@ -76,7 +77,10 @@ export class ResetPasswordPage {
         next: (reply) => this.finishReset(reply),
         error: (failure: unknown) => {
           void this.toast.show(
-            failureMessage(failure, { statusWhenUnreadable: true }),
+            failureMessage(failure, {
+              withoutResponse: this.translate.instant('failures.noConnection'),
+              statusWhenUnreadable: true,
+            }),
             'longNotice',
           );
           void this.loading.loadingDismiss();

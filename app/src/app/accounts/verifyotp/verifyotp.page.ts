@@ -7,7 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
@@ -45,6 +45,7 @@ const replyDelayMs = 1000;
 })
 export class VerifyotpPage {
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
   private readonly localStore = inject(LocalStore);
   private readonly loading = inject(LoadingService);
   private readonly auth = inject(AuthService);
@@ -125,9 +126,11 @@ export class VerifyotpPage {
 
   private showFailure(failure: ApiFailure): void {
     void this.loading.loadingDismiss();
-    const text = failureMessage(failure);
-    if (text) {
-      void this.authentication.showToast(text);
-    }
+    void this.authentication.showToast(
+      failureMessage(failure, {
+        withoutResponse: this.translate.instant('failures.noConnection'),
+        statusWhenUnreadable: true,
+      }),
+    );
   }
 }
