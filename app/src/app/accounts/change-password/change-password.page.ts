@@ -6,7 +6,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
-import { failureMessage } from '../../server/failure-message';
+import { ApiFailure } from '../../server/api-failure';
+import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
@@ -58,9 +59,9 @@ export class ChangePasswordPage {
           void this.toast.show(replyMessage(reply), 'longNotice');
           this.form.reset();
         },
-        error: (failure: unknown) =>
+        error: (failure: ApiFailure) =>
           void this.toast.show(
-            failureMessage(failure, {
+            failureText(failure, {
               withoutResponse: this.translate.instant('failures.noConnection'),
               statusWhenUnreadable: true,
             }),

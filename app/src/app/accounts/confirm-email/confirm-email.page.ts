@@ -6,7 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, finalize, switchMap, tap } from 'rxjs';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
-import { failureMessage } from '../../server/failure-message';
+import { ApiFailure } from '../../server/api-failure';
+import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
@@ -51,9 +52,9 @@ export class ConfirmEmailPage {
         requiredReply(),
         tap({
           next: (reply) => this.showReply(reply),
-          error: (failure: unknown) =>
+          error: (failure: ApiFailure) =>
             this.show(
-              failureMessage(failure, {
+              failureText(failure, {
                 withoutResponse: this.translate.instant('failures.noConnection'),
                 statusWhenUnreadable: true,
               }),

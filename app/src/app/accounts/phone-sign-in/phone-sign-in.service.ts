@@ -7,7 +7,7 @@ import { CurrentUser } from '../../core/stores/current-user';
 import { LocalStore } from '../../core/stores/local-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { ApiFailure } from '../../server/api-failure';
-import { failureMessage } from '../../server/failure-message';
+import { failureText } from '../../server/failure-text';
 import { AuthService } from '../auth.service';
 import { AuthenticationService } from '../authentication.service';
 import { TokenRefusal } from '../credentials';
@@ -70,7 +70,7 @@ export class PhoneSignInService {
   /** Too many tries, no network or a server fault say nothing about the number: the resident stays and is told. */
   private stayWithMessage(failure: ApiFailure): void {
     void this.loading.loadingDismiss();
-    const text = failureMessage(failure, {
+    const text = failureText(failure, {
       withoutResponse: this.translate.instant('failures.noConnection'),
       statusWhenUnreadable: true,
     });

@@ -24,10 +24,12 @@ import {
   ProfileService,
 } from '../profile.service';
 import { ToastService } from '../../core/toast/toast.service';
-import { failureMessage } from '../../server/failure-message';
+import { ApiFailure } from '../../server/api-failure';
+import { failureText } from '../../server/failure-text';
 import { maxNameLength } from '../name-length';
 import { withoutDataUrlPrefix } from './data-url';
 import { CroppedPhoto, ProfileImageComponent } from './profile-image/profile-image.component';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 const uploadFailed = 'There was some error. Try again later.';
 
@@ -89,7 +91,7 @@ export class ProfilePage {
       .pipe(requiredReply())
       .subscribe({
         next: (reply) => this.showProfile(reply),
-        error: (failure) => this.showFailure(failure),
+        error: (failure: unknown) => logFailure('ERROR', failure),
       });
   }
 
@@ -147,7 +149,7 @@ export class ProfilePage {
     const fields = this.profileUpdateForm.getRawValue();
     this.profiles.saveProfileInfo(fields).subscribe({
       next: (reply) => this.finishSave(reply, fields.firstName),
-      error: (failure) => {
+      error: (failure: ApiFailure) => {
         void this.loading.loadingDismiss();
         this.showFailure(failure);
       },
@@ -210,8 +212,8 @@ export class ProfilePage {
     }, 1000);
   }
 
-  private showFailure(failure: unknown): void {
-    const text = failureMessage(failure, {
+  private showFailure(failure: ApiFailure): void {
+    const text = failureText(failure, {
       withoutResponse: this.translate.instant('failures.noConnection'),
       statusWhenUnreadable: true,
     });

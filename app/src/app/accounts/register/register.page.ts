@@ -16,7 +16,7 @@ import { MobileHeaderComponent } from '../../core/page-header/mobile-header.comp
 import { SETTINGS } from '../../core/settings/settings';
 import { LocalStore } from '../../core/stores/local-store';
 import { ApiFailure } from '../../server/api-failure';
-import { failureMessage } from '../../server/failure-message';
+import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
@@ -147,7 +147,7 @@ export class RegisterPage {
 
   private showFailure(failure: ApiFailure): void {
     void this.authentication.showToast(
-      failureMessage(failure, {
+      failureText(failure, {
         withoutResponse: this.translate.instant('failures.noConnection'),
         statusWhenUnreadable: true,
       }),

@@ -10,7 +10,8 @@ import { finalize } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
-import { failureMessage } from '../../server/failure-message';
+import { ApiFailure } from '../../server/api-failure';
+import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
@@ -75,9 +76,9 @@ export class ResetPasswordPage {
       )
       .subscribe({
         next: (reply) => this.finishReset(reply),
-        error: (failure: unknown) => {
+        error: (failure: ApiFailure) => {
           void this.toast.show(
-            failureMessage(failure, {
+            failureText(failure, {
               withoutResponse: this.translate.instant('failures.noConnection'),
               statusWhenUnreadable: true,
             }),

@@ -8,10 +8,11 @@ import { filter, interval, map, take } from 'rxjs';
 import { AuthenticationService } from '../../accounts';
 import { FallbackSrcDirective } from '../../core/media/fallback-src.directive';
 import { ApiFailure } from '../../server/api-failure';
-import { failureMessage } from '../../server/failure-message';
+import { failureText } from '../../server/failure-text';
 import { Comment, NewComment, maxCommentLength } from './comment';
 import { CommentService } from './comment.service';
 import { InlineFormattingPipe } from './inline-formatting.pipe';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 interface CommentKey {
   moduleId: number;
@@ -75,7 +76,7 @@ export class CommentComponent {
       },
       // Sent once: a comment that waited for the network could go out after its reader has left.
       error: (failure: ApiFailure) => {
-        const text = failureMessage(failure, {
+        const text = failureText(failure, {
           withoutResponse: this.translate.instant('comments.notSentOffline'),
           statusWhenUnreadable: true,
         });
@@ -97,7 +98,7 @@ export class CommentComponent {
           this.commentList.set(reply.data);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
   }
 }

@@ -20,6 +20,7 @@ import { CommonService } from '../common.service';
 import { ProvinceOutlines } from '../statistics/province-outline';
 import { DevicePositionService } from './device-position.service';
 import { MapCanvas } from './map-canvas';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 import { ProvinceLabels } from './province-labels';
 
 const provinceNameKeys = [1, 2, 3, 4, 5, 6, 7].map((id) => `register.province${id}`);
@@ -144,9 +145,10 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
 
   private load(): void {
     if (!this.settings.map_tiles_url) {
-      this.common
-        .getProvinceOutlines()
-        .subscribe({ next: (outlines) => this.outlines.set(outlines), error: () => undefined });
+      this.common.getProvinceOutlines().subscribe({
+        next: (outlines) => this.outlines.set(outlines),
+        error: (failure: unknown) => logFailure('ERROR', failure),
+      });
     }
     void this.position.read().then((point) => {
       if (point) {
@@ -162,7 +164,7 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
           this.stored.showFresh(list);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
   }
 
