@@ -9,14 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LayoutService } from '../../core/layout/layout.service';
-import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { SETTINGS } from '../../core/settings/settings';
 import { LocalStore } from '../../core/stores/local-store';
-import { ApiFailure } from '../../server/api-failure';
-import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
@@ -25,10 +22,11 @@ import { FormState } from '../form-state';
 import { PhoneSignInService } from '../phone-sign-in/phone-sign-in.service';
 import { registrationSignIn } from '../phone-sign-in/sign-in-variant';
 import { replyMessage } from '../reply-message';
+import { maxNameLength } from '../name-length';
+import { ScreenRequest } from '../screen-request';
 import { phoneRules } from './phone-rules';
 import { ageGroups, provinces } from './registration-options';
 import { RegistrationEntry, signUpRecord } from './sign-up-record';
-import { maxNameLength } from '../name-length';
 
 const errorReplyDelayMs = 500;
 
@@ -52,9 +50,8 @@ const errorReplyDelayMs = 500;
 })
 export class RegisterPage {
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
   private readonly localStore = inject(LocalStore);
-  private readonly loading = inject(LoadingService);
+  private readonly screenRequest = inject(ScreenRequest);
   private readonly auth = inject(AuthService);
   private readonly authentication = inject(AuthenticationService);
   private readonly phoneSignIn = inject(PhoneSignInService);
@@ -93,7 +90,6 @@ export class RegisterPage {
       return;
     }
     const entry: RegistrationEntry = this.form.getRawValue();
-    void this.loading.loadingPresent('signing up...');
     this.auth
       .signup(
         signUpRecord(
@@ -103,18 +99,14 @@ export class RegisterPage {
           this.accountEmailDomain,
         ),
       )
-      .pipe(requiredReply())
-      .subscribe({
-        next: async (reply) => {
-          // A second overlay opened while the first is still closing leaves the screen hidden from assistive technology.
-          await this.loading.loadingDismiss();
-          this.handleReply(reply, entry);
-        },
-        error: (failure: ApiFailure) => {
-          void this.loading.loadingDismiss();
-          this.showFailure(failure);
-        },
-      });
+      .pipe(
+        requiredReply(),
+        this.screenRequest.routine({
+          overlay: 'signing up...',
+          failureToast: { preset: 'notice', statusWhenUnreadable: true },
+        }),
+      )
+      .subscribe((reply) => this.handleReply(reply, entry));
   }
 
   private handleReply(reply: AccountReply, entry: RegistrationEntry): void {
@@ -143,14 +135,5 @@ export class RegisterPage {
     } else {
       void this.router.navigateByUrl('/verifyotp');
     }
-  }
-
-  private showFailure(failure: ApiFailure): void {
-    void this.authentication.showToast(
-      failureText(failure, {
-        withoutResponse: this.translate.instant('failures.noConnection'),
-        statusWhenUnreadable: true,
-      }),
-    );
   }
 }
