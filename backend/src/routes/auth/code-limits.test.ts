@@ -117,6 +117,9 @@ describe('the "invalid_otp" refusal', () => {
   const sentCodes = () => printed.map((line) => /code is (\d{6})/.exec(line)?.[1]);
 
   it('sends the code it speaks of, and says so only while the budget lasts', async () => {
+    // The budgets count in fixed hours: the code expires within the same one.
+    const hourStart = new Date('2027-01-04T10:00:00Z').getTime();
+    vi.useFakeTimers({ toFake: ['Date'], now: hourStart });
     await start({ codesPerNumber: 1 });
     expect((await signIn()).json()).toEqual(codeSent);
     expect(printed).toEqual([expect.stringContaining(await lastCode(app, pendingDemoPhone))]);
@@ -124,7 +127,7 @@ describe('the "invalid_otp" refusal', () => {
     expect((await signIn()).json()).toEqual(codeSent);
     expect(printed).toHaveLength(1);
 
-    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + codeLifetimeMs + 1000 });
+    vi.setSystemTime(hourStart + codeLifetimeMs + 1000);
     expect((await signIn()).json()).toEqual({
       error: 'invalid_otp',
       error_description: expect.stringContaining('ask for one later'),
