@@ -30,6 +30,8 @@ export interface Config {
   publicUrl: string | null;
   /** A sign-in needs a device secret that a code verification bound to the account. */
   deviceBinding: boolean;
+  /** Key of the sealed copies of live codes, shared by every process; none: each process draws its own. */
+  codeKey: string | null;
   limits: Limits;
 }
 
@@ -74,6 +76,7 @@ export const defaultConfig: Config = {
   publicUrl: null,
   trustProxy: false,
   deviceBinding: true,
+  codeKey: null,
   limits: {
     codesPerNumber: 5,
     codesPerAddress: 10,
@@ -133,6 +136,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl,
     trustProxy: flag('TRUST_PROXY'),
     deviceBinding: env.DEVICE_BINDING?.trim() !== '0',
+    codeKey: env.CODE_KEY?.trim() || null,
     limits: {
       codesPerNumber: positiveInteger('CODES_PER_NUMBER_PER_HOUR', limits.codesPerNumber),
       codesPerAddress: positiveInteger('CODES_PER_ADDRESS_PER_HOUR', limits.codesPerAddress),
