@@ -42,6 +42,7 @@ describe('loadConfig', () => {
       COMMENTS_PER_ACCOUNT_PER_HOUR: '6',
       SIGN_IN_FAILURES_PER_ADDRESS: '7',
       TRUST_PROXY: '1',
+      CODE_KEY: 'a-shared-code-key',
     });
     expect(config).toEqual({
       port: 8080,
@@ -61,6 +62,7 @@ describe('loadConfig', () => {
       publicUrl: 'https://api.example.org',
       trustProxy: true,
       deviceBinding: false,
+      codeKey: 'a-shared-code-key',
       limits: {
         codesPerNumber: 2,
         codesPerAddress: 3,

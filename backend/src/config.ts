@@ -32,6 +32,8 @@ export interface Config {
   publicUrl: string | null;
   /** A sign-in needs a device secret that a code verification bound to the account. */
   deviceBinding: boolean;
+  /** Key of the sealed copies of live codes, shared by every process; none: each process draws its own. */
+  codeKey: string | null;
   limits: Limits;
 }
 
@@ -79,6 +81,7 @@ export const defaultConfig: Config = {
   publicUrl: null,
   trustProxy: false,
   deviceBinding: true,
+  codeKey: null,
   limits: {
     codesPerNumber: 5,
     codesPerAddress: 10,
@@ -148,6 +151,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl,
     trustProxy: flag('TRUST_PROXY'),
     deviceBinding: env.DEVICE_BINDING?.trim() !== '0',
+    codeKey: env.CODE_KEY?.trim() || null,
     limits: {
       codesPerNumber: positiveInteger('CODES_PER_NUMBER_PER_HOUR', limits.codesPerNumber),
       codesPerAddress: positiveInteger('CODES_PER_ADDRESS_PER_HOUR', limits.codesPerAddress),
