@@ -19,9 +19,9 @@ import { encounterBench } from './lib/encounters.mjs';
 import { identifierOnAirRows } from './lib/identifier-on-air.mjs';
 import { freePort, pseudonymWindowSeconds, startBackend, stopAll } from './lib/processes.mjs';
 import { sighting } from './lib/sightings.mjs';
-import { heapsAfterStart, measureStartTimes, startupRows } from './lib/startup.mjs';
+import { heapsAfterStart, measureStartTimes, startupGoals, startupRows } from './lib/startup.mjs';
+import { signInFromBoundDevice } from '../app/e2e/support/bound-device.mjs';
 import { serveStatic } from '../app/e2e/support/static-server.mjs';
-import { tokenBody } from '../app/src/app/accounts/token-body.mjs';
 import { format, median, renderTable } from './lib/table.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -39,12 +39,10 @@ const sightingTotal = 10_000;
 const sightingBatch = 250;
 const phoneNumber = '9800000001';
 
-const goals = { transfer: 1.05 };
-
 // One device for the whole run: it is bound once, as codes are rate-limited per phone number.
 const deviceSecret = randomBytes(32).toString('base64url');
 
-/** Signs in from a device bound as a handset binds one: the refused sign-in sends a code, which binds it. */
+/** The current-user record of a sign-in from the run's device, bound on its first use. */
 async function signedInUser(apiUrl) {
   // The settings that buildApp wrote for the build under test.
   const settings = JSON.parse(readFileSync(join(outDir, 'deployment-settings.json'), 'utf8'));
@@ -54,19 +52,7 @@ async function signedInUser(apiUrl) {
     clientId: settings.clientId,
     clientSecret: settings.clientSecret,
   };
-  const body = tokenBody(credentials, null, deviceSecret);
-  const signIn = () => fetch(`${apiUrl}/token`, { method: 'POST', body });
-  let response = await signIn();
-  if (!response.ok) {
-    const { code } = await (await fetch(`${apiUrl}/dev/otp?phone=${phoneNumber}`)).json();
-    await fetch(`${apiUrl}/User/Verifyotp`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ otp: code, phoneNo: phoneNumber, deviceSecret }),
-    });
-    response = await signIn();
-  }
-  if (!response.ok) throw new Error(`sign-in failed: ${response.status} ${await response.text()}`);
+  const response = await signInFromBoundDevice(apiUrl, phoneNumber, credentials, deviceSecret);
   return JSON.stringify(await response.json());
 }
 
@@ -142,12 +128,7 @@ function sizeRows(ours, reference, sidemenu) {
   for (const kind of ['raw', 'gzip', 'brotli'])
     pair(`index.html ${kind} (inlined critical CSS)`, ours.html[kind], reference.html[kind]);
   const transfer = (sizes, kind) => sizes.js[kind] + sizes.css[kind] + sizes.html[kind];
-  pair(
-    'initial transfer gzip (html+JS+CSS)',
-    transfer(ours, 'gzip'),
-    transfer(reference, 'gzip'),
-    goals.transfer,
-  );
+  pair('initial transfer gzip (html+JS+CSS)', transfer(ours, 'gzip'), transfer(reference, 'gzip'));
   pair(
     'initial transfer gzip of the side-menu starter',
     transfer(sidemenu, 'gzip'),
@@ -157,7 +138,6 @@ function sizeRows(ours, reference, sidemenu) {
     'initial transfer brotli (html+JS+CSS)',
     transfer(ours, 'brotli'),
     transfer(reference, 'brotli'),
-    goals.transfer,
   );
   // The side-menu starter's first page is a lazy chunk; ours ships in the initial bundle.
   const [firstPage] = sidemenu.routes;
@@ -165,6 +145,7 @@ function sizeRows(ours, reference, sidemenu) {
     'gzip before the first screen: initial + its lazy files, vs the side-menu starter',
     transfer(ours, 'gzip'),
     transfer(sidemenu, 'gzip') + firstPage.total.gzip,
+    startupGoals.gzipBeforeFirstScreen,
   );
   const budget = initialBudget(appDir);
   rows.push({
@@ -306,6 +287,13 @@ async function main() {
       ...broadcast,
     ];
     console.log('\n' + renderTable(rows));
+    const times = (ratio) => `${ratio.toFixed(2)}x`;
+    console.log(
+      `\nGoals in force, printed and not required: first screen ≤ ${times(startupGoals.firstScreen)} the ` +
+        `side-menu starter's, gzip before the first screen ≤ ${times(startupGoals.gzipBeforeFirstScreen)} the ` +
+        `starter's, Lighthouse performance ≥ ${startupGoals.lighthouseScore}; dashboard ≤ ` +
+        `${times(startupGoals.dashboard)} and heap ≤ ${times(startupGoals.heap)} the starter's.`,
+    );
     if (!startupOnly) {
       console.log('\nTracing bench');
       console.log(tracing.map((line) => `  ${line}`).join('\n'));

@@ -2,6 +2,7 @@ import { Page, Request, expect, test } from '@playwright/test';
 import { PROXIMITY_ALERT_NOTIFICATION_ID } from '../src/app/tracing/notification-ids';
 import { advertisementBase64 } from '../public/simulator/advertisement-record.mjs';
 import { apiUrl, appUrl, launch, localValue, signedInUser } from './support/app';
+import { heldPseudonyms } from './support/held-pseudonyms';
 import { deviceListValue } from './support/device-list';
 import { screenshot } from './support/screenshot';
 import { advertisingEnded } from './support/settled';
@@ -34,7 +35,7 @@ async function signedIn(
 }
 
 /** The values of the batch the handset holds, in window order. */
-const heldPseudonyms = async (page: Page) =>
+const valuesHeld = async (page: Page) =>
   (
     JSON.parse((await localValue(page, 'pseudonyms')) ?? '{"pseudonyms":[]}') as {
       pseudonyms: { value: string }[];
@@ -73,29 +74,24 @@ test.describe('Bluetooth exchange', () => {
       expect(localName).toMatch(new RegExp(`^${flag}[0-9]{10}$`));
       expect(localName).not.toContain(ownNumber);
       expect(advertisement).toBe(advertisementBase64(localName));
-      expect(await heldPseudonyms(page)).toContain(localName.slice(1));
+      expect(await valuesHeld(page)).toContain(localName.slice(1));
     });
   }
 
   test('with its identifiers used up and no network: advertises nothing, scans on, and the dashboard and the diagnostics screen say tracing needs the internet once', async ({
     page,
   }) => {
-    const used = {
-      pseudonyms: [
-        {
-          value: '5550001111',
-          validFrom: new Date(Date.now() - 7_200_000).toISOString(),
-          validUntil: new Date(Date.now() - 3_600_000).toISOString(),
-        },
-      ],
-      refreshAfter: new Date(Date.now() - 7_200_000).toISOString(),
-      owner: `${ownNumber}@example.org`,
-    };
-    await signedIn(page, '/apphome', {
+    const user = await signedInUser(ownNumber);
+    // A batch that ran out an hour ago.
+    await launch(page, '/apphome', {
       sim: { online: false },
-      local: { pseudonyms: JSON.stringify(used) },
+      local: {
+        currentUser: JSON.stringify(user),
+        phoneNumber: ownNumber,
+        pseudonyms: heldPseudonyms(user, Date.now() - 7_200_000, 4),
+      },
     });
-    const notice = page.getByRole('status').filter({ hasText: 'needs the internet once' });
+    const notice = page.locator('app-tracing-status [data-problem="needsInternet"]');
     await expect(notice).toBeVisible();
     await expect(notice).toContainText('Contact tracing needs the internet once');
     await expect.poll(() => page.evaluate(() => window.simDevice!.scanning)).toBe(true);
@@ -107,12 +103,9 @@ test.describe('Bluetooth exchange', () => {
     await expect(notice).toBeVisible();
     await screenshot(page, 'tracing-ble-needs-internet');
 
-    // Connected again and opened: the next minute trigger fetches a batch and advertises.
-    await page.evaluate(() => {
-      window.simDevice!.config.online = true;
-      window.simDevice!.resume();
-      window.simDevice!.fireNotification(3);
-    });
+    // Connected again: the tap fetches a batch, and the handset advertises.
+    await page.evaluate(() => (window.simDevice!.config.online = true));
+    await notice.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(async () => (await advertised(page)).length).toBeGreaterThan(0);
     await expect(notice).toHaveCount(0);
     expect((await advertised(page))[0].localName).not.toContain(ownNumber);
@@ -210,6 +203,51 @@ test.describe('Bluetooth exchange', () => {
 
     await page.evaluate(() => (window.simDevice!.config.bluetooth = 'on'));
     await expect.poll(async () => (await advertised(page)).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('tracing status on the dashboard', () => {
+  test('an Android 14 handset without Nearby devices is told, asked, sent to Settings, and traces once allowed', async ({
+    page,
+  }) => {
+    await signedIn(page, '/apphome', {
+      sim: { osVersion: 14, permissions: { NEARBY_DEVICES: 'denied' } },
+    });
+    const card = page.locator('app-tracing-status');
+    await expect(card.getByText('Contact tracing is paused')).toBeVisible();
+    await expect(card.getByText('Nearby devices (Bluetooth) is not allowed')).toBeVisible();
+    await screenshot(page, 'tracing-status');
+    expect(await advertised(page)).toEqual([]);
+
+    await card.getByRole('button', { name: 'Allow' }).click();
+    await expect(card.getByRole('button', { name: 'Open settings' })).toBeVisible();
+    expect((await record(page)).permissionRequests).toContain('NEARBY_DEVICES');
+    await card.getByRole('button', { name: 'Open settings' }).click();
+    await expect.poll(async () => (await record(page)).settingsOpened).toBe(1);
+
+    // Allowed in Settings, then back in the app.
+    await page.evaluate(() => {
+      window.simDevice!.config.permissions.NEARBY_DEVICES = 'granted';
+      window.simDevice!.resume();
+    });
+    await expect(card.getByText('Contact tracing is paused')).toHaveCount(0);
+    await expect.poll(() => advertised(page)).toHaveLength(1);
+  });
+
+  test('an iPhone with notifications refused is sent to Settings, and nothing shows on a desktop', async ({
+    page,
+  }) => {
+    await signedIn(page, '/apphome', {
+      sim: { platform: 'ios', permissions: { NOTIFICATIONS: 'denied' } },
+    });
+    const card = page.locator('app-tracing-status');
+    await expect(card.getByText('Notifications are off')).toBeVisible();
+    await card.getByRole('button', { name: 'Open settings' }).click();
+    await expect.poll(async () => (await record(page)).settingsOpened).toBe(1);
+
+    await signedIn(page, '/apphome', { sim: { platform: 'desktop', bluetooth: 'off' } });
+    await expect(page.locator('app-apphome')).toBeVisible();
+    await expect(page.getByText('Contact tracing is paused')).toHaveCount(0);
   });
 });
 

@@ -23,6 +23,7 @@ describe('loadConfig', () => {
       HOST: '0.0.0.0',
       DB_PATH: ':memory:',
       DATABASE_URL: 'postgres://api@db.internal:5432/app',
+      SQLITE_SYNCHRONOUS: 'full',
       RETENTION_DAYS: '14',
       WORKERS: '4',
       DEV: '1',
@@ -43,12 +44,14 @@ describe('loadConfig', () => {
       PSEUDONYM_FETCHES_PER_ACCOUNT_PER_HOUR: '8',
       PSEUDONYM_WINDOW_SECONDS: '5',
       TRUST_PROXY: '1',
+      CODE_KEY: 'a-shared-code-key',
     });
     expect(config).toEqual({
       port: 8080,
       host: '0.0.0.0',
       dbPath: ':memory:',
       databaseUrl: 'postgres://api@db.internal:5432/app',
+      sqliteSynchronous: 'FULL',
       retentionDays: 14,
       workers: 4,
       dev: true,
@@ -62,6 +65,7 @@ describe('loadConfig', () => {
       trustProxy: true,
       deviceBinding: false,
       pseudonymWindowSeconds: 5,
+      codeKey: 'a-shared-code-key',
       limits: {
         codesPerNumber: 2,
         codesPerAddress: 3,
@@ -91,6 +95,7 @@ describe('loadConfig', () => {
     ['DATABASE_URL', 'mysql://db.internal/app'],
     ['PSEUDONYM_WINDOW_SECONDS', '0'],
     ['PSEUDONYM_WINDOW_SECONDS', '901'],
+    ['SQLITE_SYNCHRONOUS', 'OFF'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ DEV: '1', [name]: value })).toThrow(name);
   });

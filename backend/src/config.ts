@@ -9,6 +9,8 @@ export interface Config {
   dbPath: string;
   /** postgres:// address of a PostgreSQL database; none: SQLite at dbPath. */
   databaseUrl: string | null;
+  /** SQLite's `synchronous` in WAL mode: NORMAL keeps an acknowledged write through a process crash, FULL also through a power cut. */
+  sqliteSynchronous: SqliteSynchronous;
   /** Days sightings and fixes are kept (whole days: a row goes at the first day boundary after that). */
   retentionDays: number;
   /** API processes on this machine (Node's cluster module). */
@@ -32,6 +34,8 @@ export interface Config {
   deviceBinding: boolean;
   /** How long one broadcast pseudonym is valid; at most 15 minutes, shorter only for tests. */
   pseudonymWindowSeconds: number;
+  /** Key of the sealed copies of live codes, shared by every process; none: each process draws its own. */
+  codeKey: string | null;
   limits: Limits;
 }
 
@@ -53,6 +57,8 @@ export interface Limits {
   pseudonymFetchesPerAccount: number;
 }
 
+export type SqliteSynchronous = 'NORMAL' | 'FULL';
+
 const backendRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const defaultConfig: Config = {
@@ -60,6 +66,7 @@ export const defaultConfig: Config = {
   host: '127.0.0.1',
   dbPath: path.join(backendRoot, 'data', 'app.db'),
   databaseUrl: null,
+  sqliteSynchronous: 'NORMAL',
   retentionDays: 21,
   workers: 1,
   dev: false,
@@ -79,6 +86,7 @@ export const defaultConfig: Config = {
   trustProxy: false,
   deviceBinding: true,
   pseudonymWindowSeconds: 900,
+  codeKey: null,
   limits: {
     codesPerNumber: 5,
     codesPerAddress: 10,
@@ -114,6 +122,15 @@ export function loadConfig(env: Env = process.env): Config {
   if (databaseUrl !== null && !isPostgresUrl(databaseUrl)) {
     throw new Error('Setting DATABASE_URL must be a postgres:// or postgresql:// address');
   }
+  const sqliteSynchronous = text(
+    'SQLITE_SYNCHRONOUS',
+    defaultConfig.sqliteSynchronous,
+  ).toUpperCase();
+  if (sqliteSynchronous !== 'NORMAL' && sqliteSynchronous !== 'FULL') {
+    throw new Error(
+      `Setting SQLITE_SYNCHRONOUS must be NORMAL or FULL, got "${sqliteSynchronous}"`,
+    );
+  }
   const dev = flag('DEV');
   const publicUrl = env.PUBLIC_URL?.trim() ? env.PUBLIC_URL.trim().replace(/\/+$/, '') : null;
   // Addresses taken from the request's Host header would let any client choose where images point.
@@ -126,6 +143,7 @@ export function loadConfig(env: Env = process.env): Config {
     host: text('HOST', defaultConfig.host),
     dbPath: dbPath === ':memory:' ? dbPath : path.resolve(dbPath),
     databaseUrl,
+    sqliteSynchronous,
     retentionDays: positiveInteger('RETENTION_DAYS', defaultConfig.retentionDays),
     workers: positiveInteger('WORKERS', defaultConfig.workers),
     dev,
@@ -143,6 +161,7 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: flag('TRUST_PROXY'),
     deviceBinding: env.DEVICE_BINDING?.trim() !== '0',
     pseudonymWindowSeconds: pseudonymWindowSeconds(env),
+    codeKey: env.CODE_KEY?.trim() || null,
     limits: {
       codesPerNumber: positiveInteger('CODES_PER_NUMBER_PER_HOUR', limits.codesPerNumber),
       codesPerAddress: positiveInteger('CODES_PER_ADDRESS_PER_HOUR', limits.codesPerAddress),

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, Observable } from 'rxjs';
 import { LocalStore } from '../core/stores/local-store';
 import { CurrentUser, CurrentUserStore, greetingName } from '../core/stores/current-user';
+import { SuspectMark } from '../core/stores/suspect-mark';
 import { ApiService } from '../server/api.service';
 import {
   AccountReply,
@@ -13,6 +14,7 @@ import {
 import { Credentials } from './credentials';
 import { DeviceSecret } from './device-secret';
 import { tokenBody } from './token-body.mjs';
+import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
 /** Account requests and read-only accessors of the stored user. */
 @Injectable({ providedIn: 'root' })
@@ -21,6 +23,7 @@ export class AuthService {
   private readonly localStore = inject(LocalStore);
   private readonly currentUserStore = inject(CurrentUserStore);
   private readonly deviceSecret = inject(DeviceSecret);
+  private readonly suspectMark = inject(SuspectMark);
 
   login(credentials: Credentials): Observable<CurrentUser> {
     const body = tokenBody(
@@ -30,7 +33,7 @@ export class AuthService {
     );
     return this.sendOnce(this.api.post<CurrentUser>('token', body), (user) => {
       if (user?.access_token && isSuspectMark(user.suspect)) {
-        this.localStore.set('isSuspect', '1');
+        this.suspectMark.set();
       }
     });
   }
@@ -49,15 +52,15 @@ export class AuthService {
   }
 
   isLogIn(): boolean {
-    return this.currentUserStore.token() !== null;
+    return this.currentUserStore.signedIn();
   }
 
   userName(): string {
-    return this.currentUserStore.read()?.userName ?? '';
+    return this.currentUserStore.record()?.userName ?? '';
   }
 
   name(): string {
-    return greetingName(this.currentUserStore.read());
+    return greetingName(this.currentUserStore.record());
   }
 
   initial(): string {
@@ -65,11 +68,11 @@ export class AuthService {
   }
 
   isProfileImage(): boolean {
-    return !!this.currentUserStore.read()?.profileImage;
+    return !!this.currentUserStore.record()?.profileImage;
   }
 
   profileImage(): string {
-    return this.currentUserStore.read()?.profileImage ?? '';
+    return this.currentUserStore.record()?.profileImage ?? '';
   }
 
   /** Sends at once and hands the one outcome to this service's listener and to the caller. */
@@ -77,7 +80,7 @@ export class AuthService {
     const outcome = new AsyncSubject<T>();
     outcome.subscribe({
       next: (reply) => onSuccess?.(reply),
-      error: (failure: unknown) => console.log('ERROR', failure),
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
     request.subscribe(outcome);
     return outcome.asObservable();

@@ -1,9 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
-import { SETTINGS } from '../core/settings/settings';
+import { Observable } from 'rxjs';
 import { ToastService } from '../core/toast/toast.service';
-import { CurrentUserStore } from '../core/stores/current-user';
+import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
+import { ApiService, RequestOptions } from '../server/api.service';
 import { QueryMap, formQuery } from '../server/form-encoding';
 import { BluetoothExchangeService, LocationTrackingService, TracingQueues } from '../tracing';
 import { AccountReply } from './account-records';
@@ -19,63 +19,57 @@ import {
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiService);
   private readonly toasts = inject(ToastService);
   private readonly currentUserStore = inject(CurrentUserStore);
-  private readonly apiUrl = inject(SETTINGS).api_url;
   private readonly bluetooth = inject(BluetoothExchangeService);
   private readonly location = inject(LocationTrackingService);
   private readonly tracingQueues = inject(TracingQueues);
-  private readonly signedIn = new BehaviorSubject(false);
-  readonly authState = this.signedIn.asObservable();
+  /** Signed in, as the stored record says: true from the start with a stored token, and from `login` on. */
+  readonly authState = this.currentUserStore.signedIn;
 
-  constructor() {
-    this.ifLoggedIn();
-  }
-
-  ifLoggedIn(): void {
-    if (this.isUserLogIn()) {
-      this.signedIn.next(true);
-    }
-  }
-
-  login(): void {
-    this.signedIn.next(true);
+  /** Completes a sign-in: the token response is stored whole, which raises `authState`. */
+  login(user: CurrentUser): void {
+    this.currentUserStore.write(user);
   }
 
   isAuthenticated(): boolean {
-    return this.signedIn.value;
+    return this.authState();
   }
 
   isUserLogIn(): boolean {
-    return this.currentUserStore.token() !== null;
+    return this.authState();
   }
 
   getToken(): HttpHeaders {
-    const token = this.currentUserStore.token();
-    return token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : new HttpHeaders();
+    return this.api.getToken();
   }
 
+  /** The three requests of the password links go without a token: the link is opened signed out. */
   confirmEmail(userId: string, code: string): Observable<AccountReply> {
-    return this.passwordRequest('/User/confirmEmail', { userId, code });
+    return this.passwordRequest('/User/confirmEmail', { userId, code }, { withoutToken: true });
   }
 
   forgotPassword(record: ForgotPasswordRecord): Observable<AccountReply> {
-    return this.passwordRequest('/User/forgotPassword', { userName: record.username });
+    return this.passwordRequest(
+      '/User/forgotPassword',
+      { userName: record.username },
+      { withoutToken: true },
+    );
   }
 
   resetPassword(record: ResetPasswordRecord): Observable<AccountReply> {
     const { userId, code, newPassword } = record;
-    return this.passwordRequest('/User/forgotPasswordConfirm', { userId, code, newPassword });
+    return this.passwordRequest(
+      '/User/forgotPasswordConfirm',
+      { userId, code, newPassword },
+      { withoutToken: true },
+    );
   }
 
   changePassword(record: ChangePasswordRecord): Observable<AccountReply> {
     const { oldPassword, newPassword } = record;
-    return this.passwordRequest(
-      '/profile/ChangePassword',
-      { oldPassword, newPassword },
-      this.getToken(),
-    );
+    return this.passwordRequest('/profile/ChangePassword', { oldPassword, newPassword });
   }
 
   async presentToast(message: string): Promise<void> {
@@ -125,13 +119,12 @@ export class AuthenticationService {
     void this.location.readcurrrentLocation();
   }
 
+  /** The password requests carry their values in the query and an empty body. */
   private passwordRequest(
     path: string,
     query: QueryMap,
-    headers = new HttpHeaders(),
+    options?: RequestOptions,
   ): Observable<AccountReply> {
-    return this.http.post<AccountReply>(`${this.apiUrl}${path}?${formQuery(query)}`, null, {
-      headers,
-    });
+    return this.api.post<AccountReply>(`${path}?${formQuery(query)}`, null, options);
   }
 }

@@ -1,10 +1,15 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, throwError } from 'rxjs';
-import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
+import { CurrentUserStore } from '../core/stores/current-user';
 import { SETTINGS } from '../core/settings/settings';
 import { ApiFailure, toApiFailure } from './api-failure';
 import { QueryMap, formQuery } from './form-encoding';
+
+export interface RequestOptions {
+  /** Sent without the bearer header even while signed in, as the password-link requests are. */
+  readonly withoutToken?: boolean;
+}
 
 /**
  * The one transport to the REST server. Requests are cold: each listener sends its own request,
@@ -15,12 +20,6 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly currentUserStore = inject(CurrentUserStore);
   readonly url = inject(SETTINGS).api_url;
-  currentUser: CurrentUser | null = null;
-  headers = new HttpHeaders();
-
-  constructor() {
-    this.getToken();
-  }
 
   /** Failures reach the caller as the response body alone. */
   get<T>(path: string, query?: QueryMap | null): Observable<T> {
@@ -31,8 +30,8 @@ export class ApiService {
     ).pipe(catchError((failure: unknown) => throwError(() => toApiFailure(failure).error)));
   }
 
-  post<T>(path: string, body: unknown): Observable<T> {
-    return this.send<T>('POST', path, body);
+  post<T>(path: string, body: unknown, options: RequestOptions = {}): Observable<T> {
+    return this.send<T>('POST', path, body, options);
   }
 
   put<T>(path: string, body: unknown): Observable<T> {
@@ -47,32 +46,29 @@ export class ApiService {
     return this.send<T>('DELETE', path, null);
   }
 
-  setToken(user: CurrentUser): void {
-    if (user.access_token) {
-      this.headers = bearer(user.access_token);
-    }
-  }
-
+  /** The bearer header of the stored record at this moment; none when signed out. */
   getToken(): HttpHeaders {
-    this.currentUser = this.currentUserStore.read();
     const token = this.currentUserStore.token();
-    this.headers = token ? bearer(token) : new HttpHeaders();
-    return this.headers;
+    return token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : new HttpHeaders();
   }
 
-  private send<T>(method: string, path: string, body: unknown): Observable<T> {
+  private send<T>(
+    method: string,
+    path: string,
+    body: unknown,
+    { withoutToken = false }: RequestOptions = {},
+  ): Observable<T> {
     return defer(() =>
-      this.http.request<T>(method, this.address(path), { body, headers: this.getToken() }),
+      this.http.request<T>(method, this.address(path), {
+        body,
+        headers: withoutToken ? new HttpHeaders() : this.getToken(),
+      }),
     ).pipe(catchError((failure: unknown) => throwError((): ApiFailure => toApiFailure(failure))));
   }
 
   private address(path: string): string {
     return `${this.url}/${path.replace(/^\//, '')}`;
   }
-}
-
-function bearer(token: string): HttpHeaders {
-  return new HttpHeaders({ Authorization: `Bearer ${token}` });
 }
 
 function appendQuery(address: string, query: QueryMap | null | undefined): string {

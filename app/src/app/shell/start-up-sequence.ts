@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router, RoutesRecognized } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, pairwise } from 'rxjs';
@@ -16,6 +16,7 @@ import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { ADVERTISING_TICK_NOTIFICATION_ID } from '../tracing/notification-ids';
+import { RestartReminderService } from '../tracing/restart-reminder.service';
 import { FirstScreenPainted } from './first-screen-painted';
 import { TranslatedMenu } from './side-menu/translated-menu';
 
@@ -41,22 +42,22 @@ export class StartUpSequence {
   private readonly loading = inject(LoadingService);
   private readonly firstScreen = inject(FirstScreenPainted);
   private readonly menu = inject(TranslatedMenu);
-  private readonly signedIn = signal(false);
-  /** Follows the sign-in state once the shell's view exists; the menu's profile row depends on it. */
-  readonly isUserLogIn = this.signedIn.asReadonly();
+  private readonly restartReminder = inject(RestartReminderService);
+  /** The menu's profile row follows the sign-in state. */
+  readonly isUserLogIn = this.authentication.authState;
 
   onShellCreated(): void {
     this.language.setInitialAppLanguage();
     this.initializeApp();
     this.sideMenu();
     this.authentication.enableAutoStart();
+    this.restartReminder.update();
     this.enableTrackingOnLocationConsent();
     this.storePushToken();
     this.recordPreviousUrl();
   }
 
   onShellViewReady(): void {
-    this.authentication.authState.subscribe((signedIn) => this.signedIn.set(signedIn));
     // The background activities and the overlays wait for the first screen, not the other way round.
     void this.firstScreen.done.then(() => this.startWhenReady());
     void this.firstScreen.done.then(() => {
@@ -89,6 +90,7 @@ export class StartUpSequence {
   }
 
   private storePushToken(): void {
+    // Without a token (a browser, or push refused) the dashboard asks again, and logs its failure.
     this.push.getToken().then(
       (token) => this.localStore.set('fireaseToken', String(token)),
       () => undefined,

@@ -373,7 +373,7 @@ describe('BluetoothExchangeService', () => {
       await queued(store, [expect.objectContaining({ phone: '9800000002' })]);
       http.expectNone(uploadUrl);
 
-      localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+      TestBed.inject(CurrentUserStore).write({ access_token: 't' });
       TestBed.inject(TracingQueues).resendAll();
       const [resent] = await openUploads(http, uploadUrl, 1);
       expect(resent.request.headers.get('Authorization')).toBe('Bearer t');

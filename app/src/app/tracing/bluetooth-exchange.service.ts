@@ -1,11 +1,12 @@
 import { Injectable, effect, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import { PermissionService } from '../core/permission/permission.service';
 import { SETTINGS } from '../core/settings/settings';
 import { CurrentUserStore } from '../core/stores/current-user';
 import { LocalStore } from '../core/stores/local-store';
 import { ToastService } from '../core/toast/toast.service';
 import {
+  AdapterStatus,
   BLUETOOTH,
   ScanOptions,
   ScanResult,
@@ -24,6 +25,7 @@ import { EncounterTracker } from './encounter-tracker';
 import { PseudonymService } from './pseudonym.service';
 import { Sighting, queuedSighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
+import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
 const exchangeService = '1938';
 const exchangeDefinition: ServiceDefinition = {
@@ -44,7 +46,7 @@ const scanOptions: ScanOptions = {
  * out); the stack refuses then, which is expected and gets one short line, not a stack trace.
  */
 function logRefusal(error: unknown): void {
-  console.error('ERROR', error instanceof Error ? error.message : error);
+  logFailure('ERROR', error instanceof Error ? error.message : error);
 }
 
 /**
@@ -68,6 +70,9 @@ export class BluetoothExchangeService {
   // Held so that running the chain again replaces the listeners instead of adding more.
   private adapterReports?: Subscription;
   private peripheralEvents?: Subscription;
+  private readonly adapter = new BehaviorSubject<AdapterStatus | undefined>(undefined);
+  /** The adapter's last report since the chain ran, for the tracing status; undefined before. */
+  readonly adapterStatus$ = this.adapter.asObservable();
   private windowEnd?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -79,9 +84,12 @@ export class BluetoothExchangeService {
   startBluetoothServices(): void {
     this.adapterReports?.unsubscribe();
     this.adapterReports = this.bluetooth.initializeAdapter().subscribe({
-      next: ({ status }) =>
-        status === 'enabled' ? this.initializePeripheral() : void this.askToEnable(),
-      error: (error: unknown) => console.error('ERROR', error),
+      next: ({ status }) => {
+        this.adapter.next(status);
+        if (status === 'enabled') this.initializePeripheral();
+        else void this.askToEnable();
+      },
+      error: (error: unknown) => logFailure('ERROR', error),
     });
   }
 
@@ -155,14 +163,14 @@ export class BluetoothExchangeService {
   stopAdvertising(): void {
     this.bluetooth.stopAdvertising().then(
       () => console.log('Advertising stopped'),
-      (error: unknown) => console.error('ERROR', error),
+      (error: unknown) => logFailure('ERROR', error),
     );
   }
 
   stopScanning(): void {
     this.bluetooth.stopScan().then(
       () => console.log('Scanning stopped'),
-      (error: unknown) => console.error('ERROR', error),
+      (error: unknown) => logFailure('ERROR', error),
     );
   }
 
@@ -172,7 +180,7 @@ export class BluetoothExchangeService {
 
   /** Every report feeds its peer's encounter and reaches the diagnostics; the encounter decides alert and upload. */
   processDeviceData(result: ScanResult): void {
-    const { suspected, phone } = parseAdvertisement(result.advertisement, this.bluetooth);
+    const { suspected, phone } = parseAdvertisement(result.advertisement);
     const currentTime = new Date();
     const decision = this.encounters.observe({
       phone,
@@ -230,14 +238,14 @@ export class BluetoothExchangeService {
     this.peripheralEvents?.unsubscribe();
     this.peripheralEvents = this.bluetooth.initializePeripheral('COVIDVR').subscribe({
       next: ({ status }) => status !== 'disabled' && this.addExchangeService(),
-      error: (error: unknown) => console.error('ERROR', error),
+      error: (error: unknown) => logFailure('ERROR', error),
     });
   }
 
   private addExchangeService(): void {
     this.bluetooth.addService(exchangeDefinition).then(
       ({ status }) => status === 'serviceAdded' && this.startAdvertizing(),
-      (error: unknown) => console.error('ERROR', error),
+      (error: unknown) => logFailure('ERROR', error),
     );
   }
 

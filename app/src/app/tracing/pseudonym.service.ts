@@ -54,7 +54,12 @@ export class PseudonymService {
     });
     inject(APP_LIFECYCLE)
       .resume()
-      .subscribe(() => (this.nextTryAt = 0));
+      .subscribe(() => this.tryAgainNow());
+  }
+
+  /** The next fetch goes without waiting out the gap after a failure: the resident has just connected. */
+  tryAgainNow(): void {
+    this.nextTryAt = 0;
   }
 
   /**
@@ -75,7 +80,7 @@ export class PseudonymService {
   }
 
   private fetch(): Promise<void> {
-    const owner = ownerOf(this.currentUser.read());
+    const owner = ownerOf(this.currentUser.record());
     if (owner === null || this.fetching || Date.now() < this.nextTryAt) {
       return this.fetching ?? Promise.resolve();
     }
@@ -96,7 +101,7 @@ export class PseudonymService {
     }
     this.nextTryAt = 0;
     // A reply that arrives after a sign-out, or after another resident signed in, is not theirs to keep.
-    if (ownerOf(this.currentUser.read()) !== owner) return;
+    if (ownerOf(this.currentUser.record()) !== owner) return;
     this.batch = batch;
     const stored: StoredBatch = { ...storedForm(batch), owner };
     this.localStore.set('pseudonyms', JSON.stringify(stored));
@@ -105,7 +110,7 @@ export class PseudonymService {
   private stored(): PseudonymBatch | null {
     try {
       const stored = JSON.parse(this.localStore.get('pseudonyms') ?? 'null') as StoredBatch | null;
-      return stored?.owner === ownerOf(this.currentUser.read()) ? readBatch(stored) : null;
+      return stored?.owner === ownerOf(this.currentUser.record()) ? readBatch(stored) : null;
     } catch {
       return null;
     }

@@ -1,11 +1,14 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { SETTINGS } from '../../core/settings/settings';
 import { LocalStore } from '../../core/stores/local-store';
+import { ToastService } from '../../core/toast/toast.service';
 import { BLUETOOTH } from '../../platform/bluetooth/bluetooth';
 import { LOCATION_ACCURACY } from '../../platform/location-accuracy/location-accuracy';
 import { RUNTIME_PERMISSIONS } from '../../platform/runtime-permissions/runtime-permissions';
 import { SIM_INFO } from '../../platform/sim-info/sim-info';
 import { withoutDiallingPrefix } from './dialling-prefix';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** The platform prompts of the consent screen; each resolves to whether the user granted it. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +18,8 @@ export class PermissionRequestsService {
   private readonly accuracy = inject(LOCATION_ACCURACY);
   private readonly bluetooth = inject(BLUETOOTH);
   private readonly localStore = inject(LocalStore);
+  private readonly toasts = inject(ToastService);
+  private readonly translate = inject(TranslateService);
   private readonly prefix = inject(SETTINGS).nationalDiallingPrefix;
 
   /** Resolves on the grant without waiting for the SIM read it starts. */
@@ -36,15 +41,19 @@ export class PermissionRequestsService {
     return granted(this.bluetooth.requestEnable());
   }
 
+  /** A phone without a readable number (no SIM, none stored on it, iOS) is told it will type the number. */
   private async readSimNumber(): Promise<void> {
+    let number: string | null = null;
     try {
-      const number = await this.simInfo.phoneNumber();
-      if (number) {
-        this.localStore.set('phoneNumber', withoutDiallingPrefix(number, this.prefix));
-        this.localStore.set('autophone', '1');
-      }
+      number = await this.simInfo.phoneNumber();
     } catch (error) {
-      console.log('SIM read failed', error);
+      logFailure('SIM read failed', error);
+    }
+    if (number) {
+      this.localStore.set('phoneNumber', withoutDiallingPrefix(number, this.prefix));
+      this.localStore.set('autophone', '1');
+    } else {
+      void this.toasts.show(this.translate.instant('login.simNumberUnavailable'), 'longNotice');
     }
   }
 
@@ -55,7 +64,7 @@ export class PermissionRequestsService {
         console.log('High accuracy location on');
       }
     } catch (error) {
-      console.log('High accuracy location refused', error);
+      logFailure('High accuracy location refused', error);
     }
   }
 }

@@ -2,10 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ToastPreset, ToastService, toastPresets } from '../../core/toast/toast.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
-import { ApiService } from '../../server/api.service';
+import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
 import { AuthenticationService } from '../authentication.service';
 import { phoneCredentials } from './phone-credentials';
 import { PhoneSignInService } from './phone-sign-in.service';
@@ -54,6 +55,7 @@ describe('PhoneSignInService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'en' }),
         { provide: SETTINGS, useValue: settings },
         { provide: Router, useValue: { navigateByUrl: navigate } },
         {
@@ -77,15 +79,20 @@ describe('PhoneSignInService', () => {
           useValue: {
             enableLocationTracking: () =>
               calls.push(`track, stored ${localStorage.getItem('currentUser') !== null}`),
-            login: () => calls.push('authState'),
+            login: (user: CurrentUser) => {
+              TestBed.inject(CurrentUserStore).write(user);
+              calls.push('login');
+            },
             startSignedInTracing: () => calls.push('exchange and queues'),
           },
         },
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    const api = TestBed.inject(ApiService);
-    vi.spyOn(api, 'setToken').mockImplementation(() => calls.push('setToken'));
+    TestBed.inject(TranslateService).setTranslation('en', {
+      failures: { noConnection: 'No connection' },
+    });
+    TestBed.inject(TranslateService).use('en');
   });
 
   afterEach(() => {
@@ -113,9 +120,8 @@ describe('PhoneSignInService', () => {
     await vi.runAllTimersAsync();
     expect(calls).toEqual([
       'present ""',
+      'login',
       'track, stored true',
-      'setToken',
-      'authState',
       'exchange and queues',
       'dismiss',
       'navigate /home',
@@ -169,12 +175,34 @@ describe('PhoneSignInService', () => {
       { status: 400, body: { error: 'invalid_grant', error_description: 'No account' } },
       ['No account'],
     ],
-    ['otp, no body', otpSignIn, { status: 500, body: null }, []],
+    ['otp, no body', otpSignIn, { status: 400, body: null }, []],
   ])('%s: goes to /register 500 ms later', (_, variant, reply, shown) => {
     signIn(variant).flush(reply.body, { status: reply.status, statusText: 'Bad' });
     expect(toasts.map((toast) => toast.message)).toEqual(shown);
     vi.advanceTimersByTime(500);
     expect(navigate).toHaveBeenCalledWith('/register');
+  });
+
+  it.each([
+    [
+      'too many attempts',
+      { status: 429, body: { error: 'too_many_attempts', error_description: 'Wait 2 seconds.' } },
+      'Wait 2 seconds.',
+    ],
+    ['a server fault', { status: 500, body: null }, 'Request failed (500)'],
+  ])('consent, %s: shows why and stays', (_, reply, shown) => {
+    signIn().flush(reply.body, { status: reply.status, statusText: 'Bad' });
+    expect(calls).toEqual(['present ""', 'dismiss']);
+    expect(toasts).toEqual([{ message: shown, duration: 4000, position: 'top' }]);
+    vi.advanceTimersByTime(5000);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('without a network: says so and stays', () => {
+    signIn().error(new ProgressEvent('error'));
+    expect(toasts.map((toast) => toast.message)).toEqual(['No connection']);
+    vi.advanceTimersByTime(5000);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('treats a token reply without access_token as a refusal and takes the overlay down', () => {

@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
@@ -5,6 +6,7 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
+import { ToastService } from '../../core/toast/toast.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { AccountReply, SignUpRecord } from '../account-records';
 import { AuthService } from '../auth.service';
@@ -89,6 +91,7 @@ describe('RegisterPage', () => {
     loginUser = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
         { provide: SETTINGS, useValue: { accountEmailDomain: 'example.org' } as Settings },
         { provide: Router, useValue: { navigateByUrl: navigate } },
         { provide: LayoutService, useValue: { isDesktop: signal(false) } },
@@ -102,6 +105,7 @@ describe('RegisterPage', () => {
           useValue: { showToast: (message: string) => toasts.push(message) },
         },
         { provide: PhoneSignInService, useValue: { loginUser } },
+        { provide: ToastService, useValue: { show: (message: string) => toasts.push(message) } },
       ],
     }).overrideComponent(RegisterPage, { set: { template: '', imports: [] } });
     const component = TestBed.createComponent(RegisterPage).componentInstance;

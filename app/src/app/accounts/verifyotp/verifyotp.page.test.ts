@@ -1,9 +1,11 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
+import { ToastService } from '../../core/toast/toast.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
@@ -37,13 +39,14 @@ describe('VerifyotpPage', () => {
     const send = (path: string) => (record: unknown) => (requests.push({ path, record }), replies);
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
         { provide: SETTINGS, useValue: { accountEmailDomain: 'example.org' } as Settings },
         { provide: Router, useValue: { navigateByUrl: navigate } },
         { provide: LayoutService, useValue: { isDesktop: signal(false) } },
         {
           provide: LoadingService,
           useValue: {
-            loadingPresent: (message?: string) => calls.push(`present ${message ?? 'default'}`),
+            loadingPresent: (message?: string) => calls.push(`present ${message || 'default'}`),
             loadingDismiss: () => calls.push('dismiss'),
           },
         },
@@ -59,6 +62,10 @@ describe('VerifyotpPage', () => {
           },
         },
         { provide: PhoneSignInService, useValue: { loginUser } },
+        {
+          provide: ToastService,
+          useValue: { show: (message: string) => calls.push(`toast ${message}`) },
+        },
       ],
     }).overrideComponent(VerifyotpPage, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(VerifyotpPage);
@@ -123,23 +130,36 @@ describe('VerifyotpPage', () => {
     expect(loginUser).not.toHaveBeenCalled();
   });
 
-  it('a failed verification dismisses at once and shows the body', () => {
+  it.each([
+    ['shows the body', { status: 400, error: 'Too many codes' }, 'Too many codes'],
+    // Without a table loaded the translation service answers with the key itself.
+    [
+      'says there is no connection',
+      { status: 0, error: 'Http failure response' },
+      'failures.noConnection',
+    ],
+    [
+      'names the status of a reply without a body',
+      { status: 502, error: null },
+      'Request failed (502)',
+    ],
+  ])('a failed verification dismisses at once and %s', (_case, failure, shown) => {
     const page = open({ phoneNumber: '9800000009' });
     page.form.controls.otp.setValue('1');
     page.onSubmit();
-    replies.error({ status: 0, error: 'Http failure response' });
-    expect(calls).toEqual(['present default', 'dismiss', 'toast Http failure response']);
+    replies.error(failure);
+    expect(calls).toEqual(['present default', 'dismiss', `toast ${shown}`]);
   });
 
   it.each([
     ['+9800000009', '+9800000009@example.org'],
     [null, '@example.org'],
-  ])('"Regenerate OTP" for %s sends %s and confirms 1000 ms later', (stored, email) => {
+  ])('"Regenerate OTP" for %s sends %s and confirms 1000 ms later', async (stored, email) => {
     const page = open(stored ? { phoneNumber: stored } : {});
     page.fnRegenerateCode();
     expect(requests).toEqual([{ path: 'generate', record: { email } }]);
     replies.next({ status: 'ok' });
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(calls).toEqual(['present Generating code...', 'dismiss', 'toast Generated']);
   });
 });

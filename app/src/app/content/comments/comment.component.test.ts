@@ -1,8 +1,9 @@
+import { signal } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '../../accounts';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { CommentComponent } from './comment.component';
@@ -13,8 +14,8 @@ const LIST = `${BASE}/Comment/All/42/9`;
 describe('CommentComponent', () => {
   let fixture: ComponentFixture<CommentComponent>;
   let http: HttpTestingController;
-  const signedIn = new BehaviorSubject(true);
-  const auth = { authState: signedIn.asObservable(), showToast: vi.fn() };
+  const signedIn = signal(true);
+  const auth = { authState: signedIn.asReadonly(), showToast: vi.fn() };
 
   const text = (selector: string) =>
     (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent;
@@ -41,18 +42,23 @@ describe('CommentComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
-    signedIn.next(true);
+    signedIn.set(true);
     auth.showToast.mockReset();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
+        provideTranslateService({ fallbackLang: 'en' }),
         { provide: AuthenticationService, useValue: auth },
         { provide: SETTINGS, useValue: { api_url: BASE } as Settings },
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    TestBed.inject(TranslateService).setTranslation('en', {
+      comments: { notSentOffline: 'Not sent: offline' },
+    });
+    TestBed.inject(TranslateService).use('en');
     fixture = TestBed.createComponent(CommentComponent);
     fixture.detectChanges();
   });
@@ -86,7 +92,7 @@ describe('CommentComponent', () => {
 
   it('swaps the form for the sign-in line as the sign-in state changes', () => {
     expect(fixture.nativeElement.querySelector('form')).not.toBeNull();
-    signedIn.next(false);
+    signedIn.set(false);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('form')).toBeNull();
     expect(text('.login-line')).toBe('You need to login to comment.');
@@ -109,7 +115,8 @@ describe('CommentComponent', () => {
     ['accepted', { body: { status: 1, message: 'Saved' } }, 'Saved', '', true],
     ['rejected', { body: { status: 0, message: 'Not allowed' } }, 'Not allowed', 'hello', false],
     ['refused with a body', { body: 'Too long', status: 400 }, 'Too long', 'hello', false],
-    ['failed without a response', { status: 0 }, null, 'hello', false],
+    ['failed without a response', { status: 0 }, 'Not sent: offline', 'hello', false],
+    ['failed without a body', { body: '', status: 500 }, 'Request failed (500)', 'hello', false],
   ])('a %s comment: toast, box and list', (_, outcome, toast, box, refetched) => {
     showKey();
     http.expectOne(LIST).flush({ data: [] });

@@ -1,15 +1,18 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslateService } from '@ngx-translate/core';
 import { filter, interval, map, take } from 'rxjs';
 import { AuthenticationService } from '../../accounts';
 import { FallbackSrcDirective } from '../../core/media/fallback-src.directive';
 import { ApiFailure } from '../../server/api-failure';
-import { failureMessage } from '../../server/failure-message';
-import { Comment, NewComment } from './comment';
+import { failureText } from '../../server/failure-text';
+import { Comment, NewComment, maxCommentLength } from './comment';
 import { CommentService } from './comment.service';
+import { InlineFormattingPipe } from './inline-formatting.pipe';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 interface CommentKey {
   moduleId: number;
@@ -18,16 +21,18 @@ interface CommentKey {
 
 @Component({
   selector: 'app-comment',
-  imports: [IonButton, IonTextarea, RouterLink, FallbackSrcDirective],
+  imports: [IonButton, IonTextarea, RouterLink, FallbackSrcDirective, InlineFormattingPipe],
   templateUrl: './comment.component.html',
   styleUrl: './comment.component.scss',
 })
 export class CommentComponent {
   private readonly comments = inject(CommentService);
   private readonly auth = inject(AuthenticationService);
+  private readonly translate = inject(TranslateService);
+  protected readonly maxLength = maxCommentLength;
   readonly moduleId = input<number | undefined>();
   readonly itemId = input<number | undefined>();
-  protected readonly isUserLogIn = toSignal(this.auth.authState, { initialValue: false });
+  protected readonly isUserLogIn = this.auth.authState;
   protected readonly commentList = signal<Comment[]>([]);
   protected readonly commentText = signal('');
 
@@ -69,11 +74,13 @@ export class CommentComponent {
           this.fetchComments(key);
         }
       },
+      // Sent once: a comment that waited for the network could go out after its reader has left.
       error: (failure: ApiFailure) => {
-        const text = failureMessage(failure, { quietWithoutResponse: true });
-        if (text) {
-          this.auth.showToast(text);
-        }
+        const text = failureText(failure, {
+          withoutResponse: this.translate.instant('comments.notSentOffline'),
+          statusWhenUnreadable: true,
+        });
+        this.auth.showToast(text);
       },
     });
   }
@@ -91,7 +98,7 @@ export class CommentComponent {
           this.commentList.set(reply.data);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
   }
 }

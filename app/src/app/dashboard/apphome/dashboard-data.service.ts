@@ -15,6 +15,7 @@ import {
   provinceList,
 } from '../statistics/figures';
 import { PushTokenRegistrationService } from './push-token-registration.service';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** The pull-to-refresh indicator, as far as a load needs it. */
 export interface Refresher {
@@ -32,6 +33,8 @@ export class DashboardDataService {
 
   readonly worldcurrent = signal<GlobalFigures>(initialGlobalFigures());
   readonly varekcurrent = signal<NationalFigures>(initialNationalFigures());
+  /** The last load found no fresh national figures: those on show are the stored ones, or none. */
+  readonly figuresStale = signal(false);
   readonly varekCoronaData = signal<Province[]>([]);
   readonly segment = signal(1);
   /** Null when the chosen number has no list element: the panel then shows no figures. */
@@ -72,11 +75,11 @@ export class DashboardDataService {
           this.world.showFresh(figures);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
     this.common.getregionalCoronaInfo('VR').subscribe({
       next: (figures) => this.receiveNational(figures, refresher),
-      error: () => this.refreshFailed(refresher),
+      error: () => this.nationalFailed(refresher),
     });
     this.common.getVarekCoronaInfo().subscribe({
       next: (response) => {
@@ -85,7 +88,7 @@ export class DashboardDataService {
           this.provinces.showFresh(list);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
     this.getAllLatestNews();
     this.pushToken.docheckAndUpdateFirebase();
@@ -106,7 +109,7 @@ export class DashboardDataService {
             this.bannerNews.set(response.data);
           }
         },
-        error: () => undefined,
+        error: (failure: unknown) => logFailure('ERROR', failure),
       });
   }
 
@@ -117,15 +120,16 @@ export class DashboardDataService {
           this.parentCategoryList.set(response.data ?? []);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
   }
 
   private receiveNational(figures: NationalFigures | null, refresher?: Refresher): void {
     if (!figures) {
-      this.refreshFailed(refresher);
+      this.nationalFailed(refresher);
       return;
     }
+    this.figuresStale.set(false);
     this.national.showFresh(figures);
     if (refresher) {
       refresher.complete();
@@ -134,7 +138,8 @@ export class DashboardDataService {
   }
 
   /** The indicator must close on failure too, or it would spin until the next good response. */
-  private refreshFailed(refresher?: Refresher): void {
+  private nationalFailed(refresher?: Refresher): void {
+    this.figuresStale.set(true);
     if (refresher) {
       refresher.complete();
       void this.toasts.show('The figures could not be refreshed', 'dark');

@@ -10,12 +10,15 @@ import {
   LocalNotificationEvent,
   LocalNotificationRequest,
   LocalNotifications,
+  NotificationPermission,
 } from './local-notifications';
+import { logFailure } from '../diagnostic-log/diagnostic-log';
 
 /**
  * Android 8 and later take sound and importance from a notification's channel, not from the notification: a silent
  * one goes to a channel without sound or banner, one with a sound to a channel playing the packaged file
- * (android/app/src/main/res/raw). "launch" is the plugin's default: tapping a notification opens the app.
+ * (android/app/src/main/res/raw). iOS takes `silent` itself, which keeps the banner away while the app is in the
+ * foreground. "launch" is the plugin's default: tapping a notification opens the app.
  */
 const channels = {
   silent: { id: 'silent', name: 'Background checks', importance: 1, sound: undefined },
@@ -29,7 +32,7 @@ export class NativeLocalNotifications implements LocalNotifications {
   schedule(request: LocalNotificationRequest): void {
     this.ensureChannels()
       .then(() => CapacitorLocalNotifications.schedule({ notifications: [toSchema(request)] }))
-      .catch((error: unknown) => console.log('Notification not scheduled', error));
+      .catch((error: unknown) => logFailure('Notification not scheduled', error));
   }
 
   clear(id: number): Promise<void> {
@@ -51,6 +54,16 @@ export class NativeLocalNotifications implements LocalNotifications {
             emit({ id }),
           ),
         );
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    const { display } = await CapacitorLocalNotifications.checkPermissions();
+    return display === 'granted' || display === 'denied' ? display : 'prompt';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const { display } = await CapacitorLocalNotifications.requestPermissions();
+    return display === 'granted';
   }
 
   private ensureChannels(): Promise<unknown> {
@@ -78,6 +91,7 @@ function toSchema({
     title: title ?? '',
     body: text ?? '',
     ...(channel ? { channelId: channel.id } : {}),
+    ...(silent ? { silent } : {}),
     // iOS plays a sound file from the app bundle by its name; one it lacks falls back to the default sound.
     ...(sound && !silent ? { sound: sound.slice(sound.lastIndexOf('/') + 1) } : {}),
     ...(every ? { schedule: { every, repeats: true, allowWhileIdle: true } } : {}),

@@ -10,9 +10,10 @@ import { MobileHeaderComponent } from '../../core/page-header/mobile-header.comp
 import { PermissionService } from '../../core/permission/permission.service';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { BluetoothExchangeService } from '../bluetooth-exchange.service';
-import { TracingInternetNoticeComponent } from '../internet-notice/tracing-internet-notice.component';
+import { TracingStatusComponent } from '../tracing-status/tracing-status.component';
 import { Sighting } from '../sighting';
 import { appendCapped } from './sighting-list';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** Test screen of the Bluetooth exchange: start its steps by hand and watch the sightings. */
 @Component({
@@ -24,7 +25,7 @@ import { appendCapped } from './sighting-list';
     IonCardContent,
     TranslatePipe,
     MobileHeaderComponent,
-    TracingInternetNoticeComponent,
+    TracingStatusComponent,
   ],
   templateUrl: './bledevice.page.html',
   styleUrl: './bledevice.page.scss',
@@ -44,7 +45,7 @@ export class BledevicePage {
       .details()
       .then(
         ({ uuid }) => this.deviceId.set(uuid),
-        () => undefined,
+        (error: unknown) => logFailure('ERROR', error),
       );
   }
 

@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SimNumberPlugin.class);
         registerPlugin(AutoStartPlugin.class);
         registerPlugin(BluetoothNamePlugin.class);
+        registerPlugin(DeviceSettingsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
