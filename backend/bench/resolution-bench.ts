@@ -27,17 +27,39 @@ const backendDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-resolution-bench-'));
 const windowMs = 15 * 60_000;
 
-/** Today's server: the backend as it was before the resolver came, or the revision BENCH_BASELINE names. */
+/**
+ * Today's server: the newest backend without the resolver, so that the two differ by it alone. That is `main` while
+ * this work is on a branch of its own, and else the newest commit without it along the first parents (after the
+ * merge, main before it); BENCH_BASELINE names another revision.
+ */
 function baselineBackend(): { dir: string; revision: string } {
   const git = (...args: string[]) =>
     execFileSync('git', args, { cwd: backendDir, encoding: 'utf8' }).trim();
-  const added = git('log', '--diff-filter=A', '--format=%H', '--', 'src/tracing/peer-resolver.ts');
-  const revision = process.env.BENCH_BASELINE ?? `${added.split('\n').at(-1)}^`;
+  const resolver = 'backend/src/tracing/peer-resolver.ts';
+  const lacksResolver = (revision: string) => {
+    try {
+      git('cat-file', '-e', `${revision}:${resolver}`);
+      return false;
+    } catch {
+      return true;
+    }
+  };
+  const candidates = ['main', ...git('rev-list', '--first-parent', 'HEAD').split('\n')];
+  const revision =
+    process.env.BENCH_BASELINE ??
+    candidates.find((candidate) => {
+      try {
+        return lacksResolver(git('rev-parse', '--verify', '--quiet', candidate));
+      } catch {
+        return false;
+      }
+    });
+  if (!revision) throw new Error('no revision without the peer resolver to compare with');
   const root = git('rev-parse', '--show-toplevel');
   const dir = path.join(dataDir, 'today');
   fs.mkdirSync(dir);
-  // An export of the tree, so the repository is left as it is.
-  execFileSync('sh', ['-c', `git archive "$0" backend | tar -x -C "$1"`, revision, dir], {
+  // An export of the tree, so the repository is left as it is; the backend imports a few modules of the app's.
+  execFileSync('sh', ['-c', `git archive "$0" backend app/src | tar -x -C "$1"`, revision, dir], {
     cwd: root,
   });
   const backend = path.join(dir, 'backend');
