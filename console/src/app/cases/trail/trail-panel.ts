@@ -71,12 +71,10 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
       () => undefined,
     );
     this.canvas.set(canvas);
-    this.http
-      .get<FeatureCollection>('/api/report/getProvinceOutlines')
-      .subscribe({
-        next: (outlines) => canvas.replaceProvinces(provinceLayer(outlines)),
-        error: () => undefined,
-      });
+    this.http.get<FeatureCollection>('/api/report/getProvinceOutlines').subscribe({
+      next: (outlines) => canvas.replaceProvinces(provinceLayer(outlines)),
+      error: () => undefined,
+    });
     void this.load();
   }
 
