@@ -1,6 +1,18 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  FormGroupDirective,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -39,6 +51,8 @@ export class StaffPage implements OnInit {
   protected readonly added = signal<NewStaffMember | null>(null);
   protected readonly failureKey = signal<string | null>(null);
   protected readonly busy = signal(false);
+  /** Resetting through the directive also clears its submitted state, which shows the errors. */
+  private readonly formDirective = viewChild.required(FormGroupDirective);
   protected readonly form = inject(NonNullableFormBuilder).group({
     username: ['', [Validators.required, Validators.pattern(/^[a-z0-9._-]{3,40}$/)]],
     password: ['', [Validators.required, Validators.minLength(12)]],
@@ -56,7 +70,7 @@ export class StaffPage implements OnInit {
     }
     await this.run(async () => {
       this.added.set(await this.api.post<NewStaffMember>('staff', this.form.getRawValue()));
-      this.form.reset();
+      this.formDirective().resetForm({ username: '', password: '', role: 'tracer' });
       await this.reload();
     });
   }
