@@ -21,10 +21,16 @@ import { MatTableModule } from '@angular/material/table';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConsoleApi } from '../server/console-api';
 import { ConsoleFailure, failureMessageKey } from '../server/console-failure';
-import { StaffRole } from '../session/session-state';
+import { SessionState, StaffRole } from '../session/session-state';
 import { NewStaffMember, StaffMember } from './staff-records';
 
 const ROLES: StaffRole[] = ['tracer', 'supervisor'];
+
+/** The staff routes' own refusals, by the server's code. */
+const STAFF_REFUSALS: Record<string, string> = {
+  username_taken: 'staff.taken',
+  own_account: 'staff.ownAccount',
+};
 
 /** Supervisors add staff (the second-factor secret is shown once) and disable them. */
 @Component({
@@ -45,6 +51,7 @@ const ROLES: StaffRole[] = ['tracer', 'supervisor'];
 })
 export class StaffPage implements OnInit {
   private readonly api = inject(ConsoleApi);
+  protected readonly state = inject(SessionState);
   protected readonly roles = ROLES;
   protected readonly columns = ['username', 'role', 'createdAt', 'state', 'change'];
   protected readonly staff = signal<StaffMember[] | null>(null);
@@ -54,7 +61,7 @@ export class StaffPage implements OnInit {
   /** Resetting through the directive also clears its submitted state, which shows the errors. */
   private readonly formDirective = viewChild.required(FormGroupDirective);
   protected readonly form = inject(NonNullableFormBuilder).group({
-    username: ['', [Validators.required, Validators.pattern(/^[a-z0-9._-]{3,40}$/)]],
+    username: ['', [Validators.required, Validators.pattern(/^[a-z][a-z0-9._-]{2,39}$/)]],
     password: ['', [Validators.required, Validators.minLength(12)]],
     role: ['tracer' as StaffRole, Validators.required],
   });
@@ -100,7 +107,7 @@ export class StaffPage implements OnInit {
       await step();
     } catch (failure) {
       const known = failure as ConsoleFailure;
-      this.failureKey.set(known.status === 409 ? 'staff.taken' : failureMessageKey(known));
+      this.failureKey.set(STAFF_REFUSALS[known.error] ?? failureMessageKey(known));
     } finally {
       this.busy.set(false);
     }
