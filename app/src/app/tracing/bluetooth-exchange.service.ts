@@ -150,7 +150,7 @@ export class BluetoothExchangeService {
 
   /** Every report feeds its peer's encounter and reaches the diagnostics; the encounter decides alert and upload. */
   processDeviceData(result: ScanResult): void {
-    const { suspected, phone } = parseAdvertisement(result.advertisement, this.bluetooth);
+    const { suspected, phone } = parseAdvertisement(result.advertisement);
     const currentTime = new Date();
     const decision = this.encounters.observe({
       phone,
