@@ -143,6 +143,13 @@ test('a tracer goes from a confirmed case to its notified contacts, and a superv
   await expect(entries.filter({ hasText: 'Second call with the case' }).first()).toBeVisible();
   await expect(entries.filter({ hasNotText: tracer.username })).toHaveCount(0);
   await screenshot(supervisorPage, 'audit');
+  await supervisorPage.getByRole('combobox', { name: 'Action' }).click();
+  await supervisorPage.getByRole('option', { name: 'Notified contacts' }).click();
+  await supervisorPage.getByLabel('From').fill(today());
+  await supervisorPage.getByLabel('To').fill(today());
+  await supervisorPage.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(entries).toHaveCount(1);
+  await expect(entries).toContainText('Notified contacts');
   await supervisorContext.close();
 });
 
