@@ -1,4 +1,5 @@
 import { DeviceStore, DeviceStoreKey, MissingKeyError } from '../core/stores/device-store';
+import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
 type Store = Pick<DeviceStore, 'get' | 'set'>;
 
@@ -24,7 +25,7 @@ export class CachedThenFresh<T> {
         }
       },
       // Nothing stored yet is the first start, not a fault.
-      (error: unknown) => error instanceof MissingKeyError || console.error('ERROR', error),
+      (error: unknown) => error instanceof MissingKeyError || logFailure('ERROR', error),
     );
   }
 
@@ -34,7 +35,7 @@ export class CachedThenFresh<T> {
     this.show(value);
     this.store.set(this.key, value).then(
       () => console.log('Stored item!'),
-      (error: unknown) => console.error('Error storing item', error),
+      (error: unknown) => logFailure('Error storing item', error),
     );
   }
 }
