@@ -49,6 +49,8 @@ export class AuditPage implements OnInit {
   private readonly api = inject(ConsoleApi);
   protected readonly columns = ['at', 'staff', 'action', 'subject', 'reason'];
   protected readonly actions = auditActions;
+  /** The server answers at most this many entries, the newest. */
+  protected readonly entryLimit = 500;
   /** Translation keys cannot hold a dot inside one key. */
   protected readonly actionKey = (action: string) => `auditAction.${action.replace('.', '_')}`;
   protected readonly entries = signal<AuditEntry[] | null>(null);

@@ -62,6 +62,12 @@ export interface Fix {
   longitude: number;
 }
 
+export interface Trail {
+  fixes: Fix[];
+  /** The server sends at most a fixed number of fixes; true when the case had more. */
+  truncated: boolean;
+}
+
 export interface UploadCode {
   code: string;
   expiresAt: string;

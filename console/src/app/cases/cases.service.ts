@@ -4,11 +4,11 @@ import {
   ConfirmedCase,
   Contact,
   ContactList,
-  Fix,
   FollowUpState,
   NoticeText,
   Resident,
   Threshold,
+  Trail,
   UploadCode,
 } from './case-records';
 
@@ -44,8 +44,8 @@ export class CasesService {
     return this.api.link(`cases/${caseId}/contacts.csv`, { reason, ...threshold });
   }
 
-  async trail(caseId: number, reason: string): Promise<Fix[]> {
-    return (await this.api.get<{ fixes: Fix[] }>(`cases/${caseId}/trail`, { reason })).fixes;
+  trail(caseId: number, reason: string): Promise<Trail> {
+    return this.api.get<Trail>(`cases/${caseId}/trail`, { reason });
   }
 
   notify(caseId: number, contacts: Contact[], text: NoticeText, reason: string): Promise<unknown> {

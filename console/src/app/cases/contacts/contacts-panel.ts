@@ -177,7 +177,10 @@ export class ContactsPanel implements OnInit {
     try {
       await step();
     } catch (failure) {
-      this.failureKey.set(failureMessageKey(failure as ConsoleFailure));
+      const known = failure as ConsoleFailure;
+      this.failureKey.set(
+        known.error === 'not_a_contact' ? 'contacts.notAContact' : failureMessageKey(known),
+      );
     } finally {
       this.busy.set(false);
     }

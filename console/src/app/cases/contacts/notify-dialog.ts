@@ -34,7 +34,14 @@ export interface NotifyRequest {
         <mat-form-field appearance="outline" class="wide">
           <mat-label>{{ 'notify.hotline' | translate }}</mat-label>
           <input matInput formControlName="hotline" maxlength="40" inputmode="tel" required />
-          <mat-error>{{ 'notify.hotlineRequired' | translate }}</mat-error>
+          <mat-error>
+            {{
+              (form.controls.hotline.hasError('required')
+                ? 'notify.hotlineRequired'
+                : 'notify.hotlineInvalid'
+              ) | translate
+            }}
+          </mat-error>
         </mat-form-field>
       </mat-dialog-content>
       <mat-dialog-actions align="end">
@@ -57,7 +64,7 @@ export class NotifyDialog {
     ],
     hotline: [
       this.translate.instant('notify.defaultHotline') as string,
-      [Validators.required, Validators.pattern(/\S/)],
+      [Validators.required, Validators.pattern(/^[0-9+() -]{2,40}$/)],
     ],
   });
 

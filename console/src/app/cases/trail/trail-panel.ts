@@ -57,6 +57,7 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
   protected readonly fixes = signal<Fix[] | null>(null);
   protected readonly time = signal(0);
   protected readonly failureKey = signal<string | null>(null);
+  protected readonly truncated = signal(false);
   protected readonly span = computed(() => trailSpan(this.fixes() ?? []));
   protected readonly progress = computed(() => trailUntil(this.fixes() ?? [], this.time()));
   private readonly locale = inject(LOCALE_ID);
@@ -95,8 +96,9 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
 
   private async load(): Promise<void> {
     try {
-      const fixes = await this.cases.trail(this.caseId(), this.reason());
+      const { fixes, truncated } = await this.cases.trail(this.caseId(), this.reason());
       this.time.set(trailSpan(fixes)?.to ?? 0);
+      this.truncated.set(truncated);
       this.fixes.set(fixes);
     } catch (failure) {
       this.failureKey.set(failureMessageKey(failure as ConsoleFailure));

@@ -60,7 +60,10 @@ export class UploadCodePanel {
     try {
       this.issued.set(await this.cases.issueUploadCode(this.caseId(), this.reason()));
     } catch (failure) {
-      this.failureKey.set(failureMessageKey(failure as ConsoleFailure));
+      const known = failure as ConsoleFailure;
+      this.failureKey.set(
+        known.error === 'too_many_codes' ? 'uploadCode.tooMany' : failureMessageKey(known),
+      );
     } finally {
       this.busy.set(false);
     }
