@@ -6,14 +6,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
-import { ApiFailure } from '../../server/api-failure';
-import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
 import { FormState } from '../form-state';
 import { matchingValidator } from '../matching-validator';
 import { replyMessage } from '../reply-message';
+import { ScreenRequest, passwordFailureToast } from '../screen-request';
 import { ToastService } from '../../core/toast/toast.service';
 
 @Component({
@@ -32,6 +31,7 @@ import { ToastService } from '../../core/toast/toast.service';
 })
 export class ChangePasswordPage {
   private readonly authentication = inject(AuthenticationService);
+  private readonly screenRequest = inject(ScreenRequest);
   private readonly toast = inject(ToastService);
   protected readonly form = inject(NonNullableFormBuilder).group(
     {
@@ -52,14 +52,11 @@ export class ChangePasswordPage {
       .pipe(
         requiredReply(),
         finalize(() => this.form.markAsPristine()),
+        this.screenRequest.routine({ failureToast: passwordFailureToast }),
       )
-      .subscribe({
-        next: (reply) => {
-          void this.toast.show(replyMessage(reply), 'longNotice');
-          this.form.reset();
-        },
-        error: (failure: ApiFailure) =>
-          void this.toast.show(failureText(failure, { statusWhenUnreadable: true }), 'longNotice'),
+      .subscribe((reply) => {
+        void this.toast.show(replyMessage(reply), 'longNotice');
+        this.form.reset();
       });
   }
 }

@@ -4,15 +4,15 @@ import { ActivatedRoute, ParamMap, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Observable, catchError, finalize, switchMap, tap } from 'rxjs';
+import { Observable, finalize, switchMap, tap } from 'rxjs';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
-import { ApiFailure } from '../../server/api-failure';
 import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
 import { replyMessage } from '../reply-message';
+import { ScreenRequest } from '../screen-request';
 
 @Component({
   selector: 'app-confirm-email',
@@ -29,6 +29,7 @@ import { replyMessage } from '../reply-message';
 })
 export class ConfirmEmailPage {
   private readonly authentication = inject(AuthenticationService);
+  private readonly screenRequest = inject(ScreenRequest);
   protected readonly isLoading = signal(false);
   protected readonly message = signal('');
   protected readonly isError = signal(false);
@@ -49,12 +50,12 @@ export class ConfirmEmailPage {
       .confirmEmail(query.get('userId') ?? '', query.get('code') ?? '')
       .pipe(
         requiredReply(),
-        tap({
-          next: (reply) => this.showReply(reply),
-          error: (failure: ApiFailure) =>
+        // The screen's own spinner stands in for the overlay, and the failure shows in its message box.
+        this.screenRequest.routine({
+          onFailure: (failure) =>
             this.show(failureText(failure, { statusWhenUnreadable: true }), true),
         }),
-        catchError(() => EMPTY),
+        tap((reply) => this.showReply(reply)),
         finalize(() => this.isLoading.set(false)),
       );
   }

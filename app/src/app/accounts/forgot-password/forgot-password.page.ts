@@ -7,7 +7,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
-import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
@@ -15,6 +14,7 @@ import { AccountScreenComponent } from '../account-screen/account-screen.compone
 import { AuthenticationService } from '../authentication.service';
 import { FormState } from '../form-state';
 import { replyMessage } from '../reply-message';
+import { ScreenRequest } from '../screen-request';
 import { ToastService } from '../../core/toast/toast.service';
 
 /** This reply may also carry `error`, which outranks everything else. */
@@ -37,7 +37,7 @@ type ForgotPasswordReply = AccountReply & { error?: unknown };
 })
 export class ForgotPasswordPage {
   private readonly authentication = inject(AuthenticationService);
-  private readonly loading = inject(LoadingService);
+  private readonly screenRequest = inject(ScreenRequest);
   private readonly toast = inject(ToastService);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
   protected readonly form = inject(NonNullableFormBuilder).group({
@@ -52,17 +52,15 @@ export class ForgotPasswordPage {
     if (this.form.invalid) {
       return;
     }
-    void this.loading.loadingPresent();
     this.authentication
       .forgotPassword(this.form.getRawValue())
       .pipe(
         requiredReply(),
         finalize(() => this.form.markAsPristine()),
+        // A failed request shows nothing but the overlay going.
+        this.screenRequest.routine({ overlay: '' }),
       )
-      .subscribe({
-        next: (reply) => this.showReply(reply),
-        error: () => void this.loading.loadingDismiss(),
-      });
+      .subscribe((reply) => this.showReply(reply));
   }
 
   private showReply(reply: ForgotPasswordReply): void {
@@ -76,6 +74,5 @@ export class ForgotPasswordPage {
       this.form.reset();
     }
     this.fields.submitted.set(false);
-    void this.loading.loadingDismiss();
   }
 }

@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
+import { ToastService } from '../../core/toast/toast.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { AccountReply, SignUpRecord } from '../account-records';
 import { AuthService } from '../auth.service';
@@ -102,6 +103,7 @@ describe('RegisterPage', () => {
           useValue: { showToast: (message: string) => toasts.push(message) },
         },
         { provide: PhoneSignInService, useValue: { loginUser } },
+        { provide: ToastService, useValue: { show: (message: string) => toasts.push(message) } },
       ],
     }).overrideComponent(RegisterPage, { set: { template: '', imports: [] } });
     const component = TestBed.createComponent(RegisterPage).componentInstance;

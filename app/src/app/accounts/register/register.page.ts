@@ -11,12 +11,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LayoutService } from '../../core/layout/layout.service';
-import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { SETTINGS } from '../../core/settings/settings';
 import { LocalStore } from '../../core/stores/local-store';
-import { ApiFailure } from '../../server/api-failure';
-import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
@@ -25,6 +22,7 @@ import { FormState } from '../form-state';
 import { PhoneSignInService } from '../phone-sign-in/phone-sign-in.service';
 import { registrationSignIn } from '../phone-sign-in/sign-in-variant';
 import { replyMessage } from '../reply-message';
+import { ScreenRequest } from '../screen-request';
 import { phoneRules } from './phone-rules';
 import { ageGroups, provinces } from './registration-options';
 import { RegistrationEntry, signUpRecord } from './sign-up-record';
@@ -52,7 +50,7 @@ const errorReplyDelayMs = 500;
 export class RegisterPage {
   private readonly router = inject(Router);
   private readonly localStore = inject(LocalStore);
-  private readonly loading = inject(LoadingService);
+  private readonly screenRequest = inject(ScreenRequest);
   private readonly auth = inject(AuthService);
   private readonly authentication = inject(AuthenticationService);
   private readonly phoneSignIn = inject(PhoneSignInService);
@@ -90,7 +88,6 @@ export class RegisterPage {
       return;
     }
     const entry: RegistrationEntry = this.form.getRawValue();
-    void this.loading.loadingPresent('signing up...');
     this.auth
       .signup(
         signUpRecord(
@@ -100,18 +97,14 @@ export class RegisterPage {
           this.accountEmailDomain,
         ),
       )
-      .pipe(requiredReply())
-      .subscribe({
-        next: async (reply) => {
-          // A second overlay opened while the first is still closing leaves the screen hidden from assistive technology.
-          await this.loading.loadingDismiss();
-          this.handleReply(reply, entry);
-        },
-        error: (failure: ApiFailure) => {
-          void this.loading.loadingDismiss();
-          this.showFailure(failure);
-        },
-      });
+      .pipe(
+        requiredReply(),
+        this.screenRequest.routine({
+          overlay: 'signing up...',
+          failureToast: { preset: 'notice' },
+        }),
+      )
+      .subscribe((reply) => this.handleReply(reply, entry));
   }
 
   private handleReply(reply: AccountReply, entry: RegistrationEntry): void {
@@ -139,13 +132,6 @@ export class RegisterPage {
       this.phoneSignIn.loginUser(registrationSignIn);
     } else {
       void this.router.navigateByUrl('/verifyotp');
-    }
-  }
-
-  private showFailure(failure: ApiFailure): void {
-    const text = failureText(failure);
-    if (text) {
-      void this.authentication.showToast(text);
     }
   }
 }

@@ -8,10 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
-import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
-import { ApiFailure } from '../../server/api-failure';
-import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
@@ -19,6 +16,7 @@ import { AuthenticationService } from '../authentication.service';
 import { FormState } from '../form-state';
 import { matchingValidator } from '../matching-validator';
 import { replyMessage } from '../reply-message';
+import { ScreenRequest, passwordFailureToast } from '../screen-request';
 import { ToastService } from '../../core/toast/toast.service';
 
 @Component({
@@ -38,7 +36,7 @@ import { ToastService } from '../../core/toast/toast.service';
 })
 export class ResetPasswordPage {
   private readonly authentication = inject(AuthenticationService);
-  private readonly loading = inject(LoadingService);
+  private readonly screenRequest = inject(ScreenRequest);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
@@ -66,27 +64,20 @@ export class ResetPasswordPage {
     if (this.form.invalid) {
       return;
     }
-    void this.loading.loadingPresent();
     this.authentication
       .resetPassword(this.form.getRawValue())
       .pipe(
         requiredReply(),
         finalize(() => this.form.markAsPristine()),
+        this.screenRequest.routine({ overlay: '', failureToast: passwordFailureToast }),
       )
-      .subscribe({
-        next: (reply) => this.finishReset(reply),
-        error: (failure: ApiFailure) => {
-          void this.toast.show(failureText(failure, { statusWhenUnreadable: true }), 'longNotice');
-          void this.loading.loadingDismiss();
-        },
-      });
+      .subscribe((reply) => this.finishReset(reply));
   }
 
   private finishReset(reply: AccountReply): void {
     void this.toast.show(replyMessage(reply), 'longNotice');
     this.form.reset();
     this.fields.submitted.set(false);
-    void this.loading.loadingDismiss();
     void this.router.navigateByUrl('/login');
   }
 }

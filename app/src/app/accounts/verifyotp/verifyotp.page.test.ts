@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
+import { ToastService } from '../../core/toast/toast.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
@@ -43,7 +44,7 @@ describe('VerifyotpPage', () => {
         {
           provide: LoadingService,
           useValue: {
-            loadingPresent: (message?: string) => calls.push(`present ${message ?? 'default'}`),
+            loadingPresent: (message?: string) => calls.push(`present ${message || 'default'}`),
             loadingDismiss: () => calls.push('dismiss'),
           },
         },
@@ -59,6 +60,10 @@ describe('VerifyotpPage', () => {
           },
         },
         { provide: PhoneSignInService, useValue: { loginUser } },
+        {
+          provide: ToastService,
+          useValue: { show: (message: string) => calls.push(`toast ${message}`) },
+        },
       ],
     }).overrideComponent(VerifyotpPage, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(VerifyotpPage);
@@ -134,12 +139,12 @@ describe('VerifyotpPage', () => {
   it.each([
     ['+9800000009', '+9800000009@example.org'],
     [null, '@example.org'],
-  ])('"Regenerate OTP" for %s sends %s and confirms 1000 ms later', (stored, email) => {
+  ])('"Regenerate OTP" for %s sends %s and confirms 1000 ms later', async (stored, email) => {
     const page = open(stored ? { phoneNumber: stored } : {});
     page.fnRegenerateCode();
     expect(requests).toEqual([{ path: 'generate', record: { email } }]);
     replies.next({ status: 'ok' });
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(calls).toEqual(['present Generating code...', 'dismiss', 'toast Generated']);
   });
 });

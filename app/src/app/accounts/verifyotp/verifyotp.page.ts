@@ -9,12 +9,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LayoutService } from '../../core/layout/layout.service';
-import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { SETTINGS } from '../../core/settings/settings';
 import { LocalStore } from '../../core/stores/local-store';
-import { ApiFailure } from '../../server/api-failure';
-import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
@@ -23,9 +20,10 @@ import { FormState } from '../form-state';
 import { PhoneSignInService } from '../phone-sign-in/phone-sign-in.service';
 import { otpSignIn } from '../phone-sign-in/sign-in-variant';
 import { replyMessage } from '../reply-message';
+import { ScreenRequest, ScreenRequestOptions } from '../screen-request';
 
-/** Gives the server time to settle the code before the outcome is shown. */
-const replyDelayMs = 1000;
+/** Gives the server time to settle the code before the outcome is shown; a failure shows at once. */
+const settling: ScreenRequestOptions = { replyDelayMs: 1000, failureToast: { preset: 'notice' } };
 
 @Component({
   selector: 'app-verifyotp',
@@ -46,7 +44,7 @@ const replyDelayMs = 1000;
 export class VerifyotpPage {
   private readonly router = inject(Router);
   private readonly localStore = inject(LocalStore);
-  private readonly loading = inject(LoadingService);
+  private readonly screenRequest = inject(ScreenRequest);
   private readonly auth = inject(AuthService);
   private readonly authentication = inject(AuthenticationService);
   private readonly phoneSignIn = inject(PhoneSignInService);
@@ -81,37 +79,24 @@ export class VerifyotpPage {
       return;
     }
     const { otp, phone } = this.form.getRawValue();
-    void this.loading.loadingPresent();
     this.auth
       .verifyotp({ otp, phoneNo: phone })
-      .pipe(requiredReply())
-      .subscribe({
-        next: (reply) => setTimeout(() => void this.handleReply(reply), replyDelayMs),
-        error: (failure: ApiFailure) => this.showFailure(failure),
-      });
+      .pipe(requiredReply(), this.screenRequest.routine({ overlay: '', ...settling }))
+      .subscribe((reply) => this.handleReply(reply));
   }
 
   protected fnRegenerateCode(): void {
-    void this.loading.loadingPresent('Generating code...');
     this.auth
       .generateotp({ email: `${this.form.controls.phone.value}@${this.accountEmailDomain}` })
-      .subscribe({
-        next: () =>
-          setTimeout(() => {
-            void this.loading.loadingDismiss();
-            void this.authentication.showToast('Generated');
-          }, replyDelayMs),
-        error: (failure: ApiFailure) => this.showFailure(failure),
-      });
+      .pipe(this.screenRequest.routine({ overlay: 'Generating code...', ...settling }))
+      .subscribe(() => void this.authentication.showToast('Generated'));
   }
 
   protected gotoLogin(): void {
     void this.router.navigateByUrl('/login');
   }
 
-  private async handleReply(reply: AccountReply): Promise<void> {
-    // The sign-in opens its own overlay, which must not overlap this one closing.
-    await this.loading.loadingDismiss();
+  private handleReply(reply: AccountReply): void {
     if (reply?.status === 'ok') {
       void this.authentication.showToast(replyMessage(reply));
       this.form.reset({ phone: '', otp: '' });
@@ -120,14 +105,6 @@ export class VerifyotpPage {
       this.phoneSignIn.loginUser(otpSignIn);
     } else if (reply?.status === 'error') {
       void this.authentication.showToast(replyMessage(reply));
-    }
-  }
-
-  private showFailure(failure: ApiFailure): void {
-    void this.loading.loadingDismiss();
-    const text = failureText(failure);
-    if (text) {
-      void this.authentication.showToast(text);
     }
   }
 }

@@ -37,6 +37,14 @@ export class CurrentUserStore {
     this.user.set(parseUser(text));
   }
 
+  /** Rewrites the stored record whole, changing only the given fields; nothing when no record is stored. */
+  update(changes: Partial<CurrentUser>): void {
+    const user = this.user();
+    if (user) {
+      this.write({ ...user, ...changes });
+    }
+  }
+
   remove(): void {
     this.localStore.remove('currentUser');
     this.user.set(null);

@@ -13,14 +13,12 @@ import { LanguageService } from '../../i18n/language.service';
 import { ModelSetScoreSummeryModelComponent } from '../result-dialog/model-set-score-summery-model.component';
 import { ModelsetService } from '../modelset.service';
 import { PhoneAndLocationService } from '../phone-and-location.service';
-import { AnswerSheet, Question, QuestionSet } from '../question-set';
+import { AnswerSheet, QuestionSet } from '../question-set';
 import { HomePage } from './home.page';
 
 interface OpenPage {
   ionViewWillEnter(): void;
   chooseAnswer(optionId: number): void;
-  showSolution(): void;
-  question(): Question | undefined;
 }
 
 const twoQuestions = (): QuestionSet => ({
@@ -137,28 +135,6 @@ describe('HomePage submission', () => {
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  it('shows a solution through a new question state, leaving the served set as it came', () => {
-    const served: QuestionSet = {
-      ...twoQuestions(),
-      questions: [
-        {
-          modelSetQuestionId: 1,
-          questionTypeCode: 'subjective_question',
-          questionText: '',
-          solutionText: 'Rest',
-        },
-      ],
-    };
-    const page = open({}, true, served);
-    const shown = page.question();
-
-    page.showSolution();
-
-    expect(page.question()).not.toBe(shown);
-    expect(page.question()?.isShowSolution).toBe(true);
-    expect(served.questions?.[0].isShowSolution).toBeUndefined();
-  });
 
   it('sends a signed-out user to the sign-in screen', () => {
     open({}, false);

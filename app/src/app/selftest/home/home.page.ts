@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
@@ -26,19 +26,11 @@ import {
 } from '../details-dialog/model-set-submit-summery-modal.component';
 import { ModelsetService } from '../modelset.service';
 import { PhoneAndLocationService } from '../phone-and-location.service';
-import { Question, QuestionOption, QuestionSet, newAnswerSheet } from '../question-set';
+import { Question, QuestionOption } from '../question-set';
 import { ModelSetScoreSummeryModelComponent } from '../result-dialog/model-set-score-summery-model.component';
-import {
-  QUESTION_SET_ID,
-  chooseOption,
-  completeSheet,
-  isFreeText,
-  isLastQuestion,
-  leaveQuestion,
-  missingMinimum,
-  tickOption,
-} from '../scoring';
+import { QUESTION_SET_ID } from '../scoring';
 import { presentCentred } from './present-centred';
+import { Questionnaire } from './questionnaire';
 import { Verdict } from '../verdict';
 import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
@@ -73,17 +65,7 @@ export class HomePage implements ViewWillEnter {
   private readonly modals = inject(ModalController);
 
   protected readonly isDesktop = inject(LayoutService).isDesktop;
-  protected readonly modelSetData = signal<QuestionSet | null>(null);
-  protected readonly currentIndex = signal(0);
-  protected readonly questionAnswered = signal(false);
-  protected readonly question = computed(
-    () => this.modelSetData()?.questions?.[this.currentIndex()],
-  );
-  /** A subjective or passage question has no answer control, so Next is its way on in both layouts. */
-  protected readonly canMoveOn = computed(
-    () => this.questionAnswered() || isFreeTextQuestion(this.question()),
-  );
-  private readonly modelSetInputModel = newAnswerSheet(new Date());
+  protected readonly questionnaire = new Questionnaire(new Date());
 
   constructor() {
     addIcons({ arrowBack, arrowForward, checkmarkCircle, closeCircle });
@@ -98,72 +80,28 @@ export class HomePage implements ViewWillEnter {
     this.startQuestionary();
   }
 
-  protected chosenId(question: Question): number | null {
-    const chosen = question.questionOptionsDtoList?.find(
-      (option) => typeof option.isSelected === 'number',
-    );
-    return chosen ? chosen.id : null;
-  }
-
   /** A radio group reports no change for the option already chosen, yet choosing it again must answer again. */
   protected chooseAgain(question: Question, optionId: number): void {
-    if (this.chosenId(question) === optionId) {
+    if (this.questionnaire.chosenId(question) === optionId) {
       this.chooseAnswer(optionId);
     }
   }
 
   protected chooseAnswer(optionId: number): void {
-    this.questionAnswered.set(true);
-    this.changeSet((set) =>
-      chooseOption(set, this.modelSetInputModel, this.currentIndex(), optionId),
-    );
+    this.questionnaire.choose(optionId);
     this.nextQuestion();
   }
 
   protected tickAnswer(option: QuestionOption, ticked: boolean): void {
-    this.questionAnswered.set(true);
-    const index = this.currentIndex();
-    this.changeSet((set) => {
-      const copy = set.questions![index].questionOptionsDtoList!.find(
-        (each) => each.id === option.id,
-      )!;
-      tickOption(set, this.modelSetInputModel, index, copy, ticked);
-    });
+    this.questionnaire.tick(option, ticked);
     this.nextQuestion();
-  }
-
-  protected showSolution(): void {
-    const index = this.currentIndex();
-    this.changeSet((set) => (set.questions![index].isShowSolution = true));
   }
 
   protected nextQuestion(): void {
     void this.phoneAndLocation.checkPhoneAndLocation();
-    this.questionAnswered.set(false);
-    const index = this.currentIndex();
-    this.changeSet((set) => leaveQuestion(set, this.modelSetInputModel, index));
-    if (isLastQuestion(this.set(), index)) {
+    if (this.questionnaire.next() === 'submit') {
       void this.submitAnswer();
-      return;
     }
-    this.changeSet((set) => (set.questions![index].isAttempt ??= false));
-    this.currentIndex.set(index + 1);
-  }
-
-  protected prevQuestion(): void {
-    this.questionAnswered.set(true);
-    this.currentIndex.update((index) => Math.max(0, index - 1));
-  }
-
-  private set(): QuestionSet {
-    return this.modelSetData()!;
-  }
-
-  /** Question state changes on a copy of the set, so that everything computed from it follows. */
-  private changeSet(change: (set: QuestionSet) => void): void {
-    const next = structuredClone(this.set());
-    change(next);
-    this.modelSetData.set(next);
   }
 
   private sendSignedOutToLogin(): void {
@@ -176,8 +114,7 @@ export class HomePage implements ViewWillEnter {
     this.modelsets.getModelSetWithQuestions(QUESTION_SET_ID).subscribe({
       next: (reply) => {
         if (reply?.data) {
-          this.modelSetData.set(reply.data);
-          this.currentIndex.set(0);
+          this.questionnaire.start(reply.data);
         }
       },
       error: (failure: unknown) => logFailure('ERROR', failure),
@@ -185,7 +122,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   private async submitAnswer(): Promise<void> {
-    const minimum = missingMinimum(this.set(), this.modelSetInputModel);
+    const minimum = this.questionnaire.missingMinimum();
     if (minimum !== null) {
       const alert = await this.alerts.create({
         message: `please attempt minimun ${minimum} question`,
@@ -193,10 +130,10 @@ export class HomePage implements ViewWillEnter {
         backdropDismiss: false,
       });
       await alert.present();
-      this.backToLastQuestion();
+      this.questionnaire.backToLastQuestion();
       return;
     }
-    this.changeSet((set) => completeSheet(set, this.modelSetInputModel, this.currentIndex()));
+    this.questionnaire.complete();
     if (this.localStore.get('phoneNumber')) {
       this.finalSubmit();
     } else {
@@ -207,19 +144,19 @@ export class HomePage implements ViewWillEnter {
   private async openModalModelSetSummery(): Promise<void> {
     const modal = await this.modals.create({
       component: ModelSetSubmitSummeryModalComponent,
-      componentProps: { summeryData: this.modelSetInputModel },
+      componentProps: { summeryData: this.questionnaire.sheet },
       backdropDismiss: false,
     });
     void modal.onDidDismiss<SubmitDetails>().then(({ data }) => {
       if (data?.isSubmit) {
-        Object.assign(this.modelSetInputModel, {
+        Object.assign(this.questionnaire.sheet, {
           name: data.name,
           mobile: data.mobile,
           location: data.location,
         });
         this.finalSubmit();
       } else {
-        this.backToLastQuestion();
+        this.questionnaire.backToLastQuestion();
       }
     });
     await presentCentred(modal);
@@ -227,19 +164,19 @@ export class HomePage implements ViewWillEnter {
 
   private finalSubmit(): void {
     void this.loading.loadingPresent();
-    this.modelSetInputModel.language = this.languages.selected;
-    this.modelsets.saveModelSetExamDetail(this.modelSetInputModel).subscribe({
+    this.questionnaire.sheet.language = this.languages.selected;
+    this.modelsets.saveModelSetExamDetail(this.questionnaire.sheet).subscribe({
       next: (reply) => {
         void this.loading.loadingDismiss();
         if (reply?.status && reply.data) {
           void this.openModalModelSetScore(reply.data);
         } else {
-          this.backToLastQuestion();
+          this.questionnaire.backToLastQuestion();
         }
       },
       error: () => {
         void this.loading.loadingDismiss();
-        this.backToLastQuestion();
+        this.questionnaire.backToLastQuestion();
         void this.tellSubmissionFailed();
       },
     });
@@ -252,7 +189,7 @@ export class HomePage implements ViewWillEnter {
     const modal = await this.modals.create({
       component: ModelSetScoreSummeryModelComponent,
       componentProps: {
-        submitedData: this.modelSetInputModel,
+        submitedData: this.questionnaire.sheet,
         isSuspect: verdict.isSuspect,
         suspecttype: verdict.suspecttype,
         msg: verdict.msg,
@@ -262,16 +199,8 @@ export class HomePage implements ViewWillEnter {
     await presentCentred(modal);
   }
 
-  /** A submission that ended without a verdict: Next, or the same answer again, sends the sheet once more. */
-  private backToLastQuestion(): void {
-    this.questionAnswered.set(true);
-  }
-
   /** The answers stay, so answering the last question again resends them. */
   private async tellSubmissionFailed(): Promise<void> {
     await this.toasts.show('Your answers could not be sent. Please try again.', 'notice');
   }
 }
-
-const isFreeTextQuestion = (question: Question | undefined): boolean =>
-  question !== undefined && isFreeText(question);
