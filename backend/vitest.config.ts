@@ -8,5 +8,6 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     globalSetup: ['src/testing/postgres-global-setup.ts'],
+    setupFiles: ['src/testing/contract-setup.ts'],
   },
 });

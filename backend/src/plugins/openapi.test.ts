@@ -1,3 +1,5 @@
+import { compileErrors, validate } from '@readme/openapi-parser';
+import Ajv2020 from 'ajv/dist/2020';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildCatalogueApp } from '../testing/route-catalogue';
@@ -26,7 +28,30 @@ const openApiPath = (url: string) => url.replace(/:(\w+)/g, '{$1}');
 const operation = (method: string, url: string) =>
   document.paths[openApiPath(url)]?.[method.toLowerCase()];
 
+/** Every schema the document holds, with where it stands. */
+function* schemasOf(node: unknown, where = ''): Generator<[string, object]> {
+  if (node === null || typeof node !== 'object') return;
+  for (const [key, value] of Object.entries(node)) {
+    if (key === 'schema' && value !== null && typeof value === 'object') yield [where, value];
+    else yield* schemasOf(value, `${where}/${key}`);
+  }
+}
+
 describe('GET /openapi.json', () => {
+  it('is a valid OpenAPI 3.1 document whose every schema is valid JSON Schema 2020-12', async () => {
+    const result = await validate(
+      structuredClone(document) as unknown as Parameters<typeof validate>[0],
+    );
+    expect(result.valid, result.valid ? '' : compileErrors(result)).toBe(true);
+    expect(result.warnings).toEqual([]);
+    // The parser above lets draft-07 forms through (a tuple as an `items` list); the dialect's meta-schema does not.
+    const ajv = new Ajv2020();
+    const refused = [...schemasOf(document)]
+      .filter(([, schema]) => !ajv.validateSchema(schema))
+      .map(([where]) => `${where}: ${ajv.errorsText(ajv.errors)}`);
+    expect(refused).toEqual([]);
+  });
+
   it('describes every route of the API with its request and replies', () => {
     const apiRoutes = routes
       .filter((route) => route.url.startsWith('/api/') || route.url.startsWith('/console/api/'))
@@ -109,6 +134,27 @@ describe('GET /openapi.json', () => {
     ]);
     const questions = operation('get', '/api/ModelSets/Mob_GetModelSetQuestions')!.parameters!;
     expect(questions.find((parameter) => parameter.name === 'id')?.required).toBe(true);
+  });
+
+  it('declares the JSON refusals of the image routes, the tuple of a position, and a query that needs one of two', () => {
+    for (const url of ['/api/media/photos/:photoId', '/api/media/slider/:fileName']) {
+      expect(Object.keys(operation('get', url)!.responses[404].content!), url).toEqual([
+        'application/json',
+      ]);
+    }
+    const outlines = JSON.stringify(operation('get', '/api/report/getProvinceOutlines'));
+    expect(outlines).toContain('"prefixItems":[{"type":"number"},{"type":"number"}],"items":false');
+    expect(operation('get', '/api/Article/GetArticleByModuleId')!.parameters).toEqual([
+      expect.objectContaining({
+        in: 'query',
+        required: true,
+        style: 'form',
+        explode: true,
+        schema: expect.objectContaining({
+          anyOf: [{ required: ['moduleId'] }, { required: ['mid'] }],
+        }),
+      }),
+    ]);
   });
 
   it('serves the browsable page in development only', async () => {

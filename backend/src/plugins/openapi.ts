@@ -19,6 +19,48 @@ function withDefaultsOptional(schema: unknown): unknown {
   return { ...object, required };
 }
 
+/**
+ * The validator speaks JSON Schema draft 7, whose tuple is `items: [...]` with `additionalItems`; OpenAPI 3.1 speaks
+ * 2020-12, where that is `prefixItems` with `items`. Rewrites every tuple below `schema`, leaving the route's own
+ * schema as it is.
+ */
+function in2020Dialect(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(in2020Dialect);
+  if (schema === null || typeof schema !== 'object') return schema;
+  const { items, additionalItems, ...rest } = schema as Record<string, unknown>;
+  const rewritten = Object.fromEntries(
+    Object.entries(rest).map(([key, value]) => [key, in2020Dialect(value)]),
+  );
+  if (Array.isArray(items) && rewritten.type === 'array') {
+    return {
+      ...rewritten,
+      prefixItems: in2020Dialect(items),
+      ...(additionalItems === undefined ? {} : { items: in2020Dialect(additionalItems) }),
+    };
+  }
+  return {
+    ...rewritten,
+    ...(items === undefined ? {} : { items: in2020Dialect(items) }),
+    ...(additionalItems === undefined ? {} : { additionalItems }),
+  };
+}
+
+/**
+ * A query that needs one field out of several (a top-level `anyOf`) cannot be said field by field, so the document
+ * gives it as one object parameter in the form style, exploded: the fields stay plain query parameters.
+ */
+function asQueryParameters(schema: unknown): unknown {
+  const query = withDefaultsOptional(schema) as { anyOf?: unknown } | undefined;
+  if (!query?.anyOf) return query;
+  return {
+    type: 'object',
+    properties: { query },
+    required: ['query'],
+    style: 'form',
+    explode: true,
+  };
+}
+
 function isSignedInRoute(route: RouteOptions, guards: unknown[]): boolean {
   return [route.onRequest ?? []].flat().some((hook) => guards.includes(hook));
 }
@@ -41,12 +83,12 @@ export default fp<{ dev: boolean }>(
         },
       },
       transform: ({ schema, url, route }) => {
-        const transformed: FastifySchema & { security?: unknown } = {
+        const transformed = in2020Dialect({
           ...schema,
-          querystring: withDefaultsOptional(schema.querystring),
+          querystring: asQueryParameters(schema.querystring),
           params: withDefaultsOptional(schema.params),
           body: withDefaultsOptional(schema.body),
-        };
+        }) as FastifySchema & { security?: unknown };
         if (isSignedInRoute(route, [fastify.authenticate, fastify.requireBearer]))
           transformed.security = [{ bearer: [] }];
         if (isSignedInRoute(route, [fastify.staffOnly, fastify.supervisorOnly]))

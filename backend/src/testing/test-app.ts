@@ -4,6 +4,7 @@ import app from '../app';
 import { defaultConfig, type Config } from '../config';
 import { logSerializers, serverOptions } from '../server-options';
 import { isPostgresUrl } from '../db/database-location';
+import { checkAnswersAgainstDocument } from './contract';
 import { createTestDatabase } from './test-database';
 
 /** The tests' key of the staff TOTP secrets; production is given its own. */
@@ -25,7 +26,7 @@ export interface TestAppOptions {
 
 /**
  * A fresh server on a database of its own with the demo data (in memory, or a new PostgreSQL database on
- * that run), in development mode unless told otherwise.
+ * that run), in development mode unless told otherwise. Its answers are checked against its published document.
  */
 export async function buildTestApp(
   overrides: Partial<Config> = {},
@@ -41,6 +42,7 @@ export async function buildTestApp(
   const location = options.location ?? database!.location;
   // The drop ends whatever connection of the app is still open.
   if (database) fastify.addHook('onClose', () => database.drop());
+  checkAnswersAgainstDocument(fastify);
   await fastify.register(app, {
     config: {
       ...defaultConfig,

@@ -7,7 +7,8 @@ import { Id, ItemCount, SkipCount } from '../../schemas/ids-and-counts';
 const Skip = Type.Optional(SkipCount);
 const CategoryId = Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647 }));
 
-// The app names the same parameters two ways: moduleId/categoryId/take and mid/cid/noOfItem.
+// The app names the same parameters two ways: moduleId/categoryId/take and mid/cid/noOfItem; the module is needed
+// under one name or the other.
 const ModuleQuery = Type.Object(
   {
     moduleId: Type.Optional(Id),
@@ -18,7 +19,7 @@ const ModuleQuery = Type.Object(
     noOfItem: Type.Optional(ItemCount),
     skip: Skip,
   },
-  { additionalProperties: false },
+  { additionalProperties: false, anyOf: [{ required: ['moduleId'] }, { required: ['mid'] }] },
 );
 
 const LatestQuery = Type.Object(
@@ -37,17 +38,11 @@ const articleLists: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.get(
     '/Article/GetArticleByModuleId',
     { schema: { querystring: ModuleQuery, response: { 200: ArticleListReply, ...refusals } } },
-    async (request, reply) => {
+    async (request) => {
       const query = request.query;
-      const moduleId = query.moduleId ?? query.mid;
-      if (moduleId === undefined) {
-        return reply.code(400).send({
-          error: 'invalid_request',
-          error_description: 'querystring must name a moduleId',
-        });
-      }
       return await articles.findPage({
-        moduleId,
+        // The schema lets no query through without one of the two.
+        moduleId: (query.moduleId ?? query.mid)!,
         categoryId: query.categoryId ?? query.cid ?? 0,
         skip: query.skip ?? 0,
         take: query.take ?? query.noOfItem ?? 10,

@@ -5,7 +5,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { publicAddress } from '../../public-address';
 import { refusals } from '../../schemas/error-reply';
-import { ImageBytes } from '../../schemas/image-bytes';
+import { imageReplies } from '../../schemas/image-bytes';
 
 const sliderDir = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -33,8 +33,7 @@ const slider: FastifyPluginAsyncTypebox = async (fastify) => {
       schema: {
         // a plain file name: nothing that could leave the slider folder
         params: Type.Object({ fileName: Type.String({ pattern: '^[a-z0-9-]{1,60}\\.svg$' }) }),
-        produces: ['image/svg+xml'],
-        response: { 200: ImageBytes, ...refusals },
+        response: imageReplies(['image/svg+xml']),
       },
     },
     async (request, reply) => {

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { refusals } from '../../schemas/error-reply';
-import { ImageBytes } from '../../schemas/image-bytes';
+import { imageReplies } from '../../schemas/image-bytes';
 
 /** Photos are public by unguessable address, because image elements cannot send a bearer token. */
 const profilePhoto: FastifyPluginAsyncTypebox = async (fastify) => {
@@ -10,8 +9,7 @@ const profilePhoto: FastifyPluginAsyncTypebox = async (fastify) => {
     {
       schema: {
         params: Type.Object({ photoId: Type.String({ pattern: '^[0-9a-f]{32}$' }) }),
-        produces: ['image/jpeg', 'image/png'],
-        response: { 200: ImageBytes, ...refusals },
+        response: imageReplies(['image/jpeg', 'image/png']),
       },
     },
     async (request, reply) => {
