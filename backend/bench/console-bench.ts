@@ -212,7 +212,7 @@ async function timeContacts(
     const range = { from: now - 15 * dayMs, to: now + 1 };
     const phone = (await server.repos.users.findById(residentId))!.phone;
     sightings +=
-      (await server.repos.tracing.sightingsOf(residentId, range)).length +
+      (await server.repos.tracing.peersHeardBy(residentId, range)).length +
       (await server.repos.tracing.sightingsReporting([phone], range)).length;
   }
   timings.sort((a, b) => a - b);

@@ -37,31 +37,31 @@ export async function caseContacts(
   );
   const received = { from: window.from - dayMs, to: now + 1 };
   const [heard, heardBy] = await Promise.all([
-    repos.tracing.sightingsOf(record.residentId, received),
+    repos.tracing.peersHeardBy(record.residentId, received),
     sightingsHearing(repos, record, received),
   ]);
+  const heardAt = heard.map((sighting) => Date.parse(sighting.sentOn));
   const owners = await peerOwners(
     repos,
-    heard.map((sighting) => ({ value: sighting.peerPhone, heardAt: Date.parse(sighting.sentOn) })),
+    heard.map((sighting, index) => ({ value: sighting.peerPhone, heardAt: heardAt[index] })),
   );
 
   const samples: SightingSample[] = [];
   const add = (
     peer: number | string,
     direction: SightingSample['direction'],
-    sentOn: string,
+    at: number,
     distance: number,
   ) => {
-    const at = Date.parse(sentOn);
     if (peer === record.residentId || !(at >= window.from && at < window.to)) return;
     const peerKey = typeof peer === 'number' ? `user-${peer}` : `phone-${normalisePhone(peer)}`;
     samples.push({ peerKey, direction, at, distance });
   };
   heard.forEach((sighting, index) =>
-    add(owners[index] ?? sighting.peerPhone, 'heard', sighting.sentOn, sighting.distance),
+    add(owners[index] ?? sighting.peerPhone, 'heard', heardAt[index], sighting.distance),
   );
   for (const sighting of heardBy)
-    add(sighting.userId, 'heardBy', sighting.sentOn, sighting.distance);
+    add(sighting.userId, 'heardBy', Date.parse(sighting.sentOn), sighting.distance);
 
   const days = contactDays(samples, settings.proximity, threshold);
   const residentIds = [...new Set(days.flatMap((day) => userOf(day.peerKey) ?? []))];

@@ -42,9 +42,8 @@ export interface ContactDay {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-function median(values: number[]): number | null {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
+function medianOfSorted(sorted: number[]): number | null {
+  if (sorted.length === 0) return null;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
@@ -58,15 +57,18 @@ function contactDay(samples: SightingSample[], settings: ProximitySettings): Con
   let encounter: { lastAt: number; nearMs: number } | undefined;
   let totalMs = 0;
   let meetsRule = false;
+  const known: number[] = [];
+  const directions = new Set<SightingSample['direction']>();
   for (const sample of samples) {
     const before = continuesEncounter(encounter, sample.at, settings) ? encounter : undefined;
     const nearMs = nearTimeAfter(before, sample.at, isNear(sample.distance, settings));
     totalMs += nearMs - (before?.nearMs ?? 0);
     meetsRule ||= isLongEnoughNear(nearMs, settings);
     encounter = { lastAt: sample.at, nearMs };
+    if (sample.distance >= 0) known.push(sample.distance);
+    directions.add(sample.direction);
   }
-  const known = samples.map((sample) => sample.distance).filter((distance) => distance >= 0);
-  const directions = new Set(samples.map((sample) => sample.direction));
+  known.sort((a, b) => a - b);
   return {
     peerKey: samples[0].peerKey,
     day: dayOfTime(samples[0].at),
@@ -74,8 +76,8 @@ function contactDay(samples: SightingSample[], settings: ProximitySettings): Con
     firstHeard: samples[0].at,
     lastHeard: samples.at(-1)!.at,
     secondsNear: Math.round(totalMs / 1000),
-    closestDistance: known.length === 0 ? null : Math.min(...known),
-    medianDistance: median(known),
+    closestDistance: known.length === 0 ? null : known[0],
+    medianDistance: medianOfSorted(known),
     meetsRule,
   };
 }

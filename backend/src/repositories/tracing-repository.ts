@@ -152,6 +152,17 @@ export class TracingRepository {
     }));
   }
 
+  /** What one user's handset heard, received in a time range, in no particular order (the contact list sorts). */
+  peersHeardBy(userId: number, range: TimeRange): Promise<Sighting[]> {
+    return this.db
+      .selectFrom('bluetooth_sightings')
+      .select(['peer_phone as peerPhone', 'sent_on as sentOn', 'distance'])
+      .where('user_id', '=', userId)
+      .where('received_at', '>=', range.from)
+      .where('received_at', '<', range.to)
+      .execute();
+  }
+
   /** The sightings of any of `peerKeys` (the names a handset broadcast) received in a time range, with their uploaders. */
   async sightingsReporting(
     peerKeys: string[],
