@@ -23,7 +23,8 @@ const pluginPackages = [
   '@capgo/nativegeocoder',
 ];
 // Capacitor copies the Cordova plugins' sources under these names.
-const cordovaPluginsOnIos = ['CordovaPluginBluetoothle', 'CordovaPluginRequestLocationAccuracy'];
+const cordovaPluginsOnIos = ['CordovaPluginBluetoothle'];
+const javaSources = 'android/app/src/main/java/org/example/covidvarek';
 
 /** name → the API level up to which it is asked for, or null for every level. */
 const androidPermissions = {
@@ -34,7 +35,6 @@ const androidPermissions = {
   BLUETOOTH_CONNECT: null,
   ACCESS_FINE_LOCATION: null,
   ACCESS_COARSE_LOCATION: null,
-  ACCESS_BACKGROUND_LOCATION: null,
   FOREGROUND_SERVICE: null,
   FOREGROUND_SERVICE_LOCATION: null,
   POST_NOTIFICATIONS: null,
@@ -86,8 +86,8 @@ test('Android registers every plugin', () => {
   );
   const cordovaSources = 'android/capacitor-cordova-android-plugins/src/main/java';
   const config = read('android/app/src/main/res/xml/config.xml');
-  for (const feature of ['BluetoothLePlugin', 'RequestLocationAccuracy'])
-    assert.match(config, new RegExp(feature));
+  assert.match(config, /BluetoothLePlugin/);
+  assert.doesNotMatch(config, /RequestLocationAccuracy/);
   assert.ok(existsSync(join(app, cordovaSources)), 'Cordova plugin sources copied for Android');
 });
 
@@ -107,10 +107,55 @@ test('the Android manifest asks for every permission at the API levels that need
     assert.ok(name in declared, `${name} declared`);
     assert.equal(declared[name], maxSdk, `${name} up to API ${maxSdk ?? 'any'}`);
   }
+  // The tracking service runs in the foreground; store review asks an app to justify background location.
+  assert.ok(!('ACCESS_BACKGROUND_LOCATION' in declared), 'ACCESS_BACKGROUND_LOCATION not declared');
   assert.match(
     manifest,
     /<receiver\s+android:name="\.BootReceiver"[\s\S]*?android\.intent\.action\.BOOT_COMPLETED/,
   );
+});
+
+test('Android keeps background location alive and every play-services-location at 21 or later', () => {
+  const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+  assert.equal(config.android?.useLegacyBridge, true, 'android.useLegacyBridge');
+  const gradle = ['android/app/capacitor.build.gradle', 'android/app/build.gradle']
+    .map(read)
+    .join('\n');
+  for (const [, version] of gradle.matchAll(/play-services-location:([^"']+)/g)) {
+    assert.ok(
+      version.startsWith('$') || Number.parseInt(version, 10) >= 21,
+      `play-services-location:${version}`,
+    );
+  }
+  assert.match(read('android/variables.gradle'), /playServicesLocationVersion = '21\./);
+});
+
+test("the app's own Java plugins guard what fails on real phones", () => {
+  const java = (name) => read(`${javaSources}/${name}.java`);
+  const sim = java('SimNumberPlugin');
+  // Capacitor grants an alias only when all its permissions are: one alias per permission, answered per version.
+  for (const [, strings] of sim.matchAll(/@Permission\([^)]*strings = \{([^}]*)\}/g))
+    assert.equal(strings.split(',').length, 1, `one permission per alias: ${strings}`);
+  assert.match(sim, /VERSION_CODES\.O \? new String\[\] \{ PHONE_STATE, PHONE_NUMBERS \}/);
+  // No SIM on Android 13+: getPhoneNumber throws on an invalid subscription id.
+  assert.match(sim, /isValidSubscriptionId\(subscription\)[\s\S]*getPhoneNumber\(subscription\)/);
+  assert.match(sim, /catch \([^)]*IllegalArgumentException/);
+  const settings = java('DeviceSettingsPlugin');
+  assert.match(settings, /LocationServices\.getSettingsClient/);
+  assert.match(settings, /BluetoothAdapter\.ACTION_REQUEST_ENABLE/);
+  assert.match(java('BootReceiver'), /VERSION_CODES\.Q\) \{\s*RestartReminder\.show/);
+  const main = java('MainActivity');
+  for (const plugin of ['SimNumberPlugin', 'AutoStartPlugin', 'DeviceSettingsPlugin'])
+    assert.match(main, new RegExp(`registerPlugin\\(${plugin}\\.class\\)`));
+});
+
+test('iOS signs the app with the push entitlement', () => {
+  assert.match(
+    read('ios/App/App/App.entitlements'),
+    /<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/,
+  );
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  assert.equal(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2);
 });
 
 test('the iOS plist has the usage texts and background modes', () => {

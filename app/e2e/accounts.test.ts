@@ -112,6 +112,7 @@ test.describe('first start', () => {
     const phone = '9811100003';
     await launch(page, '/', { sim: { simPhoneNumber: null } });
     await grantAll(page);
+    await expect(page.getByText('This phone does not give its number to apps.')).toBeVisible();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page).toHaveURL(/\/register$/);
     await page.locator('app-register').getByRole('button', { name: 'Sign Up' }).click();
@@ -241,6 +242,60 @@ test.describe('a device new to a verified number', () => {
       error: 'invalid_otp',
       error_description: expect.any(String),
     });
+  });
+});
+
+test.describe('code entry', () => {
+  const smsCode = async (phone: string) =>
+    ((await (await fetch(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as { code: string }).code;
+
+  test('the back arrow, and the sign-in it starts again, keep the code from the SMS working', async ({
+    page,
+  }) => {
+    const { phone } = await freshAccount('Loop');
+    const tokenAnswers: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/token')) tokenAnswers.push(response.status());
+    });
+    await launch(page, '/', { sim: { simPhoneNumber: phone } });
+    await grantAll(page);
+    await expect(page).toHaveURL(/\/verifyotp$/);
+    const fromSms = await smsCode(phone);
+    for (let turn = 2; turn <= 3; turn++) {
+      await page
+        .locator('app-verifyotp app-mobile-header')
+        .getByRole('button', { name: 'Back' })
+        .click();
+      await expect.poll(() => tokenAnswers.length).toBe(turn);
+      await expect(page).toHaveURL(/\/verifyotp$/);
+    }
+    expect(await smsCode(phone)).toBe(fromSms);
+    await page.locator('app-verifyotp ion-input[formcontrolname="otp"] input').fill(fromSms);
+    await page.locator('app-verifyotp').getByRole('button', { name: 'Verify & Login' }).click();
+    await expectSignedIn(page, phone, /\/(home|apphome)$/);
+  });
+
+  test('a sign-in answered "too many attempts" shows why and stays', async ({ page }) => {
+    await page.route('**/token', (route) =>
+      route.fulfill({
+        status: 429,
+        headers: { 'retry-after': '8' },
+        json: {
+          error: 'too_many_attempts',
+          error_description: 'Too many failed sign-ins. Please try again in 8 seconds.',
+        },
+      }),
+    );
+    await launch(page, '/', {
+      local: { ua: '1', permissionData: allGranted, phoneNumber: '9800000001', autophone: '1' },
+    });
+    await expect(page.locator('ion-toast')).toContainText(
+      'Too many failed sign-ins. Please try again in 8 seconds.',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/login$/);
+    await shot(page, 'sign-in-too-many');
   });
 });
 

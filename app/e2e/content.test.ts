@@ -47,6 +47,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, `content-${name}`);
 }
 
+/** Ionic's scroll assist clones a focused box for a moment; the clone is not the box. */
+const commentBox = (page: Page) => page.locator('app-comment textarea:not(.cloned-input)');
+
 const loadMore = (page: Page) => page.getByRole('button', { name: 'Load More' });
 
 test.describe('content lists', () => {
@@ -143,7 +146,7 @@ test.describe('content details', () => {
     const held = ((await (await listed).json()) as { data: unknown[] }).data.length;
     await expect(page.getByText(`All Comments (${held})`)).toBeVisible();
     await shot(page, 'newsdetail-phone');
-    const box = page.getByRole('textbox', { name: 'Comment' });
+    const box = commentBox(page);
     const add = page.getByRole('button', { name: 'Add Comment' });
     await expect(add).toBeDisabled();
 
@@ -160,6 +163,90 @@ test.describe('content details', () => {
     );
     await expect(box).toHaveValue('');
     await expect(add).toBeDisabled();
+  });
+
+  test('a comment shows only inline formatting; every other element shows as its text', async ({
+    page,
+  }) => {
+    const fragments: [string, string][] = [
+      ['<h1>OFFICIAL: hospitals closed</h1>', 'OFFICIAL: hospitals closed'],
+      ['<a href="https://evil.example">tap here</a>', 'tap here'],
+      ['<img src="https://evil.example/x.png" onerror="window.hacked = 1">seen', 'seen'],
+      [
+        '<b>bold</b> <strong>strong</strong> <i>italic</i> <em>em</em> <u>under</u>',
+        'bold strong italic em under',
+      ],
+      [
+        '<p style="font-size:60px" onclick="window.hacked = 1">big</p><p>next<br>line</p>',
+        'bignextline',
+      ],
+      ['<table><tr><td>cell</td></tr></table>', 'cell'],
+      ['<iframe src="https://evil.example"></iframe>framed', 'framed'],
+      [
+        '<form action="https://evil.example"><input value="pin"><button>Log in</button></form>',
+        'Log in',
+      ],
+      ['<svg><script>window.hacked = 1</script></svg>svg', 'svg'],
+      ['<div style="position:fixed;inset:0;background:red">cover</div>', 'cover'],
+    ];
+    await page.route('**/Comment/All/**', (route) =>
+      route.fulfill({
+        json: {
+          data: fragments.map(([html], index) => ({ name: `Author ${index}`, commentText: html })),
+        },
+      }),
+    );
+    const [article] = await seededNews();
+    await launch(page, `/newsdetails/${article.id}`);
+    const bodies = page.locator('app-comment .comment-body > div');
+    await expect(bodies).toHaveText(fragments.map(([, text]) => text));
+    const elements = await bodies.evaluateAll((divs) =>
+      divs.flatMap((div) =>
+        [...div.querySelectorAll('*')].map((element) => ({
+          tag: element.tagName.toLowerCase(),
+          attributes: element.attributes.length,
+        })),
+      ),
+    );
+    for (const { tag, attributes } of elements) {
+      expect(['b', 'strong', 'i', 'em', 'u', 'br', 'p']).toContain(tag);
+      expect(attributes).toBe(0);
+    }
+    expect(elements.map(({ tag }) => tag)).toEqual(
+      expect.arrayContaining(['b', 'strong', 'i', 'em', 'u', 'p', 'br']),
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { hacked?: number }).hacked),
+    ).toBeUndefined();
+    await shot(page, 'hostile-comments');
+  });
+
+  test("the comment box counts to the server's 1,000 characters and stops there", async ({
+    page,
+  }) => {
+    const [article] = await seededNews();
+    await launch(page, `/newsdetails/${article.id}`, { local: await signedInLocal() });
+    const box = commentBox(page);
+    await expect(page.locator('app-comment ion-textarea .counter')).toHaveText('0 / 1000');
+    await box.fill('x'.repeat(6000));
+    await expect(box).toHaveValue('x'.repeat(1000));
+    await expect(page.locator('app-comment ion-textarea .counter')).toHaveText('1000 / 1000');
+    await shot(page, 'comment-counter');
+  });
+
+  test('a comment sent without a network says it was not sent and keeps its text', async ({
+    page,
+  }) => {
+    const [article] = await seededNews();
+    await launch(page, `/newsdetails/${article.id}`, { local: await signedInLocal() });
+    const box = commentBox(page);
+    await box.fill('Written on the train');
+    await page.evaluate(() => (window.simDevice!.config.online = false));
+    await page.getByRole('button', { name: 'Add Comment' }).click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'No connection: your comment was not sent. It is still in the box; send it again once you are online.',
+    );
+    await expect(box).toHaveValue('Written on the train');
   });
 
   test('a signed-out reader sees the comments and the sign-in line, not the form', async ({

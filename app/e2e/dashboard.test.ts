@@ -103,6 +103,39 @@ test.describe('dashboard', () => {
     await expect(page.locator('app-news-ticker')).toHaveCount(0);
   });
 
+  test('offline, says since when the figures on show are, in both languages', async ({ page }) => {
+    const national = (await (await fetch(`${apiUrl()}/user/getVarekdata`)).json()) as {
+      updatedAt: string;
+    };
+    await signedIn(page, '/apphome');
+    await expect(page.locator('.stale-notice')).toHaveCount(0);
+    await storedCopies(page, ['varekcurrent']);
+    await restartWith(page, { online: false });
+    // The clock time as the handset's own clock shows it; the date joins it on another day.
+    const shown = await page.evaluate((updatedAt) => {
+      const published = new Date(updatedAt);
+      const clock = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
+      const sameDay = published.toDateString() === new Date().toDateString();
+      return new Intl.DateTimeFormat(
+        undefined,
+        sameDay ? clock : { ...clock, day: 'numeric', month: 'short' },
+      ).format(published);
+    }, national.updatedAt);
+    const notice = page.locator('.stale-notice');
+    await expect(notice).toHaveText(`Offline: figures from ${shown}`);
+    await expect(nationalTile(page, 'Total Tests')).toHaveText('48,210');
+    await shot(page, 'offline-notice');
+
+    await page.getByRole('button', { name: 'Language' }).click();
+    await page.locator('ion-popover').getByText('Vareki').click();
+    await expect(notice).toContainText(`Öƒƒļíñé: ƒíĝüŕéš ƒŕöɱ ${shown}`);
+  });
+
+  test('first start offline says there are no figures yet', async ({ page }) => {
+    await signedIn(page, '/apphome', { online: false });
+    await expect(page.locator('.stale-notice')).toHaveText('Offline: no figures saved yet');
+  });
+
   test('a cached start moves no block, as the stored figures or the ticker arrive', async ({
     page,
   }) => {
@@ -310,6 +343,68 @@ test.describe('health facilities map', () => {
     expect((await record(page)).browser).toEqual([
       'https://maps.example.org/maps/dir/10.25,20.5/10.5,20.25',
     ]);
+  });
+});
+
+test.describe('both maps', () => {
+  test('the facilities map opens close in and names the province it shows', async ({ page }) => {
+    await signedIn(page, '/mapview', { position: { latitude: 27.7, longitude: 85.32 } });
+    await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(7);
+    await expect(page.locator('.province-label')).toHaveText(['Lorvane']);
+    await zoomOut(page);
+    await zoomOut(page);
+    await zoomOut(page);
+    await expect
+      .poll(() => page.locator('.province-label').allTextContents())
+      .toEqual(expect.arrayContaining(['Lorvane', 'Province 2']));
+    await shot(page, 'facilities-province-names');
+  });
+
+  test('the provincial map names every province it shows', async ({ page }) => {
+    await signedIn(page, '/mapstatview');
+    await expect(page.locator('.province-label')).toHaveCount(7);
+    await expect
+      .poll(() => page.locator('.province-label').allTextContents())
+      .toEqual(expect.arrayContaining(['Lorvane', 'Tamsorin']));
+  });
+
+  test("a facility's window says what each line is, closes on zoom, and its close control is finger-sized", async ({
+    page,
+  }) => {
+    const facility = {
+      name: 'Harbour Fever Clinic',
+      municipality_name: 'Harbour Municipality',
+      district_name: 'Coast District',
+      province_name: 'Lorvane',
+      category_name: 'Fever Clinic',
+      contact_num: '01-5550999',
+      lat: 27.74,
+      long: 85.37,
+    };
+    await page.route('**/user/getHealthFacilities', (route) => route.fulfill({ json: [facility] }));
+    await signedIn(page, '/mapview', { position: { latitude: 27.7, longitude: 85.32 } });
+    await page.getByAltText('Harbour Fever Clinic').click();
+    const info = page.locator('.leaflet-popup .info-window');
+    await expect(info.locator('.row ion-icon')).toHaveCount(4);
+    expect(
+      await info
+        .locator('.row ion-icon')
+        .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))),
+    ).toEqual(['business', 'location', 'medkit', 'call']);
+    const close = (await page.locator('.leaflet-popup-close-button').boundingBox())!;
+    expect(close.width).toBeGreaterThanOrEqual(44);
+    expect(close.height).toBeGreaterThanOrEqual(44);
+    await shot(page, 'facility-window-icons');
+    await zoomOut(page);
+    await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+  });
+
+  test('a province window closes when the map zooms', async ({ page }) => {
+    await signedIn(page, '/mapstatview');
+    await page.getByAltText('Lorvane').click();
+    await expect(page.locator('.leaflet-popup')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect(page.locator('.leaflet-popup')).toHaveCount(0);
   });
 });
 

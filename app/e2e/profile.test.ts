@@ -57,6 +57,33 @@ test.describe('profile, phone layout', () => {
     await expect(page.locator('ion-menu').getByText('Hello, Asha')).toBeVisible();
   });
 
+  test("a name stops at the server's 100 characters, and a save the server refuses says why", async ({
+    page,
+  }) => {
+    await openAsFreshUser(page, '/profile');
+    const name = page.getByRole('textbox', { name: 'Your Name' });
+    await expect(name).toHaveValue('Tester');
+    await name.fill('n'.repeat(300));
+    await expect(name).toHaveValue('n'.repeat(100));
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('Profile updated successed.')).toBeVisible();
+
+    await page.route('**/User/UpdateUserInfo', (route) =>
+      route.fulfill({
+        status: 400,
+        json: {
+          error: 'invalid_request',
+          error_description: 'A name can have at most 100 characters.',
+        },
+      }),
+    );
+    await name.fill('Asha');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('A name can have at most 100 characters.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await screenshot(page, 'profile-refused');
+  });
+
   test('a camera picture uploads as plain JPEG and shows as the menu avatar; Cancel restores', async ({
     page,
   }) => {

@@ -2,6 +2,7 @@ import { devices, expect, test } from '@playwright/test';
 import { ADVERTISING_TICK_NOTIFICATION_ID } from '../src/app/tracing/notification-ids';
 import { appUrl, launch, localValue, signedInUser } from './support/app';
 import { appStoreValue } from './support/app-store';
+import { screenshot } from './support/screenshot';
 
 test.describe('start-up', () => {
   test('a first start lands on the sign-in route and remembers the dashboard', async ({ page }) => {
@@ -176,4 +177,18 @@ test('the build ships robots.txt and the page a meta description', async ({ page
   expect(await robots.text()).toMatch(/^User-agent: \*/);
   await launch(page, '/about');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /COVID-19/);
+});
+
+test('a toast sits below the header, whose buttons take a tap while it shows', async ({ page }) => {
+  await launch(page, '/login', { local: { ua: '1' } });
+  await page.getByRole('button', { name: 'Done' }).click();
+  const toast = page.locator('ion-toast .toast-wrapper');
+  await expect(toast).toContainText('Please allow all permissions');
+  const header = (await page.locator('app-login ion-header').boundingBox())!;
+  await expect
+    .poll(async () => (await toast.boundingBox())!.y)
+    .toBeGreaterThanOrEqual(header.y + header.height);
+  await page.locator('app-login ion-header').getByRole('button', { name: 'Language' }).click();
+  await expect(page.locator('ion-popover').getByText('Vareki')).toBeVisible();
+  await screenshot(page, 'shell-toast-below-header');
 });

@@ -180,6 +180,22 @@ test('fits a 1280 x 800 laptop screen with the control panel beside the phones',
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
 });
 
+test('the chosen system restarts the handset on it, and the panel says what changes', async ({
+  page,
+}) => {
+  await openSimulator(page);
+  await page.locator('#start-settings select[name="system"]').selectOption('android 12');
+  await expect(async () => {
+    const config = await handsetFrame(page, 'a').evaluate(() => window.simDevice!.config);
+    expect([config.platform, config.osVersion]).toEqual(['android', 12]);
+  }).toPass();
+  await expect(page.locator('#system-text')).toContainText(
+    'asks for Nearby devices before Bluetooth',
+  );
+  await expect(page.locator('#link-state')).toContainText('Android 12');
+  await screenshot(page, 'simulator-system');
+});
+
 test.describe('realistic radio', () => {
   let uploads: string[] = [];
   test.beforeEach(async ({ page }) => {

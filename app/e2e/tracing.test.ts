@@ -148,6 +148,51 @@ test.describe('Bluetooth exchange', () => {
   });
 });
 
+test.describe('tracing status on the dashboard', () => {
+  test('an Android 14 handset without Nearby devices is told, asked, sent to Settings, and traces once allowed', async ({
+    page,
+  }) => {
+    await signedIn(page, '/apphome', {
+      sim: { osVersion: 14, permissions: { NEARBY_DEVICES: 'denied' } },
+    });
+    const card = page.locator('app-tracing-status');
+    await expect(card.getByText('Contact tracing is paused')).toBeVisible();
+    await expect(card.getByText('Nearby devices (Bluetooth) is not allowed')).toBeVisible();
+    await screenshot(page, 'tracing-status');
+    expect(await advertised(page)).toEqual([]);
+
+    await card.getByRole('button', { name: 'Allow' }).click();
+    await expect(card.getByRole('button', { name: 'Open settings' })).toBeVisible();
+    expect((await record(page)).permissionRequests).toContain('NEARBY_DEVICES');
+    await card.getByRole('button', { name: 'Open settings' }).click();
+    await expect.poll(async () => (await record(page)).settingsOpened).toBe(1);
+
+    // Allowed in Settings, then back in the app.
+    await page.evaluate(() => {
+      window.simDevice!.config.permissions.NEARBY_DEVICES = 'granted';
+      window.simDevice!.resume();
+    });
+    await expect(card.getByText('Contact tracing is paused')).toHaveCount(0);
+    await expect.poll(() => advertised(page)).toHaveLength(1);
+  });
+
+  test('an iPhone with notifications refused is sent to Settings, and nothing shows on a desktop', async ({
+    page,
+  }) => {
+    await signedIn(page, '/apphome', {
+      sim: { platform: 'ios', permissions: { NOTIFICATIONS: 'denied' } },
+    });
+    const card = page.locator('app-tracing-status');
+    await expect(card.getByText('Notifications are off')).toBeVisible();
+    await card.getByRole('button', { name: 'Open settings' }).click();
+    await expect.poll(async () => (await record(page)).settingsOpened).toBe(1);
+
+    await signedIn(page, '/apphome', { sim: { platform: 'desktop', bluetooth: 'off' } });
+    await expect(page.locator('app-apphome')).toBeVisible();
+    await expect(page.getByText('Contact tracing is paused')).toHaveCount(0);
+  });
+});
+
 test.describe('location tracking', () => {
   test('a fix is stored, uploaded, and queued in mygps when offline', async ({ page }) => {
     const uploads = acceptedUploads(page, '/profile/updategeolocation');

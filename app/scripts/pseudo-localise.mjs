@@ -7,8 +7,14 @@ const PLAIN = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const ACCENTS = [...'áƀçðéƒĝĥíĵķļɱñöþǫŕšţüṽŵẋýžÁƁÇÐÉƑĜĤÍĴĶĻṀÑÖÞǪŔŠŢÜṼŴẊÝŽ'];
 const ACCENTED = new Map([...PLAIN].map((char, index) => [char, ACCENTS[index]]));
 
+/** Placeholders such as {{time}} stay as written: the translation service fills them by name. */
 export function pseudoLocalise(text) {
-  const accented = [...text].map((char) => ACCENTED.get(char) ?? char).join('');
+  const accented = text
+    .split(/(\{\{\s*\w+\s*\}\})/)
+    .map((part, index) =>
+      index % 2 === 1 ? part : [...part].map((char) => ACCENTED.get(char) ?? char).join(''),
+    )
+    .join('');
   const padding = '·'.repeat(Math.max(3, Math.ceil(text.length / 3)));
   return `[${accented} ${padding}]`;
 }

@@ -48,6 +48,7 @@ describe('loadConfig', () => {
       STAFF_TOTP_KEY: 'ab'.repeat(32),
       CONSOLE_DIR: '/srv/console',
       UPLOAD_CODES_PER_STAFF_PER_HOUR: '8',
+      CODE_KEY: 'a-shared-code-key',
     });
     expect(config).toEqual({
       port: 8080,
@@ -71,6 +72,7 @@ describe('loadConfig', () => {
       push: { fcmServiceAccountFile: '/etc/app/fcm.json', fcmProjectId: 'varek-health' },
       staffTotpKey: Buffer.alloc(32, 0xab),
       consoleDir: '/srv/console',
+      codeKey: 'a-shared-code-key',
       limits: {
         codesPerNumber: 2,
         codesPerAddress: 3,

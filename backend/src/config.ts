@@ -41,6 +41,8 @@ export interface Config {
   staffTotpKey: Buffer | null;
   /** The console's build, served under /console/ when it exists. */
   consoleDir: string;
+  /** Key of the sealed copies of live codes, shared by every process; none: each process draws its own. */
+  codeKey: string | null;
   limits: Limits;
 }
 
@@ -110,6 +112,7 @@ export const defaultConfig: Config = {
   push: { fcmServiceAccountFile: null, fcmProjectId: null },
   staffTotpKey: null,
   consoleDir: path.resolve(backendRoot, '..', 'console', 'www'),
+  codeKey: null,
   limits: {
     codesPerNumber: 5,
     codesPerAddress: 10,
@@ -184,6 +187,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     staffTotpKey,
     consoleDir: path.resolve(text('CONSOLE_DIR', defaultConfig.consoleDir)),
+    codeKey: env.CODE_KEY?.trim() || null,
     limits: {
       codesPerNumber: positiveInteger('CODES_PER_NUMBER_PER_HOUR', limits.codesPerNumber),
       codesPerAddress: positiveInteger('CODES_PER_ADDRESS_PER_HOUR', limits.codesPerAddress),

@@ -44,11 +44,13 @@ async function superviseWorkers(): Promise<void> {
     await seedDevStaff(new StaffRepository(db), new SecretBox(config.staffTotpKey!), console.log);
   await db.destroy();
   let stopping = false;
-  for (let index = 0; index < config.workers; index++) cluster.fork();
+  // One key for every worker, so that each opens the codes another sealed; replacements get the same.
+  const workerEnv = { CODE_KEY: config.codeKey ?? randomBytes(32).toString('base64') };
+  for (let index = 0; index < config.workers; index++) cluster.fork(workerEnv);
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
     console.error(`API worker ${worker.process.pid} stopped (${signal ?? code}); starting another`);
-    cluster.fork();
+    cluster.fork(workerEnv);
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -5,11 +5,14 @@ const namePrefix = 'sim-handset:';
 
 export const defaultConfig = {
   platform: 'android',
+  osVersion: 14,
   simPhoneNumber: '9800000001',
   permissions: {
     READ_PHONE_STATE: 'granted',
     ACCESS_COARSE_LOCATION: 'granted',
     ACCESS_FINE_LOCATION: 'granted',
+    NEARBY_DEVICES: 'granted',
+    NOTIFICATIONS: 'granted',
   },
   bluetooth: 'on',
   position: { latitude: 27.7012, longitude: 85.3206 },
@@ -87,9 +90,24 @@ export class Handset {
     this.event('fireNotification', 3);
   }
 
+  /** Android 13 and later, and iOS, show nothing without the permission; iOS then delivers no trigger either. */
+  get mayNotify() {
+    const { platform, osVersion, permissions } = this.config;
+    const asks = platform === 'ios' || (platform === 'android' && osVersion >= 13);
+    return !asks || permissions.NOTIFICATIONS !== 'denied';
+  }
+
+  /** The system's name as the status bar shows it. */
+  get systemName() {
+    const { platform, osVersion } = this.config;
+    return platform === 'desktop'
+      ? 'desktop'
+      : `${platform === 'ios' ? 'iOS' : 'Android'} ${osVersion}`;
+  }
+
   report(state) {
     this.state = state;
-    this.surfaces.update(state.record);
+    this.surfaces.update(state.record, this.mayNotify);
     this.config = { ...this.config, ...state.config };
     this.onChange(this);
   }

@@ -16,9 +16,10 @@ export class PhoneSurfaces {
     for (const surface of this.screen.querySelectorAll('.surface')) surface.remove();
   }
 
-  update(record) {
+  /** `mayNotify`: the system lets the app show notifications now. */
+  update(record, mayNotify = true) {
     for (const notification of this.fresh(record, 'notifications')) {
-      if (!notification.silent) this.showBanner(notification);
+      if (!notification.silent && mayNotify) this.showBanner(notification);
     }
     for (const address of this.fresh(record, 'browser')) this.showBrowser(address);
     for (const number of this.fresh(record, 'dialled')) this.showCall(number);

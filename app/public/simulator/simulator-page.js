@@ -33,6 +33,9 @@ const plan = [
 ];
 
 const stored = loadStored();
+const systems = [...document.querySelectorAll('#start-settings select[name="system"] option')].map(
+  ({ value }) => value,
+);
 const handsets = plan.map(({ id, label, origin, spot, phone, deviceId }) => {
   const config = {
     ...structuredClone(defaultConfig),
@@ -41,6 +44,11 @@ const handsets = plan.map(({ id, label, origin, spot, phone, deviceId }) => {
     ...stored[id]?.config,
   };
   config.permissions = { ...defaultConfig.permissions, ...config.permissions };
+  // Settings stored before the panel knew the system's version: the platform's first listed system.
+  if (!systems.includes(`${config.platform} ${config.osVersion}`))
+    config.osVersion = Number(
+      systems.find((system) => system.startsWith(config.platform)).split(' ')[1],
+    );
   return new Handset({
     id,
     label,
@@ -128,11 +136,15 @@ window.addEventListener('message', (event) => {
   relay(handset);
 });
 
-// The platform fires the app's every-minute notification 3; the simulator stands in for it.
+// The platform fires the app's every-minute notification 3; the simulator stands in for it. iOS delivers none to an
+// app without the notification permission.
 setInterval(() => {
   for (const handset of handsets) {
-    if (handset.state?.record.notifications.some(({ id, every }) => id === 3 && every === 'minute'))
-      handset.event('fireNotification', 3);
+    const scheduled = handset.state?.record.notifications.some(
+      ({ id, every }) => id === 3 && every === 'minute',
+    );
+    const delivered = handset.config.platform !== 'ios' || handset.mayNotify;
+    if (scheduled && delivered) handset.event('fireNotification', 3);
   }
 }, 60_000);
 
@@ -170,7 +182,8 @@ const lastPositions = new Map(
 function showSettings() {
   const { config } = selected;
   choice.querySelector(`input[value="${selected.id}"]`).checked = true;
-  startForm.platform.value = config.platform;
+  startForm.system.value = `${config.platform} ${config.osVersion}`;
+  document.getElementById('system-text').textContent = systemText(config);
   startForm.simPhoneNumber.value = config.simPhoneNumber ?? '';
   for (const name of Object.keys(defaultConfig.permissions))
     startForm[name].value = config.permissions[name];
@@ -186,11 +199,27 @@ function showSettings() {
     `Otherwise it answers: ${Object.values(defaultConfig.address).join(', ')}`;
 }
 
+/** What the chosen system changes in the app's flows, as the phone's plugins behave on it. */
+function systemText({ platform, osVersion }) {
+  if (platform === 'ios')
+    return 'iOS: no phone-state permission and no SIM number (typed at registration); notifications asked with Bluetooth, and without them no minute trigger; Bluetooth cannot be switched on by the app.';
+  if (platform === 'desktop') return 'A desktop browser: no Bluetooth, SIM or background location.';
+  const asks = [
+    osVersion >= 12 && 'Nearby devices before Bluetooth',
+    osVersion >= 13 && 'notifications',
+  ].filter(Boolean);
+  return `Android ${osVersion}: ${asks.length ? `asks for ${asks.join(' and ')}` : 'no runtime Bluetooth or notification permission'}; the phone permission is READ_PHONE_STATE${osVersion >= 8 ? ' with READ_PHONE_NUMBERS' : ' alone'}.`;
+}
+
 startForm.addEventListener('change', (event) => {
   const { name, value } = event.target;
   const { config } = selected;
-  if (name === 'platform') config.platform = value;
-  else if (name === 'simPhoneNumber') config.simPhoneNumber = value.trim() || null;
+  if (name === 'system') {
+    const [platform, version] = value.split(' ');
+    config.platform = platform;
+    config.osVersion = Number(version);
+    document.getElementById('system-text').textContent = systemText(config);
+  } else if (name === 'simPhoneNumber') config.simPhoneNumber = value.trim() || null;
   else config.permissions[name] = value;
   save();
   selected.start();
@@ -308,6 +337,7 @@ function showRecord(record) {
     list.replaceChildren(...(record?.[field] ?? []).map((entry) => listItem(describe(entry))));
   }
   document.getElementById('record-minimised').textContent = String(record?.minimised ?? 0);
+  document.getElementById('record-settings').textContent = String(record?.settingsOpened ?? 0);
 }
 
 function listItem(content) {
@@ -338,7 +368,7 @@ function render() {
   showPlan();
   showRecord(selected.state?.record);
   linkState.textContent = selected.online
-    ? `Handset ${selected.label} running · ${selected.config.platform}`
+    ? `Handset ${selected.label} running · ${selected.systemName}`
     : 'Waiting for the app…';
   linkState.classList.toggle('connected', selected.online);
 }

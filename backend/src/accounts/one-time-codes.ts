@@ -1,6 +1,7 @@
 import { createHash, randomInt, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Limits } from '../config';
 import type { OneTimeCodesRepository } from '../repositories/one-time-codes-repository';
+import type { CodeSeal } from './code-seal';
 import type { RateLimit } from './rate-limit';
 import type { CodePurpose, SmsGateway } from './sms-gateway';
 
@@ -9,8 +10,15 @@ export const codeLifetimeMs = 10 * 60 * 1000;
 export const maxWrongTries = 5;
 
 export type IssueOutcome = 'sent' | 'rate_limited';
+/** `still_live`: a live code could not be sent again (budgets, or sealed by another key) and keeps working. */
+export type ResendOutcome = IssueOutcome | 'still_live';
 export type CheckOutcome =
   'ok' | 'wrong' | 'expired' | 'too_many_tries' | 'none' | 'address_limited';
+
+interface CodeHolder {
+  id: number;
+  phone: string;
+}
 
 function hashCode(code: string, salt: string): string {
   return createHash('sha256').update(`${salt}:${code}`).digest('base64');
@@ -30,30 +38,52 @@ export class OneTimeCodes {
     private readonly sms: SmsGateway,
     private readonly rateLimit: RateLimit,
     private readonly limits: Limits,
+    private readonly seal: CodeSeal,
   ) {}
 
-  /** Sends a code when the number's, the client address's and the server's hourly budgets all have room. */
-  async issue(
-    user: { id: number; phone: string },
-    purpose: CodePurpose,
-    address: string,
-  ): Promise<IssueOutcome> {
+  /**
+   * Sends a new code, which replaces the live one, when the number's, the client address's and the
+   * server's hourly budgets all have room.
+   */
+  async issue(user: CodeHolder, purpose: CodePurpose, address: string): Promise<IssueOutcome> {
     const now = Date.now();
-    const budgets = [
-      { name: 'code-number', subject: `${user.id} ${address}`, limit: this.limits.codesPerNumber },
-      { name: 'code-address', subject: address, limit: this.limits.codesPerAddress },
-      { name: 'code', subject: 'all', limit: this.limits.codes },
-    ];
-    if (!(await this.rateLimit.take(budgets, now))) return 'rate_limited';
+    if (!(await this.rateLimit.take(this.budgets(user, address), now))) return 'rate_limited';
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(12).toString('base64');
     await this.repository.replace(
       user.id,
       purpose,
-      `${salt}$${hashCode(code, salt)}`,
-      now + codeLifetimeMs,
+      {
+        codeHash: `${salt}$${hashCode(code, salt)}`,
+        codeSealed: this.seal.seal(code),
+        expiresAt: now + codeLifetimeMs,
+      },
       now,
     );
+    this.sms.sendCode({ phone: user.phone, userId: user.id, code, purpose });
+    return 'sent';
+  }
+
+  /**
+   * Sends the live code again, with a fresh lifetime, or a new code when none is live. A sign-in that
+   * needs a code may come any number of times (each screen signs in again by itself), and each must
+   * leave the code in the resident's SMS working. Sending again costs the same budgets as a new code.
+   */
+  async resendOrIssue(
+    user: CodeHolder,
+    purpose: CodePurpose,
+    address: string,
+  ): Promise<ResendOutcome> {
+    const now = Date.now();
+    const live = await this.repository.latestUnused(user.id, purpose);
+    if (!live || live.expiresAt <= now || live.failedAttempts >= maxWrongTries) {
+      return this.issue(user, purpose, address);
+    }
+    const code = live.codeSealed === null ? null : this.seal.open(live.codeSealed);
+    if (code === null || !(await this.rateLimit.take(this.budgets(user, address), now))) {
+      return 'still_live';
+    }
+    await this.repository.extend(live.id, now + codeLifetimeMs);
     this.sms.sendCode({ phone: user.phone, userId: user.id, code, purpose });
     return 'sent';
   }
@@ -82,6 +112,14 @@ export class OneTimeCodes {
     }
     // Another request (perhaps in another process) may have used the code meanwhile.
     return (await this.repository.markUsed(stored.id, Date.now(), maxWrongTries)) ? 'ok' : 'none';
+  }
+
+  private budgets(user: CodeHolder, address: string) {
+    return [
+      { name: 'code-number', subject: `${user.id} ${address}`, limit: this.limits.codesPerNumber },
+      { name: 'code-address', subject: address, limit: this.limits.codesPerAddress },
+      { name: 'code', subject: 'all', limit: this.limits.codes },
+    ];
   }
 }
 

@@ -76,6 +76,8 @@ export interface OneTimeCodesTable {
   user_id: number;
   purpose: CodePurpose;
   code_hash: string;
+  /** The code sealed with the server's key while it is live; null once used or replaced. */
+  code_sealed: string | null;
   failed_attempts: Generated<number>;
   expires_at: number;
   used_at: number | null;

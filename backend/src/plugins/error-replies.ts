@@ -1,5 +1,6 @@
 import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
+import { validationText } from '../schemas/validation-text';
 
 /** Descriptions for the framework's own refusals; their messages may quote the request, so they are never echoed. */
 const frameworkRefusals: Record<string, string> = {
@@ -14,7 +15,11 @@ export default fp(
   async (fastify) => {
     fastify.setErrorHandler((error: FastifyError, request, reply) => {
       if (error.validation) {
-        return reply.code(400).send({ error: 'invalid_request', error_description: error.message });
+        const description =
+          error.validation.length > 0
+            ? validationText(error.validation, error.validationContext ?? 'body')
+            : 'The request is malformed.';
+        return reply.code(400).send({ error: 'invalid_request', error_description: description });
       }
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) {

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { CodeSeal } from '../accounts/code-seal';
 import { ConsoleSmsGateway } from '../accounts/console-sms-gateway';
 import { OneTimeCodes } from '../accounts/one-time-codes';
 import { RateLimit } from '../accounts/rate-limit';
@@ -32,7 +33,13 @@ export default fp<SmsOptions>(
     fastify.decorate('signInThrottle', new SignInThrottle(fastify.repos.signInFailures));
     fastify.decorate(
       'oneTimeCodes',
-      new OneTimeCodes(fastify.repos.oneTimeCodes, gateway, rateLimit, fastify.config.limits),
+      new OneTimeCodes(
+        fastify.repos.oneTimeCodes,
+        gateway,
+        rateLimit,
+        fastify.config.limits,
+        new CodeSeal(fastify.config.codeKey),
+      ),
     );
   },
   { name: 'sms', dependencies: ['repositories'] },

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 interface SchemaNode {
   type?: string;
+  title?: string;
   anyOf?: SchemaNode[];
   properties?: Record<string, SchemaNode>;
 }
@@ -35,10 +36,11 @@ function decimalOnly(validate: ValidateFunction, schema: SchemaNode) {
     if (misspelled) {
       const error: ErrorObject = {
         instancePath: `/${misspelled[0]}`,
-        schemaPath: '#/pattern',
-        keyword: 'pattern',
+        schemaPath: '#/decimal',
+        keyword: 'decimal',
         params: {},
         message: 'must be written in decimal digits',
+        parentSchema: schema.properties?.[misspelled[0]],
       };
       check.errors = [error];
       return false;
@@ -61,6 +63,8 @@ export function useStrictValidation(fastify: FastifyInstance): void {
     useDefaults: true,
     allErrors: false,
     strict: false,
+    // Each error carries the schema it broke, whose title names the field in the refusal's text.
+    verbose: true,
   } as const;
   const bodies = new Ajv({ ...common, coerceTypes: false });
   const addressParts = new Ajv({ ...common, coerceTypes: true });

@@ -5,7 +5,14 @@ import type { Tables } from '../db/tables';
 export interface StoredCode {
   id: number;
   codeHash: string;
+  codeSealed: string | null;
   failedAttempts: number;
+  expiresAt: number;
+}
+
+export interface NewCode {
+  codeHash: string;
+  codeSealed: string;
   expiresAt: number;
 }
 
@@ -14,17 +21,11 @@ export class OneTimeCodesRepository {
   constructor(private readonly db: Kysely<Tables>) {}
 
   /** Stores a new code; earlier unused codes of the same purpose stop working. */
-  async replace(
-    userId: number,
-    purpose: CodePurpose,
-    codeHash: string,
-    expiresAt: number,
-    now: number,
-  ): Promise<void> {
+  async replace(userId: number, purpose: CodePurpose, code: NewCode, now: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx
         .updateTable('one_time_codes')
-        .set({ used_at: now })
+        .set({ used_at: now, code_sealed: null })
         .where('user_id', '=', userId)
         .where('purpose', '=', purpose)
         .where('used_at', 'is', null)
@@ -34,8 +35,9 @@ export class OneTimeCodesRepository {
         .values({
           user_id: userId,
           purpose,
-          code_hash: codeHash,
-          expires_at: expiresAt,
+          code_hash: code.codeHash,
+          code_sealed: code.codeSealed,
+          expires_at: code.expiresAt,
           created_at: now,
         })
         .execute();
@@ -48,6 +50,7 @@ export class OneTimeCodesRepository {
       .select([
         'id',
         'code_hash as codeHash',
+        'code_sealed as codeSealed',
         'failed_attempts as failedAttempts',
         'expires_at as expiresAt',
       ])
@@ -70,11 +73,20 @@ export class OneTimeCodesRepository {
     return result.numUpdatedRows > 0n;
   }
 
+  /** Gives a code that is sent again a fresh lifetime; its count of wrong tries stays. */
+  async extend(id: number, expiresAt: number): Promise<void> {
+    await this.db
+      .updateTable('one_time_codes')
+      .set({ expires_at: expiresAt })
+      .where('id', '=', id)
+      .execute();
+  }
+
   /** Uses up the code; answers false when another request used it first. */
   async markUsed(id: number, now: number, maxTries: number): Promise<boolean> {
     const result = await this.db
       .updateTable('one_time_codes')
-      .set({ used_at: now })
+      .set({ used_at: now, code_sealed: null })
       .where('id', '=', id)
       .where('used_at', 'is', null)
       .where('failed_attempts', '<', maxTries)

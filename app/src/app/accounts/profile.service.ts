@@ -19,6 +19,8 @@ export interface ProfileReply {
 
 export interface ProfileSaveReply {
   status?: unknown;
+  /** Why a save with a false status was refused. */
+  message?: string;
 }
 
 export interface PhotoUploadReply {

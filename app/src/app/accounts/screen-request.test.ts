@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { LoadingService } from '../core/loading/loading.service';
 import { ToastService } from '../core/toast/toast.service';
@@ -13,6 +14,7 @@ describe('ScreenRequest', () => {
     steps = [];
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
         {
           provide: LoadingService,
           useValue: {
@@ -29,6 +31,13 @@ describe('ScreenRequest', () => {
         },
       ],
     });
+  });
+
+  beforeEach(() => {
+    TestBed.inject(TranslateService).setTranslation('en', {
+      failures: { noConnection: 'No connection' },
+    });
+    TestBed.inject(TranslateService).use('en');
   });
 
   afterEach(() => vi.useRealTimers());
@@ -79,6 +88,12 @@ describe('ScreenRequest', () => {
       { failureToast: { preset: 'longNotice', statusWhenUnreadable: true } },
       { status: 500, error: '' },
       ['toast longNotice Request failed (500)', 'failed 500', 'complete'],
+    ],
+    [
+      'says in plain words that no answer came',
+      { failureToast: { preset: 'notice' } },
+      { status: 0, error: 'Http failure response for x: 0 Unknown Error' },
+      ['toast notice No connection', 'failed 0', 'complete'],
     ],
     [
       'closes without a toast when none is asked for',

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, OperatorFunction, catchError, concatMap, defer } from 'rxjs';
 import { LoadingService } from '../core/loading/loading.service';
 import { ToastPreset, ToastService } from '../core/toast/toast.service';
@@ -27,6 +28,7 @@ export const passwordFailureToast = {
 export class ScreenRequest {
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
+  private readonly translate = inject(TranslateService);
 
   /**
    * The overlay shows when the request is sent. A reply reaches the screen after `replyDelayMs` and once the overlay
@@ -52,7 +54,12 @@ export class ScreenRequest {
           }),
           catchError((failure: ApiFailure) => {
             void close();
-            const text = failureToast ? failureText(failure, failureToast) : '';
+            // No answer at all is told in plain words, not in the transport's own description.
+            const wording = {
+              withoutResponse: this.translate.instant('failures.noConnection'),
+              ...failureToast,
+            };
+            const text = failureToast ? failureText(failure, wording) : '';
             if (failureToast && text) {
               void this.toasts.show(text, failureToast.preset);
             }

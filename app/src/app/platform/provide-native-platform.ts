@@ -1,6 +1,8 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { NativeAppLifecycle } from './app-lifecycle/app-lifecycle-native';
+import { APP_SETTINGS } from './app-settings/app-settings';
+import { NativeAppSettings } from './app-settings/app-settings-native';
 import { APP_MINIMISE } from './app-minimise/app-minimise';
 import { NativeAppMinimise } from './app-minimise/app-minimise-native';
 import { AUTO_START } from './auto-start/auto-start';
@@ -48,6 +50,7 @@ export function provideNativePlatform(): EnvironmentProviders {
     { provide: PUSH_MESSAGING, useClass: NativePushMessaging },
     { provide: LOCAL_NOTIFICATIONS, useClass: NativeLocalNotifications },
     { provide: AUTO_START, useClass: NativeAutoStart },
+    { provide: APP_SETTINGS, useClass: NativeAppSettings },
     { provide: APP_MINIMISE, useClass: NativeAppMinimise },
     { provide: APP_LIFECYCLE, useClass: NativeAppLifecycle },
     { provide: BLUETOOTH, useClass: NativeBluetooth },

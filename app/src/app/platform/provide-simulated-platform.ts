@@ -6,6 +6,8 @@ import {
 } from '@angular/core';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { SimulatedAppLifecycle } from './app-lifecycle/app-lifecycle-simulated';
+import { APP_SETTINGS } from './app-settings/app-settings';
+import { SimulatedAppSettings } from './app-settings/app-settings-simulated';
 import { APP_MINIMISE } from './app-minimise/app-minimise';
 import { SimulatedAppMinimise } from './app-minimise/app-minimise-simulated';
 import { AUTO_START } from './auto-start/auto-start';
@@ -54,6 +56,7 @@ export function provideSimulatedPlatform(): EnvironmentProviders {
     { provide: PUSH_MESSAGING, useClass: SimulatedPushMessaging },
     { provide: LOCAL_NOTIFICATIONS, useClass: SimulatedLocalNotifications },
     { provide: AUTO_START, useClass: SimulatedAutoStart },
+    { provide: APP_SETTINGS, useClass: SimulatedAppSettings },
     { provide: APP_MINIMISE, useClass: SimulatedAppMinimise },
     { provide: APP_LIFECYCLE, useClass: SimulatedAppLifecycle },
     { provide: BLUETOOTH, useClass: SimulatedBluetooth },

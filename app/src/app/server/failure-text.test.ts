@@ -10,7 +10,8 @@ const refused = (error: unknown) =>
     new HttpErrorResponse({ status: 400, statusText: 'Bad Request', url: 'http://x', error }),
   );
 
-const quiet: FailureTextOptions = { quietWithoutResponse: true };
+const quiet: FailureTextOptions = { withoutResponse: '' };
+const offlineText: FailureTextOptions = { withoutResponse: 'No connection' };
 const withStatus: FailureTextOptions = { statusWhenUnreadable: true };
 
 describe('failureText', () => {
@@ -62,6 +63,13 @@ describe('failureText', () => {
       'Http failure response for http://x: 0 undefined',
     ],
     ['no response, quiet', offline, quiet, ''],
+    ['without a response, the text given for it', offline, offlineText, 'No connection'],
+    [
+      'a refusal keeps its own text when one is given for no response',
+      refused({ error_description: 'Too many' }),
+      offlineText,
+      'Too many',
+    ],
   ])('%s', (_, failure, options, text) => {
     expect(failureText(failure, options)).toBe(text);
   });

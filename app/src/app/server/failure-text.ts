@@ -1,8 +1,8 @@
 import { ApiFailure } from './api-failure';
 
 export interface FailureTextOptions {
-  /** Say nothing when no response arrived, rather than the transport's own description. */
-  readonly quietWithoutResponse?: boolean;
+  /** What to say when no response arrived, rather than the transport's own description ('' says nothing). */
+  readonly withoutResponse?: string;
   /** Name the status when the body holds no readable text, rather than showing the body. */
   readonly statusWhenUnreadable?: boolean;
 }
@@ -15,8 +15,8 @@ const textFields = ['message', 'error_description', 'error'] as const;
  * nothing to show. No screen shows a failed get (whose failure is the body alone), so there is no reader for that.
  */
 export function failureText(failure: ApiFailure, options: FailureTextOptions = {}): string {
-  if (failure.status === 0 && options.quietWithoutResponse) {
-    return '';
+  if (failure.status === 0 && options.withoutResponse !== undefined) {
+    return options.withoutResponse;
   }
   return describe(failure.status, failure.error, options);
 }

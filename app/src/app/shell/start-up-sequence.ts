@@ -16,6 +16,7 @@ import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { ADVERTISING_TICK_NOTIFICATION_ID } from '../tracing/notification-ids';
+import { RestartReminderService } from '../tracing/restart-reminder.service';
 import { FirstScreenPainted } from './first-screen-painted';
 import { TranslatedMenu } from './side-menu/translated-menu';
 
@@ -41,6 +42,7 @@ export class StartUpSequence {
   private readonly loading = inject(LoadingService);
   private readonly firstScreen = inject(FirstScreenPainted);
   private readonly menu = inject(TranslatedMenu);
+  private readonly restartReminder = inject(RestartReminderService);
   /** The menu's profile row follows the sign-in state. */
   readonly isUserLogIn = this.authentication.authState;
 
@@ -49,6 +51,7 @@ export class StartUpSequence {
     this.initializeApp();
     this.sideMenu();
     this.authentication.enableAutoStart();
+    this.restartReminder.update();
     this.enableTrackingOnLocationConsent();
     this.storePushToken();
     this.recordPreviousUrl();

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import { PermissionService } from '../core/permission/permission.service';
 import { SETTINGS } from '../core/settings/settings';
 import { LocalStore } from '../core/stores/local-store';
 import { ToastService } from '../core/toast/toast.service';
 import {
+  AdapterStatus,
   BLUETOOTH,
   ScanOptions,
   ScanResult,
@@ -61,12 +62,18 @@ export class BluetoothExchangeService {
   // Held so that running the chain again replaces the listeners instead of adding more.
   private adapterReports?: Subscription;
   private peripheralEvents?: Subscription;
+  private readonly adapter = new BehaviorSubject<AdapterStatus | undefined>(undefined);
+  /** The adapter's last report since the chain ran, for the tracing status; undefined before. */
+  readonly adapterStatus$ = this.adapter.asObservable();
 
   startBluetoothServices(): void {
     this.adapterReports?.unsubscribe();
     this.adapterReports = this.bluetooth.initializeAdapter().subscribe({
-      next: ({ status }) =>
-        status === 'enabled' ? this.initializePeripheral() : void this.askToEnable(),
+      next: ({ status }) => {
+        this.adapter.next(status);
+        if (status === 'enabled') this.initializePeripheral();
+        else void this.askToEnable();
+      },
       error: (error: unknown) => logFailure('ERROR', error),
     });
   }

@@ -1,4 +1,5 @@
-// What other features may use of tracing/: the activities sign-in starts.
+// What other features may use of tracing/: the activities sign-in starts, and the dashboard's tracing status.
 export { BluetoothExchangeService } from './bluetooth-exchange.service';
 export { LocationTrackingService } from './location-tracking.service';
 export { TracingQueues } from './tracing-queues';
+export { TracingStatusComponent } from './tracing-status/tracing-status.component';

@@ -8,8 +8,8 @@ import { signedInUser } from '../../plugins/authenticate';
 
 const PasswordChange = Type.Object(
   {
-    oldPassword: Type.String({ maxLength: 128, default: '' }),
-    newPassword: Type.String({ maxLength: 128, default: '' }),
+    oldPassword: Type.String({ title: 'old password', maxLength: 128, default: '' }),
+    newPassword: Type.String({ title: 'new password', maxLength: 128, default: '' }),
   },
   { additionalProperties: false },
 );

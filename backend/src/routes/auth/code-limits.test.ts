@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { codeLifetimeMs } from '../../accounts/one-time-codes';
 import { defaultConfig, type Limits } from '../../config';
 import {
   lastCode,
@@ -13,7 +14,10 @@ import { buildTestApp } from '../../testing/test-app';
 let app: FastifyInstance;
 let printed: string[];
 
-afterEach(() => app.close());
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+});
 
 async function start(limits: Partial<Limits>) {
   ({ app, printed } = await buildTestApp({ limits: { ...defaultConfig.limits, ...limits } }));
@@ -105,20 +109,90 @@ describe('attacks on the code routes', () => {
 });
 
 describe('the "invalid_otp" refusal', () => {
-  it('sends the code it speaks of, and says so only while the budget lasts', async () => {
-    await start({ codesPerNumber: 1 });
-    const refused = await requestToken(app, tokenBody(pendingDemoPhone));
+  const signIn = () => requestToken(app, tokenBody(pendingDemoPhone));
+  const codeSent = {
+    error: 'invalid_otp',
+    error_description: 'Please verify your phone number with the code we sent by SMS.',
+  };
+  const sentCodes = () => printed.map((line) => /code is (\d{6})/.exec(line)?.[1]);
 
-    expect(refused.json()).toEqual({
-      error: 'invalid_otp',
-      error_description: 'Please verify your phone number with the code we sent by SMS.',
-    });
+  it('sends the code it speaks of, and says so only while the budget lasts', async () => {
+    // The budgets count in fixed hours: the code expires within the same one.
+    const hourStart = new Date('2027-01-04T10:00:00Z').getTime();
+    vi.useFakeTimers({ toFake: ['Date'], now: hourStart });
+    await start({ codesPerNumber: 1 });
+    expect((await signIn()).json()).toEqual(codeSent);
     expect(printed).toEqual([expect.stringContaining(await lastCode(app, pendingDemoPhone))]);
-    const again = await requestToken(app, tokenBody(pendingDemoPhone));
-    expect(again.json()).toEqual({
+    // The code in hand still works, so the refusal still points to it, though no SMS goes out.
+    expect((await signIn()).json()).toEqual(codeSent);
+    expect(printed).toHaveLength(1);
+
+    vi.setSystemTime(hourStart + codeLifetimeMs + 1000);
+    expect((await signIn()).json()).toEqual({
       error: 'invalid_otp',
       error_description: expect.stringContaining('ask for one later'),
     });
     expect(printed).toHaveLength(1);
+  });
+
+  it('signing in again while a code is live sends that same code, which then still verifies', async () => {
+    await start({});
+    for (let turn = 0; turn < 3; turn++) expect((await signIn()).json()).toEqual(codeSent);
+
+    const [first, ...again] = sentCodes();
+    expect(again).toEqual([first, first]);
+    expect((await owner.verify(pendingDemoPhone, first!)).json().status).toBe('ok');
+  });
+
+  it('the code of a registration is the one a sign-in right after it sends again', async () => {
+    await start({});
+    await owner.register(newNumber(1));
+    await requestToken(app, tokenBody(newNumber(1)));
+
+    const [registered, signedIn] = sentCodes();
+    expect(signedIn).toBe(registered);
+  });
+
+  it('a used, expired or worn-out code is followed by a new one', async () => {
+    await start({ codesPerNumber: 10 });
+    const fresh = async (spoil: () => Promise<unknown>) => {
+      await signIn();
+      await spoil();
+      await signIn();
+      const codes = sentCodes().slice(-2);
+      return codes[0] !== codes[1];
+    };
+    expect(await fresh(() => owner.verify(pendingDemoPhone, sentCodes().at(-1)!))).toBe(true);
+    await app.db.updateTable('users').set({ phone_verified: 0 }).execute();
+    expect(
+      await fresh(async () => {
+        for (let attempt = 0; attempt < 5; attempt++) await owner.verify(pendingDemoPhone, 'x');
+      }),
+    ).toBe(true);
+    expect(
+      await fresh(async () =>
+        vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + codeLifetimeMs + 1000 }),
+      ),
+    ).toBe(true);
+  });
+
+  it('a code another key sealed is left working rather than replaced', async () => {
+    await start({});
+    await signIn();
+    await app.db.updateTable('one_time_codes').set({ code_sealed: 'not.a.seal' }).execute();
+
+    expect((await signIn()).json()).toEqual(codeSent);
+    expect(printed).toHaveLength(1);
+    expect((await owner.verify(pendingDemoPhone, sentCodes()[0]!)).json().status).toBe('ok');
+  });
+
+  it('keeps only a sealed copy of the code beside its hash, and none once it is used', async () => {
+    await start({});
+    await signIn();
+    const [code] = sentCodes();
+    const row = () => app.db.selectFrom('one_time_codes').selectAll().executeTakeFirstOrThrow();
+    expect(JSON.stringify(await row())).not.toContain(code);
+    await owner.verify(pendingDemoPhone, code!);
+    expect((await row()).code_sealed).toBeNull();
   });
 });

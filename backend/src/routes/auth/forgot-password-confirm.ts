@@ -11,7 +11,7 @@ const Reset = Type.Object(
   {
     userId: Type.String({ maxLength: 20, default: '' }),
     code: Type.String({ maxLength: 32, default: '' }),
-    newPassword: Type.String({ maxLength: 128, default: '' }),
+    newPassword: Type.String({ title: 'new password', maxLength: 128, default: '' }),
   },
   { additionalProperties: false },
 );

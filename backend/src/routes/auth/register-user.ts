@@ -4,18 +4,18 @@ import { hashPassword } from '../../accounts/passwords';
 import { normalisePhone, phoneNumberPattern } from '../../accounts/phone-number';
 import { AccountReply, accountError, accountOk } from '../../schemas/account-reply';
 import { refusals } from '../../schemas/error-reply';
-import { AgeGroup, NamePart, PersonName, Province } from './account-fields';
+import { AgeGroup, PersonName, Province, namePart } from './account-fields';
 
 const AddressText = Type.Union([Type.String({ maxLength: 300 }), Type.Null()]);
 
 const SignUp = Type.Object(
   {
     firstName: PersonName,
-    lastName: Type.Optional(NamePart),
+    lastName: Type.Optional(namePart('last name')),
     province: Province,
     agegroup: AgeGroup,
     email: Type.Optional(Type.String({ maxLength: 140 })),
-    phoneNo: Type.String({ pattern: phoneNumberPattern }),
+    phoneNo: Type.String({ title: 'phone number', pattern: phoneNumberPattern }),
     password: Type.String({ minLength: 1, maxLength: 128 }),
     autophone: Type.Optional(Type.Boolean()),
     userAddress: Type.Optional(

@@ -123,8 +123,10 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
       await fastify.signInThrottle.clear(numberSubject);
       if (!user.phoneVerified || (config.deviceBinding && !deviceBound)) {
         // The app answers this with code entry, so the code goes out now; its verification binds the device.
+        // A live code goes out again rather than a new one: the app signs in again whenever its screens open.
         const sent =
-          (await fastify.oneTimeCodes.issue(user, 'verify_phone', request.ip)) === 'sent';
+          (await fastify.oneTimeCodes.resendOrIssue(user, 'verify_phone', request.ip)) !==
+          'rate_limited';
         return reply.code(400).send(refusal('invalid_otp', sent ? codeSent : codeNotSent));
       }
       if (form.devicetoken) await repos.users.setPushToken(user.id, form.devicetoken, null);

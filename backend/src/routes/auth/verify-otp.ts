@@ -8,8 +8,8 @@ import { confirmPhoneByCode } from './confirm-phone-by-code';
 
 const Verification = Type.Object(
   {
-    otp: Type.String({ minLength: 1, maxLength: 32 }),
-    phoneNo: Type.String({ pattern: phoneNumberPattern }),
+    otp: Type.String({ title: 'code', minLength: 1, maxLength: 32 }),
+    phoneNo: Type.String({ title: 'phone number', pattern: phoneNumberPattern }),
     deviceSecret: Type.Optional(Type.String({ pattern: deviceSecretPattern })),
   },
   { additionalProperties: false },

@@ -13,7 +13,7 @@ const NewComment = Type.Object(
     moduleId: Id,
     itemId: Id,
     status: Type.Optional(SmallInteger),
-    commentText: Type.String({ minLength: 1, maxLength: maxCommentLength }),
+    commentText: Type.String({ title: 'comment', minLength: 1, maxLength: maxCommentLength }),
   },
   { additionalProperties: false },
 );

@@ -11,6 +11,7 @@ const Upload = Type.Object(
     IsPhotoChanged: Type.Boolean(),
     // Base64 of at most maxPhotoBytes bytes
     Photo: Type.String({
+      title: 'photo',
       minLength: 4,
       maxLength: Math.ceil(maxPhotoBytes / 3) * 4,
       pattern: '^[A-Za-z0-9+/]+={0,2}$',

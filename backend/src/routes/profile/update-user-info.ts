@@ -2,26 +2,34 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { normalisePhone } from '../../accounts/phone-number';
 import { signedInRefusals } from '../../schemas/error-reply';
-import { NamePart, PersonName, ageGroups } from '../auth/account-fields';
+import { PersonName, ageGroups, namePart } from '../auth/account-fields';
 import { ProfileSchema, profileOf } from './profile-reply';
 import { signedInUser } from '../../plugins/authenticate';
 
-const OptionalText = (maxLength: number) =>
-  Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
-const OptionalNamePart = Type.Optional(Type.Union([NamePart, Type.Null()]));
+const OptionalText = (title: string, maxLength: number) =>
+  Type.Optional(Type.Union([Type.String({ title, maxLength }), Type.Null()]));
+const OptionalNamePart = (title: string) =>
+  Type.Optional(Type.Union([namePart(title), Type.Null()]));
 
 // The form sends back every field it loaded; empty or missing ones keep their stored value.
 const ProfileForm = Type.Object(
   {
     firstName: PersonName,
-    middleName: OptionalNamePart,
-    lastName: OptionalNamePart,
-    email: OptionalText(140),
-    phone: OptionalText(20),
+    middleName: OptionalNamePart('middle name'),
+    lastName: OptionalNamePart('last name'),
+    email: OptionalText('e-mail address', 140),
+    phone: OptionalText('phone number', 20),
     agegroup: Type.Optional(
-      Type.Union([...ageGroups.map((group) => Type.Literal(group)), Type.Literal(''), Type.Null()]),
+      Type.Union(
+        [...ageGroups.map((group) => Type.Literal(group)), Type.Literal(''), Type.Null()],
+        {
+          title: 'age group',
+        },
+      ),
     ),
-    province: Type.Optional(Type.Union([Type.String({ pattern: '^[1-7]?$' }), Type.Null()])),
+    province: Type.Optional(
+      Type.Union([Type.String({ pattern: '^[1-7]?$' }), Type.Null()], { title: 'province' }),
+    ),
   },
   { additionalProperties: false },
 );

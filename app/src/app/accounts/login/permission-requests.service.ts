@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { SETTINGS } from '../../core/settings/settings';
 import { LocalStore } from '../../core/stores/local-store';
+import { ToastService } from '../../core/toast/toast.service';
 import { BLUETOOTH } from '../../platform/bluetooth/bluetooth';
 import { LOCATION_ACCURACY } from '../../platform/location-accuracy/location-accuracy';
 import { RUNTIME_PERMISSIONS } from '../../platform/runtime-permissions/runtime-permissions';
@@ -16,6 +18,8 @@ export class PermissionRequestsService {
   private readonly accuracy = inject(LOCATION_ACCURACY);
   private readonly bluetooth = inject(BLUETOOTH);
   private readonly localStore = inject(LocalStore);
+  private readonly toasts = inject(ToastService);
+  private readonly translate = inject(TranslateService);
   private readonly prefix = inject(SETTINGS).nationalDiallingPrefix;
 
   /** Resolves on the grant without waiting for the SIM read it starts. */
@@ -37,15 +41,19 @@ export class PermissionRequestsService {
     return granted(this.bluetooth.requestEnable());
   }
 
+  /** A phone without a readable number (no SIM, none stored on it, iOS) is told it will type the number. */
   private async readSimNumber(): Promise<void> {
+    let number: string | null = null;
     try {
-      const number = await this.simInfo.phoneNumber();
-      if (number) {
-        this.localStore.set('phoneNumber', withoutDiallingPrefix(number, this.prefix));
-        this.localStore.set('autophone', '1');
-      }
+      number = await this.simInfo.phoneNumber();
     } catch (error) {
       logFailure('SIM read failed', error);
+    }
+    if (number) {
+      this.localStore.set('phoneNumber', withoutDiallingPrefix(number, this.prefix));
+      this.localStore.set('autophone', '1');
+    } else {
+      void this.toasts.show(this.translate.instant('login.simNumberUnavailable'), 'longNotice');
     }
   }
 

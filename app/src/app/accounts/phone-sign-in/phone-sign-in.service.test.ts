@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ToastPreset, ToastService, toastPresets } from '../../core/toast/toast.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
@@ -54,6 +55,7 @@ describe('PhoneSignInService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'en' }),
         { provide: SETTINGS, useValue: settings },
         { provide: Router, useValue: { navigateByUrl: navigate } },
         {
@@ -87,6 +89,10 @@ describe('PhoneSignInService', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    TestBed.inject(TranslateService).setTranslation('en', {
+      failures: { noConnection: 'No connection' },
+    });
+    TestBed.inject(TranslateService).use('en');
   });
 
   afterEach(() => {
@@ -169,12 +175,34 @@ describe('PhoneSignInService', () => {
       { status: 400, body: { error: 'invalid_grant', error_description: 'No account' } },
       ['No account'],
     ],
-    ['otp, no body', otpSignIn, { status: 500, body: null }, []],
+    ['otp, no body', otpSignIn, { status: 400, body: null }, []],
   ])('%s: goes to /register 500 ms later', (_, variant, reply, shown) => {
     signIn(variant).flush(reply.body, { status: reply.status, statusText: 'Bad' });
     expect(toasts.map((toast) => toast.message)).toEqual(shown);
     vi.advanceTimersByTime(500);
     expect(navigate).toHaveBeenCalledWith('/register');
+  });
+
+  it.each([
+    [
+      'too many attempts',
+      { status: 429, body: { error: 'too_many_attempts', error_description: 'Wait 2 seconds.' } },
+      'Wait 2 seconds.',
+    ],
+    ['a server fault', { status: 500, body: null }, 'Request failed (500)'],
+  ])('consent, %s: shows why and stays', (_, reply, shown) => {
+    signIn().flush(reply.body, { status: reply.status, statusText: 'Bad' });
+    expect(calls).toEqual(['present ""', 'dismiss']);
+    expect(toasts).toEqual([{ message: shown, duration: 4000, position: 'top' }]);
+    vi.advanceTimersByTime(5000);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('without a network: says so and stays', () => {
+    signIn().error(new ProgressEvent('error'));
+    expect(toasts.map((toast) => toast.message)).toEqual(['No connection']);
+    vi.advanceTimersByTime(5000);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('treats a token reply without access_token as a refusal and takes the overlay down', () => {

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS } from '../../core/settings/settings';
 import { CurrentUser } from '../../core/stores/current-user';
 import { LocalStore } from '../../core/stores/local-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { ApiFailure } from '../../server/api-failure';
+import { failureText } from '../../server/failure-text';
 import { AuthService } from '../auth.service';
 import { AuthenticationService } from '../authentication.service';
 import { TokenRefusal } from '../credentials';
@@ -24,13 +26,17 @@ export class PhoneSignInService {
   private readonly authentication = inject(AuthenticationService);
   private readonly toasts = inject(ToastService);
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
 
   loginUser(variant: SignInVariant): void {
     void this.loading.loadingPresent(variant.indicatorMessage);
     const credentials = phoneCredentials(this.localStore.get('phoneNumber') ?? '', this.settings);
     this.auth.login(credentials).subscribe({
       next: (user) => (user?.access_token ? this.completeSignIn(user) : this.refuse(variant, {})),
-      error: (failure: ApiFailure) => this.refuse(variant, refusalOf(failure)),
+      error: (failure: ApiFailure) =>
+        isAccountRefusal(failure)
+          ? this.refuse(variant, refusalOf(failure))
+          : this.stayWithMessage(failure),
     });
   }
 
@@ -60,6 +66,21 @@ export class PhoneSignInService {
     const next = invalidCode ? '/verifyotp' : '/register';
     setTimeout(() => void this.router.navigateByUrl(next), refusalRouteDelayMs);
   }
+
+  /** Too many tries, no network or a server fault say nothing about the number: the resident stays and is told. */
+  private stayWithMessage(failure: ApiFailure): void {
+    void this.loading.loadingDismiss();
+    const text = failureText(failure, {
+      withoutResponse: this.translate.instant('failures.noConnection'),
+      statusWhenUnreadable: true,
+    });
+    void this.toasts.show(text, 'longNotice');
+  }
+}
+
+/** The token route refuses a sign-in with 400; an "invalid_otp" asks for code entry, any other for registration. */
+function isAccountRefusal(failure: ApiFailure): boolean {
+  return failure.status === 400;
 }
 
 function refusalOf(failure: ApiFailure | undefined): TokenRefusal {

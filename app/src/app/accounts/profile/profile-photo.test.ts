@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { LoadingService } from '../../core/loading/loading.service';
 import { CurrentUserStore } from '../../core/stores/current-user';
@@ -21,6 +22,7 @@ describe('ProfilePhoto', () => {
     toasts = [];
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
         ProfilePhoto,
         {
           provide: ProfileService,

@@ -14,6 +14,7 @@ import { MobileHeaderComponent } from '../../core/page-header/mobile-header.comp
 import { CurrentUserStore } from '../../core/stores/current-user';
 import { requiredReply } from '../../server/required-reply';
 import { FormState } from '../form-state';
+import { maxNameLength } from '../name-length';
 import { ScreenRequest } from '../screen-request';
 import { ProfileReply, ProfileService } from '../profile.service';
 import { ProfilePhoto } from './profile-photo';
@@ -42,6 +43,7 @@ export class ProfilePage {
   private readonly currentUserStore = inject(CurrentUserStore);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
   protected readonly photo = inject(ProfilePhoto);
+  protected readonly maxNameLength = maxNameLength;
   private readonly formBuilder = inject(NonNullableFormBuilder);
   protected readonly profileUpdateForm = this.formBuilder.group({
     firstName: ['', Validators.required],
@@ -81,13 +83,19 @@ export class ProfilePage {
     this.profiles
       .saveProfileInfo(fields)
       .pipe(
-        // The name is stored as the answer arrives; the overlay stays a second, and a failure shows nothing.
+        // The name is stored as the answer arrives; the overlay stays a second, and a failure says why.
         tap(() => this.currentUserStore.update({ name: fields.firstName })),
-        this.screenRequest.routine({ overlay: '', replyDelayMs: 1000 }),
+        this.screenRequest.routine({
+          overlay: '',
+          replyDelayMs: 1000,
+          failureToast: { preset: 'longNotice', statusWhenUnreadable: true },
+        }),
       )
       .subscribe((reply) => {
         if (reply?.status === true) {
           void this.toast.show('Profile updated successed.', 'longNotice');
+        } else if (reply?.message) {
+          void this.toast.show(reply.message, 'longNotice');
         }
       });
   }

@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
@@ -90,6 +91,7 @@ describe('RegisterPage', () => {
     loginUser = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
         { provide: SETTINGS, useValue: { accountEmailDomain: 'example.org' } as Settings },
         { provide: Router, useValue: { navigateByUrl: navigate } },
         { provide: LayoutService, useValue: { isDesktop: signal(false) } },

@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -38,6 +39,7 @@ describe('VerifyotpPage', () => {
     const send = (path: string) => (record: unknown) => (requests.push({ path, record }), replies);
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
         { provide: SETTINGS, useValue: { accountEmailDomain: 'example.org' } as Settings },
         { provide: Router, useValue: { navigateByUrl: navigate } },
         { provide: LayoutService, useValue: { isDesktop: signal(false) } },
@@ -128,12 +130,25 @@ describe('VerifyotpPage', () => {
     expect(loginUser).not.toHaveBeenCalled();
   });
 
-  it('a failed verification dismisses at once and shows the body', () => {
+  it.each([
+    ['shows the body', { status: 400, error: 'Too many codes' }, 'Too many codes'],
+    // Without a table loaded the translation service answers with the key itself.
+    [
+      'says there is no connection',
+      { status: 0, error: 'Http failure response' },
+      'failures.noConnection',
+    ],
+    [
+      'names the status of a reply without a body',
+      { status: 502, error: null },
+      'Request failed (502)',
+    ],
+  ])('a failed verification dismisses at once and %s', (_case, failure, shown) => {
     const page = open({ phoneNumber: '9800000009' });
     page.form.controls.otp.setValue('1');
     page.onSubmit();
-    replies.error({ status: 0, error: 'Http failure response' });
-    expect(calls).toEqual(['present default', 'dismiss', 'toast Http failure response']);
+    replies.error(failure);
+    expect(calls).toEqual(['present default', 'dismiss', `toast ${shown}`]);
   });
 
   it.each([

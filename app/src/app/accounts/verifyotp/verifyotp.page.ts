@@ -23,7 +23,10 @@ import { replyMessage } from '../reply-message';
 import { ScreenRequest, ScreenRequestOptions } from '../screen-request';
 
 /** Gives the server time to settle the code before the outcome is shown; a failure shows at once. */
-const settling: ScreenRequestOptions = { replyDelayMs: 1000, failureToast: { preset: 'notice' } };
+const settling: ScreenRequestOptions = {
+  replyDelayMs: 1000,
+  failureToast: { preset: 'notice', statusWhenUnreadable: true },
+};
 
 @Component({
   selector: 'app-verifyotp',

@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '../../accounts';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { CommentComponent } from './comment.component';
@@ -48,11 +49,16 @@ describe('CommentComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
+        provideTranslateService({ fallbackLang: 'en' }),
         { provide: AuthenticationService, useValue: auth },
         { provide: SETTINGS, useValue: { api_url: BASE } as Settings },
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    TestBed.inject(TranslateService).setTranslation('en', {
+      comments: { notSentOffline: 'Not sent: offline' },
+    });
+    TestBed.inject(TranslateService).use('en');
     fixture = TestBed.createComponent(CommentComponent);
     fixture.detectChanges();
   });
@@ -109,7 +115,8 @@ describe('CommentComponent', () => {
     ['accepted', { body: { status: 1, message: 'Saved' } }, 'Saved', '', true],
     ['rejected', { body: { status: 0, message: 'Not allowed' } }, 'Not allowed', 'hello', false],
     ['refused with a body', { body: 'Too long', status: 400 }, 'Too long', 'hello', false],
-    ['failed without a response', { status: 0 }, null, 'hello', false],
+    ['failed without a response', { status: 0 }, 'Not sent: offline', 'hello', false],
+    ['failed without a body', { body: '', status: 500 }, 'Request failed (500)', 'hello', false],
   ])('a %s comment: toast, box and list', (_, outcome, toast, box, refetched) => {
     showKey();
     http.expectOne(LIST).flush({ data: [] });

@@ -3,13 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslateService } from '@ngx-translate/core';
 import { filter, interval, map, take } from 'rxjs';
 import { AuthenticationService } from '../../accounts';
 import { FallbackSrcDirective } from '../../core/media/fallback-src.directive';
 import { ApiFailure } from '../../server/api-failure';
 import { failureText } from '../../server/failure-text';
-import { Comment, NewComment } from './comment';
+import { Comment, NewComment, maxCommentLength } from './comment';
 import { CommentService } from './comment.service';
+import { InlineFormattingPipe } from './inline-formatting.pipe';
 import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 interface CommentKey {
@@ -19,13 +21,15 @@ interface CommentKey {
 
 @Component({
   selector: 'app-comment',
-  imports: [IonButton, IonTextarea, RouterLink, FallbackSrcDirective],
+  imports: [IonButton, IonTextarea, RouterLink, FallbackSrcDirective, InlineFormattingPipe],
   templateUrl: './comment.component.html',
   styleUrl: './comment.component.scss',
 })
 export class CommentComponent {
   private readonly comments = inject(CommentService);
   private readonly auth = inject(AuthenticationService);
+  private readonly translate = inject(TranslateService);
+  protected readonly maxLength = maxCommentLength;
   readonly moduleId = input<number | undefined>();
   readonly itemId = input<number | undefined>();
   protected readonly isUserLogIn = this.auth.authState;
@@ -70,11 +74,13 @@ export class CommentComponent {
           this.fetchComments(key);
         }
       },
+      // Sent once: a comment that waited for the network could go out after its reader has left.
       error: (failure: ApiFailure) => {
-        const text = failureText(failure, { quietWithoutResponse: true });
-        if (text) {
-          this.auth.showToast(text);
-        }
+        const text = failureText(failure, {
+          withoutResponse: this.translate.instant('comments.notSentOffline'),
+          statusWhenUnreadable: true,
+        });
+        this.auth.showToast(text);
       },
     });
   }

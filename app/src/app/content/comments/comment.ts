@@ -6,6 +6,9 @@ export interface Comment {
   commentText: string;
 }
 
+/** The server's limit; the comment box stops there and counts towards it. */
+export const maxCommentLength = 1000;
+
 /** Field order is the order the server receives. */
 export interface NewComment {
   parentId: number;

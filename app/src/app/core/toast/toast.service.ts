@@ -1,6 +1,7 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
+import { screenHeader } from './screen-header';
 
 /** The few kinds of toast the screens show, so that each screen names a kind instead of its numbers. */
 export const toastPresets = {
@@ -25,6 +26,7 @@ export type ToastPreset = keyof typeof toastPresets;
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
   private controller: Promise<ToastController> | null = null;
 
   preload(): Promise<ToastController> {
@@ -34,8 +36,14 @@ export class ToastService {
     return this.controller;
   }
 
+  /** A toast at the top sits below the screen's header, whose menu, back and language buttons stay free to tap. */
   async show(message: string, preset: ToastPreset): Promise<void> {
-    const toast = await (await this.preload()).create({ message, ...toastPresets[preset] });
+    const controller = await this.preload();
+    const options: ToastOptions = { message, ...toastPresets[preset] };
+    const header = options.position === 'top' ? screenHeader(this.document) : undefined;
+    const toast = await controller.create(
+      header ? { ...options, positionAnchor: header } : options,
+    );
     await toast.present();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Injector, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +16,7 @@ import {
   call,
   caretForward,
   chevronDownCircleOutline,
+  cloudOfflineOutline,
   globeOutline,
   map,
   medkit,
@@ -25,6 +26,7 @@ import {
   warning,
 } from 'ionicons/icons';
 import { AuthenticationService } from '../../accounts';
+import { TracingStatusComponent } from '../../tracing';
 import { LayoutService } from '../../core/layout/layout.service';
 import { createPopover } from '../../core/overlays/create-popover';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
@@ -37,6 +39,7 @@ import { NewsTickerComponent } from '../news-ticker/news-ticker.component';
 import { SliderComponent } from '../slider/slider.component';
 import { PROVINCE_FIGURES } from '../statistics/figures';
 import { FigurePipe } from '../statistics/figure.pipe';
+import { staleFiguresNotice } from '../statistics/figures-age';
 import { DashboardDataService } from './dashboard-data.service';
 import { ExitConfirmationService } from './exit-confirmation.service';
 import { GLOBAL_ENTRIES } from './global-entries';
@@ -59,6 +62,7 @@ import { QuickLink, quickLinks } from './quick-links';
     SliderComponent,
     NewsTickerComponent,
     FigurePipe,
+    TracingStatusComponent,
   ],
   providers: [DashboardDataService],
   templateUrl: './apphome.page.html',
@@ -77,6 +81,9 @@ export class ApphomePage implements OnInit {
   protected readonly isDesktop = inject(LayoutService).isDesktop;
   protected readonly worldcurrent = this.data.worldcurrent;
   protected readonly varekcurrent = this.data.varekcurrent;
+  protected readonly staleNotice = computed(() =>
+    this.data.figuresStale() ? staleFiguresNotice(this.varekcurrent(), new Date()) : null,
+  );
   protected readonly varekCoronaData = this.data.varekCoronaData;
   protected readonly segment = this.data.segment;
   protected readonly dataByState = this.data.dataByState;
@@ -97,6 +104,7 @@ export class ApphomePage implements OnInit {
       call,
       caretForward,
       chevronDownCircleOutline,
+      'cloud-offline': cloudOfflineOutline,
       globe: globeOutline,
       map,
       medkit,

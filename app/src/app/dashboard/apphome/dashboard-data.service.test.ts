@@ -119,6 +119,20 @@ describe('DashboardDataService', () => {
     });
   });
 
+  it('marks the figures stale while a load finds no fresh national figures, until one does', async () => {
+    expect(data.figuresStale()).toBe(false);
+    data.doIntialData();
+    pending('user/getVarekdata').error(new ProgressEvent('error'));
+    http.match(() => true).forEach((request) => request.flush({}));
+    await settled();
+    expect(data.figuresStale()).toBe(true);
+    data.doIntialData();
+    pending('user/getVarekdata').flush({ tested: 1 });
+    http.match(() => true).forEach((request) => request.flush({}));
+    await settled();
+    expect(data.figuresStale()).toBe(false);
+  });
+
   it('puts the selection back to province 1 on every province list', () => {
     data.doIntialData();
     data.segmentChanged(3);

@@ -33,6 +33,8 @@ export class DashboardDataService {
 
   readonly worldcurrent = signal<GlobalFigures>(initialGlobalFigures());
   readonly varekcurrent = signal<NationalFigures>(initialNationalFigures());
+  /** The last load found no fresh national figures: those on show are the stored ones, or none. */
+  readonly figuresStale = signal(false);
   readonly varekCoronaData = signal<Province[]>([]);
   readonly segment = signal(1);
   /** Null when the chosen number has no list element: the panel then shows no figures. */
@@ -77,7 +79,7 @@ export class DashboardDataService {
     });
     this.common.getregionalCoronaInfo('VR').subscribe({
       next: (figures) => this.receiveNational(figures, refresher),
-      error: () => this.refreshFailed(refresher),
+      error: () => this.nationalFailed(refresher),
     });
     this.common.getVarekCoronaInfo().subscribe({
       next: (response) => {
@@ -124,9 +126,10 @@ export class DashboardDataService {
 
   private receiveNational(figures: NationalFigures | null, refresher?: Refresher): void {
     if (!figures) {
-      this.refreshFailed(refresher);
+      this.nationalFailed(refresher);
       return;
     }
+    this.figuresStale.set(false);
     this.national.showFresh(figures);
     if (refresher) {
       refresher.complete();
@@ -135,7 +138,8 @@ export class DashboardDataService {
   }
 
   /** The indicator must close on failure too, or it would spin until the next good response. */
-  private refreshFailed(refresher?: Refresher): void {
+  private nationalFailed(refresher?: Refresher): void {
+    this.figuresStale.set(true);
     if (refresher) {
       refresher.complete();
       void this.toasts.show('The figures could not be refreshed', 'dark');

@@ -3,7 +3,7 @@ import { TileColour } from './quick-links';
 
 export const NATIONAL_TILES: ReadonlyArray<{
   caption: string;
-  field: keyof NationalFigures;
+  field: Exclude<keyof NationalFigures, 'updatedAt'>;
   colour: TileColour;
 }> = [
   { caption: 'apphome.covid19test', field: 'tested', colour: 'blue' },

@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 import { addOfflineBaseLayer } from './offline-base-layer';
+import { LABEL_PANE } from './province-labels';
 
 export interface MapOptions {
   center: L.LatLngExpression;
@@ -46,6 +47,9 @@ export class MapCanvas {
       zoomControl: true,
     });
     void loadLeafletStyles().then(() => this.map.invalidateSize());
+    const labels = this.map.createPane(LABEL_PANE);
+    labels.style.zIndex = '450';
+    labels.style.pointerEvents = 'none';
     if (options.tilesUrl) {
       L.tileLayer(options.tilesUrl, {
         apiKey: options.apiKey,
@@ -63,6 +67,8 @@ export class MapCanvas {
     }).setContent(infoContent);
     this.map.on('popupopen', (event) => event.popup === this.popup && toggled(true));
     this.map.on('popupclose', (event) => event.popup === this.popup && toggled(false));
+    // A window left open floats on over a cluster or another province once the scale changes.
+    this.map.on('zoomstart', () => this.closeInfo());
   }
 
   replaceMarkers(layer: L.Layer): void {
@@ -70,7 +76,7 @@ export class MapCanvas {
     this.markers = layer.addTo(this.map);
   }
 
-  /** The province outlines, between the base layer and the markers. */
+  /** The province outlines and their names, between the base layer and the markers. */
   replaceProvinces(layer: L.Layer): void {
     this.provinces?.remove();
     this.provinces = layer.addTo(this.map);

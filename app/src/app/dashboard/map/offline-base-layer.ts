@@ -6,13 +6,13 @@ export const BASE_PANE = 'base';
 let countries: Promise<GeoJSON.FeatureCollection> | null = null;
 
 /**
- * Natural Earth's country outlines (1:50m), read the first time a map opens without a tile
+ * Natural Earth's country outlines at their finest (1:10m), read the first time a map opens without a tile
  * server, so the dashboard never downloads them.
  */
 function countryOutlines(): Promise<GeoJSON.FeatureCollection> {
   countries ??= Promise.all([
     import('topojson-client'),
-    import('world-atlas/countries-50m.json'),
+    import('world-atlas/countries-10m.json'),
   ]).then(([{ feature }, { default: topology }]) => feature(topology, topology.objects.countries));
   return countries;
 }

@@ -8,6 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
 import * as L from 'leaflet';
 import { Observable } from 'rxjs';
 import { SETTINGS } from '../../core/settings/settings';
@@ -19,6 +21,9 @@ import { ProvinceOutlines } from '../statistics/province-outline';
 import { DevicePositionService } from './device-position.service';
 import { MapCanvas } from './map-canvas';
 import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
+import { ProvinceLabels } from './province-labels';
+
+const provinceNameKeys = [1, 2, 3, 4, 5, 6, 7].map((id) => `register.province${id}`);
 
 /**
  * A map screen of places with one information window: the stored list first, then the server's.
@@ -41,6 +46,10 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
   protected readonly showinfo = signal(false);
   /** Only fetched when there are no tiles, which draw their own borders. */
   protected readonly outlines = signal<ProvinceOutlines | null>(null);
+  /** The names the dashboard's province buttons show, in the current language. */
+  private readonly provinceNames = toSignal<Record<string, string>>(
+    inject(TranslateService).stream(provinceNameKeys),
+  );
   /** Built with the screen's store key and `(list) => this.showPlaces(list)`. */
   protected abstract readonly stored: CachedThenFresh<T[]>;
 
@@ -55,8 +64,14 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
     afterRenderEffect(() => {
       const canvas = this.canvas();
       const outlines = this.outlines();
+      const names = this.provinceNames() ?? {};
       if (canvas && outlines) {
-        canvas.replaceProvinces(this.provinceLayer(outlines));
+        const labels = new ProvinceLabels(
+          outlines,
+          (id) => names[`register.province${id}`] ?? '',
+          (id) => this.provinceMarker(id),
+        );
+        canvas.replaceProvinces(L.layerGroup([this.provinceLayer(outlines), labels]));
       }
     });
   }
@@ -109,6 +124,11 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
         fillOpacity: 0.06,
       },
     });
+  }
+
+  /** Where a screen marks the province, [longitude, latitude], so that its name goes under the marker. */
+  protected provinceMarker(_provinceId: number): [number, number] | null {
+    return null;
   }
 
   /** Called once the map exists, before markers are drawn on it. */

@@ -77,6 +77,11 @@ export class MapStatviewPage extends PlacesMapPage<Province> {
     });
   }
 
+  protected override provinceMarker(provinceId: number): [number, number] | null {
+    const province = this.markers().find((candidate) => candidate.provinceId === provinceId);
+    return province ? [province.lng, province.lat] : null;
+  }
+
   protected override freshPlaces(): Observable<Province[] | null> {
     return this.common.getVarekCoronaInfo().pipe(map(provinceList));
   }

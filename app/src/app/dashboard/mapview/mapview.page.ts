@@ -1,6 +1,9 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { business, call, location, medkit } from 'ionicons/icons';
 import * as L from 'leaflet';
 import { MarkerClusterGroup } from 'leaflet.markercluster';
 import { Observable, map } from 'rxjs';
@@ -17,7 +20,7 @@ import { HealthFacility } from '../statistics/health-facility';
 
 @Component({
   selector: 'app-mapview',
-  imports: [IonContent, TranslatePipe, MobileHeaderComponent],
+  imports: [IonContent, IonIcon, TranslatePipe, MobileHeaderComponent],
   templateUrl: './mapview.page.html',
   styleUrls: ['../map/leaflet-map.scss'],
   encapsulation: ViewEncapsulation.None,
@@ -29,6 +32,12 @@ export class MapviewPage extends PlacesMapPage<HealthFacility> {
     'hospitaldata',
     (list) => this.showPlaces(list),
   );
+
+  constructor() {
+    super();
+    // Each line of the window says by its icon what it is: the facility, where, what kind, its number.
+    addIcons({ business, location, medkit, call });
+  }
 
   protected goToDirection(facility: HealthFacility): void {
     const address = directionsAddress(

@@ -13,6 +13,8 @@ export interface NationalFigures {
   isolation?: number;
   total_recovered?: number;
   death?: number;
+  /** When the server published the figures (ISO 8601). */
+  updatedAt?: string;
 }
 
 /** One element of the province list; at position provinceId - 1. */

@@ -6,4 +6,8 @@ export class SimulatedAutoStart implements AutoStart {
   enable(): void {
     // A web page is never started by a boot.
   }
+
+  remindAfterRestart(): void {
+    // Nor restarted, so it has nothing to remind of.
+  }
 }

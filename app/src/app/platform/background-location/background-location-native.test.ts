@@ -1,21 +1,10 @@
 import { firstValueFrom } from 'rxjs';
-import { BackgroundLocationOptions } from './background-location';
+import { PhoneSystem } from '../testing/fake-phone';
+import { installFakePhone } from '../testing/fake-plugins';
+import { BackgroundLocationOptions, LocationFix } from './background-location';
 import { NativeBackgroundLocation } from './background-location-native';
 
-type Callback = (location?: object, error?: { code?: string; message: string }) => void;
-const { BackgroundGeolocation, callbacks } = vi.hoisted(() => {
-  const callbacks: Callback[] = [];
-  return {
-    callbacks,
-    BackgroundGeolocation: {
-      addWatcher: vi.fn((_options: object, callback: Callback) => {
-        callbacks.push(callback);
-        return Promise.resolve('watcher-1');
-      }),
-    },
-  };
-});
-vi.mock('@capacitor/core', () => ({ registerPlugin: () => BackgroundGeolocation }));
+vi.mock('@capacitor/core', () => import('../testing/plugin-faces'));
 
 const options: BackgroundLocationOptions = {
   desiredAccuracy: 10,
@@ -29,122 +18,99 @@ const options: BackgroundLocationOptions = {
   activitiesInterval: 1000,
   notificationTitle: 'Stay home, Stay safe',
 };
+const android14: PhoneSystem = { os: 'android', api: 34 };
+const ios17: PhoneSystem = { os: 'ios', version: 17 };
+const location = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
+const here = { latitude: 27.7, longitude: 85.32 };
+const north = (metres: number) => ({ ...here, latitude: here.latitude + metres / 111_320 });
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-describe('NativeBackgroundLocation', () => {
-  beforeEach(() => {
-    vi.clearAllMocks();
-    callbacks.length = 0;
-  });
+async function started(tracking = new NativeBackgroundLocation()) {
+  await tracking.configure(options);
+  const fixes: LocationFix[] = [];
+  tracking.locations().subscribe((fix) => fixes.push(fix));
+  tracking.start();
+  await settle();
+  return { tracking, fixes };
+}
 
-  it('starts one background watcher with the options the plugin knows, however often it is started', async () => {
-    const location = new NativeBackgroundLocation();
-    await location.configure(options);
-    location.start();
-    location.start();
-    expect(BackgroundGeolocation.addWatcher).toHaveBeenCalledTimes(1);
-    expect(BackgroundGeolocation.addWatcher).toHaveBeenCalledWith(
-      {
-        backgroundTitle: 'Stay home, Stay safe',
-        backgroundMessage: 'Stay home, Stay safe',
-        distanceFilter: 10,
-        requestPermissions: true,
-        stale: false,
-      },
-      expect.any(Function),
+describe('NativeBackgroundLocation on the plugin as its sources behave', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it('keeps one watcher however often it is started, which skips fixes within 10 m', async () => {
+    const { backgroundGeolocation } = installFakePhone({ granted: location });
+    const { tracking, fixes } = await started();
+    tracking.start();
+    for (const metres of [0, 9.5, 10.5, 15]) backgroundGeolocation.move(north(metres));
+    expect(backgroundGeolocation.watcherCount).toBe(1);
+    expect(fixes.map(({ latitude }) => latitude)).toEqual(
+      [north(0), north(10.5)].map((p) => p.latitude),
     );
   });
 
   it('does not start before it is configured', () => {
+    const { backgroundGeolocation } = installFakePhone({ granted: location });
     new NativeBackgroundLocation().start();
-    expect(BackgroundGeolocation.addWatcher).not.toHaveBeenCalled();
+    expect(backgroundGeolocation.watcherCount).toBe(0);
   });
 
   it.each([
     [
       'a GPS fix',
-      {
-        latitude: 27.7,
-        longitude: 85.32,
-        accuracy: 4,
-        altitude: 1300,
-        speed: 1.5,
-        time: 1700000000000,
-        simulated: false,
-        bearing: null,
-        altitudeAccuracy: null,
-      },
-      {
-        latitude: 27.7,
-        longitude: 85.32,
-        provider: 'gps',
-        time: 1700000000000,
-        speed: 1.5,
-        altitude: 1300,
-        accuracy: 4,
-      },
+      { accuracy: 4, altitude: 1300, speed: 1.5, time: 1700000000000, simulated: false },
+      { provider: 'gps', time: 1700000000000, speed: 1.5, altitude: 1300, accuracy: 4 },
     ],
     [
-      'a fix without speed, altitude or time',
-      {
-        latitude: 1,
-        longitude: 2,
-        accuracy: 30,
-        altitude: null,
-        speed: null,
-        time: null,
-        simulated: true,
-        bearing: null,
-        altitudeAccuracy: null,
-      },
-      {
-        latitude: 1,
-        longitude: 2,
-        provider: 'simulated',
-        time: 1700000000123,
-        speed: 0,
-        altitude: 0,
-        accuracy: 30,
-      },
+      'a simulated fix without speed, altitude or time',
+      { accuracy: 30, altitude: null, speed: null, time: null, simulated: true },
+      { provider: 'simulated', time: 1700000000123, speed: 0, altitude: 0, accuracy: 30 },
     ],
-  ])('maps %s to the port', async (_case, reported, fix) => {
+  ])('maps %s to the port', async (_case, reading, fix) => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
-    const location = new NativeBackgroundLocation();
-    await location.configure(options);
-    location.start();
-    const next = firstValueFrom(location.locations());
-    callbacks[0](reported);
-    await expect(next).resolves.toEqual(fix);
+    const { backgroundGeolocation } = installFakePhone({ granted: location });
+    const { tracking } = await started();
+    const next = firstValueFrom(tracking.locations());
+    backgroundGeolocation.move(here, reading);
+    await expect(next).resolves.toEqual({ ...here, ...fix });
+    vi.mocked(Date.now).mockRestore();
   });
 
-  it('only logs an error such as refused permission, and keeps delivering later fixes', async () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const location = new NativeBackgroundLocation();
-    await location.configure(options);
-    location.start();
-    const seen: unknown[] = [];
-    location.locations().subscribe((fix) => seen.push(fix));
-    callbacks[0](undefined, { code: 'NOT_AUTHORIZED', message: 'Location permission denied' });
-    callbacks[0]({
-      latitude: 1,
-      longitude: 2,
-      accuracy: 3,
-      altitude: 4,
-      speed: 5,
-      time: 6,
-      simulated: false,
-    });
-    expect(log).toHaveBeenCalledWith('Location error', 'NOT_AUTHORIZED');
-    expect(seen).toHaveLength(1);
-  });
+  it.each([
+    ['Android', android14, [location]],
+    ['iOS', ios17, [['location']]],
+  ])(
+    'on %s a start with location refused is asked once, and a start after it was allowed tracks',
+    async (_case, system, prompts) => {
+      const { phone, backgroundGeolocation } = installFakePhone({ system });
+      for (const name of [...location, 'location']) phone.answers.set(name, 'deny');
+      const { tracking, fixes } = await started();
+      expect(backgroundGeolocation.watcherCount).toBe(0);
 
-  it('can start again after the plugin refused to add the watcher', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    BackgroundGeolocation.addWatcher.mockRejectedValueOnce(new Error('unavailable'));
-    const location = new NativeBackgroundLocation();
-    await location.configure(options);
-    location.start();
-    await new Promise((resolve) => setTimeout(resolve));
-    location.start();
-    expect(BackgroundGeolocation.addWatcher).toHaveBeenCalledTimes(2);
+      tracking.start();
+      await settle();
+      expect(phone.prompts).toEqual(prompts);
+
+      if (system.os === 'ios') phone.setIosAuthorization('location', true);
+      else for (const name of location) phone.setPermission(name, true);
+      tracking.start();
+      await settle();
+      backgroundGeolocation.move(here);
+      expect([backgroundGeolocation.watcherCount, fixes.length, phone.prompts]).toEqual([
+        1,
+        1,
+        prompts,
+      ]);
+    },
+  );
+
+  it('a start before the plugin bound its service is tried again at the next start', async () => {
+    const { backgroundGeolocation } = installFakePhone({ granted: location });
+    backgroundGeolocation.serviceBound = false;
+    const { tracking, fixes } = await started();
+    backgroundGeolocation.serviceBound = true;
+    tracking.start();
+    await settle();
+    backgroundGeolocation.move(here);
+    expect([backgroundGeolocation.watcherCount, fixes.length]).toEqual([1, 1]);
   });
 });

@@ -9,20 +9,25 @@ export class SimulatedBackgroundLocation implements BackgroundLocation {
   private running = false;
   private options: BackgroundLocationOptions | undefined;
 
+  private permitted(): boolean {
+    return permittedBy(this.device.config);
+  }
+
   configure(options: BackgroundLocationOptions): Promise<void> {
     this.options = { ...options };
     return Promise.resolve();
   }
 
+  /** Like the plugin: without location allowed nothing starts, and a later start tries again. */
   start(): void {
-    this.running = true;
+    this.running ||= this.permitted();
   }
 
   /** A provider that was never started reports nothing; like a real one, it skips fixes within the distance filter. */
   locations(): Observable<LocationFix> {
     let lastReported: SimFix | undefined;
     return this.device.fix$.pipe(
-      filter(() => this.running),
+      filter(() => this.running && this.permitted()),
       filter((fix) => {
         const moved =
           !lastReported || metresBetween(lastReported, fix) >= (this.options?.distanceFilter ?? 0);
@@ -39,6 +44,13 @@ export class SimulatedBackgroundLocation implements BackgroundLocation {
       })),
     );
   }
+}
+
+/** The plugin needs both coarse and fine location (its "location" alias). */
+function permittedBy({ permissions }: SimDevice['config']): boolean {
+  return (
+    permissions.ACCESS_COARSE_LOCATION !== 'denied' && permissions.ACCESS_FINE_LOCATION !== 'denied'
+  );
 }
 
 /** Metres between two positions, flat-earth: close enough over the few metres a distance filter compares. */

@@ -38,6 +38,7 @@ export interface LocationFix {
 
 export interface BackgroundLocation {
   configure(options: BackgroundLocationOptions): Promise<void>;
+  /** Starts tracking unless it runs; a start the provider refused (location not allowed) can be tried again. */
   start(): void;
   /** Fixes while tracking runs. */
   locations(): Observable<LocationFix>;

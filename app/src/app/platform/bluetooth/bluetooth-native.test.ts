@@ -1,65 +1,19 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
+import { PhoneSystem } from '../testing/fake-phone';
+import { installFakePhone } from '../testing/fake-plugins';
 import { buildAdvertisementRecord } from './advertisement-record';
 import { AdvertisingOptions, ScanOptions, ScanReport } from './bluetooth';
 import { NativeBluetooth } from './bluetooth-native';
 import { BluetoothUnavailableError } from './bluetoothle';
 import { base64ToBytes, bytesToBase64, bytesToString } from './byte-text';
 
-const { Capacitor, Device, LocalNotifications } = vi.hoisted(() => ({
-  Capacitor: { getPlatform: vi.fn() },
-  Device: { getInfo: vi.fn() },
-  LocalNotifications: { requestPermissions: vi.fn() },
-}));
-vi.mock('@capacitor/core', () => ({ Capacitor }));
-vi.mock('@capacitor/device', () => ({ Device }));
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications }));
+vi.mock('@capacitor/core', () => import('../testing/plugin-faces'));
+vi.mock('@capacitor/device', () => import('../testing/plugin-faces'));
+vi.mock('@capacitor/local-notifications', () => import('../testing/plugin-faces'));
 
-type Success = (result: unknown) => void;
-type Failure = (error: { error: string; message: string }) => void;
-
-/** cordova-plugin-bluetoothle's JavaScript API, answering as the test sets it. */
-function fakePlugin() {
-  const calls: Array<[string, unknown?]> = [];
-  const callbacks: Record<string, Success> = {};
-  const failures: Record<string, Failure> = {};
-  const answers: Record<string, { ok?: unknown; fail?: { error: string; message: string } }> = {};
-  const op =
-    (name: string) =>
-    (success: Success, failure?: Failure, params?: unknown): void => {
-      calls.push(params === undefined ? [name] : [name, params]);
-      callbacks[name] = success;
-      if (failure) failures[name] = failure;
-      const answer = answers[name];
-      if (answer?.fail) failure?.(answer.fail);
-      else if (answer && 'ok' in answer) success(answer.ok);
-    };
-  const plugin = {
-    initialize: vi.fn((success: Success, params: unknown) => {
-      calls.push(['initialize', params]);
-      callbacks['initialize'] = success;
-      if (answers['initialize']) success(answers['initialize'].ok);
-    }),
-    requestPermissionBtScan: vi.fn(op('requestPermissionBtScan')),
-    requestPermissionBtConnect: vi.fn(op('requestPermissionBtConnect')),
-    requestPermissionBtAdvertise: vi.fn(op('requestPermissionBtAdvertise')),
-    initializePeripheral: op('initializePeripheral'),
-    addService: op('addService'),
-    isAdvertising: op('isAdvertising'),
-    startAdvertising: op('startAdvertising'),
-    stopAdvertising: op('stopAdvertising'),
-    isScanning: op('isScanning'),
-    startScan: op('startScan'),
-    stopScan: op('stopScan'),
-    respond: op('respond'),
-    connect: op('connect'),
-    discover: op('discover'),
-    read: op('read'),
-    close: op('close'),
-  };
-  (globalThis as { bluetoothle?: unknown }).bluetoothle = plugin;
-  return { calls, callbacks, failures, answers, plugin };
-}
-
+const android14: PhoneSystem = { os: 'android', api: 34 };
+const ios17: PhoneSystem = { os: 'ios', version: 17 };
+const nearbyDevices = ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'BLUETOOTH_ADVERTISE'];
 const exchange = {
   service: '1938',
   characteristics: [{ uuid: 'BCDE', permissions: { read: true }, properties: { read: true } }],
@@ -80,114 +34,328 @@ const scanOptions: ScanOptions = {
   matchNum: 'max',
   callbackType: 'all',
 };
-const record = (...bytes: number[]) => bytesToBase64(Uint8Array.from(bytes));
 const text = (value: string) => [...value].map((char) => char.charCodeAt(0));
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+const record = (...bytes: number[]) => bytesToBase64(Uint8Array.from(bytes));
+const androidPeer = {
+  address: 'AA:BB',
+  name: 'Pixel',
+  rssi: -60,
+  advertisement: record(2, 1, 6, 3, 3, 0x38, 0x19, 12, 9, ...text('19800000002'), 0, 0),
+};
 /** The name as the exchange parses it: the text from byte 11 of the reported record. */
 const parsedName = (report: ScanReport) =>
   report.status === 'scanResult'
     ? bytesToString(base64ToBytes(report.advertisement).subarray(11))
     : undefined;
 
-describe('NativeBluetooth', () => {
-  let fake: ReturnType<typeof fakePlugin>;
+/** A phone with the exchange's roles set up as the start chain leaves them, Nearby devices granted. */
+async function readyPhone(system: PhoneSystem = android14, options = {}) {
+  const fakes = installFakePhone({
+    system,
+    granted: system.os === 'ios' ? ['bluetooth'] : nearbyDevices,
+    ...options,
+  });
+  const bluetooth = new NativeBluetooth();
+  const adapter = firstValueFrom(bluetooth.initializeAdapter());
+  await vi.advanceTimersByTimeAsync(0);
+  await adapter;
+  bluetooth.initializePeripheral('COVIDVR').subscribe();
+  await vi.advanceTimersByTimeAsync(0);
+  await bluetooth.addService(exchange);
+  return { ...fakes, bluetooth };
+}
 
+function scanReports(bluetooth: NativeBluetooth): { reports: ScanReport[]; errors: unknown[] } {
+  const reports: ScanReport[] = [];
+  const errors: unknown[] = [];
+  bluetooth.startScan(scanOptions).subscribe({
+    next: (report) => reports.push(report),
+    error: (error) => errors.push(error),
+  });
+  return { reports, errors };
+}
+
+describe('NativeBluetooth on the plugin as its native sources behave', () => {
   beforeEach(() => {
-    vi.clearAllMocks();
-    Capacitor.getPlatform.mockReturnValue('android');
-    Device.getInfo.mockResolvedValue({ androidSDKVersion: 34 });
-    LocalNotifications.requestPermissions.mockResolvedValue({ display: 'granted' });
-    fake = fakePlugin();
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  afterEach(() => delete (globalThis as { bluetoothle?: unknown }).bluetoothle);
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (globalThis as { bluetoothle?: unknown }).bluetoothle;
+  });
 
-  describe('adapter', () => {
-    it('reports the adapter status now and at each change, without asking the user', async () => {
-      const bluetooth = new NativeBluetooth();
-      const reports = firstValueFrom(bluetooth.initializeAdapter().pipe(take(3), toArray()));
-      fake.callbacks['initialize']({ status: 'disabled' });
-      fake.callbacks['initialize']({ status: 'enabled' });
-      fake.callbacks['initialize']({ status: 'disabled' });
+  describe('switching on', () => {
+    it.each([
+      ['Android 14 without Nearby devices', 'unauthorized', android14, []],
+      ['iOS with Bluetooth refused for the app', 'unauthorized', ios17, []],
+      ['iOS with Bluetooth allowed', 'enabled', ios17, ['bluetooth']],
+    ])('reports %s as %s', async (_case, status, system, granted) => {
+      const { phone } = installFakePhone({ system, granted });
+      if (system.os === 'ios' && !granted.length) phone.setIosAuthorization('bluetooth', false);
+      const report = firstValueFrom(new NativeBluetooth().initializeAdapter());
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(report).resolves.toEqual({ status });
+    });
+
+    it('on Android 12+ without Nearby devices leaves the plugin alone, so that switching Bluetooth on cannot crash the app', async () => {
+      const { phone } = installFakePhone({ bluetoothOn: false });
+      new NativeBluetooth().initializeAdapter().subscribe();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(() => phone.setBluetooth(true)).not.toThrow();
+    });
+
+    it('reports the adapter status now and at each change, without asking the resident', async () => {
+      const { phone } = installFakePhone({ bluetoothOn: false, granted: nearbyDevices });
+      const reports = firstValueFrom(
+        new NativeBluetooth().initializeAdapter().pipe(take(3), toArray()),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      phone.setBluetooth(true);
+      await vi.advanceTimersByTimeAsync(0);
+      phone.setBluetooth(false);
       await expect(reports).resolves.toEqual([
         { status: 'disabled' },
         { status: 'enabled' },
         { status: 'disabled' },
       ]);
-      expect(fake.calls[0]).toEqual(['initialize', { request: false, statusReceiver: true }]);
+      expect(phone.prompts).toEqual([]);
     });
 
     it.each([
       [
-        'Android 14 asks for the three Bluetooth permissions and notifications, then to switch on',
-        'android',
-        34,
-        'enabled',
-        true,
-        ['requestPermissionBtScan', 'requestPermissionBtConnect', 'requestPermissionBtAdvertise'],
-        1,
+        'Android 14: Nearby devices, notifications, then the switch',
+        android14,
+        [...nearbyDevices.map((name) => [name]), ['POST_NOTIFICATIONS'], ['BLUETOOTH_ON']],
       ],
       [
-        'Android 12 asks for the Bluetooth permissions but not notifications',
-        'android',
-        31,
-        'enabled',
-        true,
-        ['requestPermissionBtScan', 'requestPermissionBtConnect', 'requestPermissionBtAdvertise'],
-        0,
+        'Android 12: Nearby devices, then the switch',
+        { os: 'android', api: 31 } as const,
+        [...nearbyDevices.map((name) => [name]), ['BLUETOOTH_ON']],
       ],
-      [
-        'Android 11 has no runtime Bluetooth permission to ask for',
-        'android',
-        30,
-        'enabled',
-        true,
-        [],
-        0,
-      ],
-      ['iOS only asks to switch on', 'ios', undefined, 'enabled', true, [], 0],
-      ['a refused switch-on is refused', 'android', 30, 'disabled', false, [], 0],
-    ])(
-      'requestEnable: %s',
-      async (_case, platform, sdk, answer, granted, permissionCalls, notificationAsks) => {
-        Capacitor.getPlatform.mockReturnValue(platform);
-        Device.getInfo.mockResolvedValue({ androidSDKVersion: sdk });
-        for (const name of permissionCalls)
-          fake.answers[name] = { ok: { requestPermission: true } };
-        fake.answers['initialize'] = { ok: { status: answer } };
-        const asked = new NativeBluetooth().requestEnable();
-        await (granted
-          ? expect(asked).resolves.toBeUndefined()
-          : expect(asked).rejects.toThrow('refused'));
-        expect(fake.calls.map(([name]) => name)).toEqual([...permissionCalls, 'initialize']);
-        expect(fake.calls.at(-1)).toEqual(['initialize', { request: true, statusReceiver: true }]);
-        expect(LocalNotifications.requestPermissions).toHaveBeenCalledTimes(notificationAsks);
-      },
-    );
+      ['Android 10: only the switch', { os: 'android', api: 29 } as const, [['BLUETOOTH_ON']]],
+      ['Android 7: only the switch', { os: 'android', api: 25 } as const, [['BLUETOOTH_ON']]],
+    ])('requestEnable asks %s', async (_case, system, prompts) => {
+      const { phone } = installFakePhone({ system, bluetoothOn: false });
+      await expect(new NativeBluetooth().requestEnable()).resolves.toBeUndefined();
+      expect(phone.prompts).toEqual(prompts);
+      expect(phone.bluetoothOn).toBe(true);
+    });
 
-    it('requestEnable is refused, without asking to switch on, when a Bluetooth permission is refused', async () => {
-      fake.answers['requestPermissionBtScan'] = { ok: { requestPermission: true } };
-      fake.answers['requestPermissionBtConnect'] = { ok: { requestPermission: false } };
+    it('asks again after the resident refused the first time (the plugin asks only at its first start)', async () => {
+      const { phone } = installFakePhone({ bluetoothOn: false, granted: nearbyDevices });
+      const bluetooth = new NativeBluetooth();
+      bluetooth.initializeAdapter().subscribe();
+      phone.answers.set('BLUETOOTH_ON', 'deny');
+      await expect(bluetooth.requestEnable()).rejects.toThrow('refused');
+
+      phone.answers.set('BLUETOOTH_ON', 'allow');
+      await expect(bluetooth.requestEnable()).resolves.toBeUndefined();
+      expect(phone.prompts.filter(([name]) => name === 'BLUETOOTH_ON')).toHaveLength(2);
+      expect(phone.bluetoothOn).toBe(true);
+    });
+
+    it('is refused without asking to switch on when Nearby devices is refused', async () => {
+      const { phone } = installFakePhone({ bluetoothOn: false });
+      phone.answers.set('BLUETOOTH_CONNECT', 'deny');
       await expect(new NativeBluetooth().requestEnable()).rejects.toThrow(
         'Bluetooth permission refused',
       );
-      expect(fake.calls.map(([name]) => name)).toEqual([
-        'requestPermissionBtScan',
-        'requestPermissionBtConnect',
-      ]);
+      expect(phone.prompts).toEqual([['BLUETOOTH_SCAN'], ['BLUETOOTH_CONNECT']]);
     });
 
-    it('a status change after the switch-on request still reaches the adapter stream', async () => {
+    it.each([
+      ['on, asking for notifications and Bluetooth once each', true, 'resolves'],
+      ['off: iOS gives apps no switch, so the request is refused', false, 'rejects'],
+    ] as const)('on iOS with Bluetooth %s', async (_case, bluetoothOn, outcome) => {
+      const { phone } = installFakePhone({ system: ios17, bluetoothOn });
+      const asked = new NativeBluetooth().requestEnable();
+      const answered =
+        outcome === 'resolves'
+          ? expect(asked).resolves.toBeUndefined()
+          : expect(asked).rejects.toThrow('refused');
+      await vi.advanceTimersByTimeAsync(0);
+      await answered;
+      expect(phone.prompts).toEqual([['notifications'], ['bluetooth']]);
+      expect(phone.bluetoothOn).toBe(bluetoothOn);
+    });
+
+    it.each([
+      ['Android 14 with Nearby devices', android14, nearbyDevices, true],
+      [
+        'Android 14 after Connect was withdrawn',
+        android14,
+        ['BLUETOOTH_SCAN', 'BLUETOOTH_ADVERTISE'],
+        false,
+      ],
+      ['Android 11, which has no such permission', { os: 'android', api: 30 } as const, [], true],
+      ['iOS', ios17, [], true],
+    ])('hasPermission on %s', async (_case, system, granted, expected) => {
+      installFakePhone({ system, granted });
+      await expect(new NativeBluetooth().hasPermission()).resolves.toBe(expected);
+    });
+  });
+
+  describe('advertising', () => {
+    it.each([
+      ['Android, whose timeout leaves the plugin saying "advertising"', android14],
+      ['iOS, which has no timeout', ios17],
+    ])(
+      'on %s lasts the timeout, then isAdvertising is false and a new start goes on the air',
+      async (_case, system) => {
+        const { bluetooth, bluetoothle } = await readyPhone(system);
+        await bluetooth.startAdvertising(advertising);
+        await vi.advanceTimersByTimeAsync(500);
+        expect(await bluetooth.isAdvertising()).toBe(true);
+
+        await vi.advanceTimersByTimeAsync(600);
+        expect(await bluetooth.isAdvertising()).toBe(false);
+        await bluetooth.startAdvertising(advertising);
+        await vi.advanceTimersByTimeAsync(1000);
+
+        const [first, second] = bluetoothle.airtime;
+        expect(bluetoothle.airtime).toHaveLength(2);
+        expect([first.name, first.end! - first.start]).toEqual(['09800000001', 1000]);
+        expect(second.end! - second.start).toBeLessThanOrEqual(1000);
+      },
+    );
+
+    it('on Android the name travels as the adapter name', async () => {
+      const { bluetooth, bluetoothle } = await readyPhone();
+      await bluetooth.startAdvertising(advertising);
+      expect(bluetoothle.adapterName).toBe('09800000001');
+    });
+
+    it.each([
+      ['without Nearby devices (Android 14)', android14, [], /BLUETOOTH_CONNECT/],
+      ['with Bluetooth off', android14, nearbyDevices, /Advertising isn't supported/],
+    ])('is refused %s with the plugin error', async (_case, system, granted, error) => {
+      const { bluetooth, phone } = await readyPhone(system);
+      for (const name of nearbyDevices) phone.setPermission(name, granted.includes(name));
+      if (granted.length) phone.setBluetooth(false);
+      await expect(bluetooth.startAdvertising(advertising)).rejects.toThrow(error);
+    });
+
+    it('answers a peer reading the exchange characteristic with the advertised name, from the asked offset', async () => {
+      const { bluetooth, bluetoothle } = await readyPhone();
+      await bluetooth.startAdvertising(advertising);
+      bluetoothle.peerReads({ requestId: 7, offset: 0, address: 'peer-1', characteristic: 'BCDE' });
+      bluetoothle.peerReads({ requestId: 8, offset: 9, address: 'peer-1', characteristic: 'BCDE' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bluetoothle.responses).toEqual([
+        { requestId: 7, value: btoa('09800000001'), offset: 0, address: 'peer-1' },
+        { requestId: 8, value: btoa('01'), offset: 9, address: 'peer-1' },
+      ]);
+    });
+  });
+
+  describe('scanning', () => {
+    it.each([
+      ['an Android peer, whose name sits at byte 9', android14, androidPeer, '19800000002'],
+      [
+        'an iOS peer in the foreground',
+        ios17,
+        { ...androidPeer, advertisement: { localName: '09800000003', serviceUuids: ['1938'] } },
+        '09800000003',
+      ],
+    ])(
+      'reports %s in the exchange layout, the name from byte 11',
+      async (_case, system, peer, name) => {
+        const { bluetooth, bluetoothle } = await readyPhone(system);
+        const { reports } = scanReports(bluetooth);
+        await vi.advanceTimersByTimeAsync(0);
+        bluetoothle.hear(peer);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reports).toEqual([
+          { status: 'scanStarted' },
+          {
+            status: 'scanResult',
+            address: 'AA:BB',
+            name: 'Pixel',
+            rssi: -60,
+            advertisement: bytesToBase64(buildAdvertisementRecord(name)),
+          },
+        ]);
+        expect(parsedName(reports[1])).toBe(name);
+      },
+    );
+
+    it('reads the name from the exchange characteristic of a peer that advertises none, once per peer', async () => {
+      const { bluetooth, bluetoothle } = await readyPhone(ios17);
+      bluetoothle.readablePeer('peer-uuid', { BCDE: btoa('19800000004') });
+      const { reports } = scanReports(bluetooth);
+      await vi.advanceTimersByTimeAsync(0);
+      const backgroundIosPeer = {
+        address: 'peer-uuid',
+        rssi: -70,
+        advertisement: { serviceUuids: [], overflowServiceUuids: ['1938'] },
+      };
+      bluetoothle.hear(backgroundIosPeer);
+      await vi.advanceTimersByTimeAsync(0);
+      bluetoothle.hear(backgroundIosPeer);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reports.slice(1).map(parsedName)).toEqual(['19800000004', '19800000004']);
+      expect([bluetoothle.reads, bluetoothle.closed]).toEqual([['peer-uuid'], ['peer-uuid']]);
+    });
+
+    it('drops a peer with neither a name nor a readable characteristic', async () => {
+      const { bluetooth, bluetoothle } = await readyPhone();
+      const { reports } = scanReports(bluetooth);
+      await vi.advanceTimersByTimeAsync(0);
+      bluetoothle.hear({ address: 'peer-uuid', rssi: -70, advertisement: record(2, 1, 6) });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reports).toEqual([{ status: 'scanStarted' }]);
+      expect(bluetoothle.closed).toEqual(['peer-uuid']);
+    });
+
+    it('on Android still hears peers hours later: the scan is renewed before the 30-minute downgrade', async () => {
+      const { bluetooth, bluetoothle } = await readyPhone();
+      const { reports, errors } = scanReports(bluetooth);
+      await vi.advanceTimersByTimeAsync(0);
+      const heard: boolean[] = [];
+      for (let minute = 1; minute <= 120; minute++) {
+        await vi.advanceTimersByTimeAsync(60_000);
+        heard.push(bluetoothle.hear(androidPeer));
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heard.filter((was) => !was)).toEqual([]);
+      expect(reports.filter(({ status }) => status === 'scanStarted')).toHaveLength(1);
+      expect(reports.filter(({ status }) => status === 'scanResult')).toHaveLength(120);
+      expect([errors, await bluetooth.isScanning()]).toEqual([[], true]);
+    });
+
+    it('a scan the system refused for want of Nearby devices is started again once the permission is back', async () => {
+      const { bluetooth, bluetoothle, phone } = await readyPhone();
+      phone.setPermission('BLUETOOTH_SCAN', false);
+      const refused = scanReports(bluetooth);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(refused.errors.map((error) => (error as Error).message)).toEqual([
+        expect.stringContaining('BLUETOOTH_SCAN'),
+      ]);
+      expect(await bluetooth.isScanning()).toBe(false);
+
+      phone.setPermission('BLUETOOTH_SCAN', true);
+      expect(await bluetooth.isScanning()).toBe(false);
+      const { reports } = scanReports(bluetooth);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bluetoothle.hear(androidPeer)).toBe(true);
+      expect(await bluetooth.isScanning()).toBe(true);
+      expect(reports[0]).toEqual({ status: 'scanStarted' });
+    });
+
+    it.each([
+      ['before the adapter is initialised', false, 'initialize: Bluetooth not initialized'],
+      ['while Bluetooth is off', true, 'enable: Bluetooth not enabled'],
+    ])('fails the scan stream %s', async (_case, initialised, message) => {
+      const { phone } = installFakePhone({ bluetoothOn: false, granted: nearbyDevices });
       const bluetooth = new NativeBluetooth();
-      const seen: unknown[] = [];
-      bluetooth.initializeAdapter().subscribe((report) => seen.push(report));
-      Capacitor.getPlatform.mockReturnValue('ios');
-      const asked = bluetooth.requestEnable();
-      await settle();
-      fake.callbacks['initialize']({ status: 'enabled' });
-      await asked;
-      fake.callbacks['initialize']({ status: 'disabled' });
-      expect(seen).toEqual([{ status: 'enabled' }, { status: 'disabled' }]);
+      if (initialised) bluetooth.initializeAdapter().subscribe();
+      await vi.advanceTimersByTimeAsync(0);
+      const { errors } = scanReports(bluetooth);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(errors).toEqual([new Error(message)]);
+      expect(phone.prompts).toEqual([]);
     });
   });
 
@@ -206,257 +374,12 @@ describe('NativeBluetooth', () => {
         (bluetooth: NativeBluetooth) => firstValueFrom(bluetooth.startScan(scanOptions)),
       ],
       ['isAdvertising', (bluetooth: NativeBluetooth) => bluetooth.isAdvertising()],
+      ['hasPermission', (bluetooth: NativeBluetooth) => bluetooth.hasPermission()],
       ['requestEnable', (bluetooth: NativeBluetooth) => bluetooth.requestEnable()],
     ])('%s reports Bluetooth unavailable', async (_name, call) => {
-      Capacitor.getPlatform.mockReturnValue('web');
+      installFakePhone({ system: ios17 });
       delete (globalThis as { bluetoothle?: unknown }).bluetoothle;
       await expect(call(new NativeBluetooth())).rejects.toBeInstanceOf(BluetoothUnavailableError);
-    });
-  });
-
-  describe('peripheral', () => {
-    it('initializes with the restore key, asking to switch on, and reports its events', async () => {
-      const events = firstValueFrom(
-        new NativeBluetooth().initializePeripheral('COVIDVR').pipe(take(2), toArray()),
-      );
-      fake.callbacks['initializePeripheral']({ status: 'disabled' });
-      fake.callbacks['initializePeripheral']({ status: 'enabled' });
-      await expect(events).resolves.toEqual([{ status: 'disabled' }, { status: 'enabled' }]);
-      expect(fake.calls).toEqual([
-        ['initializePeripheral', { request: true, restoreKey: 'COVIDVR' }],
-      ]);
-    });
-
-    it('fails the event stream on a plugin error', async () => {
-      const events = firstValueFrom(new NativeBluetooth().initializePeripheral('COVIDVR'));
-      fake.failures['initializePeripheral']({
-        error: 'initializePeripheral',
-        message: 'Bluetooth not supported',
-      });
-      await expect(events).rejects.toThrow('initializePeripheral: Bluetooth not supported');
-    });
-
-    it.each([
-      ['added', { ok: { service: '1938', status: 'serviceAdded' } }, { status: 'serviceAdded' }],
-      [
-        'refused again after a restart',
-        { fail: { error: 'service', message: 'Service already exists' } },
-        /Service already exists/,
-      ],
-    ])('addService: %s', async (_case, answer, expected) => {
-      fake.answers['addService'] = answer;
-      const added = new NativeBluetooth().addService(exchange);
-      await (expected instanceof RegExp
-        ? expect(added).rejects.toThrow(expected)
-        : expect(added).resolves.toEqual(expected));
-      expect(fake.calls).toEqual([['addService', exchange]]);
-    });
-
-    it.each([
-      ['Android', 'android', false],
-      ['iOS, which stops it after the timeout itself', 'ios', true],
-    ])(
-      'startAdvertising on %s carries the local name',
-      async (_case, platform, stoppedByAdapter) => {
-        vi.useFakeTimers();
-        Capacitor.getPlatform.mockReturnValue(platform);
-        fake.answers['startAdvertising'] = { ok: { status: 'advertisingStarted' } };
-        fake.answers['stopAdvertising'] = { ok: { status: 'advertisingStopped' } };
-        await new NativeBluetooth().startAdvertising(advertising);
-        expect(fake.calls).toEqual([
-          [
-            'startAdvertising',
-            {
-              services: ['1938'],
-              service: '1938',
-              name: '09800000001',
-              includeDeviceName: true,
-              includeTxPowerLevel: false,
-              timeout: 1000,
-            },
-          ],
-        ]);
-        await vi.advanceTimersByTimeAsync(1000);
-        expect(fake.calls.some(([name]) => name === 'stopAdvertising')).toBe(stoppedByAdapter);
-        vi.useRealTimers();
-      },
-    );
-
-    it('startAdvertising is refused with the plugin error', async () => {
-      fake.answers['startAdvertising'] = {
-        fail: { error: 'startAdvertising', message: 'Advertising already started' },
-      };
-      await expect(new NativeBluetooth().startAdvertising(advertising)).rejects.toThrow(
-        'Advertising already started',
-      );
-    });
-
-    it('answers a read of the exchange characteristic with the advertised name, from the asked offset', async () => {
-      fake.answers['startAdvertising'] = { ok: { status: 'advertisingStarted' } };
-      fake.answers['respond'] = { ok: { status: 'responded' } };
-      const bluetooth = new NativeBluetooth();
-      const events: unknown[] = [];
-      bluetooth.initializePeripheral('COVIDVR').subscribe((event) => events.push(event));
-      await bluetooth.startAdvertising(advertising);
-      fake.callbacks['initializePeripheral']({
-        status: 'readRequested',
-        requestId: 7,
-        offset: 0,
-        address: 'peer-1',
-        service: '1938',
-        characteristic: 'BCDE',
-      });
-      fake.callbacks['initializePeripheral']({
-        status: 'readRequested',
-        requestId: 8,
-        offset: 9,
-        address: 'peer-1',
-        service: '1938',
-        characteristic: 'BCDE',
-      });
-      expect(fake.calls.filter(([name]) => name === 'respond')).toEqual([
-        ['respond', { requestId: 7, value: btoa('09800000001'), offset: 0, address: 'peer-1' }],
-        ['respond', { requestId: 8, value: btoa('01'), offset: 9, address: 'peer-1' }],
-      ]);
-      expect(events).toEqual([]);
-    });
-  });
-
-  describe('central', () => {
-    it.each([
-      [
-        'isAdvertising',
-        { isAdvertising: true },
-        (bluetooth: NativeBluetooth) => bluetooth.isAdvertising(),
-      ],
-      ['isScanning', { isScanning: false }, (bluetooth: NativeBluetooth) => bluetooth.isScanning()],
-    ])('%s maps the plugin answer', async (name, answer, call) => {
-      fake.answers[name] = { ok: answer };
-      await expect(call(new NativeBluetooth())).resolves.toBe(Object.values(answer)[0]);
-    });
-
-    it('scans with the options in the plugin numbers and passes on the start report', async () => {
-      const first = firstValueFrom(new NativeBluetooth().startScan(scanOptions));
-      fake.callbacks['startScan']({ status: 'scanStarted' });
-      await expect(first).resolves.toEqual({ status: 'scanStarted' });
-      expect(fake.calls).toEqual([
-        [
-          'startScan',
-          {
-            services: ['1938'],
-            allowDuplicates: true,
-            scanMode: 2,
-            matchMode: 1,
-            matchNum: 3,
-            callbackType: 1,
-          },
-        ],
-      ]);
-    });
-
-    it.each([
-      [
-        'an Android peer, whose name sits at byte 9',
-        record(2, 1, 6, 3, 3, 0x38, 0x19, 12, 9, ...text('19800000002'), 0, 0),
-        '19800000002',
-      ],
-      [
-        'an iOS peer in the foreground',
-        { localName: '09800000003', serviceUuids: ['1938'] },
-        '09800000003',
-      ],
-    ])(
-      'reports %s in the exchange layout, the name from byte 11',
-      async (_case, advertisement, name) => {
-        const result = firstValueFrom(new NativeBluetooth().startScan(scanOptions));
-        fake.callbacks['startScan']({
-          status: 'scanResult',
-          address: 'AA:BB',
-          name: 'Pixel',
-          rssi: -60,
-          advertisement,
-        });
-        const report = await result;
-        expect(report).toEqual({
-          status: 'scanResult',
-          address: 'AA:BB',
-          name: 'Pixel',
-          rssi: -60,
-          advertisement: bytesToBase64(buildAdvertisementRecord(name)),
-        });
-        expect(parsedName(report)).toBe(name);
-      },
-    );
-
-    it('reads the name from the exchange characteristic of a peer that advertises none, once per peer', async () => {
-      fake.answers['addService'] = { ok: { status: 'serviceAdded' } };
-      for (const name of ['connect', 'discover', 'close'])
-        fake.answers[name] = { ok: { status: name } };
-      fake.answers['read'] = { ok: { status: 'read', value: btoa('19800000004') } };
-      const bluetooth = new NativeBluetooth();
-      await bluetooth.addService(exchange);
-      const reports = firstValueFrom(bluetooth.startScan(scanOptions).pipe(take(2), toArray()));
-      const sighting = {
-        status: 'scanResult',
-        address: 'peer-uuid',
-        rssi: -70,
-        advertisement: { serviceUuids: [], overflowServiceUuids: ['1938'] },
-      };
-      fake.callbacks['startScan'](sighting);
-      await settle();
-      fake.callbacks['startScan'](sighting);
-      expect((await reports).map(parsedName)).toEqual(['19800000004', '19800000004']);
-      expect(fake.calls.filter(([name]) => name !== 'addService' && name !== 'startScan')).toEqual([
-        ['connect', { address: 'peer-uuid' }],
-        ['discover', { address: 'peer-uuid', clearCache: false }],
-        ['read', { address: 'peer-uuid', service: '1938', characteristic: 'BCDE' }],
-        ['close', { address: 'peer-uuid' }],
-      ]);
-    });
-
-    it('drops a peer with neither a name nor a readable characteristic', async () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      fake.answers['addService'] = { ok: { status: 'serviceAdded' } };
-      fake.answers['connect'] = { fail: { error: 'connect', message: 'Connection failed' } };
-      fake.answers['close'] = { ok: { status: 'closed' } };
-      const bluetooth = new NativeBluetooth();
-      await bluetooth.addService(exchange);
-      const seen: ScanReport[] = [];
-      bluetooth.startScan(scanOptions).subscribe((report) => seen.push(report));
-      fake.callbacks['startScan']({
-        status: 'scanResult',
-        address: 'peer-uuid',
-        rssi: -70,
-        advertisement: {},
-      });
-      fake.callbacks['startScan']({
-        status: 'scanResult',
-        address: 'AA:CC',
-        rssi: -70,
-        advertisement: record(2, 1, 6),
-      });
-      await settle();
-      expect(seen).toEqual([]);
-      expect(fake.calls.filter(([name]) => name === 'close')).toEqual([
-        ['close', { address: 'peer-uuid' }],
-        ['close', { address: 'AA:CC' }],
-      ]);
-    });
-
-    it('fails the scan stream when the scan is refused', async () => {
-      const scan = firstValueFrom(new NativeBluetooth().startScan(scanOptions));
-      fake.failures['startScan']({ error: 'startScan', message: 'Scanning already in progress' });
-      await expect(scan).rejects.toThrow('startScan: Scanning already in progress');
-    });
-
-    it('stops scanning and advertising through the plugin', async () => {
-      fake.answers['stopScan'] = { ok: { status: 'scanStopped' } };
-      fake.answers['stopAdvertising'] = {
-        fail: { error: 'stopAdvertising', message: "Advertising isn't supported" },
-      };
-      const bluetooth = new NativeBluetooth();
-      await expect(bluetooth.stopScan()).resolves.toBeUndefined();
-      await expect(bluetooth.stopAdvertising()).rejects.toThrow("Advertising isn't supported");
     });
   });
 });

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, Subscriber, firstValueFrom } from 'rxjs';
+import { DeviceSettings } from '../device-settings/device-settings-plugin';
 import { buildAdvertisementRecord } from './advertisement-record';
 import {
   AdapterReport,
@@ -33,6 +34,13 @@ const callbackTypes = { all: 1, first: 2, lost: 4 } as const;
 /** Android 12 (API 31) brought the runtime Bluetooth permissions, Android 13 (API 33) the notification one. */
 const runtimeBluetoothPermissionsFrom = 31;
 const notificationPermissionFrom = 33;
+/** Android turns a scan running for 30 minutes into an opportunistic one that hears almost nothing. */
+const scanRenewEveryMs = 25 * 60_000;
+
+interface RunningScan {
+  subscriber: Subscriber<ScanReport>;
+  renewal?: ReturnType<typeof setInterval>;
+}
 
 /**
  * Bluetooth LE on cordova-plugin-bluetoothle. Every scan result is reported in the exchange's own record layout,
@@ -48,12 +56,25 @@ export class NativeBluetooth implements Bluetooth {
   private localName = '';
   private readonly namesRead = new Map<string, Promise<string | undefined>>();
   private advertisingUntil: ReturnType<typeof setTimeout> | undefined;
+  private scan: RunningScan | undefined;
 
+  /**
+   * On Android 12+ without Nearby devices this reports "unauthorized" and leaves the plugin alone: its state
+   * receiver would open the GATT server when Bluetooth turns on, and that throws without the permission, outside
+   * any call, which crashes the app.
+   */
   initializeAdapter(): Observable<AdapterReport> {
     return new Observable<AdapterReport>((subscriber) => {
       const reports = this.adapterStatuses.subscribe(subscriber);
       try {
-        this.initialize(false);
+        bluetoothle();
+        void this.hasPermission().then(
+          (permitted) =>
+            permitted
+              ? this.initialize(false)
+              : this.adapterStatuses.next({ status: 'unauthorized' }),
+          (error: unknown) => subscriber.error(error),
+        );
       } catch (error) {
         subscriber.error(error);
       }
@@ -61,12 +82,42 @@ export class NativeBluetooth implements Bluetooth {
     });
   }
 
-  /** The first status after a request with the user asked is the user's answer. */
+  /**
+   * Android: the runtime permissions, then the app's own switch-on dialog, which Android shows at every request; the
+   * plugin asks only at its first initialisation. iOS offers apps no switch: the plugin's first initialisation shows
+   * the system's alert, and its first status after this request is the answer. Both ask for notifications, which
+   * the alert and the minute trigger need (iOS delivers none without them).
+   */
   async requestEnable(): Promise<void> {
-    await this.requestRuntimePermissions();
+    if (Capacitor.getPlatform() === 'android') {
+      await this.requestAndroidPermissions();
+      const { enabled } = await DeviceSettings.requestBluetooth();
+      if (!enabled) throw new Error('Bluetooth switch-on refused');
+      return;
+    }
+    bluetoothle();
+    // A refusal is the resident's answer: the exchange runs, without the alert and the minute trigger.
+    await LocalNotifications.requestPermissions().catch(() => undefined);
     const answer = firstValueFrom(this.adapterStatuses);
     this.initialize(true);
     if ((await answer).status !== 'enabled') throw new Error('Bluetooth switch-on refused');
+  }
+
+  /** Android 12+: "Nearby devices" (scan, connect, advertise) may have been withdrawn since the consent screen. */
+  async hasPermission(): Promise<boolean> {
+    const plugin = bluetoothle();
+    if (!(await needsRuntimePermissions())) return true;
+    for (const has of [
+      plugin.hasPermissionBtScan,
+      plugin.hasPermissionBtConnect,
+      plugin.hasPermissionBtAdvertise,
+    ]) {
+      const { hasPermission } = await once<{ hasPermission: boolean }>((success) =>
+        has.call(plugin, success),
+      );
+      if (!hasPermission) return false;
+    }
+    return true;
   }
 
   initializePeripheral(restoreKey: string): Observable<PeripheralEvent> {
@@ -110,7 +161,9 @@ export class NativeBluetooth implements Bluetooth {
 
   /**
    * Android carries the local name only as the adapter's own name, so the name is always included there; iOS takes
-   * it as the local name and has no timeout of its own, so this adapter stops it when the time is up.
+   * it as the local name. When the time is up this adapter stops advertising on both: iOS has no timeout of its
+   * own, and Android's takes the advertisement off the air but leaves the plugin answering "advertising" until a
+   * stop, which would refuse every later start.
    */
   async startAdvertising({
     services,
@@ -130,7 +183,7 @@ export class NativeBluetooth implements Bluetooth {
         ...(timeout ? { timeout } : {}),
       }),
     );
-    if (timeout && Capacitor.getPlatform() === 'ios') {
+    if (timeout) {
       clearTimeout(this.advertisingUntil);
       this.advertisingUntil = setTimeout(
         () =>
@@ -147,54 +200,95 @@ export class NativeBluetooth implements Bluetooth {
     await once((success, failure) => bluetoothle().stopAdvertising(success, failure));
   }
 
+  /**
+   * Scanning as the plugin says, and only while this adapter holds the scan: Android's plugin keeps answering
+   * "scanning" after the system refused a start for want of the Nearby devices permission.
+   */
   async isScanning(): Promise<boolean> {
     const { isScanning } = await once<{ isScanning: boolean }>((success) =>
       bluetoothle().isScanning(success),
     );
-    return isScanning;
+    return isScanning && this.scan !== undefined && !this.scan.subscriber.closed;
   }
 
+  /** On Android the scan is stopped and started again before the system's 30 minutes, on the same stream. */
   startScan(options: ScanOptions): Observable<ScanReport> {
     return new Observable<ScanReport>((subscriber) => {
+      const scan: RunningScan = { subscriber };
       try {
-        bluetoothle().startScan(
-          (report) => {
-            if (report.status === 'scanStarted') subscriber.next({ status: 'scanStarted' });
-            else if (report.status === 'scanResult')
-              void this.toScanResult(report).then((result) => result && subscriber.next(result));
-          },
-          (error) => subscriber.error(pluginError(error)),
-          {
-            services: options.services,
-            allowDuplicates: options.allowDuplicates,
-            scanMode: scanModes[options.scanMode],
-            matchMode: matchModes[options.matchMode],
-            matchNum: matchNums[options.matchNum],
-            callbackType: callbackTypes[options.callbackType],
-          } as BluetoothlePlugin.ScanParams,
-        );
+        const plugin = bluetoothle();
+        this.scan?.subscriber.complete();
+        this.scan = scan;
+        const params = {
+          services: options.services,
+          allowDuplicates: options.allowDuplicates,
+          scanMode: scanModes[options.scanMode],
+          matchMode: matchModes[options.matchMode],
+          matchNum: matchNums[options.matchNum],
+          callbackType: callbackTypes[options.callbackType],
+        } as BluetoothlePlugin.ScanParams;
+        const begin = (first: boolean) =>
+          plugin.startScan(
+            (report) => {
+              if (report.status === 'scanStarted') {
+                if (first) subscriber.next({ status: 'scanStarted' });
+              } else if (report.status === 'scanResult') {
+                void this.toScanResult(report).then((result) => result && subscriber.next(result));
+              }
+            },
+            (error) => subscriber.error(pluginError(error)),
+            params,
+          );
+        void this.clearRefusedScan().then(() => !subscriber.closed && begin(true));
+        if (Capacitor.getPlatform() === 'android') {
+          scan.renewal = setInterval(
+            () =>
+              void once((success, failure) => plugin.stopScan(success, failure)).then(
+                () => !subscriber.closed && begin(false),
+                (error: unknown) => logFailure('Scan not renewed', error),
+              ),
+            scanRenewEveryMs,
+          );
+        }
       } catch (error) {
         subscriber.error(error);
       }
+      return () => {
+        clearInterval(scan.renewal);
+        if (this.scan === scan) this.scan = undefined;
+      };
     });
   }
 
   async stopScan(): Promise<void> {
+    const scan = this.scan;
     await once((success, failure) => bluetoothle().stopScan(success, failure));
+    scan?.subscriber.complete();
   }
 
+  /** The report is the plugin's record, or cordova's bare message when the native side threw. */
   private initialize(request: boolean): void {
-    bluetoothle().initialize(({ status }) => this.adapterStatuses.next({ status }), {
-      request,
-      statusReceiver: true,
-    });
+    bluetoothle().initialize(
+      (report: { status?: string; message?: string } | string) =>
+        this.adapterStatuses.next({ status: adapterStatus(report) }),
+      { request, statusReceiver: true },
+    );
   }
 
-  private async requestRuntimePermissions(): Promise<void> {
-    if (Capacitor.getPlatform() !== 'android') return;
-    const { androidSDKVersion = 0 } = await Device.getInfo();
-    if (androidSDKVersion >= runtimeBluetoothPermissionsFrom) {
-      const plugin = bluetoothle();
+  /** A start the system refused leaves the plugin "scanning"; stopping clears it once the permission is back. */
+  private async clearRefusedScan(): Promise<void> {
+    const plugin = bluetoothle();
+    const { isScanning } = await once<{ isScanning: boolean }>((success) =>
+      plugin.isScanning(success),
+    );
+    // Still refused without the permission: the start that follows is refused too, and says so.
+    if (isScanning)
+      await once((success, failure) => plugin.stopScan(success, failure)).catch(() => undefined);
+  }
+
+  private async requestAndroidPermissions(): Promise<void> {
+    const plugin = bluetoothle();
+    if (await needsRuntimePermissions()) {
       for (const request of [
         plugin.requestPermissionBtScan,
         plugin.requestPermissionBtConnect,
@@ -207,6 +301,7 @@ export class NativeBluetooth implements Bluetooth {
       }
     }
     // The alert and the minute trigger need it; a refusal leaves the exchange running without them.
+    const { androidSDKVersion = 0 } = await Device.getInfo();
     if (androidSDKVersion >= notificationPermissionFrom) {
       await LocalNotifications.requestPermissions().catch(() => undefined);
     }
@@ -271,4 +366,22 @@ export class NativeBluetooth implements Bluetooth {
       );
     }
   }
+}
+
+/** iOS reports a refused Bluetooth permission as "disabled" with its own message. */
+function adapterStatus(
+  report: { status?: string; message?: string } | string,
+): AdapterReport['status'] {
+  if (typeof report !== 'object' || report.status !== 'enabled') {
+    return typeof report === 'object' && report.message === 'Bluetooth unauthorized'
+      ? 'unauthorized'
+      : 'disabled';
+  }
+  return 'enabled';
+}
+
+async function needsRuntimePermissions(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'android') return false;
+  const { androidSDKVersion = 0 } = await Device.getInfo();
+  return androidSDKVersion >= runtimeBluetoothPermissionsFrom;
 }

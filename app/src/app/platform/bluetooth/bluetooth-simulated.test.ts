@@ -145,4 +145,43 @@ describe('SimulatedBluetooth', () => {
       expect(failed).toHaveBeenCalled();
     });
   });
+
+  describe('following the handset system, as the native adapter on the plugin does', () => {
+    it.each([
+      ['Android 14', 'android', 14, ['NEARBY_DEVICES', 'NOTIFICATIONS']],
+      ['Android 12', 'android', 12, ['NEARBY_DEVICES']],
+      ['Android 10', 'android', 10, []],
+      ['iOS 17', 'ios', 17, ['NOTIFICATIONS']],
+    ] as const)(
+      'the switch-on request on %s asks for %j first',
+      async (_case, platform, osVersion, asked) => {
+        const { bluetooth, device } = setUp({ platform, osVersion });
+        await expect(bluetooth.requestEnable()).resolves.toBeUndefined();
+        expect(device.record.permissionRequests).toEqual(asked);
+      },
+    );
+
+    it('on Android 12+ without Nearby devices reports "unauthorized" and refuses both roles', async () => {
+      const { bluetooth, device } = setUp({
+        platform: 'android',
+        osVersion: 12,
+        permissions: { NEARBY_DEVICES: 'denied' },
+      });
+      expect(await firstValueFrom(bluetooth.initializeAdapter())).toEqual({
+        status: 'unauthorized',
+      });
+      await expect(bluetooth.hasPermission()).resolves.toBe(false);
+      await expect(bluetooth.requestEnable()).rejects.toThrow('permission refused');
+      await expect(firstValueFrom(bluetooth.initializePeripheral('COVIDVR'))).rejects.toThrow();
+      await expect(firstValueFrom(bluetooth.startScan(scanOptions))).rejects.toThrow();
+      expect(device.record.advertising).toEqual([]);
+    });
+
+    it('on iOS a request leaves Bluetooth off, as iOS gives apps no switch', async () => {
+      const { bluetooth, device } = setUp({ platform: 'ios', bluetooth: 'off' });
+      await expect(bluetooth.requestEnable()).rejects.toThrow('refused');
+      await firstValueFrom(bluetooth.initializePeripheral('COVIDVR'));
+      expect(device.config.bluetooth).toBe('off');
+    });
+  });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscriber, concat, defer, distinctUntilChanged, map, of } from 'rxjs';
 import { SimDevice } from '../sim/sim-device';
+import { asksForNotifications, needsNearbyDevices } from '../sim/sim-system';
 import { buildAdvertisementRecord, maxAdvertisementBytes } from './advertisement-record';
 import {
   AdapterReport,
@@ -13,8 +14,9 @@ import {
 import { bytesToBase64 } from './byte-text';
 
 /**
- * Refuses what a real stack refuses (calls before the role is initialised, or with the adapter off),
- * so that start-up order faults show in the browser too.
+ * Refuses what a real stack refuses (calls before the role is initialised, with the adapter off, or on Android 12+
+ * without the Nearby devices permission), so that start-up order faults show in the browser too. iOS gives apps no
+ * way to switch Bluetooth on: there a request leaves it off.
  */
 @Injectable()
 export class SimulatedBluetooth implements Bluetooth {
@@ -32,21 +34,36 @@ export class SimulatedBluetooth implements Bluetooth {
   }
 
   requestEnable(): Promise<void> {
+    const { config, record } = this.device;
+    if (needsNearbyDevices(config)) {
+      record.permissionRequests.push('NEARBY_DEVICES');
+      if (!this.permitted()) return refuse('Bluetooth permission refused');
+    }
+    if (asksForNotifications(config)) record.permissionRequests.push('NOTIFICATIONS');
     return this.askToSwitchOn()
       ? Promise.resolve()
       : Promise.reject(new Error('Bluetooth switch-on refused'));
   }
 
+  hasPermission(): Promise<boolean> {
+    return Promise.resolve(this.permitted());
+  }
+
   initializePeripheral(): Observable<PeripheralEvent> {
     return defer(() => {
+      if (!this.permitted()) throw new Error('Need the Nearby devices permission');
       this.peripheralInitialized = true;
       this.askToSwitchOn();
-      return this.adapterStatus();
+      return this.adapterStatus().pipe(
+        map(({ status }): PeripheralEvent => ({
+          status: status === 'enabled' ? 'enabled' : 'disabled',
+        })),
+      );
     });
   }
 
   addService(service: ServiceDefinition): Promise<{ status: 'serviceAdded' }> {
-    if (!this.peripheralInitialized || !this.isOn())
+    if (!this.peripheralInitialized || !this.isOn() || !this.permitted())
       return refuse(`Cannot add service ${service.service}`);
     return Promise.resolve({ status: 'serviceAdded' });
   }
@@ -57,6 +74,7 @@ export class SimulatedBluetooth implements Bluetooth {
 
   startAdvertising(options: AdvertisingOptions): Promise<void> {
     if (!this.peripheralInitialized || !this.isOn()) return refuse('Peripheral not ready');
+    if (!this.permitted()) return refuse('Need the Nearby devices permission');
     if (this.device.advertising) return refuse('Already advertising');
     const record = buildAdvertisementRecord(options.name);
     if (record.length > maxAdvertisementBytes) return refuse('Advertisement data too large');
@@ -84,6 +102,8 @@ export class SimulatedBluetooth implements Bluetooth {
     return new Observable<ScanReport>((subscriber) => {
       if (!this.adapterInitialized || !this.isOn())
         return subscriber.error(new Error('Adapter not ready'));
+      if (!this.permitted())
+        return subscriber.error(new Error('Need the Nearby devices permission'));
       if (this.runningScan) return subscriber.error(new Error('Already scanning'));
 
       this.runningScan = subscriber;
@@ -107,15 +127,23 @@ export class SimulatedBluetooth implements Bluetooth {
     return this.device.config.bluetooth === 'on';
   }
 
-  /** The simulated user accepts a switch-on request unless the config says 'refuse'. */
+  private permitted(): boolean {
+    const { config } = this.device;
+    return !needsNearbyDevices(config) || config.permissions.NEARBY_DEVICES !== 'denied';
+  }
+
+  /** The simulated user accepts a switch-on request unless the config says 'refuse'; iOS has no such request. */
   private askToSwitchOn(): boolean {
-    if (this.device.config.bluetooth === 'off') this.device.config.bluetooth = 'on';
+    const { config } = this.device;
+    if (config.bluetooth === 'off' && config.platform !== 'ios') config.bluetooth = 'on';
     return this.isOn();
   }
 
   private adapterStatus(): Observable<AdapterReport> {
     return concat(of(this.device.config), this.device.configChanges()).pipe(
-      map((config) => (config.bluetooth === 'on' ? 'enabled' : 'disabled')),
+      map((config): AdapterReport['status'] =>
+        !this.permitted() ? 'unauthorized' : config.bluetooth === 'on' ? 'enabled' : 'disabled',
+      ),
       distinctUntilChanged(),
       map((status) => ({ status })),
     );

@@ -6,7 +6,9 @@ export type AdapterStatus =
   /** Bluetooth is on: both roles can start. */
   | 'enabled'
   /** Bluetooth is off, or the user refused to switch it on. */
-  | 'disabled';
+  | 'disabled'
+  /** The app may not use Bluetooth: Nearby devices refused (Android 12+), or Bluetooth refused for the app (iOS). */
+  | 'unauthorized';
 
 export interface AdapterReport {
   status: AdapterStatus;
@@ -108,21 +110,29 @@ export type ScanReport = { status: 'scanStarted' } | ScanResult;
 export interface Bluetooth {
   /** Central role, without asking the user: the adapter status now and at each change. */
   initializeAdapter(): Observable<AdapterReport>;
-  /** Asks the user to switch Bluetooth on when it is off; rejects when refused. */
+  /**
+   * Asks for what the exchange needs: the runtime permissions (Android 12+), notifications, and to switch Bluetooth
+   * on when it is off, asking again after an earlier refusal where the platform allows; rejects when refused.
+   */
   requestEnable(): Promise<void>;
+  /** The runtime permissions the exchange needs are granted (Android 12+ "Nearby devices"); true where there are none. */
+  hasPermission(): Promise<boolean>;
   /** Peripheral role, asking the user to switch Bluetooth on when needed; events now and at each change. */
   initializePeripheral(restoreKey: string): Observable<PeripheralEvent>;
   /** Adds a service to the peripheral role; rejects when the role is not ready or the adapter is off. */
   addService(service: ServiceDefinition): Promise<{ status: 'serviceAdded' }>;
-  /** Whether the peripheral role is advertising now. */
+  /** Whether the advertisement is on the air now. */
   isAdvertising(): Promise<boolean>;
-  /** Starts advertising; rejects when the role is not ready, already advertising, or the record is too large. */
+  /**
+   * Starts advertising; rejects when the role is not ready, already advertising, or the record is too large. With a
+   * timeout it stops by itself when the time is up, and isAdvertising turns false again.
+   */
   startAdvertising(options: AdvertisingOptions): Promise<void>;
   /** Stops advertising; rejects where the platform cannot advertise. */
   stopAdvertising(): Promise<void>;
-  /** Whether the central role is scanning now. */
+  /** Whether a scan started here is running now. */
   isScanning(): Promise<boolean>;
-  /** First a "scanStarted" report, then one report per advertisement received; errors when refused. */
+  /** First a "scanStarted" report, then one report per advertisement received, without end; errors when refused. */
   startScan(options: ScanOptions): Observable<ScanReport>;
   /** Stops the scan; its report stream ends. */
   stopScan(): Promise<void>;

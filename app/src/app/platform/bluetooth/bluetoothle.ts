@@ -2,7 +2,8 @@
 
 /** The Cordova plugin's API; Capacitor installs it on window when the app runs on a phone. */
 export type Bluetoothle = BluetoothlePlugin.Bluetoothle;
-export type BluetoothleError = BluetoothlePlugin.Error;
+/** What the plugin sends to an error callback: its own record, or cordova's bare message when the native side threw. */
+export type BluetoothleError = BluetoothlePlugin.Error | string;
 export type BluetoothleScanStatus = BluetoothlePlugin.ScanStatus;
 export type BluetoothlePeripheralEvent = BluetoothlePlugin.InitializeResult;
 
@@ -32,6 +33,6 @@ export function once<T>(
   });
 }
 
-export function pluginError({ error, message }: BluetoothleError): Error {
-  return new Error(`${error}: ${message}`);
+export function pluginError(failure: BluetoothleError): Error {
+  return new Error(typeof failure === 'string' ? failure : `${failure.error}: ${failure.message}`);
 }

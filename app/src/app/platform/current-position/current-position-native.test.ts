@@ -1,31 +1,24 @@
+import { installFakePhone } from '../testing/fake-plugins';
 import { NativeCurrentPosition } from './current-position-native';
 
-const Geolocation = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
-vi.mock('@capacitor/geolocation', () => ({ Geolocation }));
+vi.mock('@capacitor/geolocation', () => import('../testing/plugin-faces'));
 
-describe('NativeCurrentPosition', () => {
+describe('NativeCurrentPosition on the geolocation plugin', () => {
+  it('reads one position, asking for location when it is not allowed yet', async () => {
+    const { phone } = installFakePhone();
+    await expect(new NativeCurrentPosition().read()).resolves.toEqual({
+      latitude: 27.7,
+      longitude: 85.32,
+    });
+    expect(phone.prompts).toEqual([['ACCESS_COARSE_LOCATION']]);
+  });
+
   it.each([
-    [
-      'a fix',
-      () =>
-        Promise.resolve({
-          coords: { latitude: 27.7, longitude: 85.32, accuracy: 5 },
-          timestamp: 1,
-        }),
-      { latitude: 27.7, longitude: 85.32 },
-    ],
-    [
-      'refused location',
-      () => Promise.reject(new Error('Location permission was denied')),
-      /denied/,
-    ],
-    ['location services off', () => Promise.reject(new Error('location disabled')), /disabled/],
-  ])('maps %s', async (_case, answer, expected) => {
-    Geolocation.getCurrentPosition.mockImplementation(answer);
-    const read = new NativeCurrentPosition().read();
-    await (expected instanceof RegExp
-      ? expect(read).rejects.toThrow(expected)
-      : expect(read).resolves.toEqual(expected));
-    expect(Geolocation.getCurrentPosition).toHaveBeenLastCalledWith();
+    ['refused location', true, /permission request was denied/],
+    ['location services off', false, /not enabled/],
+  ])('rejects on %s', async (_case, servicesOn, error) => {
+    const { phone } = installFakePhone({ locationServicesOn: servicesOn });
+    phone.answers.set('ACCESS_COARSE_LOCATION', 'deny');
+    await expect(new NativeCurrentPosition().read()).rejects.toThrow(error);
   });
 });

@@ -1,36 +1,21 @@
+import { installFakePhone } from '../testing/fake-plugins';
 import { NativeDeviceInfo } from './device-info-native';
 
-const Device = vi.hoisted(() => ({ getId: vi.fn(), getInfo: vi.fn() }));
-vi.mock('@capacitor/device', () => ({ Device }));
+vi.mock('@capacitor/device', () => import('../testing/plugin-faces'));
 
-describe('NativeDeviceInfo', () => {
+describe('NativeDeviceInfo on the device plugin', () => {
   it.each([
-    ['android', 'Android', 'Pixel 8', '14', 'Google'],
-    ['ios', 'iOS', 'iPhone15,2', '17.5', 'Apple'],
-    ['web', 'browser', 'X11', '', 'Google Inc.'],
-  ] as const)(
-    'maps the %s device to the port',
-    async (platform, name, model, osVersion, manufacturer) => {
-      Device.getId.mockResolvedValue({ identifier: 'device-1' });
-      Device.getInfo.mockResolvedValue({
-        platform,
-        model,
-        osVersion,
-        manufacturer,
-        operatingSystem: 'unknown',
-      });
-      await expect(new NativeDeviceInfo().details()).resolves.toEqual({
-        uuid: 'device-1',
-        model,
-        platform: name,
-        version: osVersion,
-        manufacturer,
-      });
-    },
-  );
-
-  it('rejects when the plugin fails', async () => {
-    Device.getId.mockRejectedValue(new Error('unavailable'));
-    await expect(new NativeDeviceInfo().details()).rejects.toThrow('unavailable');
+    ['Android 14', { os: 'android', api: 34 } as const, 'Android', 'Pixel 8', '34', 'Google'],
+    ['iOS 17', { os: 'ios', version: 17 } as const, 'iOS', 'iPhone15,2', '17.0', 'Apple'],
+    ['a browser', { os: 'web' } as const, 'browser', 'X11', '', 'Google Inc.'],
+  ])('maps %s to the port', async (_case, system, platform, model, version, manufacturer) => {
+    installFakePhone({ system });
+    await expect(new NativeDeviceInfo().details()).resolves.toEqual({
+      uuid: 'device-1',
+      model,
+      platform,
+      version,
+      manufacturer,
+    });
   });
 });

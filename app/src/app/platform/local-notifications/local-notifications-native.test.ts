@@ -1,26 +1,13 @@
-import { firstValueFrom } from 'rxjs';
+import { PhoneSystem } from '../testing/fake-phone';
+import { installFakePhone } from '../testing/fake-plugins';
 import { LocalNotificationRequest } from './local-notifications';
 import { NativeLocalNotifications } from './local-notifications-native';
 
-const { Capacitor, LocalNotifications, listeners } = vi.hoisted(() => {
-  const listeners = new Map<string, (event: unknown) => void>();
-  return {
-    listeners,
-    Capacitor: { getPlatform: vi.fn() },
-    LocalNotifications: {
-      schedule: vi.fn(() => Promise.resolve({ notifications: [] })),
-      createChannel: vi.fn(() => Promise.resolve()),
-      removeDeliveredNotifications: vi.fn(() => Promise.resolve()),
-      addListener: vi.fn((name: string, listener: (event: unknown) => void) => {
-        listeners.set(name, listener);
-        return Promise.resolve({ remove: () => Promise.resolve() });
-      }),
-    },
-  };
-});
-vi.mock('@capacitor/core', () => ({ Capacitor }));
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications }));
+vi.mock('@capacitor/core', () => import('../testing/plugin-faces'));
+vi.mock('@capacitor/local-notifications', () => import('../testing/plugin-faces'));
 
+const android14: PhoneSystem = { os: 'android', api: 34 };
+const ios17: PhoneSystem = { os: 'ios', version: 17 };
 const minuteTrigger: LocalNotificationRequest = {
   id: 3,
   title: 'check bluetooth',
@@ -37,85 +24,100 @@ const alert = (sound: string): LocalNotificationRequest => ({
   silent: false,
   launch: true,
 });
+const alertShown = {
+  id: 4,
+  title: 'Covid-19 updates',
+  body: 'Probable covid infected is nearby, maintain social distance',
+};
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+function triggersHeard(notifications: NativeLocalNotifications): number[] {
+  const heard: number[] = [];
+  notifications.events('trigger').subscribe(({ id }) => heard.push(id));
+  return heard;
+}
 
-describe('NativeLocalNotifications', () => {
-  beforeEach(() => {
-    vi.clearAllMocks();
-  });
+describe('NativeLocalNotifications on the plugin as its native sources behave', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
 
   it.each([
-    [
-      'the silent minute trigger, on the silent channel',
-      'android',
-      minuteTrigger,
-      {
-        id: 3,
-        title: 'check bluetooth',
-        body: 'start',
-        channelId: 'silent',
-        schedule: { every: 'minute', repeats: true, allowWhileIdle: true },
-      },
-    ],
-    [
-      'the Android alert, on the channel that plays the packaged sound',
-      'android',
-      alert('file://assets/audio/message.mp3'),
-      {
-        id: 4,
-        title: 'Covid-19 updates',
-        body: 'Probable covid infected is nearby, maintain social distance',
-        channelId: 'alert',
-        sound: 'message.mp3',
-      },
-    ],
-    [
-      'the iOS alert with its bundle sound',
-      'ios',
-      alert('file://beep.caf'),
-      {
-        id: 4,
-        title: 'Covid-19 updates',
-        body: 'Probable covid infected is nearby, maintain social distance',
-        channelId: 'alert',
-        sound: 'beep.caf',
-      },
-    ],
-  ])('schedules %s', async (_case, platform, request, schema) => {
-    Capacitor.getPlatform.mockReturnValue(platform);
-    new NativeLocalNotifications().schedule(request);
-    await settle();
-    expect(LocalNotifications.schedule).toHaveBeenCalledWith({ notifications: [schema] });
-    expect(LocalNotifications.createChannel).toHaveBeenCalledTimes(platform === 'android' ? 2 : 0);
-  });
+    ['Android 14', android14, ['POST_NOTIFICATIONS']],
+    ['Android 12, which asks no notification permission', { os: 'android', api: 31 } as const, []],
+    ['iOS 17', ios17, ['notifications']],
+  ])(
+    'on %s the minute trigger reaches the page every minute, in the shade only on the silent channel',
+    async (_case, system, granted) => {
+      const { localNotifications } = installFakePhone({ system, granted });
+      const notifications = new NativeLocalNotifications();
+      const heard = triggersHeard(notifications);
+      notifications.schedule(minuteTrigger);
+      notifications.schedule(minuteTrigger);
+      await vi.advanceTimersByTimeAsync(3 * 60_000);
+      expect(heard).toEqual([3, 3, 3]);
+      expect(localNotifications.shown).toEqual(
+        system.os === 'android'
+          ? Array(3).fill({ id: 3, title: 'check bluetooth', body: 'start', channelId: 'silent' })
+          : [],
+      );
+    },
+  );
 
-  it('makes the channels once, and only logs a refused schedule', async () => {
-    Capacitor.getPlatform.mockReturnValue('android');
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    LocalNotifications.schedule.mockRejectedValueOnce(new Error('Notifications not allowed'));
+  it('iOS delivers nothing before the resident allowed notifications, and shows the trigger in the background', async () => {
+    const { localNotifications, phone } = installFakePhone({ system: ios17 });
     const notifications = new NativeLocalNotifications();
+    const heard = triggersHeard(notifications);
     notifications.schedule(minuteTrigger);
-    notifications.schedule(minuteTrigger);
-    await settle();
-    expect(LocalNotifications.createChannel).toHaveBeenCalledTimes(2);
-    expect(LocalNotifications.schedule).toHaveBeenCalledTimes(2);
-    expect(log).toHaveBeenCalledWith('Notification not scheduled', expect.any(Error));
-  });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(heard).toEqual([]);
 
-  it('clears a delivered notification by its id', async () => {
-    await new NativeLocalNotifications().clear(4);
-    expect(LocalNotifications.removeDeliveredNotifications).toHaveBeenCalledWith({
-      notifications: [{ id: 4, title: '', body: '' }],
-    });
+    phone.setIosAuthorization('notifications', true);
+    phone.foreground = false;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([heard, localNotifications.shown.map(({ id }) => id)]).toEqual([[], [3]]);
   });
 
   it.each([
-    ['click', 'localNotificationActionPerformed', { actionId: 'tap', notification: { id: 4 } }],
-    ['trigger', 'localNotificationReceived', { id: 3, title: 'check bluetooth', body: 'start' }],
-  ] as const)('streams each %s with the notification id', async (kind, eventName, event) => {
-    const next = firstValueFrom(new NativeLocalNotifications().events(kind));
-    listeners.get(eventName)?.(event);
-    await expect(next).resolves.toEqual({ id: kind === 'click' ? 4 : 3 });
+    [
+      'Android plays the packaged sound on the alert channel',
+      android14,
+      'file://assets/audio/message.mp3',
+      { ...alertShown, channelId: 'alert', sound: 'message.mp3' },
+    ],
+    [
+      'iOS plays the bundle sound by its name',
+      ios17,
+      'file://beep.caf',
+      { ...alertShown, channelId: 'alert', sound: 'beep.caf' },
+    ],
+  ])('the alert shows at once: %s', async (_case, system, sound, shown) => {
+    const { localNotifications } = installFakePhone({
+      system,
+      granted: ['POST_NOTIFICATIONS', 'notifications'],
+    });
+    new NativeLocalNotifications().schedule(alert(sound));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(localNotifications.shown).toEqual([shown]);
+  });
+
+  it('Android 13+ without the notification permission hears the trigger but shows no alert', async () => {
+    const { localNotifications } = installFakePhone({ system: android14 });
+    const notifications = new NativeLocalNotifications();
+    const heard = triggersHeard(notifications);
+    notifications.schedule(minuteTrigger);
+    notifications.schedule(alert('file://assets/audio/message.mp3'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([heard, localNotifications.shown]).toEqual([[4, 3], []]);
+  });
+
+  it('a tap is a click with the id, and clearing takes the notification from the shade', async () => {
+    const { localNotifications } = installFakePhone({ granted: ['POST_NOTIFICATIONS'] });
+    const notifications = new NativeLocalNotifications();
+    const clicks: number[] = [];
+    notifications.events('click').subscribe(({ id }) => clicks.push(id));
+    notifications.schedule(alert('file://assets/audio/message.mp3'));
+    await vi.advanceTimersByTimeAsync(0);
+    localNotifications.tap(4);
+    await notifications.clear(4);
+    expect([clicks, localNotifications.shown]).toEqual([[4], []]);
   });
 });

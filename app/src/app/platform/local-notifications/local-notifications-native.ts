@@ -10,13 +10,15 @@ import {
   LocalNotificationEvent,
   LocalNotificationRequest,
   LocalNotifications,
+  NotificationPermission,
 } from './local-notifications';
 import { logFailure } from '../diagnostic-log/diagnostic-log';
 
 /**
  * Android 8 and later take sound and importance from a notification's channel, not from the notification: a silent
  * one goes to a channel without sound or banner, one with a sound to a channel playing the packaged file
- * (android/app/src/main/res/raw). "launch" is the plugin's default: tapping a notification opens the app.
+ * (android/app/src/main/res/raw). iOS takes `silent` itself, which keeps the banner away while the app is in the
+ * foreground. "launch" is the plugin's default: tapping a notification opens the app.
  */
 const channels = {
   silent: { id: 'silent', name: 'Background checks', importance: 1, sound: undefined },
@@ -54,6 +56,16 @@ export class NativeLocalNotifications implements LocalNotifications {
         );
   }
 
+  async permission(): Promise<NotificationPermission> {
+    const { display } = await CapacitorLocalNotifications.checkPermissions();
+    return display === 'granted' || display === 'denied' ? display : 'prompt';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const { display } = await CapacitorLocalNotifications.requestPermissions();
+    return display === 'granted';
+  }
+
   private ensureChannels(): Promise<unknown> {
     if (Capacitor.getPlatform() !== 'android') return Promise.resolve();
     this.channelsMade ??= Promise.all(
@@ -79,6 +91,7 @@ function toSchema({
     title: title ?? '',
     body: text ?? '',
     ...(channel ? { channelId: channel.id } : {}),
+    ...(silent ? { silent } : {}),
     // iOS plays a sound file from the app bundle by its name; one it lacks falls back to the default sound.
     ...(sound && !silent ? { sound: sound.slice(sound.lastIndexOf('/') + 1) } : {}),
     ...(every ? { schedule: { every, repeats: true, allowWhileIdle: true } } : {}),

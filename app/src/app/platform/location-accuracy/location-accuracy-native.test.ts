@@ -1,53 +1,38 @@
+import { installFakePhone } from '../testing/fake-plugins';
 import { NativeLocationAccuracy } from './location-accuracy-native';
 
-type Answer = { succeed: true } | { succeed: false; code: number; message: string };
+vi.mock('@capacitor/core', () => import('../testing/plugin-faces'));
 
-function installPlugin(canRequest: boolean | number, answer: Answer) {
-  const plugin = {
-    REQUEST_PRIORITY_HIGH_ACCURACY: 3,
-    canRequest: vi.fn((success: (can: boolean | number) => void) => success(canRequest)),
-    request: vi.fn(
-      (success: () => void, failure: (error: { code: number; message: string }) => void) =>
-        answer.succeed ? success() : failure(answer),
-    ),
-  };
-  (globalThis as { cordova?: unknown }).cordova = { plugins: { locationAccuracy: plugin } };
-  return plugin;
-}
-
-describe('NativeLocationAccuracy', () => {
-  afterEach(() => delete (globalThis as { cordova?: unknown }).cordova);
-
+describe('NativeLocationAccuracy on the DeviceSettings plugin', () => {
   it.each([
-    ['true', true, true],
-    ['1 (Android)', 1, true],
-    ['0', 0, false],
-  ])('canRequest maps the plugin answer %s', async (_case, canRequest, expected) => {
-    installPlugin(canRequest, { succeed: true });
+    [
+      'Android with location allowed',
+      { os: 'android', api: 34 } as const,
+      ['ACCESS_COARSE_LOCATION'],
+      true,
+    ],
+    ['Android before location is allowed', { os: 'android', api: 34 } as const, [], false],
+    ['Android with location switched off', { os: 'android', api: 34 } as const, [], true],
+    ['iOS, which has no such request', { os: 'ios', version: 17 } as const, ['location'], false],
+  ])('can request on %s', async (name, system, granted, expected) => {
+    installFakePhone({ system, granted, locationServicesOn: !name.includes('switched off') });
     await expect(new NativeLocationAccuracy().canRequest()).resolves.toBe(expected);
   });
 
   it.each([
-    ['switched on', { succeed: true } as Answer, undefined],
-    [
-      'refused by the user',
-      {
-        succeed: false,
-        code: 4,
-        message: 'User chose not to make required location settings changes',
-      } as Answer,
-      /refused \(4\)/,
-    ],
-  ])('requestHighAccuracy asks for high accuracy: %s', async (_case, answer, error) => {
-    const plugin = installPlugin(true, answer);
-    const asked = new NativeLocationAccuracy().requestHighAccuracy();
-    await (error ? expect(asked).rejects.toThrow(error) : expect(asked).resolves.toBeUndefined());
-    expect(plugin.request).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 3);
+    ['is on already: nothing to ask', true, 'allow', []],
+    ['is switched on in the dialog', false, 'allow', [['HIGH_ACCURACY']]],
+  ] as const)('high accuracy %s', async (_case, on, answer, prompts) => {
+    const { phone } = installFakePhone({ locationServicesOn: on });
+    phone.answers.set('HIGH_ACCURACY', answer);
+    await expect(new NativeLocationAccuracy().requestHighAccuracy()).resolves.toBeUndefined();
+    expect([phone.locationServicesOn, phone.prompts]).toEqual([true, prompts]);
   });
 
-  it('without the plugin (a browser) no request can be made', async () => {
-    const accuracy = new NativeLocationAccuracy();
-    await expect(accuracy.canRequest()).resolves.toBe(false);
-    await expect(accuracy.requestHighAccuracy()).rejects.toThrow('unavailable');
+  it('a refusal in the dialog rejects, and location stays off', async () => {
+    const { phone } = installFakePhone({ locationServicesOn: false });
+    phone.answers.set('HIGH_ACCURACY', 'deny');
+    await expect(new NativeLocationAccuracy().requestHighAccuracy()).rejects.toThrow('refused');
+    expect(phone.locationServicesOn).toBe(false);
   });
 });

@@ -1,12 +1,18 @@
 import { TestBed } from '@angular/core/testing';
+import { PhoneSystem } from '../testing/fake-phone';
+import { installFakePhone } from '../testing/fake-plugins';
 import { NativePlatformIdentity } from './platform-identity-native';
 
-const Capacitor = vi.hoisted(() => ({ getPlatform: vi.fn(), isNativePlatform: vi.fn() }));
-vi.mock('@capacitor/core', () => ({ Capacitor }));
+vi.mock('@capacitor/core', () => import('../testing/plugin-faces'));
+
+const systems: Record<string, PhoneSystem> = {
+  android: { os: 'android', api: 34 },
+  ios: { os: 'ios', version: 17 },
+  web: { os: 'web' },
+};
 
 function identity(platform: string): NativePlatformIdentity {
-  Capacitor.getPlatform.mockReturnValue(platform);
-  Capacitor.isNativePlatform.mockReturnValue(platform !== 'web');
+  installFakePhone({ system: systems[platform] });
   TestBed.configureTestingModule({ providers: [NativePlatformIdentity] });
   return TestBed.inject(NativePlatformIdentity);
 }

@@ -1,11 +1,11 @@
 import { firstValueFrom } from 'rxjs';
+import { installFakePhone } from '../testing/fake-plugins';
 import { NativePushMessaging } from './push-messaging-native';
 
-const { Capacitor, FirebaseMessaging, listeners } = vi.hoisted(() => {
+const { FirebaseMessaging, listeners } = vi.hoisted(() => {
   const listeners = new Map<string, (event: unknown) => void>();
   return {
     listeners,
-    Capacitor: { isNativePlatform: vi.fn() },
     FirebaseMessaging: {
       requestPermissions: vi.fn(),
       getToken: vi.fn(),
@@ -16,7 +16,7 @@ const { Capacitor, FirebaseMessaging, listeners } = vi.hoisted(() => {
     },
   };
 });
-vi.mock('@capacitor/core', () => ({ Capacitor }));
+vi.mock('@capacitor/core', () => import('../testing/plugin-faces'));
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging }));
 
 describe('NativePushMessaging', () => {
@@ -38,7 +38,7 @@ describe('NativePushMessaging', () => {
       /unavailable in a browser/,
     ],
   ])('getToken gives %s', async (_case, native, receive, token, expected) => {
-    Capacitor.isNativePlatform.mockReturnValue(native);
+    installFakePhone({ system: native ? { os: 'android', api: 34 } : { os: 'web' } });
     FirebaseMessaging.requestPermissions.mockClear().mockResolvedValue({ receive });
     FirebaseMessaging.getToken.mockResolvedValue(token);
     const answer = new NativePushMessaging().getToken();
@@ -64,7 +64,7 @@ describe('NativePushMessaging', () => {
       'fcm-token-2',
     ],
   ])('%s streams the plugin event %s', async (_name, stream, eventName, event, expected) => {
-    Capacitor.isNativePlatform.mockReturnValue(true);
+    installFakePhone();
     const next = firstValueFrom(
       stream(new NativePushMessaging()) as import('rxjs').Observable<unknown>,
     );

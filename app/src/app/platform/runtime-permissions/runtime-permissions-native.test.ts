@@ -1,109 +1,77 @@
 import { TestBed } from '@angular/core/testing';
-import { SIM_NUMBER } from '../sim-info/sim-number-plugin';
+import { PhoneSystem } from '../testing/fake-phone';
+import { installFakePhone } from '../testing/fake-plugins';
 import { NativeRuntimePermissions } from './runtime-permissions-native';
 import { PermissionDeniedError } from './runtime-permissions';
 
-const { Capacitor, Geolocation } = vi.hoisted(() => ({
-  Capacitor: { getPlatform: vi.fn() },
-  Geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
-}));
-vi.mock('@capacitor/core', () => ({ Capacitor }));
-vi.mock('@capacitor/geolocation', () => ({ Geolocation }));
+vi.mock('@capacitor/core', () => import('../testing/plugin-faces'));
+vi.mock('@capacitor/geolocation', () => import('../testing/plugin-faces'));
 
-const SimNumber = {
-  checkPermissions: vi.fn(),
-  requestPermissions: vi.fn(),
-  getLineNumber: vi.fn(),
-};
+const location = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'] as const;
 
 function permissions(): NativeRuntimePermissions {
-  TestBed.configureTestingModule({
-    providers: [NativeRuntimePermissions, { provide: SIM_NUMBER, useValue: SimNumber }],
-  });
+  TestBed.configureTestingModule({ providers: [NativeRuntimePermissions] });
   return TestBed.inject(NativeRuntimePermissions);
 }
 
-describe('NativeRuntimePermissions', () => {
-  beforeEach(() => {
-    vi.clearAllMocks();
-    Capacitor.getPlatform.mockReturnValue('android');
-  });
-
-  it.each([
-    ['every grant', 'granted', 'granted', 'granted', undefined],
-    ['a refused phone state', 'denied', 'granted', 'granted', ['READ_PHONE_STATE']],
-    [
-      'a refused location',
-      'granted',
-      'denied',
-      'denied',
-      ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
-    ],
-    ['approximate location only', 'granted', 'granted', 'denied', ['ACCESS_FINE_LOCATION']],
-    [
-      'a location left unanswered',
-      'granted',
-      'prompt',
-      'prompt',
-      ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
-    ],
-  ] as const)(
-    'request maps %s, both locations in one prompt',
-    async (_case, phone, coarseLocation, location, denied) => {
-      SimNumber.requestPermissions.mockResolvedValue({ phone });
-      Geolocation.requestPermissions.mockResolvedValue({ location, coarseLocation });
-      const asked = permissions().request([
-        'READ_PHONE_STATE',
-        'ACCESS_COARSE_LOCATION',
-        'ACCESS_FINE_LOCATION',
-      ]);
-      await (denied
-        ? expect(asked).rejects.toEqual(new PermissionDeniedError(denied))
-        : expect(asked).resolves.toBeUndefined());
-      expect(SimNumber.requestPermissions).toHaveBeenCalledTimes(1);
-      expect(Geolocation.requestPermissions.mock.calls).toEqual([
-        [{ permissions: ['coarseLocation', 'location'] }],
+describe('NativeRuntimePermissions on the plugins as they behave', () => {
+  it.each([23, 25, 26, 30, 33, 34])(
+    'the phone permission can be granted on API %i, in one prompt',
+    async (api) => {
+      const { phone } = installFakePhone({ system: { os: 'android', api } });
+      const granted = permissions();
+      await expect(granted.request(['READ_PHONE_STATE'])).resolves.toBeUndefined();
+      await expect(granted.isGranted('READ_PHONE_STATE')).resolves.toBe(true);
+      expect(phone.prompts).toEqual([
+        api >= 26 ? ['READ_PHONE_STATE', 'READ_PHONE_NUMBERS'] : ['READ_PHONE_STATE'],
       ]);
     },
   );
 
-  it('asks iOS for no phone permission: it has none, and the SIM read reports no number there', async () => {
-    Capacitor.getPlatform.mockReturnValue('ios');
-    await expect(permissions().request(['READ_PHONE_STATE'])).resolves.toBeUndefined();
-    expect(SimNumber.requestPermissions).not.toHaveBeenCalled();
-  });
-
-  it('counts a plugin failure (no location service, no SIM plugin) as a refusal', async () => {
-    Geolocation.requestPermissions.mockRejectedValue(
-      new Error('Location services are not enabled'),
+  it.each([
+    ['refused once, asked again on the next tap', 'deny', 2],
+    ['refused for good, not asked again', 'denyForever', 1],
+  ] as const)('a phone permission %s', async (_case, answer, prompts) => {
+    const { phone } = installFakePhone({ system: { os: 'android', api: 29 } });
+    phone.answers.set('READ_PHONE_STATE', answer);
+    const asked = permissions();
+    await expect(asked.request(['READ_PHONE_STATE'])).rejects.toEqual(
+      new PermissionDeniedError(['READ_PHONE_STATE']),
     );
-    SimNumber.requestPermissions.mockRejectedValue(new Error('not implemented'));
-    await expect(
-      permissions().request(['READ_PHONE_STATE', 'ACCESS_FINE_LOCATION']),
-    ).rejects.toEqual(new PermissionDeniedError(['READ_PHONE_STATE', 'ACCESS_FINE_LOCATION']));
+    await expect(asked.request(['READ_PHONE_STATE'])).rejects.toBeInstanceOf(PermissionDeniedError);
+    expect(phone.prompts).toHaveLength(prompts);
   });
 
   it.each([
-    ['android', 'granted', true],
-    ['android', 'denied', false],
-    ['ios', 'denied', true],
-  ])(
-    'on %s the phone state with the SIM plugin saying %s is granted: %s',
-    async (platform, phone, granted) => {
-      Capacitor.getPlatform.mockReturnValue(platform);
-      SimNumber.checkPermissions.mockResolvedValue({ phone });
-      await expect(permissions().isGranted('READ_PHONE_STATE')).resolves.toBe(granted);
-      expect(SimNumber.checkPermissions).toHaveBeenCalledTimes(platform === 'android' ? 1 : 0);
-    },
-  );
+    ['both granted', 'allow', undefined],
+    ['approximate only (Android 12+)', 'approximate', ['ACCESS_FINE_LOCATION']],
+    ['refused', 'deny', [...location]],
+  ] as const)('location %s, both asked in one prompt', async (_case, answer, denied) => {
+    const { phone } = installFakePhone();
+    for (const name of location) phone.answers.set(name, answer);
+    const asked = permissions().request([...location]);
+    await (denied
+      ? expect(asked).rejects.toEqual(new PermissionDeniedError(denied))
+      : expect(asked).resolves.toBeUndefined());
+    expect(phone.prompts).toEqual([[...location]]);
+  });
 
-  it('checks fine location through the geolocation plugin', async () => {
-    Geolocation.checkPermissions.mockResolvedValue({
-      location: 'granted',
-      coarseLocation: 'denied',
-    });
-    const granted = permissions();
-    await expect(granted.isGranted('ACCESS_FINE_LOCATION')).resolves.toBe(true);
-    await expect(granted.isGranted('ACCESS_COARSE_LOCATION')).resolves.toBe(false);
+  it('counts location as refused while location services are off, without a prompt', async () => {
+    const { phone } = installFakePhone({ locationServicesOn: false });
+    const asked = permissions();
+    await expect(asked.request([...location])).rejects.toEqual(
+      new PermissionDeniedError([...location]),
+    );
+    await expect(asked.isGranted('ACCESS_FINE_LOCATION')).resolves.toBe(false);
+    expect(phone.prompts).toEqual([]);
+  });
+
+  it('on iOS asks no phone permission (there is none) and asks location once', async () => {
+    const ios: PhoneSystem = { os: 'ios', version: 17 };
+    const { phone } = installFakePhone({ system: ios });
+    const asked = permissions();
+    await expect(asked.request(['READ_PHONE_STATE', ...location])).resolves.toBeUndefined();
+    await expect(asked.isGranted('ACCESS_FINE_LOCATION')).resolves.toBe(true);
+    expect(phone.prompts).toEqual([['location']]);
   });
 });

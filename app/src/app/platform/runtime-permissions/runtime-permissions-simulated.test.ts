@@ -54,4 +54,16 @@ describe('SimulatedRuntimePermissions', () => {
     });
     await expect(simInfo.phoneNumber()).rejects.toBeInstanceOf(PermissionDeniedError);
   });
+
+  it('on iOS neither asks for the phone state nor reads a SIM number, as on an iPhone', async () => {
+    const { permissions, simInfo, device } = setUp({
+      platform: 'ios',
+      permissions: { READ_PHONE_STATE: 'denied' },
+      simPhoneNumber: '9800000001',
+    });
+    await expect(permissions.request(['READ_PHONE_STATE'])).resolves.toBeUndefined();
+    await expect(permissions.isGranted('READ_PHONE_STATE')).resolves.toBe(true);
+    await expect(simInfo.phoneNumber()).rejects.toThrow('unavailable on iOS');
+    expect(device.record.permissionRequests).toEqual([]);
+  });
 });

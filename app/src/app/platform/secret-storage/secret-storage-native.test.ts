@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideSecretStorage } from './provide-secret-storage';
 import { SECRET_STORAGE, SecretStorage } from './secret-storage';
 import { KeychainSecretStorage } from './secret-storage-native';
+import { installFakePhone } from '../testing/fake-plugins';
 
 // Follows the plugin's definitions (node_modules/@aparajita/capacitor-secure-storage/dist/esm/definitions.d.ts):
 // every call resolves later; getItem gives null for a missing key; keys() lists the stored keys.
-const { Capacitor, SecureStorage, keychain } = vi.hoisted(() => {
+const { SecureStorage, keychain } = vi.hoisted(() => {
   const keychain = new Map<string, string>();
   return {
     keychain,
-    Capacitor: { isNativePlatform: vi.fn() },
     SecureStorage: {
       setDefaultKeychainAccess: vi.fn(() => Promise.resolve()),
       keys: vi.fn(() => Promise.resolve([...keychain.keys()])),
@@ -22,7 +22,7 @@ const { Capacitor, SecureStorage, keychain } = vi.hoisted(() => {
     },
   };
 });
-vi.mock('@capacitor/core', () => ({ Capacitor }));
+vi.mock('@capacitor/core', () => import('../testing/plugin-faces'));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage,
   KeychainAccess: { afterFirstUnlock: 2 },
@@ -32,7 +32,7 @@ const user = JSON.stringify({ access_token: 'token-1', phone: '9800000001' });
 const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 async function startedStorage(native: boolean): Promise<SecretStorage> {
-  Capacitor.isNativePlatform.mockReturnValue(native);
+  installFakePhone({ system: native ? { os: 'ios', version: 17 } : { os: 'web' } });
   TestBed.configureTestingModule({ providers: [provideSecretStorage()] });
   await TestBed.inject(ApplicationInitStatus).donePromise;
   return TestBed.inject(SECRET_STORAGE);

@@ -1,56 +1,37 @@
 import { TestBed } from '@angular/core/testing';
 import { PermissionDeniedError } from '../runtime-permissions/runtime-permissions';
+import { PhoneSystem } from '../testing/fake-phone';
+import { installFakePhone } from '../testing/fake-plugins';
 import { NativeSimInfo } from './sim-info-native';
-import { SIM_NUMBER } from './sim-number-plugin';
 
-const SimNumber = {
-  checkPermissions: vi.fn(),
-  getLineNumber: vi.fn(),
-  requestPermissions: vi.fn(),
-};
+vi.mock('@capacitor/core', () => import('../testing/plugin-faces'));
 
-describe('NativeSimInfo', () => {
+const phoneAliases = ['READ_PHONE_STATE', 'READ_PHONE_NUMBERS'];
+
+function simNumber(): Promise<string | null> {
+  TestBed.configureTestingModule({ providers: [NativeSimInfo] });
+  return TestBed.inject(NativeSimInfo).phoneNumber();
+}
+
+describe('NativeSimInfo on the SIM plugin', () => {
   it.each([
-    [
-      'the line number',
-      () => Promise.resolve({ phone: 'granted' }),
-      () => Promise.resolve({ number: '+9779800000001' }),
-      '+9779800000001',
-    ],
-    [
-      'null when the SIM reports none',
-      () => Promise.resolve({ phone: 'granted' }),
-      () => Promise.resolve({ number: null }),
-      null,
-    ],
-    [
-      'null for an empty number',
-      () => Promise.resolve({ phone: 'granted' }),
-      () => Promise.resolve({ number: '' }),
-      null,
-    ],
-    [
-      'a refusal without the phone permission',
-      () => Promise.resolve({ phone: 'prompt' }),
-      () => Promise.resolve({ number: '1' }),
-      PermissionDeniedError,
-    ],
-    [
-      'unavailable on iOS and in a browser',
-      () => Promise.reject(new Error('SimNumber plugin is not implemented on ios')),
-      () => Promise.resolve({ number: '1' }),
-      /not implemented/,
-    ],
-  ])('gives %s', async (_case, permissions, line, expected) => {
-    SimNumber.checkPermissions.mockImplementation(permissions);
-    SimNumber.getLineNumber.mockImplementation(line);
-    TestBed.configureTestingModule({
-      providers: [NativeSimInfo, { provide: SIM_NUMBER, useValue: SimNumber }],
-    });
-    const answer = TestBed.inject(NativeSimInfo).phoneNumber();
-    if (expected === PermissionDeniedError)
-      await expect(answer).rejects.toEqual(new PermissionDeniedError(['READ_PHONE_STATE']));
-    else if (expected instanceof RegExp) await expect(answer).rejects.toThrow(expected);
-    else await expect(answer).resolves.toBe(expected);
+    ['the line number', { os: 'android', api: 34 }, { number: '+9779800000001' }, '+9779800000001'],
+    ['null for a SIM without a number', { os: 'android', api: 30 }, { number: null }, null],
+    ['null for an empty number', { os: 'android', api: 30 }, { number: '' }, null],
+    ['null without a SIM on Android 13, not a crash', { os: 'android', api: 33 }, null, null],
+    ['null without a SIM on Android 14', { os: 'android', api: 34 }, null, null],
+  ] as const)('gives %s', async (_case, system: PhoneSystem, sim, expected) => {
+    installFakePhone({ system, sim, granted: phoneAliases });
+    await expect(simNumber()).resolves.toBe(expected);
+  });
+
+  it('refuses without the phone permission', async () => {
+    installFakePhone({ granted: ['READ_PHONE_STATE'] });
+    await expect(simNumber()).rejects.toEqual(new PermissionDeniedError(['READ_PHONE_STATE']));
+  });
+
+  it('is unavailable on iOS, which gives apps no line number', async () => {
+    installFakePhone({ system: { os: 'ios', version: 17 } });
+    await expect(simNumber()).rejects.toThrow('not implemented on ios');
   });
 });

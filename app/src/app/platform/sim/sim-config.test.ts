@@ -24,11 +24,14 @@ describe('completeSimConfig', () => {
   it('fills every field of an empty config', () => {
     expect(completeSimConfig({}, pixel7)).toEqual({
       platform: 'android',
+      osVersion: 14,
       simPhoneNumber: null,
       permissions: {
         READ_PHONE_STATE: 'granted',
         ACCESS_COARSE_LOCATION: 'granted',
         ACCESS_FINE_LOCATION: 'granted',
+        NEARBY_DEVICES: 'granted',
+        NOTIFICATIONS: 'granted',
       },
       bluetooth: 'on',
       position: { latitude: 27.7, longitude: 85.32 },
@@ -67,8 +70,12 @@ describe('completeSimConfig', () => {
     });
   });
 
-  it('lets an explicit platform win over the user agent', () => {
-    expect(completeSimConfig({ platform: 'ios' }, linuxDesktop).platform).toBe('ios');
+  it("lets an explicit platform win over the user agent, with that platform's latest system", () => {
+    expect(completeSimConfig({ platform: 'ios' }, linuxDesktop)).toMatchObject({
+      platform: 'ios',
+      osVersion: 17,
+    });
+    expect(completeSimConfig({ osVersion: 7 }, pixel7).osVersion).toBe(7);
   });
 });
 

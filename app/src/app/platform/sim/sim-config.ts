@@ -6,13 +6,17 @@ import { RuntimePermission } from '../runtime-permissions/runtime-permissions';
 import { handsetSettings } from './sim-handset';
 
 export type PermissionState = 'granted' | 'denied';
+/** The runtime permissions the app asks for directly, and those the Bluetooth request asks on the way. */
+export type SimPermission = RuntimePermission | 'NEARBY_DEVICES' | 'NOTIFICATIONS';
 /** 'off': disabled until set to 'on' (a switch-on request is accepted); 'refuse': the user refuses the request. */
 export type BluetoothSwitch = 'on' | 'off' | 'refuse';
 
 export interface SimConfig {
   platform: PlatformKind;
+  /** The system's major version: Android 7, 10, 12 or 14 and the others, iOS 17; unused on the desktop. */
+  osVersion: number;
   simPhoneNumber: string | null;
-  permissions: Partial<Record<RuntimePermission, PermissionState>>;
+  permissions: Partial<Record<SimPermission, PermissionState>>;
   bluetooth: BluetoothSwitch;
   position: GeoPoint | null;
   address: GeocodedAddress | null;
@@ -27,6 +31,8 @@ declare global {
   }
 }
 
+const latestSystem: Record<PlatformKind, number> = { android: 14, ios: 17, desktop: 0 };
+
 export function platformFromUserAgent(userAgent: string): PlatformKind {
   if (/Android/.test(userAgent)) return 'android';
   if (/iPhone|iPad/.test(userAgent)) return 'ios';
@@ -35,13 +41,17 @@ export function platformFromUserAgent(userAgent: string): PlatformKind {
 
 /** Fills what the given config leaves out; position and address are taken whole, never merged. */
 export function completeSimConfig(given: Partial<SimConfig>, userAgent: string): SimConfig {
+  const platform = given.platform ?? platformFromUserAgent(userAgent);
   return {
-    platform: given.platform ?? platformFromUserAgent(userAgent),
+    platform,
+    osVersion: given.osVersion ?? latestSystem[platform],
     simPhoneNumber: given.simPhoneNumber ?? null,
     permissions: {
       READ_PHONE_STATE: 'granted',
       ACCESS_COARSE_LOCATION: 'granted',
       ACCESS_FINE_LOCATION: 'granted',
+      NEARBY_DEVICES: 'granted',
+      NOTIFICATIONS: 'granted',
       ...given.permissions,
     },
     bluetooth: given.bluetooth ?? 'on',

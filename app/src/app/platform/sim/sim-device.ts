@@ -35,6 +35,8 @@ export interface SimRecord {
   dialled: string[];
   minimised: number;
   permissionRequests: string[];
+  /** Times the app opened its page in the system's settings. */
+  settingsOpened: number;
 }
 
 declare global {
@@ -60,6 +62,7 @@ export class SimDevice {
     dialled: [],
     minimised: 0,
     permissionRequests: [],
+    settingsOpened: 0,
   };
 
   private readonly scanResults = new Subject<SimScanResult>();

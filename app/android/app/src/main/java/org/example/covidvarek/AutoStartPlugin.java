@@ -7,7 +7,10 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** Turns the boot receiver on; it stays on across updates until the app's data is cleared. */
+/**
+ * Turns the boot receiver on; it stays on across updates until the app's data is cleared. The page also keeps the
+ * reminder the receiver shows after a restart up to date: its texts in the resident's language, or none.
+ */
 @CapacitorPlugin(name = "AutoStart")
 public class AutoStartPlugin extends Plugin {
 
@@ -20,6 +23,13 @@ public class AutoStartPlugin extends Plugin {
                 PackageManager.COMPONENT_ENABLED_STATE_ENABLED,
                 PackageManager.DONT_KILL_APP
             );
+        call.resolve();
+    }
+
+    /** { title, text } stores the reminder; without them there is none. */
+    @PluginMethod
+    public void setRestartReminder(PluginCall call) {
+        RestartReminder.store(getContext(), call.getString("title"), call.getString("text"));
         call.resolve();
     }
 }

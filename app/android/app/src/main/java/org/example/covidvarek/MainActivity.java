@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins register before the bridge starts; npm packages are found by `cap sync`.
         registerPlugin(SimNumberPlugin.class);
         registerPlugin(AutoStartPlugin.class);
+        registerPlugin(DeviceSettingsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -13,20 +13,51 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
+import com.getcapacitor.annotation.PermissionCallback;
 
-/** The SIM's line number through the telephony service, nothing more. */
+/**
+ * The SIM's line number through the telephony service, nothing more. The page sees one "phone" permission, made of
+ * what this Android version has: READ_PHONE_STATE, and READ_PHONE_NUMBERS from Android 8 (API 26). Each has an alias
+ * of its own because Capacitor grants an alias only when all of its permissions are granted, and Android 6 and 7
+ * never grant a permission they do not know.
+ */
 @CapacitorPlugin(
     name = "SimNumber",
     permissions = {
-        @Permission(alias = "phone", strings = { Manifest.permission.READ_PHONE_STATE, Manifest.permission.READ_PHONE_NUMBERS })
+        @Permission(alias = SimNumberPlugin.PHONE_STATE, strings = { Manifest.permission.READ_PHONE_STATE }),
+        @Permission(alias = SimNumberPlugin.PHONE_NUMBERS, strings = { Manifest.permission.READ_PHONE_NUMBERS })
     }
 )
 public class SimNumberPlugin extends Plugin {
 
+    static final String PHONE_STATE = "phoneState";
+    static final String PHONE_NUMBERS = "phoneNumbers";
+
+    @PluginMethod
+    @Override
+    public void checkPermissions(PluginCall call) {
+        call.resolve(phoneResult());
+    }
+
+    @PluginMethod
+    @Override
+    public void requestPermissions(PluginCall call) {
+        if (phoneState() == PermissionState.GRANTED) {
+            call.resolve(phoneResult());
+            return;
+        }
+        requestPermissionForAliases(aliasesOfThisVersion(), call, "phonePermissionAnswered");
+    }
+
+    @PermissionCallback
+    private void phonePermissionAnswered(PluginCall call) {
+        call.resolve(phoneResult());
+    }
+
     @SuppressLint({ "MissingPermission", "HardwareIds" })
     @PluginMethod
     public void getLineNumber(PluginCall call) {
-        if (getPermissionState("phone") != PermissionState.GRANTED) {
+        if (phoneState() != PermissionState.GRANTED) {
             call.reject("Phone permission not granted", "PERMISSION_DENIED");
             return;
         }
@@ -34,9 +65,31 @@ public class SimNumberPlugin extends Plugin {
             JSObject result = new JSObject();
             result.put("number", lineNumber());
             call.resolve(result);
-        } catch (SecurityException | UnsupportedOperationException error) {
+        } catch (SecurityException | UnsupportedOperationException | IllegalArgumentException | IllegalStateException error) {
+            // No telephony, no usable subscription, or a vendor's stricter rule: no readable number, never a crash.
             call.reject("SIM number unavailable", "UNAVAILABLE", error);
         }
+    }
+
+    private String[] aliasesOfThisVersion() {
+        return Build.VERSION.SDK_INT >= Build.VERSION_CODES.O ? new String[] { PHONE_STATE, PHONE_NUMBERS } : new String[] { PHONE_STATE };
+    }
+
+    /** Granted when every alias of this version is; otherwise the state of the first that is not. */
+    private PermissionState phoneState() {
+        for (String alias : aliasesOfThisVersion()) {
+            PermissionState state = getPermissionState(alias);
+            if (state != PermissionState.GRANTED) {
+                return state == null ? PermissionState.PROMPT : state;
+            }
+        }
+        return PermissionState.GRANTED;
+    }
+
+    private JSObject phoneResult() {
+        JSObject result = new JSObject();
+        result.put("phone", phoneState().toString());
+        return result;
     }
 
     @SuppressLint({ "MissingPermission", "HardwareIds" })
@@ -44,11 +97,18 @@ public class SimNumberPlugin extends Plugin {
         Context context = getContext();
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
             SubscriptionManager subscriptions = context.getSystemService(SubscriptionManager.class);
-            String number = subscriptions.getPhoneNumber(SubscriptionManager.getDefaultSubscriptionId());
-            return number.isEmpty() ? null : number;
+            int subscription = SubscriptionManager.getDefaultSubscriptionId();
+            // No SIM, or none chosen for calls: getPhoneNumber would throw on INVALID_SUBSCRIPTION_ID.
+            if (subscriptions == null || !SubscriptionManager.isValidSubscriptionId(subscription)) {
+                return null;
+            }
+            return nonEmpty(subscriptions.getPhoneNumber(subscription));
         }
         TelephonyManager telephony = (TelephonyManager) context.getSystemService(Context.TELEPHONY_SERVICE);
-        String number = telephony == null ? null : telephony.getLine1Number();
+        return telephony == null ? null : nonEmpty(telephony.getLine1Number());
+    }
+
+    private static String nonEmpty(String number) {
         return number == null || number.isEmpty() ? null : number;
     }
 }
