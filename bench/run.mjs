@@ -20,7 +20,7 @@ import { encounterBench } from './lib/encounters.mjs';
 import { consoleBench } from './lib/console.mjs';
 import { freePort, startBackend, stopAll } from './lib/processes.mjs';
 import { sighting } from './lib/sightings.mjs';
-import { heapsAfterStart, measureStartTimes, startupRows } from './lib/startup.mjs';
+import { heapsAfterStart, measureStartTimes, startupGoals, startupRows } from './lib/startup.mjs';
 import { signInFromBoundDevice } from '../app/e2e/support/bound-device.mjs';
 import { serveStatic } from '../app/e2e/support/static-server.mjs';
 import { format, median, renderTable } from './lib/table.mjs';
@@ -40,8 +40,6 @@ const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const sightingTotal = 10_000;
 const sightingBatch = 250;
 const phoneNumber = '9800000001';
-
-const goals = { transfer: 1.05 };
 
 // One device for the whole run: it is bound once, as codes are rate-limited per phone number.
 const deviceSecret = randomBytes(32).toString('base64url');
@@ -132,12 +130,7 @@ function sizeRows(ours, reference, sidemenu) {
   for (const kind of ['raw', 'gzip', 'brotli'])
     pair(`index.html ${kind} (inlined critical CSS)`, ours.html[kind], reference.html[kind]);
   const transfer = (sizes, kind) => sizes.js[kind] + sizes.css[kind] + sizes.html[kind];
-  pair(
-    'initial transfer gzip (html+JS+CSS)',
-    transfer(ours, 'gzip'),
-    transfer(reference, 'gzip'),
-    goals.transfer,
-  );
+  pair('initial transfer gzip (html+JS+CSS)', transfer(ours, 'gzip'), transfer(reference, 'gzip'));
   pair(
     'initial transfer gzip of the side-menu starter',
     transfer(sidemenu, 'gzip'),
@@ -147,7 +140,6 @@ function sizeRows(ours, reference, sidemenu) {
     'initial transfer brotli (html+JS+CSS)',
     transfer(ours, 'brotli'),
     transfer(reference, 'brotli'),
-    goals.transfer,
   );
   // The side-menu starter's first page is a lazy chunk; ours ships in the initial bundle.
   const [firstPage] = sidemenu.routes;
@@ -155,6 +147,7 @@ function sizeRows(ours, reference, sidemenu) {
     'gzip before the first screen: initial + its lazy files, vs the side-menu starter',
     transfer(ours, 'gzip'),
     transfer(sidemenu, 'gzip') + firstPage.total.gzip,
+    startupGoals.gzipBeforeFirstScreen,
   );
   const budget = initialBudget(appDir);
   rows.push({
@@ -284,6 +277,13 @@ async function main() {
       ...(startupOnly ? [] : heapRows(sightings)),
     ];
     console.log('\n' + renderTable(rows));
+    const times = (ratio) => `${ratio.toFixed(2)}x`;
+    console.log(
+      `\nGoals in force, printed and not required: first screen ≤ ${times(startupGoals.firstScreen)} the ` +
+        `side-menu starter's, gzip before the first screen ≤ ${times(startupGoals.gzipBeforeFirstScreen)} the ` +
+        `starter's, Lighthouse performance ≥ ${startupGoals.lighthouseScore}; dashboard ≤ ` +
+        `${times(startupGoals.dashboard)} and heap ≤ ${times(startupGoals.heap)} the starter's.`,
+    );
     if (!startupOnly) {
       console.log('\nTracing bench');
       console.log(tracing.map((line) => `  ${line}`).join('\n'));

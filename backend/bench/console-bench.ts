@@ -230,7 +230,7 @@ async function measure(
   location: string,
   generate: (db: Kysely<Tables>, first: number) => Promise<void>,
 ): Promise<Figures> {
-  const { db } = await openDatabase(location, now);
+  const { db } = await openDatabase(location, { now });
   const started = performance.now();
   const first = await addHandsets(db);
   await generate(db, first);

@@ -11,6 +11,7 @@ import openapi from './plugins/openapi';
 import push from './plugins/push';
 import repositories from './plugins/repositories';
 import sms from './plugins/sms';
+import strictEdge from './plugins/strict-edge';
 import { useStrictValidation } from './plugins/strict-validation';
 import routes from './routes';
 import consoleApi from './routes/console';
@@ -36,7 +37,13 @@ async function app(fastify: FastifyInstance, { config, print = console.log, now 
   fastify.decorate('config', config);
   await fastify.register(errorReplies);
   await fastify.register(cors, { origins: config.corsOrigins });
-  await fastify.register(database, { location: config.databaseUrl ?? config.dbPath, now });
+  // After CORS, so that a browser can read these refusals too.
+  await fastify.register(strictEdge);
+  await fastify.register(database, {
+    location: config.databaseUrl ?? config.dbPath,
+    now,
+    sqliteSynchronous: config.sqliteSynchronous,
+  });
   await fastify.register(repositories);
   await fastify.register(housekeeping, { retentionDays: config.retentionDays, now });
   await fastify.register(sms, { dev: config.dev, print });

@@ -23,6 +23,7 @@ describe('loadConfig', () => {
       HOST: '0.0.0.0',
       DB_PATH: ':memory:',
       DATABASE_URL: 'postgres://api@db.internal:5432/app',
+      SQLITE_SYNCHRONOUS: 'full',
       RETENTION_DAYS: '14',
       WORKERS: '4',
       DEV: '1',
@@ -55,6 +56,7 @@ describe('loadConfig', () => {
       host: '0.0.0.0',
       dbPath: ':memory:',
       databaseUrl: 'postgres://api@db.internal:5432/app',
+      sqliteSynchronous: 'FULL',
       retentionDays: 14,
       workers: 4,
       dev: true,
@@ -113,6 +115,7 @@ describe('loadConfig', () => {
     ['STAFF_TOTP_KEY', 'too-short'],
     ['STAFF_TOTP_KEY', 'ab'.repeat(31)],
     ['CONTACT_WINDOW_DAYS', '0'],
+    ['SQLITE_SYNCHRONOUS', 'OFF'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ DEV: '1', [name]: value })).toThrow(name);
   });

@@ -11,6 +11,8 @@ export interface Config {
   dbPath: string;
   /** postgres:// address of a PostgreSQL database; none: SQLite at dbPath. */
   databaseUrl: string | null;
+  /** SQLite's `synchronous` in WAL mode: NORMAL keeps an acknowledged write through a process crash, FULL also through a power cut. */
+  sqliteSynchronous: SqliteSynchronous;
   /** Days sightings and fixes are kept (whole days: a row goes at the first day boundary after that). */
   retentionDays: number;
   /** API processes on this machine (Node's cluster module). */
@@ -72,6 +74,8 @@ export interface Limits {
   uploadCodesPerStaff: number;
 }
 
+export type SqliteSynchronous = 'NORMAL' | 'FULL';
+
 const backendRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A 32-byte key written as 64 hex digits or in base64. */
@@ -89,6 +93,7 @@ export const defaultConfig: Config = {
   host: '127.0.0.1',
   dbPath: path.join(backendRoot, 'data', 'app.db'),
   databaseUrl: null,
+  sqliteSynchronous: 'NORMAL',
   retentionDays: 21,
   workers: 1,
   dev: false,
@@ -145,6 +150,15 @@ export function loadConfig(env: Env = process.env): Config {
   if (databaseUrl !== null && !isPostgresUrl(databaseUrl)) {
     throw new Error('Setting DATABASE_URL must be a postgres:// or postgresql:// address');
   }
+  const sqliteSynchronous = text(
+    'SQLITE_SYNCHRONOUS',
+    defaultConfig.sqliteSynchronous,
+  ).toUpperCase();
+  if (sqliteSynchronous !== 'NORMAL' && sqliteSynchronous !== 'FULL') {
+    throw new Error(
+      `Setting SQLITE_SYNCHRONOUS must be NORMAL or FULL, got "${sqliteSynchronous}"`,
+    );
+  }
   const dev = flag('DEV');
   const publicUrl = env.PUBLIC_URL?.trim() ? env.PUBLIC_URL.trim().replace(/\/+$/, '') : null;
   // Addresses taken from the request's Host header would let any client choose where images point.
@@ -163,6 +177,7 @@ export function loadConfig(env: Env = process.env): Config {
     host: text('HOST', defaultConfig.host),
     dbPath: dbPath === ':memory:' ? dbPath : path.resolve(dbPath),
     databaseUrl,
+    sqliteSynchronous,
     retentionDays: positiveInteger('RETENTION_DAYS', defaultConfig.retentionDays),
     workers: positiveInteger('WORKERS', defaultConfig.workers),
     dev,

@@ -2,8 +2,17 @@
 import { heapPage, mobileNetwork, timeToScreen } from './browser.mjs';
 import { format, median, timing } from './table.mjs';
 
-/** Ratios to the side-menu reference (Lighthouse: its score over ours). */
-export const startupGoals = { firstScreen: 1.0, dashboard: 1.2, heap: 1.2, lighthouseScore: 1.0 };
+/**
+ * The goals in force, printed beside the figures and not required to be met: ratios to the side-menu starter
+ * (highest passing), and the lowest passing Lighthouse performance score of ours.
+ */
+export const startupGoals = {
+  firstScreen: 0.75,
+  gzipBeforeFirstScreen: 1.0,
+  dashboard: 1.2,
+  heap: 1.2,
+  lighthouseScore: 95,
+};
 
 export const screens = {
   ours: [{ selector: 'app-login ion-header ion-title', text: 'App Permission' }],
@@ -146,7 +155,7 @@ function lighthouseRows({ runs, ours, sidemenu }) {
       ours: String(ours.score),
       reference: String(sidemenu.score),
       ratio: sidemenu.score / ours.score,
-      goal: startupGoals.lighthouseScore,
+      atLeast: { value: ours.score, goal: startupGoals.lighthouseScore },
     },
     {
       metric: 'total blocking time',

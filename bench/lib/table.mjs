@@ -18,9 +18,19 @@ export const timing = (samples) =>
     ? '-'
     : `${ms(median(samples))} (${ms(Math.min(...samples))}–${ms(Math.max(...samples))})`;
 
+/** The goal cell: the highest ratio that passes, or the lowest value that does. Goals are printed, never enforced. */
+function goalText(row) {
+  if (row.atLeast) {
+    const { value, goal } = row.atLeast;
+    return `≥ ${goal} ${value >= goal ? 'met' : 'MISSED'}`;
+  }
+  if (row.goal === undefined) return '';
+  return `≤ ${row.goal.toFixed(2)}x ${Number.isFinite(row.ratio) && row.ratio <= row.goal ? 'met' : 'MISSED'}`;
+}
+
 /**
- * rows: { section } or { metric, ours, reference, ratio?, goal? } where ratio is a number and goal
- * the highest ratio that passes.
+ * rows: { section } or { metric, ours, reference, ratio?, goal?, atLeast? } where ratio is a number, goal
+ * the highest ratio that passes and atLeast { value, goal } a figure with the lowest value that passes.
  */
 export function renderTable(rows) {
   const header = ['metric', 'ours', 'reference', 'ratio', 'goal'];
@@ -32,9 +42,7 @@ export function renderTable(rows) {
           row.ours ?? '-',
           row.reference ?? '-',
           row.ratio === undefined || !Number.isFinite(row.ratio) ? '' : `${row.ratio.toFixed(2)}x`,
-          row.goal === undefined
-            ? ''
-            : `≤ ${row.goal.toFixed(2)}x ${Number.isFinite(row.ratio) && row.ratio <= row.goal ? 'met' : 'MISSED'}`,
+          goalText(row),
         ],
   );
   const widths = header.map((title, column) =>

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { countRows } from '../testing/rows';
 import { createTestDatabase, testPostgresUrl } from '../testing/test-database';
 import { listMigrations } from './migrations';
-import { openDatabase, type Database } from './open-database';
+import { openDatabase, type Database, type OpenOptions } from './open-database';
 import { loadSeed } from './seed/load-seed';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -26,8 +26,8 @@ async function newLocation(): Promise<string> {
   return path.join(dir, 'nested', 'app.db');
 }
 
-async function open(location: string): Promise<Database> {
-  const database = await openDatabase(location);
+async function open(location: string, options?: OpenOptions): Promise<Database> {
+  const database = await openDatabase(location, options);
   cleanups.push(() => database.db.destroy());
   return database;
 }
@@ -49,6 +49,16 @@ describe('openDatabase', () => {
       ]);
     },
   );
+
+  it.skipIf(testPostgresUrl).each([
+    [undefined, 1],
+    ['FULL' as const, 2],
+  ])('opens SQLite with synchronous %s (level %i)', async (sqliteSynchronous, level) => {
+    const { db } = await open(await newLocation(), { sqliteSynchronous });
+    expect((await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(db)).rows).toEqual([
+      { synchronous: level },
+    ]);
+  });
 
   it('does not seed again when it reopens, so later changes stay', async () => {
     const location = await newLocation();

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { SqliteSynchronous } from '../config';
 import { createPartitions } from '../tracing/partitions';
 import { isPostgresUrl } from './database-location';
 import type { DialectName } from './migrations';
@@ -12,11 +13,20 @@ export interface Database {
   dialect: DialectName;
 }
 
+export interface OpenOptions {
+  /** The clock the day's partitions follow. */
+  now?: number;
+  sqliteSynchronous?: SqliteSynchronous;
+}
+
 /**
  * Opens and migrates the database: PostgreSQL for a postgres:// address, otherwise the SQLite file at that
  * path (":memory:" too). A database created just now gets the demo data.
  */
-export async function openDatabase(location: string, now = Date.now()): Promise<Database> {
+export async function openDatabase(
+  location: string,
+  { now = Date.now(), sqliteSynchronous }: OpenOptions = {},
+): Promise<Database> {
   if (isPostgresUrl(location)) {
     const db = await openPostgres(location, async (db, from) => {
       await createPartitions(db, now);
@@ -24,7 +34,7 @@ export async function openDatabase(location: string, now = Date.now()): Promise<
     });
     return { db, dialect: 'postgres' };
   }
-  const { db, from } = openSqlite(location);
+  const { db, from } = openSqlite(location, sqliteSynchronous);
   if (from === 0) await loadSeed(db);
   return { db, dialect: 'sqlite' };
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect, type SqliteDatabase } from 'kysely';
+import type { SqliteSynchronous } from '../config';
 import { listMigrations } from './migrations';
 import type { Tables } from './tables';
 
@@ -42,11 +43,14 @@ function preparingOnce(file: BetterSqlite3.Database): SqliteDatabase {
 }
 
 /** Opens (creating when needed) and migrates the SQLite file; answers the schema version it had before. */
-export function openSqlite(dbPath: string): { db: Kysely<Tables>; from: number } {
+export function openSqlite(
+  dbPath: string,
+  synchronous: SqliteSynchronous = 'NORMAL',
+): { db: Kysely<Tables>; from: number } {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const file = new BetterSqlite3(dbPath);
   file.pragma('journal_mode = WAL');
-  file.pragma('synchronous = NORMAL');
+  file.pragma(`synchronous = ${synchronous}`);
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   const from = migrate(file);

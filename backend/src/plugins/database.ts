@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import fp from 'fastify-plugin';
+import type { SqliteSynchronous } from '../config';
 import type { DialectName } from '../db/migrations';
 import { openDatabase } from '../db/open-database';
 import type { Tables } from '../db/tables';
@@ -12,9 +13,9 @@ declare module 'fastify' {
 }
 
 /** `location`: a postgres:// address, or the path of the SQLite file; `now`: the clock the day's partitions follow. */
-export default fp<{ location: string; now?: () => number }>(
-  async (fastify, { location, now }) => {
-    const { db, dialect } = await openDatabase(location, now?.());
+export default fp<{ location: string; now?: () => number; sqliteSynchronous: SqliteSynchronous }>(
+  async (fastify, { location, now, sqliteSynchronous }) => {
+    const { db, dialect } = await openDatabase(location, { now: now?.(), sqliteSynchronous });
     fastify.decorate('db', db);
     fastify.decorate('dialect', dialect);
     fastify.addHook('onClose', async () => db.destroy());

@@ -3,6 +3,7 @@ import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import { sessionCookie } from '../console/staff-sessions';
+import { ErrorReply } from '../schemas/error-reply';
 
 interface ObjectSchema {
   properties?: Record<string, { default?: unknown }>;
@@ -88,6 +89,10 @@ export default fp<{ dev: boolean }>(
           querystring: asQueryParameters(schema.querystring),
           params: withDefaultsOptional(schema.params),
           body: withDefaultsOptional(schema.body),
+          // Content in a coding the server does not decode is refused before the route (plugins/strict-edge.ts).
+          response: schema.body
+            ? { ...(schema.response as object), 415: ErrorReply }
+            : schema.response,
         }) as FastifySchema & { security?: unknown };
         if (isSignedInRoute(route, [fastify.authenticate, fastify.requireBearer]))
           transformed.security = [{ bearer: [] }];

@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import app from '../app';
 import { defaultConfig } from '../config';
 import { serverOptions } from '../server-options';
+import { gzipSync } from 'node:zlib';
 import { bearer, signIn, signUpBody } from '../testing/accounts';
+import { countRows } from '../testing/rows';
 import { buildTestApp } from '../testing/test-app';
 
 let server: FastifyInstance;
@@ -79,6 +81,44 @@ describe('bad input that once got a 500 or slipped through', () => {
   });
 });
 
+describe('requests that were served as if they were something else', () => {
+  const sighting = JSON.stringify({
+    phone: '9800000002',
+    sentOn: '2026-03-01T10:15:30.123Z',
+    distance: 1,
+  });
+  const upload = (encoding: string, payload: string | Buffer) =>
+    server.inject({
+      method: 'POST',
+      url: '/api/profile/updatebluetoothinfo',
+      headers: { ...headers, 'content-type': 'application/json', 'content-encoding': encoding },
+      payload,
+    });
+
+  it.each([
+    ['gzip', gzipSync(sighting)],
+    ['br', sighting],
+    ['deflate', sighting],
+    ['gzip, identity', sighting],
+  ])(
+    'an upload in the %s coding: once stored undecoded, now 415 and nothing stored',
+    async (coding, body) => {
+      const before = await countRows(server.db, 'bluetooth_sightings');
+      const answer = await upload(coding, body);
+      expect(answer.statusCode).toBe(415);
+      expect(answer.json()).toEqual({
+        error: 'invalid_request',
+        error_description: 'The content encoding of the request is not supported.',
+      });
+      expect(await countRows(server.db, 'bluetooth_sightings')).toBe(before);
+    },
+  );
+
+  it('an upload that names the identity coding is stored', async () => {
+    expect((await upload('identity', sighting)).statusCode).toBe(200);
+  });
+});
+
 describe('requests the HTTP parser refuses', () => {
   let listening: FastifyInstance;
   let port: number;
@@ -115,6 +155,33 @@ describe('requests the HTTP parser refuses', () => {
     expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
       error: 'invalid_request',
       error_description: 'The request is malformed.',
+    });
+  });
+});
+
+describe('two Authorization headers', () => {
+  it('once served under the first, now 400', async () => {
+    const { app: listening } = await buildTestApp();
+    await listening.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = listening.server.address() as { port: number };
+    const token = (await signIn(listening)).replace(/\s/g, '');
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(
+          'GET /api/Profile/GetProfile HTTP/1.1\r\nHost: a\r\nConnection: close\r\n' +
+            `Authorization: Bearer ${token}\r\nAuthorization: Bearer someone-else\r\n\r\n`,
+        ),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    await listening.close();
+    expect(answer.startsWith('HTTP/1.1 400 ')).toBe(true);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      error: 'invalid_request',
+      error_description: 'The request has more than one Authorization header.',
     });
   });
 });
