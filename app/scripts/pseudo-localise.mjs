@@ -7,8 +7,16 @@ const PLAIN = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const ACCENTS = [...'áƀçðéƒĝĥíĵķļɱñöþǫŕšţüṽŵẋýžÁƁÇÐÉƑĜĤÍĴĶĻṀÑÖÞǪŔŠŢÜṼŴẊÝŽ'];
 const ACCENTED = new Map([...PLAIN].map((char, index) => [char, ACCENTS[index]]));
 
+/** A parameter such as `{{days}}` is filled in by name, so it stays as written. */
+const PARAMETER = /(\{\{\s*\w+\s*\}\})/;
+
 export function pseudoLocalise(text) {
-  const accented = [...text].map((char) => ACCENTED.get(char) ?? char).join('');
+  const accented = text
+    .split(PARAMETER)
+    .map((part, index) =>
+      index % 2 === 1 ? part : [...part].map((char) => ACCENTED.get(char) ?? char).join(''),
+    )
+    .join('');
   const padding = '·'.repeat(Math.max(3, Math.ceil(text.length / 3)));
   return `[${accented} ${padding}]`;
 }

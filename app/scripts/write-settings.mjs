@@ -17,6 +17,15 @@ if (production) {
   }
 }
 
+function positiveInteger(name, fallback) {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} must be a whole number of at least 1 (got ${env[name]})`);
+    process.exit(1);
+  }
+  return value;
+}
+
 const settings = {
   production,
   api_url: apiUrl,
@@ -72,6 +81,7 @@ const settings = {
     encounterGapSeconds: 300,
     alertQuietSeconds: 900,
   },
+  selfIsolationDays: positiveInteger('SELF_ISOLATION_DAYS', 14),
 };
 
 const outIndex = process.argv.indexOf('--out');

@@ -5,6 +5,7 @@ const pollEveryMs = 2000;
 
 export function startPushService(handsets) {
   const delivered = loadDelivered();
+  const askedSinceLoad = new Set();
   const polling = new Set();
 
   async function poll(handset) {
@@ -13,16 +14,22 @@ export function startPushService(handsets) {
     if (!token || !apiUrl || polling.has(handset)) return;
     polling.add(handset);
     const key = `${handset.id} ${token}`;
+    // The first ask after a page load takes every message the gateway holds, to tell whether it restarted.
+    const first = !askedSinceLoad.has(key);
     try {
-      const query = new URLSearchParams({ token, after: String(delivered[key] ?? 0) });
+      const query = new URLSearchParams({
+        token,
+        after: first ? '0' : String(delivered[key] ?? 0),
+      });
       const response = await fetch(`${apiUrl}/dev/push-messages?${query}`);
       if (!response.ok) return;
       const { messages } = await response.json();
-      for (const message of messages) {
-        if (message.id <= (delivered[key] ?? 0)) continue;
-        handset.deliverPush(message);
-        delivered[key] = message.id;
-      }
+      askedSinceLoad.add(key);
+      const newest = Math.max(0, ...messages.map(({ id }) => id));
+      // A gateway that restarted numbers its messages afresh: all it holds are new.
+      const seen = first && newest < (delivered[key] ?? 0) ? 0 : (delivered[key] ?? 0);
+      for (const message of messages.filter(({ id }) => id > seen)) handset.deliverPush(message);
+      delivered[key] = Math.max(seen, newest);
       localStorage.setItem(storageKey, JSON.stringify(delivered));
     } catch {
       // The backend is down or runs without DEV=1: no push messages, as on a phone without a push service.

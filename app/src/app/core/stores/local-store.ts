@@ -20,7 +20,8 @@ export type LocalStoreKey =
   | 'city'
   | 'region'
   | 'address'
-  | 'deviceSecret';
+  | 'deviceSecret'
+  | 'confirmedCase';
 
 /** Synchronous text store over localStorage; a missing key reads as null. */
 @Injectable({ providedIn: 'root' })

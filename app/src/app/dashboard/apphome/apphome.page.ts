@@ -25,6 +25,7 @@ import {
   warning,
 } from 'ionicons/icons';
 import { AuthenticationService } from '../../accounts';
+import { ExposureStatusCardComponent } from '../../exposure';
 import { LayoutService } from '../../core/layout/layout.service';
 import { createPopover } from '../../core/overlays/create-popover';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
@@ -58,6 +59,7 @@ import { QuickLink, quickLinks } from './quick-links';
     MobileHeaderComponent,
     SliderComponent,
     NewsTickerComponent,
+    ExposureStatusCardComponent,
     FigurePipe,
   ],
   providers: [DashboardDataService],

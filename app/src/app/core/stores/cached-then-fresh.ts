@@ -1,4 +1,4 @@
-import { DeviceStore, DeviceStoreKey, MissingKeyError } from '../core/stores/device-store';
+import { DeviceStore, DeviceStoreKey, MissingKeyError } from './device-store';
 
 type Store = Pick<DeviceStore, 'get' | 'set'>;
 
