@@ -7,6 +7,7 @@ import database from './plugins/database';
 import errorReplies from './plugins/error-replies';
 import housekeeping from './plugins/housekeeping';
 import openapi from './plugins/openapi';
+import push from './plugins/push';
 import repositories from './plugins/repositories';
 import sms from './plugins/sms';
 import { useStrictValidation } from './plugins/strict-validation';
@@ -20,7 +21,7 @@ declare module 'fastify' {
 
 export interface AppOptions {
   config: Config;
-  /** Console of the development SMS gateway. */
+  /** Console of the development SMS and push gateways. */
   print?: (line: string) => void;
   /** Clock of the tracing partitions and housekeeping; tests fix it. */
   now?: () => number;
@@ -36,6 +37,7 @@ async function app(fastify: FastifyInstance, { config, print = console.log, now 
   await fastify.register(repositories);
   await fastify.register(housekeeping, { retentionDays: config.retentionDays, now });
   await fastify.register(sms, { dev: config.dev, print });
+  await fastify.register(push, { dev: config.dev, print });
   await fastify.register(authenticate);
   await fastify.register(openapi, { dev: config.dev });
   await fastify.register(routes, { prefix: '/api' });

@@ -41,6 +41,13 @@ describe('loadConfig', () => {
       COMMENTS_PER_ACCOUNT_PER_HOUR: '6',
       SIGN_IN_FAILURES_PER_ADDRESS: '7',
       TRUST_PROXY: '1',
+      CONTACT_WINDOW_DAYS: '10',
+      PROXIMITY_NEAR_FOR_SECONDS: '3',
+      FCM_SERVICE_ACCOUNT_FILE: '/etc/app/fcm.json',
+      FCM_PROJECT_ID: 'varek-health',
+      STAFF_TOTP_KEY: 'ab'.repeat(32),
+      CONSOLE_DIR: '/srv/console',
+      UPLOAD_CODES_PER_STAFF_PER_HOUR: '8',
     });
     expect(config).toEqual({
       port: 8080,
@@ -59,6 +66,11 @@ describe('loadConfig', () => {
       publicUrl: 'https://api.example.org',
       trustProxy: true,
       deviceBinding: false,
+      contactWindowDays: 10,
+      proximity: { ...defaultConfig.proximity, nearForSeconds: 3 },
+      push: { fcmServiceAccountFile: '/etc/app/fcm.json', fcmProjectId: 'varek-health' },
+      staffTotpKey: Buffer.alloc(32, 0xab),
+      consoleDir: '/srv/console',
       limits: {
         codesPerNumber: 2,
         codesPerAddress: 3,
@@ -66,14 +78,25 @@ describe('loadConfig', () => {
         wrongCodesPerAddress: 5,
         commentsPerAccount: 6,
         signInFailuresPerAddress: 7,
+        uploadCodesPerStaff: 8,
       },
     });
   });
 
+  const key = Buffer.alloc(32, 7).toString('base64');
+
   it('requires PUBLIC_URL outside development, so that no client chooses the image addresses', () => {
-    expect(() => loadConfig({})).toThrow('PUBLIC_URL');
-    expect(loadConfig({ PUBLIC_URL: 'https://api.example.org' }).publicUrl).toBe(
-      'https://api.example.org',
+    expect(() => loadConfig({ STAFF_TOTP_KEY: key })).toThrow('PUBLIC_URL');
+    expect(
+      loadConfig({ PUBLIC_URL: 'https://api.example.org', STAFF_TOTP_KEY: key }).publicUrl,
+    ).toBe('https://api.example.org');
+  });
+
+  it('requires the key of the staff TOTP secrets outside development, in hex or base64', () => {
+    const production = { PUBLIC_URL: 'https://api.example.org' };
+    expect(() => loadConfig(production)).toThrow('STAFF_TOTP_KEY');
+    expect(loadConfig({ ...production, STAFF_TOTP_KEY: key }).staffTotpKey).toEqual(
+      Buffer.alloc(32, 7),
     );
   });
 
@@ -85,6 +108,9 @@ describe('loadConfig', () => {
     ['RETENTION_DAYS', '0'],
     ['WORKERS', 'many'],
     ['DATABASE_URL', 'mysql://db.internal/app'],
+    ['STAFF_TOTP_KEY', 'too-short'],
+    ['STAFF_TOTP_KEY', 'ab'.repeat(31)],
+    ['CONTACT_WINDOW_DAYS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ DEV: '1', [name]: value })).toThrow(name);
   });

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { proximityDefaults } from '../../app/src/app/core/settings/proximity-defaults.mjs';
+import type { ProximitySettings } from '../../app/src/app/core/settings/proximity-settings';
 import { isPostgresUrl } from './db/database-location';
 
 export interface Config {
@@ -30,7 +32,24 @@ export interface Config {
   publicUrl: string | null;
   /** A sign-in needs a device secret that a code verification bound to the account. */
   deviceBinding: boolean;
+  /** Days before the earlier of a case's test date and symptom onset that its contacts are traced over. */
+  contactWindowDays: number;
+  /** The app's own encounter rule settings: the contact lists rank with them. */
+  proximity: ProximitySettings;
+  push: PushSettings;
+  /** 32 bytes that encrypt the staff's TOTP secrets; none (development only): a new key for each run. */
+  staffTotpKey: Buffer | null;
+  /** The console's build, served under /console/ when it exists. */
+  consoleDir: string;
   limits: Limits;
+}
+
+/** FCM's HTTP v1 API, outside development; without a key file push messages are not sent. */
+export interface PushSettings {
+  /** The Firebase project's service-account key (JSON), from the Firebase console. */
+  fcmServiceAccountFile: string | null;
+  /** The Firebase project id; none: the key file's own. */
+  fcmProjectId: string | null;
 }
 
 /** Budgets of the costly requests, each per hour. */
@@ -47,9 +66,21 @@ export interface Limits {
   commentsPerAccount: number;
   /** Failed sign-ins from one client address before the growing waits begin (a number gets five). */
   signInFailuresPerAddress: number;
+  /** Upload codes one staff member may issue. */
+  uploadCodesPerStaff: number;
 }
 
 const backendRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A 32-byte key written as 64 hex digits or in base64. */
+function parseKey(name: string, value: string): Buffer {
+  const key = /^[0-9a-fA-F]{64}$/.test(value)
+    ? Buffer.from(value, 'hex')
+    : Buffer.from(value, 'base64');
+  if (key.length !== 32 || (!/^[0-9a-fA-F]{64}$/.test(value) && key.toString('base64') !== value))
+    throw new Error(`Setting ${name} must be 32 bytes, as 64 hex digits or in base64`);
+  return key;
+}
 
 export const defaultConfig: Config = {
   port: 3000,
@@ -74,6 +105,11 @@ export const defaultConfig: Config = {
   publicUrl: null,
   trustProxy: false,
   deviceBinding: true,
+  contactWindowDays: 14,
+  proximity: proximityDefaults({}),
+  push: { fcmServiceAccountFile: null, fcmProjectId: null },
+  staffTotpKey: null,
+  consoleDir: path.resolve(backendRoot, '..', 'console', 'www'),
   limits: {
     codesPerNumber: 5,
     codesPerAddress: 10,
@@ -81,6 +117,7 @@ export const defaultConfig: Config = {
     wrongCodesPerAddress: 20,
     commentsPerAccount: 30,
     signInFailuresPerAddress: 20,
+    uploadCodesPerStaff: 30,
   },
 };
 
@@ -111,6 +148,12 @@ export function loadConfig(env: Env = process.env): Config {
   if (!dev && !publicUrl)
     throw new Error('Setting PUBLIC_URL is required outside development (DEV=1)');
   const limits = defaultConfig.limits;
+  const staffTotpKey = env.STAFF_TOTP_KEY?.trim()
+    ? parseKey('STAFF_TOTP_KEY', env.STAFF_TOTP_KEY.trim())
+    : null;
+  // A key made at each start would lock every staff member out after a restart.
+  if (!dev && !staffTotpKey)
+    throw new Error('Setting STAFF_TOTP_KEY is required outside development (DEV=1)');
 
   return {
     port: positiveInteger('PORT', defaultConfig.port),
@@ -133,6 +176,14 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl,
     trustProxy: flag('TRUST_PROXY'),
     deviceBinding: env.DEVICE_BINDING?.trim() !== '0',
+    contactWindowDays: positiveInteger('CONTACT_WINDOW_DAYS', defaultConfig.contactWindowDays),
+    proximity: proximityDefaults(env),
+    push: {
+      fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE?.trim() || null,
+      fcmProjectId: env.FCM_PROJECT_ID?.trim() || null,
+    },
+    staffTotpKey,
+    consoleDir: path.resolve(text('CONSOLE_DIR', defaultConfig.consoleDir)),
     limits: {
       codesPerNumber: positiveInteger('CODES_PER_NUMBER_PER_HOUR', limits.codesPerNumber),
       codesPerAddress: positiveInteger('CODES_PER_ADDRESS_PER_HOUR', limits.codesPerAddress),
@@ -148,6 +199,10 @@ export function loadConfig(env: Env = process.env): Config {
       signInFailuresPerAddress: positiveInteger(
         'SIGN_IN_FAILURES_PER_ADDRESS',
         limits.signInFailuresPerAddress,
+      ),
+      uploadCodesPerStaff: positiveInteger(
+        'UPLOAD_CODES_PER_STAFF_PER_HOUR',
+        limits.uploadCodesPerStaff,
       ),
     },
   };

@@ -56,10 +56,12 @@ describe('GET /openapi.json', () => {
     expect(secured).toEqual([
       'get /api/ModelSets/Mob_GetModelSetExamDetail',
       'get /api/Profile/GetProfile',
+      'get /api/exposure/notices',
       'get /api/user/updateDeviceFirebaseToken',
       'post /api/Comment/create',
       'post /api/ModelSets/Mob_SaveModelSetExamDetail',
       'post /api/User/UpdateUserInfo',
+      'post /api/exposure/positive-result',
       'post /api/profile/ChangePassword',
       'post /api/profile/saveprofileimage',
       'post /api/profile/updatebluetoothinfo',

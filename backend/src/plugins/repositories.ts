@@ -4,12 +4,14 @@ import { ArticlesRepository } from '../repositories/articles-repository';
 import { CommentsRepository } from '../repositories/comments-repository';
 import { DashboardRepository } from '../repositories/dashboard-repository';
 import { DeviceSecretsRepository } from '../repositories/device-secrets-repository';
+import { ExposureNoticesRepository } from '../repositories/exposure-notices-repository';
 import { OneTimeCodesRepository } from '../repositories/one-time-codes-repository';
 import { PhotosRepository } from '../repositories/photos-repository';
 import { RateCountersRepository } from '../repositories/rate-counters-repository';
 import { SelftestRepository } from '../repositories/selftest-repository';
 import { SignInFailuresRepository } from '../repositories/sign-in-failures-repository';
 import { TracingRepository } from '../repositories/tracing-repository';
+import { UploadCodesRepository } from '../repositories/upload-codes-repository';
 import { UsersRepository } from '../repositories/users-repository';
 
 export interface Repositories {
@@ -25,6 +27,8 @@ export interface Repositories {
   deviceSecrets: DeviceSecretsRepository;
   rateCounters: RateCountersRepository;
   signInFailures: SignInFailuresRepository;
+  exposureNotices: ExposureNoticesRepository;
+  uploadCodes: UploadCodesRepository;
 }
 
 declare module 'fastify' {
@@ -51,6 +55,8 @@ export default fp(
       deviceSecrets: new DeviceSecretsRepository(db),
       rateCounters: new RateCountersRepository(db),
       signInFailures: new SignInFailuresRepository(db),
+      exposureNotices: new ExposureNoticesRepository(db),
+      uploadCodes: new UploadCodesRepository(db),
     });
   },
   { name: 'repositories', dependencies: ['database'] },

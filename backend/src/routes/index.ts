@@ -4,6 +4,8 @@ import comments from './comments';
 import content from './content';
 import dashboard from './dashboard';
 import lastCode from './dev/last-code';
+import pushMessages from './dev/push-messages';
+import exposure from './exposure';
 import modelsets from './modelsets';
 import generalPage from './pages/general-page';
 import profile from './profile';
@@ -18,7 +20,11 @@ const routes: FastifyPluginAsync = async (fastify) => {
   await fastify.register(content);
   await fastify.register(comments);
   await fastify.register(generalPage);
-  if (fastify.config.dev) await fastify.register(lastCode);
+  await fastify.register(exposure);
+  if (fastify.config.dev) {
+    await fastify.register(lastCode);
+    await fastify.register(pushMessages);
+  }
 };
 
 export default routes;

@@ -1,4 +1,4 @@
-import { Encounter, PeerReport, extendEncounter } from './encounter';
+import { Encounter, PeerReport, extendEncounter, isLongEnoughNear } from './encounter';
 import { ProximitySettings } from '../core/settings/proximity-settings';
 
 /** A report as the exchange reads it from a peer's advertisement. */
@@ -52,7 +52,7 @@ export class EncounterTracker {
       report.suspected === '1' &&
       extended.near &&
       !extended.alerted &&
-      extended.nearMs >= this.settings.nearForSeconds * 1000;
+      isLongEnoughNear(extended.nearMs, this.settings);
     const alert = due && report.at - this.lastAlertAt >= this.settings.alertQuietSeconds * 1000;
     if (alert) {
       this.lastAlertAt = report.at;

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { ConsoleApi } from '../server/console-api';
+import { ConsoleFailure } from '../server/console-failure';
+import { SessionState, StaffSession } from './session-state';
+
+export interface SignInForm {
+  username: string;
+  password: string;
+  totp: string;
+}
+
+/** Sign-in, sign-out and the look-up of an existing session cookie after a reload. */
+@Injectable({ providedIn: 'root' })
+export class SessionService {
+  private readonly api = inject(ConsoleApi);
+  private readonly state = inject(SessionState);
+  private restoring: Promise<StaffSession | null> | null = null;
+
+  /** Asks the server once; the guards of every route wait for the same answer. */
+  restore(): Promise<StaffSession | null> {
+    this.restoring ??= this.api.get<StaffSession>('session').then(
+      (staff) => this.keep(staff),
+      () => this.keep(this.state.staff() ?? null),
+    );
+    return this.restoring;
+  }
+
+  async signIn(form: SignInForm): Promise<StaffSession> {
+    return this.keep(await this.api.post<StaffSession>('session', form));
+  }
+
+  /** Forgets the session here even when the server cannot be reached. */
+  async signOut(): Promise<void> {
+    try {
+      await this.api.delete('session');
+    } catch (failure) {
+      if ((failure as ConsoleFailure).status !== 401) console.error('ERROR', failure);
+    }
+    this.keep(null);
+  }
+
+  private keep<T extends StaffSession | null>(staff: T): T {
+    this.state.staff.set(staff);
+    this.restoring = Promise.resolve(staff);
+    return staff;
+  }
+}
