@@ -10,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/overlays/provide-ionic';
 import { routes } from './shell/routing/app.routes';
 import { IdlePreloading } from './shell/routing/idle-preloading';
+import { provideLanguageChooser } from './i18n/language-popover/provide-language-chooser';
 import { provideTranslations } from './i18n/provide-translations';
 import { providePlatform } from './platform/provide-platform';
 import { offlineInterceptor } from './server/offline.interceptor';
@@ -30,6 +31,7 @@ export const appConfig: ApplicationConfig = {
       withInterceptors([unauthorizedInterceptor, offlineInterceptor]),
     ),
     provideTranslations(),
+    provideLanguageChooser(),
     providePlatform(),
   ],
 };

@@ -4,14 +4,8 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { SETTINGS } from '../core/settings/settings';
 import { ToastService } from '../core/toast/toast.service';
 import { CurrentUserStore } from '../core/stores/current-user';
-import { ScanResult } from '../platform/bluetooth/bluetooth';
 import { QueryMap, formQuery } from '../server/form-encoding';
-import {
-  BluetoothExchangeService,
-  LocationTrackingService,
-  Sighting,
-  TracingQueues,
-} from '../tracing';
+import { BluetoothExchangeService, LocationTrackingService, TracingQueues } from '../tracing';
 import { AccountReply } from './account-records';
 import {
   ChangePasswordRecord,
@@ -21,7 +15,7 @@ import {
 
 /**
  * The app-wide sign-in state, the password requests, and the entry points of the background
- * tracing, which lives in tracing/.
+ * tracing that screens outside tracing/ start; the tracing itself lives in tracing/.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
@@ -106,30 +100,6 @@ export class AuthenticationService {
 
   ScheduleAdvertizing(): void {
     this.bluetooth.ScheduleAdvertizing();
-  }
-
-  showlocationNotification(): void {
-    this.bluetooth.showlocationNotification();
-  }
-
-  stopAdvertising(): void {
-    this.bluetooth.stopAdvertising();
-  }
-
-  stopScanning(): void {
-    this.bluetooth.stopScanning();
-  }
-
-  calculateDistance(rssi: number): number {
-    return this.bluetooth.calculateDistance(rssi);
-  }
-
-  processDeviceData(result: ScanResult): void {
-    this.bluetooth.processDeviceData(result);
-  }
-
-  saveBluetoothData(sighting: Sighting): void {
-    this.bluetooth.saveBluetoothData(sighting);
   }
 
   /**

@@ -1,4 +1,2 @@
-// What other features may use of accounts/: the sign-in state and the uploads the tracing makes.
+// What other features may use of accounts/: the sign-in state.
 export { AuthenticationService } from './authentication.service';
-export { ProfileService } from './profile.service';
-export type { FixUpload } from './profile.service';

@@ -31,7 +31,7 @@ import { REVERSE_GEOCODER } from './reverse-geocoder/reverse-geocoder';
 import { NativeReverseGeocoder } from './reverse-geocoder/reverse-geocoder-native';
 import { RUNTIME_PERMISSIONS } from './runtime-permissions/runtime-permissions';
 import { NativeRuntimePermissions } from './runtime-permissions/runtime-permissions-native';
-import { provideSecureLocalStore } from './secure-storage/provide-secure-local-store';
+import { provideSecretStorage } from './secret-storage/provide-secret-storage';
 import { SIM_INFO } from './sim-info/sim-info';
 import { NativeSimInfo } from './sim-info/sim-info-native';
 import { SPLASH_SCREEN } from './splash-screen/splash-screen';
@@ -61,6 +61,6 @@ export function provideNativePlatform(): EnvironmentProviders {
     { provide: IN_APP_BROWSER, useClass: NativeInAppBrowser },
     { provide: DIALLER, useClass: NativeDialler },
     { provide: CAMERA, useClass: NativeCamera },
-    provideSecureLocalStore(),
+    provideSecretStorage(),
   ]);
 }

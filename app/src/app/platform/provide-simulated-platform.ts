@@ -26,6 +26,7 @@ import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { SimulatedInAppBrowser } from './in-app-browser/in-app-browser-simulated';
 import { LOCAL_NOTIFICATIONS } from './local-notifications/local-notifications';
 import { SimulatedLocalNotifications } from './local-notifications/local-notifications-simulated';
+import { NETWORK_STATUS } from './network-status/network-status';
 import { LOCATION_ACCURACY } from './location-accuracy/location-accuracy';
 import { SimulatedLocationAccuracy } from './location-accuracy/location-accuracy-simulated';
 import { PLATFORM_IDENTITY } from './platform-identity/platform-identity';
@@ -43,7 +44,6 @@ import { SPLASH_SCREEN } from './splash-screen/splash-screen';
 import { SimulatedSplashScreen } from './splash-screen/splash-screen-simulated';
 import { STATUS_BAR } from './status-bar/status-bar';
 import { SimulatedStatusBar } from './status-bar/status-bar-simulated';
-import { NETWORK_STATUS } from '../server/network-status';
 
 /** Every platform port bound to its web adapter; window.simDevice exists before the first screen. */
 export function provideSimulatedPlatform(): EnvironmentProviders {

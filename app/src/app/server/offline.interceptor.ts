@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { throwError } from 'rxjs';
-import { NETWORK_STATUS } from './network-status';
+import { NETWORK_STATUS } from '../platform/network-status/network-status';
 
 /**
  * While the network is reported off, server requests fail as with no network. Files packaged

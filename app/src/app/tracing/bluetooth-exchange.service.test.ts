@@ -56,7 +56,7 @@ function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
     ],
   });
   const sightings: Sighting[] = [];
-  TestBed.inject(PermissionService)
+  TestBed.inject(PermissionService<Sighting>)
     .getdeviceData()
     .subscribe((s) => sightings.push(s));
   const exchange = TestBed.inject(BluetoothExchangeService);

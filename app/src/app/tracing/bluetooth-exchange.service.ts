@@ -53,7 +53,7 @@ export class BluetoothExchangeService {
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
   private readonly platform = inject(PLATFORM_IDENTITY);
   private readonly localStore = inject(LocalStore);
-  private readonly permissions = inject(PermissionService);
+  private readonly permissions = inject(PermissionService<Sighting>);
   private readonly queues = inject(TracingQueues);
   private readonly alertHistory = inject(ProximityAlertHistory);
   private readonly toasts = inject(ToastService);

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { FixUpload } from '../accounts';
 import { LocalStore } from '../core/stores/local-store';
 import { AUTO_START } from '../platform/auto-start/auto-start';
 import {
@@ -12,6 +11,7 @@ import { CURRENT_POSITION } from '../platform/current-position/current-position'
 import { REVERSE_GEOCODER } from '../platform/reverse-geocoder/reverse-geocoder';
 import { captureAddress } from './address-capture';
 import { TracingQueues } from './tracing-queues';
+import { FixUpload } from './tracing-upload.service';
 
 const providerOptions: BackgroundLocationOptions = {
   desiredAccuracy: 10,

@@ -1,6 +1,15 @@
-import { Sighting } from '../core/permission/sighting';
+import { ScanResult } from '../platform/bluetooth/bluetooth';
 
-export type { Sighting };
+/**
+ * A scan result with what the exchange reads from it, as PermissionService broadcasts it to the
+ * diagnostics screen. Queued copies hold `currentTime` as ISO text.
+ */
+export interface Sighting extends ScanResult {
+  phone: string;
+  suspected: string;
+  currentTime: Date | string;
+  distance: number;
+}
 
 /** What a sighting's upload needs, kept when it cannot go at once; `currentTime` as ISO text. */
 export type QueuedSighting = Pick<Sighting, 'phone' | 'distance'> & { currentTime: string };

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { FixUpload, ProfileService } from '../accounts';
 import { CurrentUserStore } from '../core/stores/current-user';
 import { DeviceStore } from '../core/stores/device-store';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
 import { OfflineQueue } from './offline-queue';
 import { QueuedSighting } from './sighting';
+import { FixUpload, TracingUploadService } from './tracing-upload.service';
 
 /**
  * The queues of sighting and fix uploads that failed or came before sign-in, resent at start, on each return to the
@@ -12,7 +12,7 @@ import { QueuedSighting } from './sighting';
  */
 @Injectable({ providedIn: 'root' })
 export class TracingQueues {
-  private readonly profile = inject(ProfileService);
+  private readonly uploads = inject(TracingUploadService);
   private readonly currentUser = inject(CurrentUserStore);
   private readonly store = inject(DeviceStore);
   /** Signed out, every upload would be refused. */
@@ -21,14 +21,14 @@ export class TracingQueues {
   readonly contacts = new OfflineQueue<QueuedSighting>(this.store, {
     key: 'mycontacts',
     madeAt: (sighting) => Date.parse(sighting.currentTime),
-    send: (sighting) => this.profile.updatebluetoothinfo(sighting),
+    send: (sighting) => this.uploads.updatebluetoothinfo(sighting),
     canSend: this.signedIn,
   });
 
   readonly fixes = new OfflineQueue<FixUpload>(this.store, {
     key: 'mygps',
     madeAt: (fix) => fix.timestamp,
-    send: (fix) => this.profile.updategeolocation(fix),
+    send: (fix) => this.uploads.updategeolocation(fix),
     canSend: this.signedIn,
   });
 

@@ -1,11 +1,4 @@
-import {
-  Component,
-  EnvironmentInjector,
-  booleanAttribute,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { Component, booleanAttribute, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,7 +10,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { LayoutService } from '../layout/layout.service';
-import { createPopover } from '../overlays/create-popover';
+import { LANGUAGE_CHOOSER } from './language-chooser';
 
 /** "0"/"1" and 0/1 both reach the header as flags. */
 function flag(value: unknown): boolean {
@@ -31,7 +24,7 @@ function flag(value: unknown): boolean {
 })
 export class MobileHeaderComponent {
   private readonly navController = inject(NavController);
-  private readonly injector = inject(EnvironmentInjector);
+  protected readonly openLanguageChooser = inject(LANGUAGE_CHOOSER);
   readonly pageTitle = input('');
   readonly showBackButton = input(false, { transform: flag });
   /** The map screens and the language chooser keep the header in the desktop layout too; other screens have none there. */
@@ -45,16 +38,5 @@ export class MobileHeaderComponent {
 
   protected goBack(): void {
     this.navController.back();
-  }
-
-  /** The chooser's code loads on first use; every screen's first paint goes without it. */
-  protected async openLanguageChooser(event: Event): Promise<void> {
-    const { LanguagePopoverComponent } =
-      await import('../../i18n/language-popover/language-popover.component');
-    const popover = await createPopover(this.injector, {
-      component: LanguagePopoverComponent,
-      event,
-    });
-    await popover.present();
   }
 }

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { SECRET_STORAGE } from '../../platform/secret-storage/secret-storage';
 
 /** Every key the local store holds, so that a misspelt key does not compile. */
 export type LocalStoreKey =
@@ -23,18 +24,25 @@ export type LocalStoreKey =
   | 'deviceSecret'
   | 'confirmedCase';
 
-/** Synchronous text store over localStorage; a missing key reads as null. */
+/** Keys that hold secrets (the bearer token, the device secret): on a phone the keychain keeps them. */
+const secretKeys: readonly LocalStoreKey[] = ['currentUser', 'deviceSecret'];
+
+/** Synchronous text store over localStorage, its secret keys in the platform's secret storage; a missing key reads as null. */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
+  private readonly secrets = inject(SECRET_STORAGE);
+
   get(key: LocalStoreKey): string | null {
-    return localStorage.getItem(key);
+    return secretKeys.includes(key) ? this.secrets.get(key) : localStorage.getItem(key);
   }
 
   set(key: LocalStoreKey, value: string): void {
-    localStorage.setItem(key, value);
+    if (secretKeys.includes(key)) this.secrets.set(key, value);
+    else localStorage.setItem(key, value);
   }
 
   remove(key: LocalStoreKey): void {
-    localStorage.removeItem(key);
+    if (secretKeys.includes(key)) this.secrets.remove(key);
+    else localStorage.removeItem(key);
   }
 }

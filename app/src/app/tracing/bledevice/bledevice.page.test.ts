@@ -42,7 +42,7 @@ async function render() {
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
-  return { fixture, permissions: TestBed.inject(PermissionService) };
+  return { fixture, permissions: TestBed.inject(PermissionService<Sighting>) };
 }
 
 describe('BledevicePage', () => {

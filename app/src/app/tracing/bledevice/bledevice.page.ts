@@ -5,11 +5,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../../accounts';
 import { LayoutService } from '../../core/layout/layout.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { PermissionService } from '../../core/permission/permission.service';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
+import { BluetoothExchangeService } from '../bluetooth-exchange.service';
 import { Sighting } from '../sighting';
 import { appendCapped } from './sighting-list';
 
@@ -21,13 +21,13 @@ import { appendCapped } from './sighting-list';
   styleUrl: './bledevice.page.scss',
 })
 export class BledevicePage {
-  private readonly authentication = inject(AuthenticationService);
+  private readonly exchange = inject(BluetoothExchangeService);
   protected readonly isDesktop = inject(LayoutService).isDesktop;
   protected readonly deviceId = signal('');
   protected readonly devices = signal<Sighting[]>([]);
 
   constructor() {
-    inject(PermissionService)
+    inject(PermissionService<Sighting>)
       .getdeviceData()
       .pipe(takeUntilDestroyed())
       .subscribe((sighting) => this.devices.update((list) => appendCapped(list, sighting)));
@@ -40,18 +40,18 @@ export class BledevicePage {
   }
 
   protected initlize(): void {
-    this.authentication.startBluetoothServices();
+    this.exchange.startBluetoothServices();
   }
 
   protected ScanOnly(): void {
-    this.authentication.startScanning();
+    this.exchange.startScanning();
   }
 
   protected advertisement(): void {
-    this.authentication.startAdvertizing();
+    this.exchange.startAdvertizing();
   }
 
   protected showlocalN(): void {
-    this.authentication.showlocationNotification();
+    this.exchange.showlocationNotification();
   }
 }

@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
 
+/** Whether the handset reports a network, asked before each server request. */
 export interface NetworkStatus {
+  /** False only while the network is switched off; the request then fails as with no network. */
   isOnline(): boolean;
 }
 
