@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { SETTINGS } from '../../core/settings/settings';
 import type { PushMessage } from '../push-messaging/push-messaging';
+import { SERVER_ADDRESS } from '../server-address';
 import { connectToSimulator } from './sim-bridge';
 import { SIM_CONFIG, SimConfig } from './sim-config';
 
@@ -53,7 +53,7 @@ declare global {
 export class SimDevice {
   private current = inject(SIM_CONFIG);
   /** The server the app talks to: the simulator page asks its development push gateway for this handset's messages. */
-  readonly apiUrl = inject(SETTINGS).api_url;
+  readonly apiUrl = inject(SERVER_ADDRESS, { optional: true }) ?? '';
   private readonly changes = new Subject<SimConfig>();
   private live = this.watched(this.current);
 
