@@ -49,7 +49,7 @@ const shown = (day: string) =>
   });
 
 async function enterCode(page: Page, code: string): Promise<void> {
-  await codeField(page).locator('input').fill(code);
+  await codeField(page).fill(code);
   await confirmButton(page).click();
 }
 
