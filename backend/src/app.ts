@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Config } from './config';
 import authenticate from './plugins/authenticate';
+import consoleSite from './plugins/console-site';
 import cors from './plugins/cors';
 import database from './plugins/database';
 import errorReplies from './plugins/error-replies';
@@ -12,6 +13,8 @@ import repositories from './plugins/repositories';
 import sms from './plugins/sms';
 import { useStrictValidation } from './plugins/strict-validation';
 import routes from './routes';
+import consoleApi from './routes/console';
+import staffSessions from './plugins/staff-sessions';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -39,8 +42,11 @@ async function app(fastify: FastifyInstance, { config, print = console.log, now 
   await fastify.register(sms, { dev: config.dev, print });
   await fastify.register(push, { dev: config.dev, print });
   await fastify.register(authenticate);
+  await fastify.register(staffSessions, { totpKey: config.staffTotpKey, dev: config.dev });
   await fastify.register(openapi, { dev: config.dev });
   await fastify.register(routes, { prefix: '/api' });
+  await fastify.register(consoleApi, { prefix: '/console/api' });
+  await fastify.register(consoleSite, { dir: config.consoleDir, dev: config.dev });
 }
 
 // Not encapsulated, so that the caller's instance is the app itself (tests reach its database).

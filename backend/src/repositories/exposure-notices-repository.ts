@@ -49,4 +49,8 @@ export class ExposureNoticesRepository {
       .orderBy('id', 'desc')
       .execute();
   }
+
+  async deleteIssuedBefore(cutoff: number): Promise<void> {
+    await this.db.deleteFrom('exposure_notices').where('issued_at', '<', cutoff).execute();
+  }
 }

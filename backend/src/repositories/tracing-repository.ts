@@ -1,6 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { DialectName } from '../db/migrations';
-import { oneOfValues, type OneOfValues } from '../db/one-of';
+import { isOneOf, oneOfValues, type OneOfValues } from '../db/one-of';
 import type { Tables } from '../db/tables';
 import { TurnBatch } from '../db/turn-batch';
 import { insertIntoPartitions } from '../tracing/partition-insert';
@@ -150,6 +150,39 @@ export class TracingRepository {
       distance: row.distance,
       receivedAt: row.received_at,
     }));
+  }
+
+  /** The sightings of any of `peerKeys` (the names a handset broadcast) received in a time range, with their uploaders. */
+  async sightingsReporting(
+    peerKeys: string[],
+    range: TimeRange,
+  ): Promise<{ userId: number; sentOn: string; distance: number }[]> {
+    if (peerKeys.length === 0) return [];
+    return this.db
+      .selectFrom('bluetooth_sightings')
+      .select(['user_id as userId', 'sent_on as sentOn', 'distance'])
+      .where(isOneOf(this.dialect, 'peer_phone', oneOfValues(this.dialect, peerKeys)))
+      .where('received_at', '>=', range.from)
+      .where('received_at', '<', range.to)
+      .execute();
+  }
+
+  /** Up to `limit` of the fixes one user uploaded in a time range, in the order received. */
+  fixesOf(
+    userId: number,
+    range: TimeRange,
+    limit: number,
+  ): Promise<{ lat: number; lng: number; fixTime: number | null; receivedAt: number }[]> {
+    return this.db
+      .selectFrom('location_fixes')
+      .select(['lat', 'lng', 'fix_time as fixTime', 'received_at as receivedAt'])
+      .where('user_id', '=', userId)
+      .where('received_at', '>=', range.from)
+      .where('received_at', '<', range.to)
+      .orderBy('received_at')
+      .orderBy('id')
+      .limit(limit)
+      .execute();
   }
 
   /** The users who reported a phone number in a time range. */

@@ -16,7 +16,10 @@ const appDir = join(consoleDir, '..', 'app');
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const work = mkdtempSync(join(tmpdir(), 'console-e2e-'));
   const www = join(work, 'www');
-  execFileSync('npx', ['ng', 'build', '--output-path', www], { cwd: consoleDir, stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build', '--', '--output-path', www], {
+    cwd: consoleDir,
+    stdio: 'inherit',
+  });
   // The resident clients' credentials, as the app's build carries them, for the handsets the tests play.
   const settings = join(work, 'settings.json');
   execFileSync('node', ['scripts/write-settings.mjs', '--out', settings], { cwd: appDir });

@@ -209,11 +209,7 @@ describe('GET /api/dev/push-messages', () => {
   });
 
   it('does not exist outside development', async () => {
-    const { app: production } = await buildTestApp({
-      dev: false,
-      publicUrl: 'https://api.example.org',
-      staffTotpKey: Buffer.alloc(32, 1),
-    });
+    const { app: production } = await buildTestApp({ dev: false });
     const response = await production.inject({
       method: 'GET',
       url: '/api/dev/push-messages?token=x',

@@ -4,8 +4,10 @@ import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 import { TranslatePipe } from '@ngx-translate/core';
+import { auditActions } from '@backend-console/audit-actions';
 import { ConsoleApi } from '../server/console-api';
 import { ConsoleFailure, failureMessageKey } from '../server/console-failure';
 
@@ -27,6 +29,7 @@ export interface AuditEntry {
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
+    MatSelectModule,
     MatTableModule,
     TranslatePipe,
   ],
@@ -45,6 +48,9 @@ export interface AuditEntry {
 export class AuditPage implements OnInit {
   private readonly api = inject(ConsoleApi);
   protected readonly columns = ['at', 'staff', 'action', 'subject', 'reason'];
+  protected readonly actions = auditActions;
+  /** Translation keys cannot hold a dot inside one key. */
+  protected readonly actionKey = (action: string) => `auditAction.${action.replace('.', '_')}`;
   protected readonly entries = signal<AuditEntry[] | null>(null);
   protected readonly failureKey = signal<string | null>(null);
   protected readonly filters = inject(NonNullableFormBuilder).group({

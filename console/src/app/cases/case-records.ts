@@ -38,8 +38,9 @@ export interface Contact {
   firstHeard: string;
   lastHeard: string;
   secondsNear: number;
-  closestDistance: number;
-  medianDistance: number;
+  /** Metres; null when no sighting of the day carried an estimate. */
+  closestDistance: number | null;
+  medianDistance: number | null;
   meetsRule: boolean;
   followUp: FollowUp;
 }

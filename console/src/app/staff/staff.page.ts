@@ -1,6 +1,18 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  FormGroupDirective,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -9,10 +21,16 @@ import { MatTableModule } from '@angular/material/table';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConsoleApi } from '../server/console-api';
 import { ConsoleFailure, failureMessageKey } from '../server/console-failure';
-import { StaffRole } from '../session/session-state';
+import { SessionState, StaffRole } from '../session/session-state';
 import { NewStaffMember, StaffMember } from './staff-records';
 
 const ROLES: StaffRole[] = ['tracer', 'supervisor'];
+
+/** The staff routes' own refusals, by the server's code. */
+const STAFF_REFUSALS: Record<string, string> = {
+  username_taken: 'staff.taken',
+  own_account: 'staff.ownAccount',
+};
 
 /** Supervisors add staff (the second-factor secret is shown once) and disable them. */
 @Component({
@@ -33,14 +51,17 @@ const ROLES: StaffRole[] = ['tracer', 'supervisor'];
 })
 export class StaffPage implements OnInit {
   private readonly api = inject(ConsoleApi);
+  protected readonly state = inject(SessionState);
   protected readonly roles = ROLES;
   protected readonly columns = ['username', 'role', 'createdAt', 'state', 'change'];
   protected readonly staff = signal<StaffMember[] | null>(null);
   protected readonly added = signal<NewStaffMember | null>(null);
   protected readonly failureKey = signal<string | null>(null);
   protected readonly busy = signal(false);
+  /** Resetting through the directive also clears its submitted state, which shows the errors. */
+  private readonly formDirective = viewChild.required(FormGroupDirective);
   protected readonly form = inject(NonNullableFormBuilder).group({
-    username: ['', [Validators.required, Validators.pattern(/^[a-z0-9._-]{3,40}$/)]],
+    username: ['', [Validators.required, Validators.pattern(/^[a-z][a-z0-9._-]{2,39}$/)]],
     password: ['', [Validators.required, Validators.minLength(12)]],
     role: ['tracer' as StaffRole, Validators.required],
   });
@@ -56,7 +77,7 @@ export class StaffPage implements OnInit {
     }
     await this.run(async () => {
       this.added.set(await this.api.post<NewStaffMember>('staff', this.form.getRawValue()));
-      this.form.reset();
+      this.formDirective().resetForm({ username: '', password: '', role: 'tracer' });
       await this.reload();
     });
   }
@@ -86,7 +107,7 @@ export class StaffPage implements OnInit {
       await step();
     } catch (failure) {
       const known = failure as ConsoleFailure;
-      this.failureKey.set(known.status === 409 ? 'staff.taken' : failureMessageKey(known));
+      this.failureKey.set(STAFF_REFUSALS[known.error] ?? failureMessageKey(known));
     } finally {
       this.busy.set(false);
     }

@@ -15,13 +15,15 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatTableModule } from '@angular/material/table';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ConsoleFailure, failureMessageKey } from '../../server/console-failure';
 import { Contact, FOLLOW_UP_STATES, FollowUpState, NoticeText, Threshold } from '../case-records';
 import { CasesService } from '../cases.service';
 import { isNotifiable, markNotified, noticeTargets, rowKey, withFollowUp } from './contact-rows';
 import { NotifyDialog, NotifyRequest } from './notify-dialog';
+
+const METRES = new Intl.NumberFormat('en', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 
 const COLUMNS = [
   'select',
@@ -60,6 +62,7 @@ export class ContactsPanel implements OnInit {
   readonly reason = input.required<string>();
   private readonly cases = inject(CasesService);
   private readonly dialog = inject(MatDialog);
+  private readonly translate = inject(TranslateService);
   protected readonly columns = COLUMNS;
   protected readonly followUpStates = FOLLOW_UP_STATES;
   protected readonly contacts = signal<Contact[] | null>(null);
@@ -94,6 +97,10 @@ export class ContactsPanel implements OnInit {
   protected readonly rowKey = rowKey;
   protected readonly isNotifiable = isNotifiable;
   protected readonly trackRow = (_index: number, row: Contact) => rowKey(row);
+  protected readonly metres = (distance: number | null) =>
+    distance === null
+      ? this.translate.instant('contacts.noEstimate')
+      : `${METRES.format(distance)} m`;
 
   /** Asks the server again at the threshold in the form; the answer says which threshold it used. */
   protected applyThreshold(): void {

@@ -33,7 +33,7 @@ export class FindResidentPage {
   private readonly forms = inject(NonNullableFormBuilder);
   protected readonly today = localToday();
   protected readonly search = this.forms.group({
-    phone: ['', [Validators.required, Validators.pattern(/^\d{6,15}$/)]],
+    phone: ['', [Validators.required, Validators.pattern(/^\s*\+?\d{6,15}\s*$/)]],
   });
   protected readonly caseForm = this.forms.group({
     testDate: ['', [Validators.required, notAfterToday()]],
@@ -50,7 +50,7 @@ export class FindResidentPage {
       this.search.markAllAsTouched();
       return;
     }
-    const phone = this.search.controls.phone.value;
+    const phone = this.search.controls.phone.value.trim();
     const reason = await this.reasons.ask({
       purposeKey: 'reason.findResident',
       purposeParams: { phone },

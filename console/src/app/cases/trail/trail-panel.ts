@@ -48,6 +48,12 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
   private readonly canvas = signal<MapCanvas | null>(null);
   /** The map fits the whole trail once; after that the tracer's own panning stays. */
   private fitted = false;
+  /** The tab lays the map out after it was created: it is measured again whenever its size changes. */
+  private readonly sizeWatch = new ResizeObserver(() => {
+    const canvas = this.canvas();
+    canvas?.resize();
+    if (canvas) this.fitOnce(canvas);
+  });
   protected readonly fixes = signal<Fix[] | null>(null);
   protected readonly time = signal(0);
   protected readonly failureKey = signal<string | null>(null);
@@ -71,6 +77,7 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
       () => undefined,
     );
     this.canvas.set(canvas);
+    this.sizeWatch.observe(this.mapElement().nativeElement);
     this.http.get<FeatureCollection>('/api/report/getProvinceOutlines').subscribe({
       next: (outlines) => canvas.replaceProvinces(provinceLayer(outlines)),
       error: () => undefined,
@@ -79,6 +86,7 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.sizeWatch.disconnect();
     this.canvas()?.destroy();
   }
 
@@ -112,12 +120,17 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
       );
     }
     canvas.replaceMarkers(L.layerGroup(layers));
+    this.fitOnce(canvas);
     if (current) canvas.openInfo([current.latitude, current.longitude]);
-    if (!this.fitted && fixes.length > 0) {
-      this.fitted = true;
-      canvas.resize();
-      canvas.map.fitBounds(L.latLngBounds(points(fixes)), { padding: [32, 32], maxZoom: 16 });
-    }
+  }
+
+  /** Only a map with a size can fit the trail: before that Leaflet would zoom in as far as it goes. */
+  private fitOnce(canvas: MapCanvas): void {
+    const fixes = this.fixes();
+    if (this.fitted || !fixes?.length || this.mapElement().nativeElement.clientHeight === 0) return;
+    this.fitted = true;
+    const bounds = L.latLngBounds(fixes.map((fix): L.LatLngTuple => [fix.latitude, fix.longitude]));
+    canvas.map.fitBounds(bounds, { padding: [40, 40], maxZoom: 16 });
   }
 }
 
