@@ -1,6 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { newUploadCode } from '../../backend/src/exposure/upload-code';
 import { apiUrl, launch } from './support/app';
+import { deviceListValue } from './support/device-list';
 import { freshResident } from './support/fresh-resident';
 import { isoDay, markCase, notifyContact, uploadCode } from './support/health-authority';
 import { screenshot } from './support/screenshot';
@@ -22,7 +23,9 @@ const card = (page: Page) => page.locator('app-exposure-status-card button');
 const screen = (page: Page) => page.locator('app-exposure');
 const section = (page: Page, name: string) =>
   screen(page).locator('section', { has: page.getByRole('heading', { name }) });
-const codeField = (page: Page) => screen(page).getByLabel('Code from the health authority');
+// Ionic keeps a disabled clone of a focused input for its scroll assist: the first is the field.
+const codeField = (page: Page) =>
+  screen(page).getByRole('textbox', { name: 'Code from the health authority' }).first();
 const confirmButton = (page: Page) =>
   screen(page).getByRole('button', { name: 'Confirm my result' });
 
@@ -53,10 +56,19 @@ async function enterCode(page: Page, code: string): Promise<void> {
   await confirmButton(page).click();
 }
 
-/** A case of another resident that names this one as a contact. */
+/** Another resident's handset heard this one on the day, then that resident became a case and the contact was notified. */
 async function noticeFor(phone: string, daysAgo: number): Promise<string> {
-  const { phone: casePhone } = await freshResident();
+  const { phone: casePhone, user } = await freshResident();
   const contactDate = isoDay(daysAgo);
+  const sighting = await fetch(`${apiUrl()}/profile/updatebluetoothinfo`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${String(user['access_token'])}`,
+    },
+    body: JSON.stringify({ phone, sentOn: `${contactDate}T12:00:00.000Z`, distance: 1 }),
+  });
+  expect(sighting.status).toBe(200);
   await notifyContact(await markCase(casePhone), phone, {
     contactDate,
     advice: 'Stay at home and watch for a fever or a cough.',
@@ -217,13 +229,16 @@ test.describe('exposure screen', () => {
       });
       window.simDevice!.fix({ latitude: 27.7172, longitude: 85.324, time: Date.now() });
     });
+    await expect.poll(() => deviceListValue(page, 'mycontacts')).toHaveLength(1);
+    await expect.poll(() => deviceListValue(page, 'mygps')).toHaveLength(1);
     await page.unroute(/\/profile\/update(bluetoothinfo|geolocation)$/);
     await advertisingEnded(page);
-    expect([sightings.length, fixes.length]).toEqual([0, 0]);
 
     await enterCode(page, await uploadCode(await markCase(phone)));
     await expect(section(page, 'Confirmed case')).toBeVisible();
     await expect.poll(() => [sightings.length, fixes.length]).toEqual([1, 1]);
+    await expect.poll(() => deviceListValue(page, 'mycontacts')).toEqual([]);
+    await expect.poll(() => deviceListValue(page, 'mygps')).toEqual([]);
     await expect
       .poll(() => page.evaluate(() => window.simDevice!.record.advertising.at(-1)?.localName))
       .toBe(`1${phone}`);
@@ -245,7 +260,7 @@ test.describe('exposure screen', () => {
     await expect(section(page, 'Notices from the health authority')).toContainText(
       'Stay at home and watch for a fever or a cough.',
     );
-    await page.getByRole('button', { name: 'Language' }).click();
+    await screen(page).getByRole('button', { name: 'Language' }).click();
     await page.locator('ion-popover').getByText('Vareki').click();
     await expect(
       screen(page).getByRole('heading', { name: vareki.exposure['noticesTitle'] }),
@@ -319,8 +334,8 @@ test.describe('a notice by push, on the simulator page', () => {
       .filter({ hasText: 'Notices from the health authority' });
     await expect(notices).toContainText(`Contact on ${shown(isoDay(1))}`);
     await expect(notices).toContainText('Stay at home and watch for a fever or a cough.');
+    await screenshot(page, 'push-opened');
     await notices.getByRole('link', { name: 'Call 1133' }).click();
     await expect(phoneA.getByRole('region', { name: 'Call' })).toContainText('1133');
-    await screenshot(page, 'push-opened');
   });
 });
