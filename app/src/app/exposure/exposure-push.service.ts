@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
@@ -15,7 +15,7 @@ const isNotice = (message: PushMessage) => message.data['type'] === 'exposure-no
 @Injectable({ providedIn: 'root' })
 export class ExposurePushService {
   private readonly push = inject(PUSH_MESSAGING);
-  private readonly status = inject(ExposureStatusService);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
@@ -25,7 +25,7 @@ export class ExposurePushService {
       .messages()
       .pipe(filter(isNotice))
       .subscribe(() => {
-        void this.status.refresh();
+        void this.refresh();
         void this.toasts.show(
           this.translate.instant('exposure.noticeArrived') as string,
           'longNotice',
@@ -35,8 +35,13 @@ export class ExposurePushService {
       .taps()
       .pipe(filter(isNotice))
       .subscribe(() => {
-        void this.status.refresh();
+        void this.refresh();
         void this.router.navigateByUrl('/exposure');
       });
+  }
+
+  /** Resolved on the first message: the shell listens from the start, before the first screen has painted. */
+  private refresh(): Promise<void> {
+    return this.injector.get(ExposureStatusService).refresh();
   }
 }
