@@ -21,8 +21,8 @@ import { consoleBench } from './lib/console.mjs';
 import { freePort, startBackend, stopAll } from './lib/processes.mjs';
 import { sighting } from './lib/sightings.mjs';
 import { heapsAfterStart, measureStartTimes, startupRows } from './lib/startup.mjs';
+import { signInFromBoundDevice } from '../app/e2e/support/bound-device.mjs';
 import { serveStatic } from '../app/e2e/support/static-server.mjs';
-import { tokenBody } from '../app/src/app/accounts/token-body.mjs';
 import { format, median, renderTable } from './lib/table.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -46,7 +46,7 @@ const goals = { transfer: 1.05 };
 // One device for the whole run: it is bound once, as codes are rate-limited per phone number.
 const deviceSecret = randomBytes(32).toString('base64url');
 
-/** Signs in from a device bound as a handset binds one: the refused sign-in sends a code, which binds it. */
+/** The current-user record of a sign-in from the run's device, bound on its first use. */
 async function signedInUser(apiUrl) {
   // The settings that buildApp wrote for the build under test.
   const settings = JSON.parse(readFileSync(join(outDir, 'deployment-settings.json'), 'utf8'));
@@ -56,19 +56,7 @@ async function signedInUser(apiUrl) {
     clientId: settings.clientId,
     clientSecret: settings.clientSecret,
   };
-  const body = tokenBody(credentials, null, deviceSecret);
-  const signIn = () => fetch(`${apiUrl}/token`, { method: 'POST', body });
-  let response = await signIn();
-  if (!response.ok) {
-    const { code } = await (await fetch(`${apiUrl}/dev/otp?phone=${phoneNumber}`)).json();
-    await fetch(`${apiUrl}/User/Verifyotp`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ otp: code, phoneNo: phoneNumber, deviceSecret }),
-    });
-    response = await signIn();
-  }
-  if (!response.ok) throw new Error(`sign-in failed: ${response.status} ${await response.text()}`);
+  const response = await signInFromBoundDevice(apiUrl, phoneNumber, credentials, deviceSecret);
   return JSON.stringify(await response.json());
 }
 

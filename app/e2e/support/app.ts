@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { phoneCredentials } from '../../src/app/accounts/phone-sign-in/phone-credentials';
-import { tokenBody } from '../../src/app/accounts/token-body.mjs';
+import { requestToken as deviceTokenRequest, signInFromBoundDevice } from './bound-device.mjs';
 
 export const appUrl = (): string => process.env['E2E_APP_URL']!;
 export const apiUrl = (): string => process.env['E2E_API_URL']!;
@@ -43,48 +43,26 @@ export const requestToken = (
   password?: string,
 ): Promise<Response> => {
   const credentials = phoneCredentials(phone, settings());
-  return fetch(`${apiUrl()}/token`, {
-    method: 'POST',
-    body: tokenBody(
-      { ...credentials, password: password ?? credentials.password },
-      null,
-      deviceSecret,
-    ),
-  });
+  return deviceTokenRequest(
+    apiUrl(),
+    { ...credentials, password: password ?? credentials.password },
+    deviceSecret,
+  );
 };
 
-/**
- * A device secret bound to the account as a handset binds one: the refused sign-in sends a code and
- * its verification binds the secret. Tests running at once may replace each other's code, so it retries.
- */
+const signIn = (phone: string, deviceSecret: string): Promise<Response> =>
+  signInFromBoundDevice(apiUrl(), phone, phoneCredentials(phone, settings()), deviceSecret);
+
+/** A new device secret, bound to the account as a handset binds one. */
 export async function boundDevice(phone = '9800000001'): Promise<string> {
   const deviceSecret = randomBytes(32).toString('base64url');
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const refused = await requestToken(phone, deviceSecret);
-    if (refused.ok) {
-      return deviceSecret;
-    }
-    const { code } = (await (await fetch(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as {
-      code: string;
-    };
-    const verified = await fetch(`${apiUrl()}/User/Verifyotp`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ otp: code, phoneNo: phone, deviceSecret }),
-    });
-    if (((await verified.json()) as { status: string }).status === 'ok') {
-      return deviceSecret;
-    }
-  }
-  throw new Error(`could not bind a device to ${phone}`);
+  await signIn(phone, deviceSecret);
+  return deviceSecret;
 }
 
 /** A real token for a seeded account, signed in from a bound device. */
 export async function signedInUser(phone = '9800000001'): Promise<Record<string, unknown>> {
-  const response = await requestToken(phone, await boundDevice(phone));
-  if (!response.ok) {
-    throw new Error(`sign-in of ${phone} failed: ${response.status} ${await response.text()}`);
-  }
+  const response = await signIn(phone, randomBytes(32).toString('base64url'));
   return (await response.json()) as Record<string, unknown>;
 }
 

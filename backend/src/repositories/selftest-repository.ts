@@ -1,18 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Tables } from '../db/tables';
 import type { QuestionFactor } from '../selftest/verdict-rules';
-
-export interface ModelSet {
-  id: number;
-  title: string;
-  description: string;
-  marksPerQuestion: number;
-  minimumAttemptQuestion: number | null;
-  negativeMarking: number;
-  totalTimeInMinutes: number;
-  views: number;
-  createdOn: string;
-}
+import type { ExamDetail, ModelSet } from '../../../app/src/app/selftest/model-set-records';
 
 export interface QuestionOption {
   id: number;
@@ -43,15 +32,6 @@ export interface NewExam {
   isSuspect: boolean;
   suspectType: string;
   language: string;
-}
-
-export interface StoredExam {
-  modelSetExamId: number;
-  modelSetId: number;
-  score: number;
-  isSuspect: boolean;
-  suspecttype: string;
-  attemptDate: string;
 }
 
 const setColumns = [
@@ -176,7 +156,7 @@ export class SelftestRepository {
     });
   }
 
-  async findExam(id: number, userId: number): Promise<StoredExam | undefined> {
+  async findExam(id: number, userId: number): Promise<ExamDetail | undefined> {
     const row = await this.db
       .selectFrom('model_set_exams')
       .select(['id', 'model_set_id', 'score', 'is_suspect', 'suspect_type', 'created_at'])

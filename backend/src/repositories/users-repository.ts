@@ -1,6 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 import { isUniqueViolation } from '../db/unique-violation';
 import type { Tables, UsersTable } from '../db/tables';
+import type { UserAddress } from '../../../app/src/app/accounts/account-records';
 
 export interface User {
   id: number;
@@ -14,17 +15,6 @@ export interface User {
   phoneVerified: boolean;
   suspect: boolean;
   photoId: string | null;
-}
-
-export interface UserAddress {
-  address: string | null;
-  geoLat: string | null;
-  geoLng: string | null;
-  street: string | null;
-  suburb: string | null;
-  city: string | null;
-  region: string | null;
-  isDefault: boolean;
 }
 
 /** What the console shows of a resident. */

@@ -1,3 +1,7 @@
+// The account records as the app sends them, declared once for the app and the backend, which imports this file for
+// its types: records only, nothing that needs Angular.
+
+/** The address of a sign-up; the app always sends `isDefault` true. */
 export interface UserAddress {
   address: string | null;
   geoLat: string | null;
@@ -6,7 +10,7 @@ export interface UserAddress {
   suburb: string | null;
   city: string | null;
   region: string | null;
-  isDefault: true;
+  isDefault: boolean;
 }
 
 export interface SignUpRecord {

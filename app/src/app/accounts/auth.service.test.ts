@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { CurrentUserStore } from '../core/stores/current-user';
 import { SETTINGS, Settings } from '../core/settings/settings';
 import { AuthService } from './auth.service';
 
@@ -119,7 +120,7 @@ describe('AuthService', () => {
     ],
   ])('accessors with %s', (_case, record, expected) => {
     if (record) {
-      localStorage.setItem('currentUser', JSON.stringify(record));
+      TestBed.inject(CurrentUserStore).write(record);
     }
     expect({
       isLogIn: auth.isLogIn(),

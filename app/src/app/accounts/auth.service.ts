@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, Observable } from 'rxjs';
 import { LocalStore } from '../core/stores/local-store';
 import { CurrentUser, CurrentUserStore, greetingName } from '../core/stores/current-user';
+import { SuspectMark } from '../core/stores/suspect-mark';
 import { ApiService } from '../server/api.service';
 import {
   AccountReply,
@@ -21,6 +22,7 @@ export class AuthService {
   private readonly localStore = inject(LocalStore);
   private readonly currentUserStore = inject(CurrentUserStore);
   private readonly deviceSecret = inject(DeviceSecret);
+  private readonly suspectMark = inject(SuspectMark);
 
   login(credentials: Credentials): Observable<CurrentUser> {
     const body = tokenBody(
@@ -30,7 +32,7 @@ export class AuthService {
     );
     return this.sendOnce(this.api.post<CurrentUser>('token', body), (user) => {
       if (user?.access_token && isSuspectMark(user.suspect)) {
-        this.localStore.set('isSuspect', '1');
+        this.suspectMark.set();
       }
     });
   }
@@ -49,15 +51,15 @@ export class AuthService {
   }
 
   isLogIn(): boolean {
-    return this.currentUserStore.token() !== null;
+    return this.currentUserStore.signedIn();
   }
 
   userName(): string {
-    return this.currentUserStore.read()?.userName ?? '';
+    return this.currentUserStore.record()?.userName ?? '';
   }
 
   name(): string {
-    return greetingName(this.currentUserStore.read());
+    return greetingName(this.currentUserStore.record());
   }
 
   initial(): string {
@@ -65,11 +67,11 @@ export class AuthService {
   }
 
   isProfileImage(): boolean {
-    return !!this.currentUserStore.read()?.profileImage;
+    return !!this.currentUserStore.record()?.profileImage;
   }
 
   profileImage(): string {
-    return this.currentUserStore.read()?.profileImage ?? '';
+    return this.currentUserStore.record()?.profileImage ?? '';
   }
 
   /** Sends at once and hands the one outcome to this service's listener and to the caller. */

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
 import { SETTINGS, Settings } from '../core/settings/settings';
+import { CurrentUserStore } from '../core/stores/current-user';
 import { BluetoothExchangeService, LocationTrackingService, TracingQueues } from '../tracing';
 import { AuthenticationService } from './authentication.service';
 
@@ -38,16 +38,20 @@ describe('AuthenticationService sign-in state', () => {
     ['a user without a token', { name: 'x' }, false],
     ['a user with an empty token', { access_token: '' }, false],
     ['a user with a token', { access_token: 't' }, true],
-  ])('starts signed in with %s: %s', async (_case, user, signedIn) => {
+  ])('starts signed in with %s: %s', (_case, user, signedIn) => {
     const { service } = create(user);
     expect(service.isAuthenticated()).toBe(signedIn);
-    expect(await firstValueFrom(service.authState)).toBe(signedIn);
+    expect(service.authState()).toBe(signedIn);
   });
 
-  it('raises authState on login and hands it to later listeners', async () => {
+  it('raises authState on login by storing the token response whole, until a 401 removes it', () => {
     const { service } = create();
-    service.login();
-    expect(await firstValueFrom(service.authState)).toBe(true);
+    const user = { access_token: 't', suspect: 0, expires_in: 3600 };
+    service.login(user);
+    expect(service.authState()).toBe(true);
+    expect(JSON.parse(localStorage.getItem('currentUser')!)).toEqual(user);
+    TestBed.inject(CurrentUserStore).remove();
+    expect(service.isAuthenticated()).toBe(false);
   });
 });
 

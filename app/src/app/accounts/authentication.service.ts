@@ -1,9 +1,9 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { SETTINGS } from '../core/settings/settings';
 import { ToastService } from '../core/toast/toast.service';
-import { CurrentUserStore } from '../core/stores/current-user';
+import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
 import { QueryMap, formQuery } from '../server/form-encoding';
 import { BluetoothExchangeService, LocationTrackingService, TracingQueues } from '../tracing';
 import { AccountReply } from './account-records';
@@ -26,29 +26,20 @@ export class AuthenticationService {
   private readonly bluetooth = inject(BluetoothExchangeService);
   private readonly location = inject(LocationTrackingService);
   private readonly tracingQueues = inject(TracingQueues);
-  private readonly signedIn = new BehaviorSubject(false);
-  readonly authState = this.signedIn.asObservable();
+  /** Signed in, as the stored record says: true from the start with a stored token, and from `login` on. */
+  readonly authState = this.currentUserStore.signedIn;
 
-  constructor() {
-    this.ifLoggedIn();
-  }
-
-  ifLoggedIn(): void {
-    if (this.isUserLogIn()) {
-      this.signedIn.next(true);
-    }
-  }
-
-  login(): void {
-    this.signedIn.next(true);
+  /** Completes a sign-in: the token response is stored whole, which raises `authState`. */
+  login(user: CurrentUser): void {
+    this.currentUserStore.write(user);
   }
 
   isAuthenticated(): boolean {
-    return this.signedIn.value;
+    return this.authState();
   }
 
   isUserLogIn(): boolean {
-    return this.currentUserStore.token() !== null;
+    return this.authState();
   }
 
   getToken(): HttpHeaders {

@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS, Settings } from '../core/settings/settings';
+import { CurrentUserStore } from '../core/stores/current-user';
 import { ApiService } from './api.service';
 
 const BASE = 'https://api.example.org/api';
@@ -53,19 +54,21 @@ describe('ApiService', () => {
     http.expectOne((request) => request.urlWithParams === address).flush({});
   });
 
-  it('reads the stored token at each request, not once', () => {
-    api.setToken({ access_token: 'old' });
-    localStorage.setItem('currentUser', JSON.stringify({ access_token: 'fresh' }));
-    api.get('a').subscribe();
+  it('sends the token stored at the moment of each request, not the one stored before', () => {
+    const currentUser = TestBed.inject(CurrentUserStore);
+    currentUser.write({ access_token: 'old' });
+    const request = api.get('a');
+    currentUser.write({ access_token: 'fresh' });
+    request.subscribe();
     expect(http.expectOne(`${BASE}/a`).request.headers.get('Authorization')).toBe('Bearer fresh');
 
-    localStorage.removeItem('currentUser');
+    currentUser.remove();
     api.post('b', {}).subscribe();
     expect(http.expectOne(`${BASE}/b`).request.headers.has('Authorization')).toBe(false);
   });
 
   it('sends an absolute https get without the base or a token', () => {
-    localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+    TestBed.inject(CurrentUserStore).write({ access_token: 't' });
     api.get('https://other.example.org/x', { a: 'b' }).subscribe();
     const request = http.expectOne('https://other.example.org/x?a=b').request;
     expect(request.headers.has('Authorization')).toBe(false);

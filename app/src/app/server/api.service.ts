@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, throwError } from 'rxjs';
-import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
+import { CurrentUserStore } from '../core/stores/current-user';
 import { SETTINGS } from '../core/settings/settings';
 import { ApiFailure, toApiFailure } from './api-failure';
 import { QueryMap, formQuery } from './form-encoding';
@@ -15,12 +15,6 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly currentUserStore = inject(CurrentUserStore);
   readonly url = inject(SETTINGS).api_url;
-  currentUser: CurrentUser | null = null;
-  headers = new HttpHeaders();
-
-  constructor() {
-    this.getToken();
-  }
 
   /** Failures reach the caller as the response body alone. */
   get<T>(path: string, query?: QueryMap | null): Observable<T> {
@@ -47,17 +41,10 @@ export class ApiService {
     return this.send<T>('DELETE', path, null);
   }
 
-  setToken(user: CurrentUser): void {
-    if (user.access_token) {
-      this.headers = bearer(user.access_token);
-    }
-  }
-
+  /** The bearer header of the stored record at this moment; none when signed out. */
   getToken(): HttpHeaders {
-    this.currentUser = this.currentUserStore.read();
     const token = this.currentUserStore.token();
-    this.headers = token ? bearer(token) : new HttpHeaders();
-    return this.headers;
+    return token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : new HttpHeaders();
   }
 
   private send<T>(method: string, path: string, body: unknown): Observable<T> {
@@ -69,10 +56,6 @@ export class ApiService {
   private address(path: string): string {
     return `${this.url}/${path.replace(/^\//, '')}`;
   }
-}
-
-function bearer(token: string): HttpHeaders {
-  return new HttpHeaders({ Authorization: `Bearer ${token}` });
 }
 
 function appendQuery(address: string, query: QueryMap | null | undefined): string {

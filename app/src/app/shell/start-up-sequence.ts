@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router, RoutesRecognized } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, pairwise } from 'rxjs';
@@ -43,9 +43,8 @@ export class StartUpSequence {
   private readonly loading = inject(LoadingService);
   private readonly firstScreen = inject(FirstScreenPainted);
   private readonly menu = inject(TranslatedMenu);
-  private readonly signedIn = signal(false);
-  /** Follows the sign-in state once the shell's view exists; the menu's profile row depends on it. */
-  readonly isUserLogIn = this.signedIn.asReadonly();
+  /** The menu's profile row follows the sign-in state. */
+  readonly isUserLogIn = this.authentication.authState;
 
   onShellCreated(): void {
     this.language.setInitialAppLanguage();
@@ -58,7 +57,6 @@ export class StartUpSequence {
   }
 
   onShellViewReady(): void {
-    this.authentication.authState.subscribe((signedIn) => this.signedIn.set(signedIn));
     // The background activities and the overlays wait for the first screen, not the other way round.
     void this.firstScreen.done.then(() => this.startWhenReady());
     void this.firstScreen.done.then(() => {

@@ -1,9 +1,8 @@
 import fc from 'fast-check';
 import { buildAdvertisementRecord } from '../platform/bluetooth/advertisement-record';
-import { base64ToBytes, bytesToBase64, bytesToString } from '../platform/bluetooth/byte-text';
+import { bytesToBase64 } from '../platform/bluetooth/byte-text';
 import { parseAdvertisement } from './advertisement-parse';
 
-const codec = { base64ToBytes, bytesToString };
 const header = [0x02, 0x01, 0x06, 0x05, 0x03, 0x38, 0x19, 0x38, 0x19, 0x0c, 0x09];
 const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
 const base64 = (bytes: number[]) => bytesToBase64(Uint8Array.from(bytes));
@@ -64,14 +63,14 @@ describe('parseAdvertisement', () => {
     ['text that is not Base64', '%%not base64%%', { suspected: '', phone: '' }],
     ['no advertisement at all', undefined, { suspected: '', phone: '' }],
   ])('%s', (_, advertisement, identity) => {
-    expect(parseAdvertisement(advertisement, codec)).toEqual(identity);
+    expect(parseAdvertisement(advertisement)).toEqual(identity);
   });
 
   it('reads the same name whatever the stack reports after the record', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 40 }), (trailing) => {
         const record = Uint8Array.from([...buildAdvertisementRecord('19800000001'), ...trailing]);
-        expect(parseAdvertisement(bytesToBase64(record), codec)).toEqual({
+        expect(parseAdvertisement(bytesToBase64(record))).toEqual({
           suspected: '1',
           phone: '9800000001',
         });
@@ -83,7 +82,7 @@ describe('parseAdvertisement', () => {
     fc.assert(
       fc.property(
         fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.base64String()),
-        (text) => void parseAdvertisement(text, codec),
+        (text) => void parseAdvertisement(text),
       ),
     );
   });
@@ -94,7 +93,7 @@ describe('parseAdvertisement', () => {
       fc.property(fc.constantFrom('0', '1'), tenDigits, (flag, phone) => {
         const record = buildAdvertisementRecord(flag + phone);
         expect(record.length).toBeLessThanOrEqual(31);
-        expect(parseAdvertisement(bytesToBase64(record), codec)).toEqual({
+        expect(parseAdvertisement(bytesToBase64(record))).toEqual({
           suspected: flag,
           phone,
         });

@@ -8,6 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastService } from '../core/toast/toast.service';
 import { PermissionService } from '../core/permission/permission.service';
 import { SETTINGS } from '../core/settings/settings';
+import { CurrentUserStore } from '../core/stores/current-user';
 import { DeviceStore } from '../core/stores/device-store';
 import { advertisementBase64 as record } from '../platform/bluetooth/advertisement-record';
 import { BLUETOOTH } from '../platform/bluetooth/bluetooth';
@@ -62,7 +63,7 @@ function setUp(config: Partial<SimConfig> = {}, signedIn = true) {
   const exchange = TestBed.inject(BluetoothExchangeService);
   // Signed in only now, so the queues' resend at start has nothing to race with.
   if (signedIn) {
-    localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+    TestBed.inject(CurrentUserStore).write({ access_token: 't' });
   }
   return {
     exchange,
@@ -253,7 +254,7 @@ describe('BluetoothExchangeService', () => {
       await queued(store, [expect.objectContaining({ phone: '9800000002' })]);
       http.expectNone(uploadUrl);
 
-      localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+      TestBed.inject(CurrentUserStore).write({ access_token: 't' });
       TestBed.inject(TracingQueues).resendAll();
       const [resent] = await openUploads(http, uploadUrl, 1);
       expect(resent.request.headers.get('Authorization')).toBe('Bearer t');

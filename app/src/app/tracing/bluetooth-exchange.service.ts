@@ -155,7 +155,7 @@ export class BluetoothExchangeService {
    * the alert history keeps.
    */
   processDeviceData(result: ScanResult): void {
-    const { suspected, phone } = parseAdvertisement(result.advertisement, this.bluetooth);
+    const { suspected, phone } = parseAdvertisement(result.advertisement);
     const currentTime = new Date();
     const decision = this.encounters.observe({
       phone,

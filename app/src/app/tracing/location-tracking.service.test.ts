@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../core/settings/settings';
+import { CurrentUserStore } from '../core/stores/current-user';
 import { DeviceStore } from '../core/stores/device-store';
 import { BACKGROUND_LOCATION } from '../platform/background-location/background-location';
 import { provideSimulatedPlatform } from '../platform/provide-simulated-platform';
@@ -46,7 +47,7 @@ function setUp(config: Partial<SimConfig> = {}) {
   const tracking = TestBed.inject(LocationTrackingService);
   const configure = vi.spyOn(TestBed.inject(BACKGROUND_LOCATION), 'configure');
   // Signed in only now, so the queues' resend at start has nothing to race with.
-  localStorage.setItem('currentUser', JSON.stringify({ access_token: 't' }));
+  TestBed.inject(CurrentUserStore).write({ access_token: 't' });
   return {
     tracking,
     configure,

@@ -16,7 +16,7 @@ export class TracingQueues {
   private readonly currentUser = inject(CurrentUserStore);
   private readonly store = inject(DeviceStore);
   /** Signed out, every upload would be refused. */
-  private readonly signedIn = () => this.currentUser.token() !== null;
+  private readonly signedIn = this.currentUser.signedIn;
 
   readonly contacts = new OfflineQueue<QueuedSighting>(this.store, {
     key: 'mycontacts',

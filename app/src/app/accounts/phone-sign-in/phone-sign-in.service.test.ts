@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { ToastPreset, ToastService, toastPresets } from '../../core/toast/toast.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS, Settings } from '../../core/settings/settings';
-import { ApiService } from '../../server/api.service';
+import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
 import { AuthenticationService } from '../authentication.service';
 import { phoneCredentials } from './phone-credentials';
 import { PhoneSignInService } from './phone-sign-in.service';
@@ -77,15 +77,16 @@ describe('PhoneSignInService', () => {
           useValue: {
             enableLocationTracking: () =>
               calls.push(`track, stored ${localStorage.getItem('currentUser') !== null}`),
-            login: () => calls.push('authState'),
+            login: (user: CurrentUser) => {
+              TestBed.inject(CurrentUserStore).write(user);
+              calls.push('login');
+            },
             startSignedInTracing: () => calls.push('exchange and queues'),
           },
         },
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    const api = TestBed.inject(ApiService);
-    vi.spyOn(api, 'setToken').mockImplementation(() => calls.push('setToken'));
   });
 
   afterEach(() => {
@@ -113,9 +114,8 @@ describe('PhoneSignInService', () => {
     await vi.runAllTimersAsync();
     expect(calls).toEqual([
       'present ""',
+      'login',
       'track, stored true',
-      'setToken',
-      'authState',
       'exchange and queues',
       'dismiss',
       'navigate /home',

@@ -2,11 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS } from '../../core/settings/settings';
-import { CurrentUser, CurrentUserStore } from '../../core/stores/current-user';
+import { CurrentUser } from '../../core/stores/current-user';
 import { LocalStore } from '../../core/stores/local-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { ApiFailure } from '../../server/api-failure';
-import { ApiService } from '../../server/api.service';
 import { AuthService } from '../auth.service';
 import { AuthenticationService } from '../authentication.service';
 import { TokenRefusal } from '../credentials';
@@ -20,11 +19,9 @@ const refusalRouteDelayMs = 500;
 export class PhoneSignInService {
   private readonly settings = inject(SETTINGS);
   private readonly localStore = inject(LocalStore);
-  private readonly currentUserStore = inject(CurrentUserStore);
   private readonly loading = inject(LoadingService);
   private readonly auth = inject(AuthService);
   private readonly authentication = inject(AuthenticationService);
-  private readonly api = inject(ApiService);
   private readonly toasts = inject(ToastService);
   private readonly router = inject(Router);
 
@@ -38,18 +35,13 @@ export class PhoneSignInService {
   }
 
   private completeSignIn(user: CurrentUser): void {
-    this.currentUserStore.write(user);
+    this.authentication.login(user);
     // A reply without the number must not overwrite the stored one with "undefined".
     if (typeof user.phone === 'string') {
       this.localStore.set('phoneNumber', user.phone);
     }
     this.authentication.enableLocationTracking();
-    this.api.setToken(user);
-    this.authentication.login();
     this.authentication.startSignedInTracing();
-    if (user.suspect === 1 || user.suspect === '1') {
-      this.localStore.set('isSuspect', '1');
-    }
     void this.loading.loadingDismiss();
     void this.router.navigateByUrl(
       this.localStore.get('prevUrl') === '/apphome' ? '/apphome' : '/home',

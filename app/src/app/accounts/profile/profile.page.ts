@@ -200,7 +200,7 @@ export class ProfilePage {
 
   /** Rewrites the stored record whole, changing only the given fields. */
   private updateCurrentUser(changes: Partial<CurrentUser>): void {
-    const user = this.currentUserStore.read();
+    const user = this.currentUserStore.record();
     if (user) {
       this.currentUserStore.write({ ...user, ...changes });
     }

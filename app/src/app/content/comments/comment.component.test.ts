@@ -1,8 +1,8 @@
+import { signal } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
 import { AuthenticationService } from '../../accounts';
 import { SETTINGS, Settings } from '../../core/settings/settings';
 import { CommentComponent } from './comment.component';
@@ -13,8 +13,8 @@ const LIST = `${BASE}/Comment/All/42/9`;
 describe('CommentComponent', () => {
   let fixture: ComponentFixture<CommentComponent>;
   let http: HttpTestingController;
-  const signedIn = new BehaviorSubject(true);
-  const auth = { authState: signedIn.asObservable(), showToast: vi.fn() };
+  const signedIn = signal(true);
+  const auth = { authState: signedIn.asReadonly(), showToast: vi.fn() };
 
   const text = (selector: string) =>
     (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent;
@@ -41,7 +41,7 @@ describe('CommentComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
-    signedIn.next(true);
+    signedIn.set(true);
     auth.showToast.mockReset();
     TestBed.configureTestingModule({
       providers: [
@@ -86,7 +86,7 @@ describe('CommentComponent', () => {
 
   it('swaps the form for the sign-in line as the sign-in state changes', () => {
     expect(fixture.nativeElement.querySelector('form')).not.toBeNull();
-    signedIn.next(false);
+    signedIn.set(false);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('form')).toBeNull();
     expect(text('.login-line')).toBe('You need to login to comment.');

@@ -1,5 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -27,7 +27,7 @@ export class CommentComponent {
   private readonly auth = inject(AuthenticationService);
   readonly moduleId = input<number | undefined>();
   readonly itemId = input<number | undefined>();
-  protected readonly isUserLogIn = toSignal(this.auth.authState, { initialValue: false });
+  protected readonly isUserLogIn = this.auth.authState;
   protected readonly commentList = signal<Comment[]>([]);
   protected readonly commentText = signal('');
 

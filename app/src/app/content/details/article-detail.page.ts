@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Route, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,9 +45,7 @@ export interface ArticleDetailScreen {
 })
 export class ArticleDetailPage {
   protected readonly layout = inject(LayoutService);
-  protected readonly isUserLogIn = toSignal(inject(AuthenticationService).authState, {
-    initialValue: false,
-  });
+  protected readonly isUserLogIn = inject(AuthenticationService).authState;
   protected readonly screen: ArticleDetailScreen = inject(ActivatedRoute).snapshot.data['screen'];
   protected readonly article = routedArticle(this.screen.indicatorDelayMs);
 }

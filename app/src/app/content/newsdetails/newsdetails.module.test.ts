@@ -6,7 +6,6 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonic } from '../../core/overlays/provide-ionic';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 import { AuthenticationService } from '../../accounts';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
@@ -23,12 +22,12 @@ const locked = {
 };
 
 describe('the news detail screen', () => {
-  const signedIn = new BehaviorSubject(false);
+  const signedIn = signal(false);
   const loading = { loadingPresent: vi.fn(), loadingDismiss: vi.fn() };
 
   beforeEach(() => {
     vi.useFakeTimers();
-    signedIn.next(false);
+    signedIn.set(false);
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),
@@ -43,7 +42,7 @@ describe('the news detail screen', () => {
         ]),
         {
           provide: AuthenticationService,
-          useValue: { authState: signedIn.asObservable(), showToast: vi.fn() },
+          useValue: { authState: signedIn.asReadonly(), showToast: vi.fn() },
         },
         { provide: LoadingService, useValue: loading },
         { provide: LayoutService, useValue: { isDesktop: signal(false) } },
@@ -67,10 +66,10 @@ describe('the news detail screen', () => {
     expect(page.querySelector('.description')!.innerHTML).toBe('<p>Body</p>');
     expect(page.querySelector('.views')!.textContent).toBe('Total views: 7');
     expect(prompt()).not.toBeNull();
-    signedIn.next(true);
+    signedIn.set(true);
     harness.detectChanges();
     expect(prompt()).toBeNull();
-    signedIn.next(false);
+    signedIn.set(false);
     harness.detectChanges();
     expect(prompt()).not.toBeNull();
 

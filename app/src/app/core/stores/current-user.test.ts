@@ -8,12 +8,16 @@ describe('CurrentUserStore', () => {
     localStorage.setItem('currentUser', JSON.stringify({ access_token: 't', name: 'Ana' }));
     const store = TestBed.inject(CurrentUserStore);
     expect(store.record()).toEqual({ access_token: 't', name: 'Ana' });
+    expect([store.token(), store.signedIn()]).toEqual(['t', true]);
 
     const written = { access_token: 't', name: 'Bo' };
     store.write(written);
     written.name = 'changed by the caller afterwards';
     expect(store.record()).toEqual({ access_token: 't', name: 'Bo' });
     expect(localStorage.getItem('currentUser')).toBe('{"access_token":"t","name":"Bo"}');
+
+    store.write({ access_token: '', name: 'Bo' });
+    expect([store.token(), store.signedIn()]).toEqual([null, false]);
 
     store.remove();
     expect(store.record()).toBeNull();

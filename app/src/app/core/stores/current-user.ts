@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { LocalStore } from './local-store';
 
 /** The token response stored whole at sign-in; only the fields the app reads are named. */
@@ -12,17 +12,23 @@ export interface CurrentUser {
   [field: string]: unknown;
 }
 
-/** Reads and writes `currentUser`; every read parses the stored text afresh. */
+/**
+ * The one owner of the sign-in state: `currentUser` as last written or removed, held in a signal. Every "signed in",
+ * token and header of the app is derived from `record`, so none can disagree with the store. Reads go through this
+ * store, never around it, and only `write` and `remove` change the key.
+ */
 @Injectable({ providedIn: 'root' })
 export class CurrentUserStore {
   private readonly localStore = inject(LocalStore);
-  private readonly user = signal(this.read());
-  /** The record as this store last wrote or removed it, so that views showing it follow every change. */
+  private readonly user = signal(parseUser(this.localStore.get('currentUser')));
   readonly record = this.user.asReadonly();
-
-  read(): CurrentUser | null {
-    return parseUser(this.localStore.get('currentUser'));
-  }
+  /** The bearer token; null without a record or with an empty token. */
+  readonly token = computed(() => {
+    const token = this.user()?.access_token;
+    return typeof token === 'string' && token !== '' ? token : null;
+  });
+  /** Signed in: a stored record with a non-empty token. */
+  readonly signedIn = computed(() => this.token() !== null);
 
   write(user: CurrentUser): void {
     const text = JSON.stringify(user);
@@ -34,16 +40,6 @@ export class CurrentUserStore {
   remove(): void {
     this.localStore.remove('currentUser');
     this.user.set(null);
-  }
-
-  token(): string | null {
-    const token = this.read()?.access_token;
-    return typeof token === 'string' && token !== '' ? token : null;
-  }
-
-  /** Signed in: a stored record with a non-empty token. */
-  signedIn(): boolean {
-    return this.token() !== null;
   }
 }
 

@@ -9,6 +9,7 @@ import {
   AdvertisingOptions,
   Bluetooth,
   PeripheralEvent,
+  PeripheralStatus,
   ScanOptions,
   ScanReport,
   ServiceDefinition,
@@ -71,10 +72,12 @@ export class NativeBluetooth implements Bluetooth {
     return new Observable<PeripheralEvent>((subscriber) => {
       try {
         bluetoothle().initializePeripheral(
+          // The plugin's type lists the statuses of all its callbacks; this one's are the port's and "readRequested"
+          // (src/android/BluetoothLePlugin.java, src/ios/BluetoothLePlugin.m).
           (event) =>
             event.status === 'readRequested'
               ? this.answerRead(event)
-              : subscriber.next({ status: event.status }),
+              : subscriber.next({ status: event.status as PeripheralStatus }),
           (error) => subscriber.error(pluginError(error)),
           { request: true, restoreKey },
         );
@@ -174,14 +177,6 @@ export class NativeBluetooth implements Bluetooth {
 
   async stopScan(): Promise<void> {
     await once((success, failure) => bluetoothle().stopScan(success, failure));
-  }
-
-  base64ToBytes(base64: string): Uint8Array {
-    return base64ToBytes(base64);
-  }
-
-  bytesToString(bytes: Uint8Array): string {
-    return bytesToString(bytes);
   }
 
   private initialize(request: boolean): void {

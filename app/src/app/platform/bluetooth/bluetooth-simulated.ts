@@ -10,7 +10,7 @@ import {
   ScanReport,
   ServiceDefinition,
 } from './bluetooth';
-import { base64ToBytes, bytesToBase64, bytesToString } from './byte-text';
+import { bytesToBase64 } from './byte-text';
 
 /**
  * Refuses what a real stack refuses (calls before the role is initialised, or with the adapter off),
@@ -101,14 +101,6 @@ export class SimulatedBluetooth implements Bluetooth {
   stopScan(): Promise<void> {
     this.runningScan?.complete();
     return Promise.resolve();
-  }
-
-  base64ToBytes(base64: string): Uint8Array {
-    return base64ToBytes(base64);
-  }
-
-  bytesToString(bytes: Uint8Array): string {
-    return bytesToString(bytes);
   }
 
   private isOn(): boolean {

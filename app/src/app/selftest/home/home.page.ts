@@ -17,6 +17,7 @@ import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { LocalStore } from '../../core/stores/local-store';
+import { SuspectMark } from '../../core/stores/suspect-mark';
 import { ToastService } from '../../core/toast/toast.service';
 import { LanguageService } from '../../i18n/language.service';
 import {
@@ -63,6 +64,7 @@ export class HomePage implements ViewWillEnter {
   private readonly phoneAndLocation = inject(PhoneAndLocationService);
   private readonly loading = inject(LoadingService);
   private readonly localStore = inject(LocalStore);
+  private readonly suspectMark = inject(SuspectMark);
   private readonly languages = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
@@ -244,7 +246,7 @@ export class HomePage implements ViewWillEnter {
 
   private async openModalModelSetScore(verdict: Verdict): Promise<void> {
     if (verdict.isSuspect === true) {
-      this.localStore.set('isSuspect', '1');
+      this.suspectMark.set();
     }
     const modal = await this.modals.create({
       component: ModelSetScoreSummeryModelComponent,
