@@ -14,6 +14,7 @@ import {
 import { Credentials } from './credentials';
 import { DeviceSecret } from './device-secret';
 import { tokenBody } from './token-body.mjs';
+import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
 /** Account requests and read-only accessors of the stored user. */
 @Injectable({ providedIn: 'root' })
@@ -79,7 +80,7 @@ export class AuthService {
     const outcome = new AsyncSubject<T>();
     outcome.subscribe({
       next: (reply) => onSuccess?.(reply),
-      error: (failure: unknown) => console.log('ERROR', failure),
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
     request.subscribe(outcome);
     return outcome.asObservable();

@@ -1,9 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { SETTINGS } from '../core/settings/settings';
 import { ToastService } from '../core/toast/toast.service';
 import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
+import { ApiService, RequestOptions } from '../server/api.service';
 import { QueryMap, formQuery } from '../server/form-encoding';
 import { BluetoothExchangeService, LocationTrackingService, TracingQueues } from '../tracing';
 import { AccountReply } from './account-records';
@@ -19,10 +19,9 @@ import {
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiService);
   private readonly toasts = inject(ToastService);
   private readonly currentUserStore = inject(CurrentUserStore);
-  private readonly apiUrl = inject(SETTINGS).api_url;
   private readonly bluetooth = inject(BluetoothExchangeService);
   private readonly location = inject(LocationTrackingService);
   private readonly tracingQueues = inject(TracingQueues);
@@ -43,30 +42,34 @@ export class AuthenticationService {
   }
 
   getToken(): HttpHeaders {
-    const token = this.currentUserStore.token();
-    return token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : new HttpHeaders();
+    return this.api.getToken();
   }
 
+  /** The three requests of the password links go without a token: the link is opened signed out. */
   confirmEmail(userId: string, code: string): Observable<AccountReply> {
-    return this.passwordRequest('/User/confirmEmail', { userId, code });
+    return this.passwordRequest('/User/confirmEmail', { userId, code }, { withoutToken: true });
   }
 
   forgotPassword(record: ForgotPasswordRecord): Observable<AccountReply> {
-    return this.passwordRequest('/User/forgotPassword', { userName: record.username });
+    return this.passwordRequest(
+      '/User/forgotPassword',
+      { userName: record.username },
+      { withoutToken: true },
+    );
   }
 
   resetPassword(record: ResetPasswordRecord): Observable<AccountReply> {
     const { userId, code, newPassword } = record;
-    return this.passwordRequest('/User/forgotPasswordConfirm', { userId, code, newPassword });
+    return this.passwordRequest(
+      '/User/forgotPasswordConfirm',
+      { userId, code, newPassword },
+      { withoutToken: true },
+    );
   }
 
   changePassword(record: ChangePasswordRecord): Observable<AccountReply> {
     const { oldPassword, newPassword } = record;
-    return this.passwordRequest(
-      '/profile/ChangePassword',
-      { oldPassword, newPassword },
-      this.getToken(),
-    );
+    return this.passwordRequest('/profile/ChangePassword', { oldPassword, newPassword });
   }
 
   async presentToast(message: string): Promise<void> {
@@ -116,13 +119,12 @@ export class AuthenticationService {
     void this.location.readcurrrentLocation();
   }
 
+  /** The password requests carry their values in the query and an empty body. */
   private passwordRequest(
     path: string,
     query: QueryMap,
-    headers = new HttpHeaders(),
+    options?: RequestOptions,
   ): Observable<AccountReply> {
-    return this.http.post<AccountReply>(`${this.apiUrl}${path}?${formQuery(query)}`, null, {
-      headers,
-    });
+    return this.api.post<AccountReply>(`${path}?${formQuery(query)}`, null, options);
   }
 }

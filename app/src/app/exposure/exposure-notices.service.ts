@@ -6,6 +6,7 @@ import { DeviceStore } from '../core/stores/device-store';
 import { ApiService } from '../server/api.service';
 import { isoDayOf } from './calendar-day';
 import { ExposureNotice, ExposureNoticesReply } from './exposure-notice';
+import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
 /** The stored copy names whose notices it holds: another resident signing in on this handset must not see them. */
 interface StoredNotices {
@@ -43,7 +44,7 @@ export class ExposureNoticesService {
       const reply = await firstValueFrom(this.api.get<ExposureNoticesReply>('exposure/notices'));
       this.copy.showFresh({ owner, notices: readableNotices(reply) });
     } catch (error) {
-      console.error('ERROR', error);
+      logFailure('ERROR', error);
     }
   }
 

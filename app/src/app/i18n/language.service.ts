@@ -4,6 +4,7 @@ import { Observable, Subject } from 'rxjs';
 import { LanguageStore } from '../core/stores/language-store';
 import { LANGUAGES, LanguageOption } from './language-option';
 import { SELECTED_LANGUAGE } from './selected-language';
+import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
@@ -29,7 +30,7 @@ export class LanguageService {
           this.setLanguage(code);
         }
       },
-      (error) => console.error('ERROR', error),
+      (error) => logFailure('ERROR', error),
     );
   }
 
@@ -43,7 +44,7 @@ export class LanguageService {
     this.selectedCode.set(code);
     this.store
       .set(SELECTED_LANGUAGE, code)
-      .catch((error) => console.error('Error storing item', error));
+      .catch((error) => logFailure('Error storing item', error));
     this.languageChanges.next(code);
   }
 

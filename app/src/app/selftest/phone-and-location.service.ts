@@ -25,12 +25,14 @@ export class PhoneAndLocationService {
       [PHONE_STATE, COARSE_LOCATION, FINE_LOCATION].map((permission) =>
         this.permissions
           .isGranted(permission)
+          // A refusal is the user's answer, and the questionnaire goes on without the permission.
           .catch(() => this.permissions.request([permission]).catch(() => undefined)),
       ),
     );
   }
 
   async checkPhoneAndLocation(): Promise<void> {
+    // As above: a refusal is an answer, not a fault.
     await this.permissions
       .request([COARSE_LOCATION, FINE_LOCATION, PHONE_STATE])
       .catch(() => undefined);

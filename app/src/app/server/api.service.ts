@@ -6,6 +6,11 @@ import { SETTINGS } from '../core/settings/settings';
 import { ApiFailure, toApiFailure } from './api-failure';
 import { QueryMap, formQuery } from './form-encoding';
 
+export interface RequestOptions {
+  /** Sent without the bearer header even while signed in, as the password-link requests are. */
+  readonly withoutToken?: boolean;
+}
+
 /**
  * The one transport to the REST server. Requests are cold: each listener sends its own request,
  * carrying the bearer token stored at the moment it is sent.
@@ -25,8 +30,8 @@ export class ApiService {
     ).pipe(catchError((failure: unknown) => throwError(() => toApiFailure(failure).error)));
   }
 
-  post<T>(path: string, body: unknown): Observable<T> {
-    return this.send<T>('POST', path, body);
+  post<T>(path: string, body: unknown, options: RequestOptions = {}): Observable<T> {
+    return this.send<T>('POST', path, body, options);
   }
 
   put<T>(path: string, body: unknown): Observable<T> {
@@ -47,9 +52,17 @@ export class ApiService {
     return token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : new HttpHeaders();
   }
 
-  private send<T>(method: string, path: string, body: unknown): Observable<T> {
+  private send<T>(
+    method: string,
+    path: string,
+    body: unknown,
+    { withoutToken = false }: RequestOptions = {},
+  ): Observable<T> {
     return defer(() =>
-      this.http.request<T>(method, this.address(path), { body, headers: this.getToken() }),
+      this.http.request<T>(method, this.address(path), {
+        body,
+        headers: withoutToken ? new HttpHeaders() : this.getToken(),
+      }),
     ).pipe(catchError((failure: unknown) => throwError((): ApiFailure => toApiFailure(failure))));
   }
 

@@ -89,6 +89,7 @@ export class StartUpSequence {
   }
 
   private storePushToken(): void {
+    // Without a token (a browser, or push refused) the dashboard asks again, and logs its failure.
     this.push.getToken().then(
       (token) => this.localStore.set('fireaseToken', String(token)),
       () => undefined,

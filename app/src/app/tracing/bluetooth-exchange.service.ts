@@ -23,6 +23,7 @@ import { EncounterTracker } from './encounter-tracker';
 import { ProximityAlertHistory } from './proximity-alert-history';
 import { Sighting, queuedSighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
+import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
 const exchangeService = '1938';
 const exchangeDefinition: ServiceDefinition = {
@@ -43,7 +44,7 @@ const scanOptions: ScanOptions = {
  * out); the stack refuses then, which is expected and gets one short line, not a stack trace.
  */
 function logRefusal(error: unknown): void {
-  console.error('ERROR', error instanceof Error ? error.message : error);
+  logFailure('ERROR', error instanceof Error ? error.message : error);
 }
 
 /** The Bluetooth proximity exchange: advertising, scanning and the minute trigger. */
@@ -68,7 +69,7 @@ export class BluetoothExchangeService {
     this.adapterReports = this.bluetooth.initializeAdapter().subscribe({
       next: ({ status }) =>
         status === 'enabled' ? this.initializePeripheral() : void this.askToEnable(),
-      error: (error: unknown) => console.error('ERROR', error),
+      error: (error: unknown) => logFailure('ERROR', error),
     });
   }
 
@@ -135,14 +136,14 @@ export class BluetoothExchangeService {
   stopAdvertising(): void {
     this.bluetooth.stopAdvertising().then(
       () => console.log('Advertising stopped'),
-      (error: unknown) => console.error('ERROR', error),
+      (error: unknown) => logFailure('ERROR', error),
     );
   }
 
   stopScanning(): void {
     this.bluetooth.stopScan().then(
       () => console.log('Scanning stopped'),
-      (error: unknown) => console.error('ERROR', error),
+      (error: unknown) => logFailure('ERROR', error),
     );
   }
 
@@ -190,14 +191,14 @@ export class BluetoothExchangeService {
     this.peripheralEvents?.unsubscribe();
     this.peripheralEvents = this.bluetooth.initializePeripheral('COVIDVR').subscribe({
       next: ({ status }) => status !== 'disabled' && this.addExchangeService(),
-      error: (error: unknown) => console.error('ERROR', error),
+      error: (error: unknown) => logFailure('ERROR', error),
     });
   }
 
   private addExchangeService(): void {
     this.bluetooth.addService(exchangeDefinition).then(
       ({ status }) => status === 'serviceAdded' && this.startAdvertizing(),
-      (error: unknown) => console.error('ERROR', error),
+      (error: unknown) => logFailure('ERROR', error),
     );
   }
 

@@ -12,6 +12,7 @@ import { REVERSE_GEOCODER } from '../platform/reverse-geocoder/reverse-geocoder'
 import { captureAddress } from './address-capture';
 import { TracingQueues } from './tracing-queues';
 import { FixUpload } from './tracing-upload.service';
+import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
 const providerOptions: BackgroundLocationOptions = {
   desiredAccuracy: 10,
@@ -43,7 +44,7 @@ export class LocationTrackingService {
     this.provider.start();
     configured.then(
       () => (this.fixes ??= this.provider.locations().subscribe((fix) => this.handleFix(fix))),
-      (error: unknown) => console.error('ERROR', error),
+      (error: unknown) => logFailure('ERROR', error),
     );
   }
 
@@ -52,7 +53,7 @@ export class LocationTrackingService {
     try {
       point = await this.position.read();
     } catch {
-      console.log('Error getting location');
+      logFailure('Error getting location');
       return;
     }
     const answer = this.geocoder.reverse(point, { useLocale: false, maxResults: 1 });
@@ -60,7 +61,7 @@ export class LocationTrackingService {
     try {
       const [first] = await answer;
       if (!first) {
-        console.log('No address found');
+        logFailure('No address found');
         return;
       }
       const { keys, address } = captureAddress(first);
@@ -69,7 +70,7 @@ export class LocationTrackingService {
       }
       this.localStore.set('address', address);
     } catch (error) {
-      console.log('ERROR', error);
+      logFailure('ERROR', error);
     }
   }
 

@@ -1,6 +1,7 @@
 import { Observable, firstValueFrom } from 'rxjs';
 import type { DeviceStoreKey } from '../core/stores/device-store';
 import type { DeviceRecords } from '../core/stores/device-store-records';
+import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
 const dayMs = 24 * 60 * 60 * 1000;
 export const queueLimits = { maxAgeMs: 21 * dayMs, maxEntries: 50_000, parallelSends: 4 };
@@ -79,7 +80,7 @@ export class OfflineQueue<T> {
       }
     } catch (error) {
       this.mayHoldEntries = true;
-      console.error('ERROR', error);
+      logFailure('ERROR', error);
     } finally {
       this.resending = false;
     }
@@ -152,7 +153,7 @@ function settled(outcome: PromiseSettledResult<unknown>): boolean {
   }
   const refusedAsInvalid = (outcome.reason as { status?: unknown } | null)?.status === 400;
   if (refusedAsInvalid) {
-    console.log('Dropped a queued upload the server refused', outcome.reason);
+    logFailure('Dropped a queued upload the server refused', outcome.reason);
   }
   return refusedAsInvalid;
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DeviceStore } from '../core/stores/device-store';
 import type { Exposure } from './encounter-tracker';
+import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
 /** One proximity alert as the resident's history shows it; the peer is not named. */
 export interface ProximityAlertRecord {
@@ -59,7 +60,7 @@ export class ProximityAlertHistory {
   private async save(entries: readonly ProximityAlertRecord[]): Promise<void> {
     this.entries.set(entries);
     await this.store.set('proximityalerts', entries).catch((error: unknown) => {
-      console.error('Error storing item', error);
+      logFailure('Error storing item', error);
     });
   }
 }

@@ -6,7 +6,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
-import { failureMessage } from '../../server/failure-message';
+import { ApiFailure } from '../../server/api-failure';
+import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
 import { AuthenticationService } from '../authentication.service';
@@ -57,11 +58,8 @@ export class ChangePasswordPage {
           void this.toast.show(replyMessage(reply), 'longNotice');
           this.form.reset();
         },
-        error: (failure: unknown) =>
-          void this.toast.show(
-            failureMessage(failure, { statusWhenUnreadable: true }),
-            'longNotice',
-          ),
+        error: (failure: ApiFailure) =>
+          void this.toast.show(failureText(failure, { statusWhenUnreadable: true }), 'longNotice'),
       });
   }
 }

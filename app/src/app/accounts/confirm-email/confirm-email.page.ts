@@ -6,7 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, finalize, switchMap, tap } from 'rxjs';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
-import { failureMessage } from '../../server/failure-message';
+import { ApiFailure } from '../../server/api-failure';
+import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
@@ -50,8 +51,8 @@ export class ConfirmEmailPage {
         requiredReply(),
         tap({
           next: (reply) => this.showReply(reply),
-          error: (failure: unknown) =>
-            this.show(failureMessage(failure, { statusWhenUnreadable: true }), true),
+          error: (failure: ApiFailure) =>
+            this.show(failureText(failure, { statusWhenUnreadable: true }), true),
         }),
         catchError(() => EMPTY),
         finalize(() => this.isLoading.set(false)),

@@ -6,6 +6,7 @@ import { LOCATION_ACCURACY } from '../../platform/location-accuracy/location-acc
 import { RUNTIME_PERMISSIONS } from '../../platform/runtime-permissions/runtime-permissions';
 import { SIM_INFO } from '../../platform/sim-info/sim-info';
 import { withoutDiallingPrefix } from './dialling-prefix';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** The platform prompts of the consent screen; each resolves to whether the user granted it. */
 @Injectable({ providedIn: 'root' })
@@ -44,7 +45,7 @@ export class PermissionRequestsService {
         this.localStore.set('autophone', '1');
       }
     } catch (error) {
-      console.log('SIM read failed', error);
+      logFailure('SIM read failed', error);
     }
   }
 
@@ -55,7 +56,7 @@ export class PermissionRequestsService {
         console.log('High accuracy location on');
       }
     } catch (error) {
-      console.log('High accuracy location refused', error);
+      logFailure('High accuracy location refused', error);
     }
   }
 }

@@ -26,6 +26,7 @@ import {
 import { ToastService } from '../../core/toast/toast.service';
 import { withoutDataUrlPrefix } from './data-url';
 import { CroppedPhoto, ProfileImageComponent } from './profile-image/profile-image.component';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 const uploadFailed = 'There was some error. Try again later.';
 
@@ -83,7 +84,10 @@ export class ProfilePage {
     this.profiles
       .getCurrentUserProfileInfo()
       .pipe(requiredReply())
-      .subscribe({ next: (reply) => this.showProfile(reply), error: () => undefined });
+      .subscribe({
+        next: (reply) => this.showProfile(reply),
+        error: (failure: unknown) => logFailure('ERROR', failure),
+      });
   }
 
   protected async chooseSource(): Promise<void> {

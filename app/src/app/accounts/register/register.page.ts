@@ -16,7 +16,7 @@ import { MobileHeaderComponent } from '../../core/page-header/mobile-header.comp
 import { SETTINGS } from '../../core/settings/settings';
 import { LocalStore } from '../../core/stores/local-store';
 import { ApiFailure } from '../../server/api-failure';
-import { failureMessage } from '../../server/failure-message';
+import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AuthService } from '../auth.service';
@@ -143,7 +143,7 @@ export class RegisterPage {
   }
 
   private showFailure(failure: ApiFailure): void {
-    const text = failureMessage(failure);
+    const text = failureText(failure);
     if (text) {
       void this.authentication.showToast(text);
     }

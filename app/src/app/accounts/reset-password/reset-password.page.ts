@@ -10,7 +10,8 @@ import { finalize } from 'rxjs';
 import { LayoutService } from '../../core/layout/layout.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
-import { failureMessage } from '../../server/failure-message';
+import { ApiFailure } from '../../server/api-failure';
+import { failureText } from '../../server/failure-text';
 import { requiredReply } from '../../server/required-reply';
 import { AccountReply } from '../account-records';
 import { AccountScreenComponent } from '../account-screen/account-screen.component';
@@ -74,11 +75,8 @@ export class ResetPasswordPage {
       )
       .subscribe({
         next: (reply) => this.finishReset(reply),
-        error: (failure: unknown) => {
-          void this.toast.show(
-            failureMessage(failure, { statusWhenUnreadable: true }),
-            'longNotice',
-          );
+        error: (failure: ApiFailure) => {
+          void this.toast.show(failureText(failure, { statusWhenUnreadable: true }), 'longNotice');
           void this.loading.loadingDismiss();
         },
       });

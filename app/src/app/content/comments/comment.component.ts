@@ -7,9 +7,10 @@ import { filter, interval, map, take } from 'rxjs';
 import { AuthenticationService } from '../../accounts';
 import { FallbackSrcDirective } from '../../core/media/fallback-src.directive';
 import { ApiFailure } from '../../server/api-failure';
-import { failureMessage } from '../../server/failure-message';
+import { failureText } from '../../server/failure-text';
 import { Comment, NewComment } from './comment';
 import { CommentService } from './comment.service';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 interface CommentKey {
   moduleId: number;
@@ -70,7 +71,7 @@ export class CommentComponent {
         }
       },
       error: (failure: ApiFailure) => {
-        const text = failureMessage(failure, { quietWithoutResponse: true });
+        const text = failureText(failure, { quietWithoutResponse: true });
         if (text) {
           this.auth.showToast(text);
         }
@@ -91,7 +92,7 @@ export class CommentComponent {
           this.commentList.set(reply.data);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
   }
 }

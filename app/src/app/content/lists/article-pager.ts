@@ -4,6 +4,7 @@ import { SETTINGS } from '../../core/settings/settings';
 import { requiredReply } from '../../server/required-reply';
 import { Article } from '../articles/article';
 import { ArticleService } from '../articles/article.service';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** Keeps the indicator up a moment after a page lands. */
 export const PAGE_DISMISS_DELAY_MS = 400;
@@ -40,7 +41,7 @@ export class ArticlePager {
           setTimeout(() => this.loading.loadingDismiss(), PAGE_DISMISS_DELAY_MS);
         },
         error: () => {
-          console.log('error');
+          logFailure('error');
           this.loading.loadingDismiss();
         },
       });

@@ -6,6 +6,7 @@ import { Article } from '../articles/article';
 import { ArticleService } from '../articles/article.service';
 import { ModuleIds } from '../articles/module-ids';
 import { ShortDatePipe } from './short-date.pipe';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** Desktop-only column beside the lists and details; each box hides while it has nothing. */
 @Component({
@@ -21,9 +22,15 @@ export class SidebarComponent {
   constructor() {
     inject(ModelsetService)
       .getTrendingModelSets(5)
-      .subscribe({ next: (reply) => this.trending.set(reply.data ?? []), error: () => undefined });
+      .subscribe({
+        next: (reply) => this.trending.set(reply.data ?? []),
+        error: (failure: unknown) => logFailure('ERROR', failure),
+      });
     inject(ArticleService)
       .getPopularArticleByModuleId(ModuleIds.Vacency, 5)
-      .subscribe({ next: (reply) => this.vacancies.set(reply.data ?? []), error: () => undefined });
+      .subscribe({
+        next: (reply) => this.vacancies.set(reply.data ?? []),
+        error: (failure: unknown) => logFailure('ERROR', failure),
+      });
   }
 }

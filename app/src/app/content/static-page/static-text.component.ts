@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LanguageService } from '../../i18n/language.service';
 import { ApiService } from '../../server/api.service';
 import { pageSegment } from './page-segment';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 interface PageResponse {
   data?: { description?: string };
@@ -47,7 +48,7 @@ export class StaticTextComponent implements OnInit {
             this.textData.set(text);
           }
         },
-        error: () => undefined,
+        error: (failure: unknown) => logFailure('ERROR', failure),
       });
   }
 

@@ -90,9 +90,9 @@ describe('LoadingService', () => {
   });
 
   it('swallows a failure to create the overlay', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.controller.create.mockRejectedValueOnce(new Error('no overlay'));
     await expect(loading.loadingPresent()).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('loding error', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith('loding error', expect.any(Error));
   });
 });

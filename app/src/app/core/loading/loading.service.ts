@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /**
  * The modal loading overlay. Its component is fetched after start rather than with the first
@@ -53,7 +54,7 @@ export class LoadingService {
       }
     } catch (error) {
       this.open.splice(this.open.indexOf(handle), 1);
-      console.log('loding error', error);
+      logFailure('loding error', error);
     } finally {
       settle();
     }
@@ -70,6 +71,7 @@ export class LoadingService {
       return;
     }
     handle.ended = true;
+    // An overlay already gone (closed with its screen) refuses the dismiss: it is dismissed all the same.
     this.dismissal = (handle.overlay ? handle.overlay.dismiss() : handle.settled).catch(
       () => undefined,
     );

@@ -1,3 +1,4 @@
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 import { DeviceStore, DeviceStoreKey, MissingKeyError } from './device-store';
 
 type Store = Pick<DeviceStore, 'get' | 'set'>;
@@ -24,7 +25,7 @@ export class CachedThenFresh<T> {
         }
       },
       // Nothing stored yet is the first start, not a fault.
-      (error: unknown) => error instanceof MissingKeyError || console.error('ERROR', error),
+      (error: unknown) => error instanceof MissingKeyError || logFailure('ERROR', error),
     );
   }
 
@@ -34,7 +35,7 @@ export class CachedThenFresh<T> {
     this.show(value);
     this.store.set(this.key, value).then(
       () => console.log('Stored item!'),
-      (error: unknown) => console.error('Error storing item', error),
+      (error: unknown) => logFailure('Error storing item', error),
     );
   }
 }

@@ -1,3 +1,5 @@
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
+
 export class MissingKeyError extends Error {
   constructor(readonly key: string) {
     super(`Nothing stored under ${key}`);
@@ -85,7 +87,7 @@ export class DeviceRecords<Key extends string = string> {
         await this.removeElements(key, dropped);
         console.log('Stored item!');
       } catch (error) {
-        console.error('Error storing item', error);
+        logFailure('Error storing item', error);
       }
     });
   }
@@ -190,6 +192,7 @@ export class DeviceRecords<Key extends string = string> {
   private serialised<R>(key: Key, step: () => Promise<R>): Promise<R> {
     const previous = this.queues.get(key) ?? Promise.resolve();
     const run = previous.then(step);
+    // The caller hears the step's outcome from `run`; the next step only waits for it to end.
     const done = run.then(
       () => undefined,
       () => undefined,

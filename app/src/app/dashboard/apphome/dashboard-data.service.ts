@@ -15,6 +15,7 @@ import {
   provinceList,
 } from '../statistics/figures';
 import { PushTokenRegistrationService } from './push-token-registration.service';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** The pull-to-refresh indicator, as far as a load needs it. */
 export interface Refresher {
@@ -72,7 +73,7 @@ export class DashboardDataService {
           this.world.showFresh(figures);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
     this.common.getregionalCoronaInfo('VR').subscribe({
       next: (figures) => this.receiveNational(figures, refresher),
@@ -85,7 +86,7 @@ export class DashboardDataService {
           this.provinces.showFresh(list);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
     this.getAllLatestNews();
     this.pushToken.docheckAndUpdateFirebase();
@@ -106,7 +107,7 @@ export class DashboardDataService {
             this.bannerNews.set(response.data);
           }
         },
-        error: () => undefined,
+        error: (failure: unknown) => logFailure('ERROR', failure),
       });
   }
 
@@ -117,7 +118,7 @@ export class DashboardDataService {
           this.parentCategoryList.set(response.data ?? []);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
   }
 

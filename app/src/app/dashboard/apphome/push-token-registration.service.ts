@@ -3,6 +3,7 @@ import { LocalStore } from '../../core/stores/local-store';
 import { PLATFORM_IDENTITY } from '../../platform/platform-identity/platform-identity';
 import { PUSH_MESSAGING } from '../../platform/push-messaging/push-messaging';
 import { CommonService } from '../common.service';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /**
  * Registers the push token stored by an earlier load (or by the shell) and stores the current
@@ -18,12 +19,14 @@ export class PushTokenRegistrationService {
   docheckAndUpdateFirebase(): void {
     this.push.getToken().then(
       (token) => this.localStore.set('fireaseToken', token),
-      (error: unknown) => console.error('ERROR', error),
+      (error: unknown) => logFailure('ERROR', error),
     );
     const stored = this.localStore.get('fireaseToken');
     if (stored) {
       const deviceType = this.platform.kind() === 'ios' ? 'ios' : 'andriod';
-      this.common.updatefirebase(stored, deviceType).subscribe({ error: () => undefined });
+      this.common
+        .updatefirebase(stored, deviceType)
+        .subscribe({ error: (failure: unknown) => logFailure('ERROR', failure) });
     }
   }
 }

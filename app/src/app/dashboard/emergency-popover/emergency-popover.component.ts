@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { call, ellipsisVertical } from 'ionicons/icons';
 import { SETTINGS } from '../../core/settings/settings';
 import { DIALLER } from '../../platform/dialler/dialler';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** The hotline list; a tapped entry is dialled after a confirmation. */
 @Component({
@@ -34,6 +35,6 @@ export class EmergencyPopoverComponent {
   }
 
   private dial(dialNumber: string): void {
-    this.dialler.call(dialNumber).catch((error: unknown) => console.error('ERROR', error));
+    this.dialler.call(dialNumber).catch((error: unknown) => logFailure('ERROR', error));
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalStore } from '../../core/stores/local-store';
 import { CURRENT_POSITION, GeoPoint } from '../../platform/current-position/current-position';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** One position fix for the maps, also kept in the local store as `latitude` and `longitude`. */
 @Injectable({ providedIn: 'root' })
@@ -17,7 +18,7 @@ export class DevicePositionService {
         return point;
       },
       (error: unknown) => {
-        console.error('ERROR', error);
+        logFailure('ERROR', error);
         return null;
       },
     );

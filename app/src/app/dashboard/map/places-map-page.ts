@@ -18,6 +18,7 @@ import { CommonService } from '../common.service';
 import { ProvinceOutlines } from '../statistics/province-outline';
 import { DevicePositionService } from './device-position.service';
 import { MapCanvas } from './map-canvas';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /**
  * A map screen of places with one information window: the stored list first, then the server's.
@@ -124,9 +125,10 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
 
   private load(): void {
     if (!this.settings.map_tiles_url) {
-      this.common
-        .getProvinceOutlines()
-        .subscribe({ next: (outlines) => this.outlines.set(outlines), error: () => undefined });
+      this.common.getProvinceOutlines().subscribe({
+        next: (outlines) => this.outlines.set(outlines),
+        error: (failure: unknown) => logFailure('ERROR', failure),
+      });
     }
     void this.position.read().then((point) => {
       if (point) {
@@ -142,7 +144,7 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
           this.stored.showFresh(list);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
   }
 

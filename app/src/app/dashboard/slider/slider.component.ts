@@ -14,6 +14,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { DeviceStore } from '../../core/stores/device-store';
 import { CachedThenFresh } from '../../core/stores/cached-then-fresh';
 import { SliderService } from './slider.service';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 register();
 
@@ -84,7 +85,7 @@ export class SliderComponent implements OnInit {
           this.copy.showFresh(response.data);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
   }
 }

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { DIALLER } from '../../platform/dialler/dialler';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** A hotline to tap: the link keeps "tel:" for a browser, and on a handset the dialler places the call. */
 @Component({
@@ -39,6 +40,6 @@ export class HotlineCallComponent {
 
   protected dial(event: Event): void {
     event.preventDefault();
-    this.dialler.call(this.number()).catch((error: unknown) => console.error('ERROR', error));
+    this.dialler.call(this.number()).catch((error: unknown) => logFailure('ERROR', error));
   }
 }

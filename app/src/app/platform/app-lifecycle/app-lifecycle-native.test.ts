@@ -43,7 +43,7 @@ describe('NativeAppMinimise', () => {
       1,
     ],
   ])('%s', async (_case, answer, logs) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     App.minimizeApp.mockImplementation(answer);
     new NativeAppMinimise().minimize();
     await new Promise((resolve) => setTimeout(resolve));

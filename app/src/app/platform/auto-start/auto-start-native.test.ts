@@ -14,7 +14,7 @@ describe('NativeAutoStart', () => {
       1,
     ],
   ])('%s', async (_case, answer, logs) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     AutoStart.enable.mockImplementation(answer);
     new NativeAutoStart().enable();
     await new Promise((resolve) => setTimeout(resolve));

@@ -117,7 +117,7 @@ describe('NativeBackgroundLocation', () => {
   });
 
   it('only logs an error such as refused permission, and keeps delivering later fixes', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const location = new NativeBackgroundLocation();
     await location.configure(options);
     location.start();
@@ -138,7 +138,7 @@ describe('NativeBackgroundLocation', () => {
   });
 
   it('can start again after the plugin refused to add the watcher', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     BackgroundGeolocation.addWatcher.mockRejectedValueOnce(new Error('unavailable'));
     const location = new NativeBackgroundLocation();
     await location.configure(options);

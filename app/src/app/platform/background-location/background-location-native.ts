@@ -3,6 +3,7 @@ import type { Location } from '@capacitor-community/background-geolocation';
 import { Observable, Subject } from 'rxjs';
 import { BackgroundLocation, BackgroundLocationOptions, LocationFix } from './background-location';
 import { BackgroundGeolocation } from './background-geolocation-plugin';
+import { logFailure } from '../diagnostic-log/diagnostic-log';
 
 /**
  * @capacitor-community/background-geolocation: one watcher, which keeps running with the app in the background
@@ -34,12 +35,12 @@ export class NativeBackgroundLocation implements BackgroundLocation {
         stale: false,
       },
       (location, error) => {
-        if (error) console.log('Location error', error.code ?? error.message);
+        if (error) logFailure('Location error', error.code ?? error.message);
         else if (location) this.fixes.next(toFix(location));
       },
     );
     this.watcher.catch((error: unknown) => {
-      console.log('Background location not started', error);
+      logFailure('Background location not started', error);
       this.watcher = undefined;
     });
   }

@@ -23,6 +23,7 @@ import {
 } from './bluetoothle';
 import { base64ToBytes, bytesToBase64, bytesToString } from './byte-text';
 import { advertisedLocalName } from './local-name';
+import { logFailure } from '../diagnostic-log/diagnostic-log';
 
 const scanModes = { lowPower: 0, balanced: 1, lowLatency: 2 } as const;
 const matchModes = { aggressive: 1, sticky: 2 } as const;
@@ -132,7 +133,10 @@ export class NativeBluetooth implements Bluetooth {
     if (timeout && Capacitor.getPlatform() === 'ios') {
       clearTimeout(this.advertisingUntil);
       this.advertisingUntil = setTimeout(
-        () => void this.stopAdvertising().catch(() => undefined),
+        () =>
+          void this.stopAdvertising().catch((error: unknown) =>
+            logFailure('Advertising not stopped', error),
+          ),
         timeout,
       );
     }
@@ -212,7 +216,7 @@ export class NativeBluetooth implements Bluetooth {
     const value = bytesToBase64(new TextEncoder().encode(this.localName).subarray(offset));
     once((success, failure) =>
       bluetoothle().respond(success, failure, { requestId, value, offset, address }),
-    ).catch((error: unknown) => console.log('Read not answered', error));
+    ).catch((error: unknown) => logFailure('Read not answered', error));
   }
 
   private async toScanResult(report: BluetoothleScanStatus): Promise<ScanReport | undefined> {
@@ -258,9 +262,10 @@ export class NativeBluetooth implements Bluetooth {
       );
       return bytesToString(base64ToBytes(value)) || undefined;
     } catch (error) {
-      console.log('Exchange characteristic not read', error);
+      logFailure('Exchange characteristic not read', error);
       return undefined;
     } finally {
+      // Closing a connection that never opened fails too, and then there is nothing to release.
       await once((success, failure) => plugin.close(success, failure, { address })).catch(
         () => undefined,
       );

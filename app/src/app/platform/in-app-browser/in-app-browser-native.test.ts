@@ -18,7 +18,7 @@ describe('NativeInAppBrowser', () => {
   });
 
   it('only logs a failure to open', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     Browser.open.mockRejectedValue(new Error('no browser'));
     new NativeInAppBrowser().open('https://www.example.org/a');
     await new Promise((resolve) => setTimeout(resolve));

@@ -92,7 +92,7 @@ describe('NativeLocalNotifications', () => {
 
   it('makes the channels once, and only logs a refused schedule', async () => {
     Capacitor.getPlatform.mockReturnValue('android');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     LocalNotifications.schedule.mockRejectedValueOnce(new Error('Notifications not allowed'));
     const notifications = new NativeLocalNotifications();
     notifications.schedule(minuteTrigger);

@@ -11,6 +11,7 @@ import {
   LocalNotificationRequest,
   LocalNotifications,
 } from './local-notifications';
+import { logFailure } from '../diagnostic-log/diagnostic-log';
 
 /**
  * Android 8 and later take sound and importance from a notification's channel, not from the notification: a silent
@@ -29,7 +30,7 @@ export class NativeLocalNotifications implements LocalNotifications {
   schedule(request: LocalNotificationRequest): void {
     this.ensureChannels()
       .then(() => CapacitorLocalNotifications.schedule({ notifications: [toSchema(request)] }))
-      .catch((error: unknown) => console.log('Notification not scheduled', error));
+      .catch((error: unknown) => logFailure('Notification not scheduled', error));
   }
 
   clear(id: number): Promise<void> {

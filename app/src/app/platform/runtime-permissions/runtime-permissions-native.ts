@@ -48,6 +48,7 @@ export class NativeRuntimePermissions implements RuntimePermissions {
     }
     const aliases = permissions.flatMap((permission) => locationAliases[permission] ?? []);
     if (aliases.length) {
+      // A plugin that cannot answer (location services off) leaves the permissions denied, as below.
       const answer = await (
         call === 'check'
           ? Geolocation.checkPermissions()

@@ -1,5 +1,6 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { SecretStorage } from './secret-storage';
+import { logFailure } from '../diagnostic-log/diagnostic-log';
 
 /**
  * Secrets in the platform's keystore or keychain (@aparajita/capacitor-secure-storage). They are read into memory
@@ -18,7 +19,7 @@ export class KeychainSecretStorage implements SecretStorage {
         if (value !== null) this.held.set(key, value);
       }
     } catch (error) {
-      console.error('ERROR', error);
+      logFailure('ERROR', error);
     }
   }
 
@@ -29,7 +30,7 @@ export class KeychainSecretStorage implements SecretStorage {
   set(key: string, value: string): void {
     this.held.set(key, value);
     SecureStorage.setItem(key, value).catch((error: unknown) =>
-      console.error('Error storing item', error),
+      logFailure('Error storing item', error),
     );
   }
 
@@ -37,7 +38,7 @@ export class KeychainSecretStorage implements SecretStorage {
     this.held.delete(key);
     localStorage.removeItem(key);
     SecureStorage.removeItem(key).catch((error: unknown) =>
-      console.error('Error removing item', error),
+      logFailure('Error removing item', error),
     );
   }
 
@@ -51,7 +52,7 @@ export class KeychainSecretStorage implements SecretStorage {
     this.held.set(key, value);
     SecureStorage.setItem(key, value).then(
       () => localStorage.removeItem(key),
-      (error: unknown) => console.error('Error storing item', error),
+      (error: unknown) => logFailure('Error storing item', error),
     );
     return value;
   }

@@ -12,7 +12,7 @@ describe('NativeSplashScreen', () => {
       true,
     ],
   ])('%s', async (_case, answer, logged) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     plugin.hide.mockImplementation(answer);
     new NativeSplashScreen().hide();
     await new Promise((resolve) => setTimeout(resolve));

@@ -5,7 +5,7 @@ vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugin }));
 
 describe('NativeStatusBar', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('NativeStatusBar', () => {
       call(bar);
       await Promise.resolve();
       expect(pluginCall.mock.calls).toEqual([[options], [options]]);
-      expect(console.log).toHaveBeenCalledWith('Status bar unavailable', expect.any(Error));
+      expect(console.error).toHaveBeenCalledWith('Status bar unavailable', expect.any(Error));
     },
   );
 });

@@ -40,6 +40,7 @@ import {
 } from '../scoring';
 import { presentCentred } from './present-centred';
 import { Verdict } from '../verdict';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 @Component({
   selector: 'app-home',
@@ -179,7 +180,7 @@ export class HomePage implements ViewWillEnter {
           this.currentIndex.set(0);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => logFailure('ERROR', failure),
     });
   }
 

@@ -13,6 +13,7 @@ import { SETTINGS } from '../../core/settings/settings';
 import { DIALLER } from '../../platform/dialler/dialler';
 import { AnswerSheet } from '../question-set';
 import { Zone, zoneOf } from '../zone';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** Shows the zone the server decided for the submitted answers. */
 @Component({
@@ -44,7 +45,7 @@ export class ModelSetScoreSummeryModelComponent {
   /** The link keeps "tel:" for the web view; on a handset the dialler places the call. */
   protected dial(event: Event, hotline: string): void {
     event.preventDefault();
-    this.dialler.call(hotline).catch(() => undefined);
+    this.dialler.call(hotline).catch((error: unknown) => logFailure('ERROR', error));
   }
 
   protected dismissModel(): void {

@@ -29,6 +29,7 @@ export class IdlePreloading implements PreloadingStrategy {
     const turn = this.queue
       .then(idlePeriod)
       .then(() => lastValueFrom(load(), { defaultValue: undefined }))
+      // A screen whose code could not be fetched ahead loads when it is opened, and reports its failure then.
       .catch(() => undefined);
     this.queue = turn;
     return from(turn);

@@ -12,6 +12,7 @@ import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { BluetoothExchangeService } from '../bluetooth-exchange.service';
 import { Sighting } from '../sighting';
 import { appendCapped } from './sighting-list';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** Test screen of the Bluetooth exchange: start its steps by hand and watch the sightings. */
 @Component({
@@ -35,7 +36,7 @@ export class BledevicePage {
       .details()
       .then(
         ({ uuid }) => this.deviceId.set(uuid),
-        () => undefined,
+        (error: unknown) => logFailure('ERROR', error),
       );
   }
 

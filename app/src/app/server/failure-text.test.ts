@@ -1,19 +1,20 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { FailureMessageOptions, failureMessage } from './failure-message';
+import { ApiFailure, toApiFailure } from './api-failure';
+import { FailureTextOptions, failureText } from './failure-text';
 
-const offline = new HttpErrorResponse({
-  status: 0,
-  url: 'http://x',
-  error: new ProgressEvent('error'),
-});
+const offline = toApiFailure(
+  new HttpErrorResponse({ status: 0, url: 'http://x', error: new ProgressEvent('error') }),
+);
 const refused = (error: unknown) =>
-  new HttpErrorResponse({ status: 400, statusText: 'Bad Request', url: 'http://x', error });
+  toApiFailure(
+    new HttpErrorResponse({ status: 400, statusText: 'Bad Request', url: 'http://x', error }),
+  );
 
-const quiet: FailureMessageOptions = { quietWithoutResponse: true };
-const withStatus: FailureMessageOptions = { statusWhenUnreadable: true };
+const quiet: FailureTextOptions = { quietWithoutResponse: true };
+const withStatus: FailureTextOptions = { statusWhenUnreadable: true };
 
-describe('failureMessage', () => {
-  it.each<[string, unknown, FailureMessageOptions, string]>([
+describe('failureText', () => {
+  it.each<[string, ApiFailure, FailureTextOptions, string]>([
     ['a text body as is', { status: 400, error: 'Comment too long' }, {}, 'Comment too long'],
     [
       'message first',
@@ -39,18 +40,6 @@ describe('failureMessage', () => {
     ['no body, nothing', { status: 400, error: null }, {}, ''],
     ['an empty text body, nothing', { status: 400, error: '' }, {}, ''],
     [
-      'no response: the transport text',
-      { status: 0, error: 'Http failure response' },
-      {},
-      'Http failure response',
-    ],
-    [
-      'no response, quiet',
-      { status: 0, error: 'Http failure response for x: 0 Unknown Error' },
-      quiet,
-      '',
-    ],
-    [
       'a refusal still speaks when quiet',
       { status: 400, error: 'Comment too long' },
       quiet,
@@ -63,30 +52,17 @@ describe('failureMessage', () => {
       'Request failed (400)',
     ],
     ['an empty body by status', { status: 500, error: '' }, withStatus, 'Request failed (500)'],
-    ['HttpErrorResponse body', refused({ error_description: 'Bad code' }), {}, 'Bad code'],
-    ['HttpErrorResponse text body', refused('Expired'), {}, 'Expired'],
+    ['a refused body', refused({ error_description: 'Bad code' }), {}, 'Bad code'],
+    ['a refused text body', refused('Expired'), {}, 'Expired'],
+    ['a refusal without a body, by status', refused(null), withStatus, 'Request failed (400)'],
     [
-      'HttpErrorResponse without a body, by status',
-      refused(null),
-      withStatus,
-      'Request failed (400)',
-    ],
-    [
-      'HttpErrorResponse without a response',
+      'no response: the transport text',
       offline,
       {},
       'Http failure response for http://x: 0 undefined',
     ],
-    ['HttpErrorResponse without a response, quiet', offline, quiet, ''],
-    [
-      'a bare GET body',
-      { error: 'not_found', error_description: 'There is no such page.' },
-      {},
-      'There is no such page.',
-    ],
-    ['a bare text body', 'Http failure response', {}, 'Http failure response'],
-    ['a bare empty body by status', null, withStatus, 'Request failed'],
+    ['no response, quiet', offline, quiet, ''],
   ])('%s', (_, failure, options, text) => {
-    expect(failureMessage(failure, options)).toBe(text);
+    expect(failureText(failure, options)).toBe(text);
   });
 });
