@@ -48,6 +48,7 @@ export class ProximityAlertHistory {
   }
 
   private async load(): Promise<void> {
+    // A missing key is a handset that never alerted.
     const stored = await this.store.get<unknown>('proximityalerts').catch(() => []);
     const list = Array.isArray(stored) ? (stored as ProximityAlertRecord[]) : [];
     const kept = recent(list, Date.now());
