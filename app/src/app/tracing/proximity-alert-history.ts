@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { DeviceStore } from '../core/stores/device-store';
+import { DeviceStore, MissingKeyError } from '../core/stores/device-store';
 import type { Exposure } from './encounter-tracker';
 import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
 
@@ -48,8 +48,11 @@ export class ProximityAlertHistory {
   }
 
   private async load(): Promise<void> {
-    // A missing key is a handset that never alerted.
-    const stored = await this.store.get<unknown>('proximityalerts').catch(() => []);
+    const stored = await this.store.get<unknown>('proximityalerts').catch((error: unknown) => {
+      // A missing key is a handset that never alerted, not a fault.
+      if (!(error instanceof MissingKeyError)) logFailure('ERROR', error);
+      return [];
+    });
     const list = Array.isArray(stored) ? (stored as ProximityAlertRecord[]) : [];
     const kept = recent(list, Date.now());
     this.entries.set(kept);
