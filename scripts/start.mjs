@@ -61,10 +61,15 @@ function byLine(stream, each) {
 const staffLines = [];
 byLine(children[0].stdout, (line) => {
   const sms = line.match(/^\[dev sms\] (.*)$/);
-  const staff = line.match(/^\[dev staff\] (.*)$/);
+  const staff = line.match(/^\[dev staff\] (\S+) (\S+) password (\S+) totp-secret (\S+)/);
   if (sms) console.log(`\n${highlight(`development code ${sms[1]}`)}\n`);
   else if (staff) {
-    staffLines.push(highlight(`console staff: ${staff[1]}`));
+    const [, role, username, password, secret] = staff;
+    staffLines.push(
+      highlight(
+        `console ${role}: username ${username}, password ${password}, TOTP secret ${secret}`,
+      ),
+    );
     console.log(staffLines.at(-1));
   } else console.log(line);
 });

@@ -100,16 +100,18 @@ test('a tracer goes from a confirmed case to its notified contacts, and a superv
   await expect(page.getByTestId('trail-count')).toHaveText(
     '8 of 8 location fixes up to this time.',
   );
-  await expect(page.locator('.leaflet-overlay-pane path').first()).toBeVisible();
+  // The travelled part of the trail, in the map's strong blue.
+  await expect(page.locator('.leaflet-overlay-pane path[stroke="#0b57d0"]')).toBeVisible();
   const slider = page.getByRole('slider', { name: 'Time' });
   await slider.focus();
   await page.keyboard.press('Home');
   await expect(page.getByTestId('trail-count')).toHaveText(
     '1 of 8 location fixes up to this time.',
   );
-  await page.keyboard.press('PageUp');
-  await expect(page.getByTestId('trail-count')).not.toHaveText(
-    '1 of 8 location fixes up to this time.',
+  // A step is a minute and the fixes are five minutes apart.
+  for (let minute = 0; minute < 5; minute++) await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('trail-count')).toHaveText(
+    '2 of 8 location fixes up to this time.',
   );
   await screenshot(page, 'trail');
   expect(await violations(page)).toEqual([]);
@@ -119,17 +121,21 @@ test('a tracer goes from a confirmed case to its notified contacts, and a superv
   await expect(page.getByTestId('upload-code')).toHaveText(/^[0-9A-Z-]{10,}$/);
   await screenshot(page, 'upload-code');
 
-  // A reload forgets the reason: opening the case again asks for one.
-  await page.goto(caseUrl);
-  await giveReason(page, 'Second call with the case');
-  await expect(nearRow.getByRole('combobox', { name: /Follow-up of/ })).toHaveValue('reached');
+  // The reason belongs to this tab's navigation: the case opened from its address in another tab asks again.
+  const again = await page.context().newPage();
+  await again.goto(caseUrl);
+  await giveReason(again, 'Second call with the case');
+  await expect(
+    again.locator('tr[mat-row]').filter({ hasText: near.phone }).getByRole('combobox'),
+  ).toHaveValue('reached');
+  await again.close();
 
   const supervisorContext = await browser.newContext();
   const supervisorPage = await supervisorContext.newPage();
   await signIn(supervisorPage, await freshStaff('supervisor'));
   await supervisorPage.getByRole('link', { name: 'Audit log' }).click();
   await supervisorPage.getByLabel('Staff member').fill(tracer.username);
-  await supervisorPage.getByRole('button', { name: 'Filter' }).click();
+  await supervisorPage.getByRole('button', { name: 'Filter', exact: true }).click();
   const entries = supervisorPage.locator('tr[mat-row]');
   await expect(
     entries.filter({ hasText: 'Positive test reported by the district lab' }).first(),
@@ -137,6 +143,13 @@ test('a tracer goes from a confirmed case to its notified contacts, and a superv
   await expect(entries.filter({ hasText: 'Second call with the case' }).first()).toBeVisible();
   await expect(entries.filter({ hasNotText: tracer.username })).toHaveCount(0);
   await screenshot(supervisorPage, 'audit');
+  await supervisorPage.getByRole('combobox', { name: 'Action' }).click();
+  await supervisorPage.getByRole('option', { name: 'Notified contacts' }).click();
+  await supervisorPage.getByLabel('From').fill(today());
+  await supervisorPage.getByLabel('To').fill(today());
+  await supervisorPage.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(entries).toHaveCount(1);
+  await expect(entries).toContainText('Notified contacts');
   await supervisorContext.close();
 });
 

@@ -9,7 +9,8 @@ declare const axe: { run(context: Document, options: RunOptions): Promise<AxeRes
 
 /** Axe's WCAG 2.1 AA rules over the whole page: each violation's rule id and first target. */
 export async function violations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag, which the console's Content-Security-Policy refuses.
+  await page.evaluate(axeSource);
   const result = await page.evaluate(() =>
     axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },

@@ -69,6 +69,12 @@ export async function freshHandset(firstName: string): Promise<Handset> {
         token,
       );
     },
+    notices: async () => {
+      const response = await fetch(`${apiUrl()}/exposure/notices`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      return ((await response.json()) as { notices: Record<string, unknown>[] }).notices;
+    },
   };
 }
 

@@ -14,15 +14,20 @@ export interface SignInForm {
 export class SessionService {
   private readonly api = inject(ConsoleApi);
   private readonly state = inject(SessionState);
-  private restoring: Promise<StaffSession | null> | null = null;
+  private asking: Promise<StaffSession | null> | null = null;
 
-  /** Asks the server once; the guards of every route wait for the same answer. */
+  /**
+   * Who is signed in, as `SessionState` holds it; only before it knows is the server asked, once, and
+   * the guards of every route wait for that answer.
+   */
   restore(): Promise<StaffSession | null> {
-    this.restoring ??= this.api.get<StaffSession>('session').then(
+    const known = this.state.staff();
+    if (known !== undefined) return Promise.resolve(known);
+    this.asking ??= this.api.get<StaffSession>('session').then(
       (staff) => this.keep(staff),
-      () => this.keep(this.state.staff() ?? null),
+      () => this.keep(null),
     );
-    return this.restoring;
+    return this.asking;
   }
 
   async signIn(form: SignInForm): Promise<StaffSession> {
@@ -41,7 +46,6 @@ export class SessionService {
 
   private keep<T extends StaffSession | null>(staff: T): T {
     this.state.staff.set(staff);
-    this.restoring = Promise.resolve(staff);
     return staff;
   }
 }

@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, formatDate } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import {
   AfterViewInit,
@@ -10,6 +10,7 @@ import {
   effect,
   inject,
   input,
+  LOCALE_ID,
   signal,
   viewChild,
 } from '@angular/core';
@@ -25,7 +26,6 @@ import { trailSpan, trailUntil } from './trail-progress';
 
 /** Kathmandu valley, until the first fix is known. */
 const DEFAULT_CENTER: L.LatLngTuple = [27.7, 85.32];
-const TIME_FORMAT = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 
 /**
  * The case's location fixes over the contact window on the app's map (the shipped country
@@ -59,7 +59,10 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
   protected readonly failureKey = signal<string | null>(null);
   protected readonly span = computed(() => trailSpan(this.fixes() ?? []));
   protected readonly progress = computed(() => trailUntil(this.fixes() ?? [], this.time()));
-  protected readonly timeText = (value: number) => TIME_FORMAT.format(value);
+  private readonly locale = inject(LOCALE_ID);
+  /** The slider moves in minutes; the dates read as everywhere else in the console. */
+  protected readonly timeText = (value: number) =>
+    formatDate(value, 'MMM d, y, h:mm a', this.locale);
 
   constructor() {
     effect(() => {

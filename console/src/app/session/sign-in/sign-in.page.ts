@@ -1,5 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  FormGroupDirective,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -25,6 +30,7 @@ import { SessionService } from '../session.service';
 export class SignInPage {
   private readonly session = inject(SessionService);
   private readonly router = inject(Router);
+  private readonly formDirective = viewChild.required(FormGroupDirective);
   protected readonly form = inject(NonNullableFormBuilder).group({
     username: ['', Validators.required],
     password: ['', Validators.required],
@@ -46,7 +52,8 @@ export class SignInPage {
       await this.router.navigate(['/residents']);
     } catch (failure) {
       this.refusal.set(signInRefusalKey(failure as ConsoleFailure));
-      this.form.controls.totp.reset();
+      // A code is good once: the next try needs the next one, without an error on the empty field.
+      this.formDirective().resetForm({ ...this.form.getRawValue(), totp: '' });
     } finally {
       this.busy.set(false);
     }
