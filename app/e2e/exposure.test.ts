@@ -1,5 +1,6 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { newUploadCode } from '../../backend/src/exposure/upload-code';
+import { localDay } from '../src/app/exposure/calendar-day';
 import { apiUrl, launch } from './support/app';
 import { deviceListValue } from './support/device-list';
 import { freshResident } from './support/fresh-resident';
@@ -42,6 +43,9 @@ async function residentApp(
   });
   return { phone, token: String(user['access_token']) };
 }
+
+/** The handset's own calendar day, by which it dates its alerts and its confirmation. */
+const today = () => localDay(Date.now());
 
 /** The date as the screens show it ("Mar 5, 2026"). */
 const shown = (day: string) =>
@@ -122,7 +126,7 @@ test.describe('exposure status card', () => {
     await page.goBack();
     await expect(card(page)).toContainText('Confirmed case');
     await expect(card(page)).toContainText(
-      `Your positive result was verified on ${shown(isoDay())}`,
+      `Your positive result was verified on ${shown(today())}`,
     );
     await screenshot(page, 'card-confirmed');
   });
@@ -143,14 +147,14 @@ test.describe('exposure screen', () => {
       expect(alerts).toHaveLength(1);
     }).toPass({ intervals: [800] });
 
-    await expect(card(page)).toContainText(`Exposure on ${shown(isoDay())}`);
+    await expect(card(page)).toContainText(`Exposure on ${shown(today())}`);
     await expect(card(page)).toContainText('Today');
     await screenshot(page, 'card-alerted');
     await card(page).click();
     const history = section(page, 'Proximity alerts on this phone');
     await expect(history.locator('.alert')).toHaveCount(1);
     await expect(history.locator('.alert .when')).toHaveText(
-      new RegExp(`^${shown(isoDay()).replace(/\s/g, '\\s')}, \\d{2}:\\d{2}$`),
+      new RegExp(`^${shown(today()).replace(/\s/g, '\\s')}, \\d{2}:\\d{2}$`),
     );
     await expect(history.locator('.alert .near')).toHaveText(/^Near for [3-9] s$/);
     await expect(section(page, 'What to do')).toContainText('14 days of self-isolation left');
