@@ -3,13 +3,15 @@ import type { ProximitySettings } from '../../../app/src/app/core/settings/proxi
 import type { FollowUp } from '../db/tables';
 import type { Repositories } from '../plugins/repositories';
 import type { CaseRecord } from '../repositories/cases-repository';
-import type { ResidentSummary } from '../repositories/users-repository';
 import { residentName } from './case-reply';
 import { contactDays, type ContactDay, type SightingSample, type Threshold } from './contact-list';
 import { contactWindow, windowTimes } from './contact-window';
-import { broadcastKeysOf, residentsBehind } from './peer-identity';
+import { peerOwners, sightingsHearing } from './peer-identity';
 
 const dayMs = 24 * 60 * 60 * 1000;
+
+/** The resident a contact's key names: residents are `user-<id>`, numbers of no account `phone-<digits>`. */
+const userOf = (peerKey: string) => (peerKey.startsWith('user-') ? Number(peerKey.slice(5)) : null);
 
 export interface Contact extends ContactDay {
   userId: number | null;
@@ -36,50 +38,40 @@ export async function caseContacts(
   const received = { from: window.from - dayMs, to: now + 1 };
   const [heard, heardBy] = await Promise.all([
     repos.tracing.sightingsOf(record.residentId, received),
-    repos.tracing.sightingsReporting(broadcastKeysOf(record), received),
+    sightingsHearing(repos, record, received),
   ]);
-  const heardPeers = await residentsBehind(repos.users, [
-    ...new Set(heard.map((sighting) => sighting.peerPhone)),
-  ]);
+  const owners = await peerOwners(
+    repos,
+    heard.map((sighting) => ({ value: sighting.peerPhone, heardAt: Date.parse(sighting.sentOn) })),
+  );
 
   const samples: SightingSample[] = [];
   const add = (
-    peerKey: string,
+    peer: number | string,
     direction: SightingSample['direction'],
     sentOn: string,
     distance: number,
   ) => {
     const at = Date.parse(sentOn);
-    if (at >= window.from && at < window.to) samples.push({ peerKey, direction, at, distance });
+    if (peer === record.residentId || !(at >= window.from && at < window.to)) return;
+    const peerKey = typeof peer === 'number' ? `user-${peer}` : `phone-${normalisePhone(peer)}`;
+    samples.push({ peerKey, direction, at, distance });
   };
-  for (const sighting of heard) {
-    const peer = heardPeers.get(sighting.peerPhone);
-    if (peer?.id === record.residentId) continue;
-    add(
-      peer ? `user-${peer.id}` : `phone-${normalisePhone(sighting.peerPhone)}`,
-      'heard',
-      sighting.sentOn,
-      sighting.distance,
-    );
-  }
-  for (const sighting of heardBy) {
-    if (sighting.userId !== record.residentId)
-      add(`user-${sighting.userId}`, 'heardBy', sighting.sentOn, sighting.distance);
-  }
+  heard.forEach((sighting, index) =>
+    add(owners[index] ?? sighting.peerPhone, 'heard', sighting.sentOn, sighting.distance),
+  );
+  for (const sighting of heardBy)
+    add(sighting.userId, 'heardBy', sighting.sentOn, sighting.distance);
 
   const days = contactDays(samples, settings.proximity, threshold);
-  const residents = new Map<number, ResidentSummary>(
-    [...heardPeers.values()].map((resident) => [resident.id, resident]),
+  const residentIds = [...new Set(days.flatMap((day) => userOf(day.peerKey) ?? []))];
+  const residents = new Map(
+    (await repos.users.summaries('id', residentIds)).map((resident) => [resident.id, resident]),
   );
-  const unknownIds = [...new Set(heardBy.map((sighting) => sighting.userId))].filter(
-    (id) => !residents.has(id),
-  );
-  for (const resident of await repos.users.summaries('id', unknownIds))
-    residents.set(resident.id, resident);
   const followUps = await repos.cases.followUps(record.id);
 
   return days.map((day) => {
-    const userId = day.peerKey.startsWith('user-') ? Number(day.peerKey.slice(5)) : null;
+    const userId = userOf(day.peerKey);
     const resident = userId === null ? undefined : residents.get(userId);
     return {
       ...day,

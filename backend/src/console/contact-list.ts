@@ -5,6 +5,7 @@ import {
   nearTimeAfter,
 } from '../../../app/src/app/tracing/encounter';
 import type { ProximitySettings } from '../../../app/src/app/core/settings/proximity-settings';
+import { dayOfTime } from './contact-window';
 
 export type Direction = 'heard' | 'heardBy' | 'both';
 
@@ -68,7 +69,7 @@ function contactDay(samples: SightingSample[], settings: ProximitySettings): Con
   const directions = new Set(samples.map((sample) => sample.direction));
   return {
     peerKey: samples[0].peerKey,
-    day: new Date(Math.floor(samples[0].at / dayMs) * dayMs).toISOString().slice(0, 10),
+    day: dayOfTime(samples[0].at),
     direction: directions.size === 2 ? 'both' : samples[0].direction,
     firstHeard: samples[0].at,
     lastHeard: samples.at(-1)!.at,

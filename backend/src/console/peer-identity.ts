@@ -1,28 +1,34 @@
 import { normalisePhone } from '../accounts/phone-number';
-import type { ResidentSummary, UsersRepository } from '../repositories/users-repository';
+import type { Repositories } from '../plugins/repositories';
+import type { TimeRange } from '../repositories/tracing-repository';
 
-/**
- * How handsets name each other over Bluetooth, in one place: today the advertisement carries the phone number,
- * so a case was heard as its number, and a reported number is looked up among the accounts. A switch to
- * pseudonymous broadcasts changes these two functions and nothing else of the contact list.
- */
-export function broadcastKeysOf(resident: { phone: string }): string[] {
-  return [resident.phone];
+/** One value a handset heard from a peer, and when (ms). */
+export interface HeardPeer {
+  value: string;
+  heardAt: number;
 }
 
-/** The residents behind the keys that a case's handset reported, by key; keys of no account are left out. */
-export async function residentsBehind(
-  users: UsersRepository,
-  keys: string[],
-): Promise<Map<string, ResidentSummary>> {
-  const phones = [...new Set(keys.map(normalisePhone))];
-  const byPhone = new Map(
-    (await users.summaries('phone', phones)).map((resident) => [resident.phone, resident]),
+/**
+ * How handsets name each other over Bluetooth, in one place: today the advertisement carries the phone number, so
+ * a heard value names the account of that number, and a case was heard as its own number. A switch to
+ * pseudonymous broadcasts replaces the bodies of these two functions and nothing else of the contact list.
+ */
+export async function peerOwners(
+  repos: Repositories,
+  heard: readonly HeardPeer[],
+): Promise<(number | null)[]> {
+  const phones = [...new Set(heard.map(({ value }) => normalisePhone(value)))];
+  const owners = new Map(
+    (await repos.users.summaries('phone', phones)).map((resident) => [resident.phone, resident.id]),
   );
-  return new Map(
-    keys.flatMap((key) => {
-      const resident = byPhone.get(normalisePhone(key));
-      return resident ? [[key, resident] as const] : [];
-    }),
-  );
+  return heard.map(({ value }) => owners.get(normalisePhone(value)) ?? null);
+}
+
+/** The sightings other handsets uploaded of the resident, received in the range, with their uploaders. */
+export function sightingsHearing(
+  repos: Repositories,
+  resident: { phone: string },
+  range: TimeRange,
+): Promise<{ userId: number; sentOn: string; distance: number }[]> {
+  return repos.tracing.sightingsReporting([resident.phone], range);
 }
