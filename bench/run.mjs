@@ -1,5 +1,6 @@
 // Start-up, size and memory figures of the app against a blank Ionic + Angular app and the Ionic
-// side-menu starter, in one table. `npm run bench -- --startup` runs only the start-up part.
+// side-menu starter, in one table. `npm run bench -- --startup` runs only the start-up part;
+// `npm run bench -- --console` only the health-authority console's figures (lib/console.mjs).
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { serveCompressed } from './lib/compressed-server.mjs';
 import { lighthouseMedians } from './lib/lighthouse.mjs';
 import { backendBench, tracingBenches } from './lib/other-benches.mjs';
 import { encounterBench } from './lib/encounters.mjs';
+import { consoleBench } from './lib/console.mjs';
 import { identifierOnAirRows } from './lib/identifier-on-air.mjs';
 import { freePort, pseudonymWindowSeconds, startBackend, stopAll } from './lib/processes.mjs';
 import { sighting } from './lib/sightings.mjs';
@@ -31,6 +33,7 @@ const referenceDir = join(root, 'bench', 'reference-app');
 const outDir = join(root, 'bench', '.out');
 
 const startupOnly = process.argv.includes('--startup');
+const consoleOnly = process.argv.includes('--console');
 // The machine is shared and noisy: fewer rounds let two runs disagree by more than 0.05.
 const runs = Number(process.env.BENCH_RUNS ?? 31);
 // Three audits of each app put the two scores' order down to chance here; five steady the medians.
@@ -336,7 +339,17 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => void stopAll().then(() => process.exit(130)));
 }
 
-main().catch((error) => {
+async function consoleMain() {
+  try {
+    const { lines, met } = await consoleBench(root, outDir, lighthouseRuns);
+    console.log('\n' + lines.join('\n'));
+    if (!met) process.exitCode = 1;
+  } finally {
+    await stopAll();
+  }
+}
+
+(consoleOnly ? consoleMain() : main()).catch((error) => {
   console.error(error);
   process.exitCode = 1;
 });

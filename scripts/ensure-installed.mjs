@@ -42,12 +42,12 @@ function clearLine() {
   if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
 }
 
-export async function ensureInstalled(packages = ['app', 'backend']) {
+export async function ensureInstalled(packages = ['app', 'backend', 'console']) {
   const stale = packages.filter(isStale);
   if (stale.length === 0) {
     return;
   }
-  console.log(`Installing the dependencies of ${stale.join(' and ')}.`);
+  console.log(`Installing the dependencies of ${stale.join(', ')}.`);
   if (stale.includes('backend')) {
     console.log(
       'The first run compiles the database driver (better-sqlite3) from source; this may take a few minutes.',

@@ -1,5 +1,6 @@
-// Starts the backend with demo data and the app's development server on the simulated device.
-import { spawn } from 'node:child_process';
+// Starts the backend with demo data (serving the health-authority console it was built with) and the
+// app's development server on the simulated device.
+import { execFileSync, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './ensure-installed.mjs';
 
@@ -9,6 +10,13 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const backendPort = process.env.PORT ?? '3000';
 const appPort = process.env.APP_PORT ?? '4200';
 const apiUrl = process.env.API_URL ?? `http://127.0.0.1:${backendPort}/api`;
+
+// The backend serves console/www under /console/, so it is built before the backend starts.
+console.log('Building the health-authority console...');
+execFileSync('npm', ['--prefix', 'console', '--silent', 'run', 'build'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 
 const children = [
   spawn('npm', ['--prefix', 'backend', '--silent', 'start'], {
@@ -48,10 +56,22 @@ function byLine(stream, each) {
   });
 }
 
-// What the development SMS gateway would send, on a line of its own that stands out.
+// What the development SMS gateway would send, and the seeded staff's sign-in details for the
+// console, each on a line of its own that stands out.
+const staffLines = [];
 byLine(children[0].stdout, (line) => {
   const sms = line.match(/^\[dev sms\] (.*)$/);
-  console.log(sms ? `\n${highlight(`development code ${sms[1]}`)}\n` : line);
+  const staff = line.match(/^\[dev staff\] (\S+) (\S+) password (\S+) totp-secret (\S+)/);
+  if (sms) console.log(`\n${highlight(`development code ${sms[1]}`)}\n`);
+  else if (staff) {
+    const [, role, username, password, secret] = staff;
+    staffLines.push(
+      highlight(
+        `console ${role}: username ${username}, password ${password}, TOTP secret ${secret}`,
+      ),
+    );
+    console.log(staffLines.at(-1));
+  } else console.log(line);
 });
 
 // The development server's own address opens a desktop page; only the simulator's is shown.
@@ -60,7 +80,11 @@ byLine(children[1].stdout, (line) => {
   if (/Local:|Network:|press h \+ enter/.test(line)) {
     if (!announced) {
       announced = true;
-      console.log(`\n  Open http://127.0.0.1:${appPort}/simulator.html\n`);
+      console.log(`\n  Open http://127.0.0.1:${appPort}/simulator.html`);
+      // Repeated here, where the addresses are: the backend printed them while the app still built.
+      console.log(`  Health-authority console: http://127.0.0.1:${backendPort}/console/`);
+      staffLines.forEach((staff) => console.log(`  ${staff}`));
+      console.log('');
     }
     return;
   }

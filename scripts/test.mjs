@@ -1,4 +1,4 @@
-// Runs every check and suite (format, lint, backend types, app unit tests, translation check, builds and native projects, backend, browser) and sums their counts.
+// Runs every check and suite (format, lint, backend types, app and console unit tests, translation checks, builds and native projects, backend, browser) and sums their counts.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './ensure-installed.mjs';
@@ -19,6 +19,11 @@ const suites = [
     counts: checkCounts,
   },
   {
+    name: 'console lint',
+    command: ['npm', '--prefix', 'console', 'run', 'lint'],
+    counts: checkCounts,
+  },
+  {
     name: 'backend types',
     command: ['npm', '--prefix', 'backend', 'run', 'typecheck'],
     counts: checkCounts,
@@ -26,6 +31,17 @@ const suites = [
   { name: 'app unit', command: ['npm', '--prefix', 'app', 'test'], counts: vitestCounts },
   { name: 'translations', command: ['node', 'app/scripts/check-i18n.mjs'], counts: checkCounts },
   { name: 'app scripts', command: ['node', '--test', 'app/scripts/'], counts: nodeTestCounts },
+  { name: 'console unit', command: ['npm', '--prefix', 'console', 'test'], counts: vitestCounts },
+  {
+    name: 'console translations',
+    command: ['node', 'console/scripts/check-i18n.mjs'],
+    counts: checkCounts,
+  },
+  {
+    name: 'console scripts',
+    command: ['node', '--test', 'console/scripts/'],
+    counts: nodeTestCounts,
+  },
   {
     name: 'builds and native projects',
     command: ['npm', '--prefix', 'app', 'run', 'test:builds'],
@@ -38,6 +54,11 @@ const suites = [
     counts: vitestCounts,
   },
   { name: 'browser', command: ['npm', '--prefix', 'app', 'run', 'e2e'], counts: playwrightCounts },
+  {
+    name: 'console browser',
+    command: ['npm', '--prefix', 'console', 'run', 'e2e'],
+    counts: playwrightCounts,
+  },
 ];
 
 const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { proximityDefaults } from '../src/app/core/settings/proximity-defaults.mjs';
 
 const env = process.env;
 const production = process.argv.includes('--production');
@@ -15,6 +16,15 @@ if (production) {
     console.error(`API_URL must use HTTPS in a production build (got ${apiUrl})`);
     process.exit(1);
   }
+}
+
+function positiveInteger(name, fallback) {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} must be a whole number of at least 1 (got ${env[name]})`);
+    process.exit(1);
+  }
+  return value;
 }
 
 const settings = {
@@ -61,17 +71,8 @@ const settings = {
     },
   ],
   resultHotlines: ['1133', '9800-555-010', '9800-555-011'],
-  // Calibration from cross-device measurements (the middle of 21 phone models, about -61 dBm at 2 m), not from the
-  // simulator; the encounter rule and its defaults are the ones `npm run bench` measures.
-  proximity: {
-    rssiAtOneMetre: -55,
-    pathLossExponent: 2,
-    recentReports: 5,
-    nearMetres: 3,
-    nearForSeconds: Number(env.PROXIMITY_NEAR_FOR_SECONDS ?? 240),
-    encounterGapSeconds: 300,
-    alertQuietSeconds: 900,
-  },
+  proximity: proximityDefaults(env),
+  selfIsolationDays: positiveInteger('SELF_ISOLATION_DAYS', 14),
 };
 
 const outIndex = process.argv.indexOf('--out');

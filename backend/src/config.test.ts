@@ -44,6 +44,13 @@ describe('loadConfig', () => {
       PSEUDONYM_FETCHES_PER_ACCOUNT_PER_HOUR: '8',
       PSEUDONYM_WINDOW_SECONDS: '5',
       TRUST_PROXY: '1',
+      CONTACT_WINDOW_DAYS: '10',
+      PROXIMITY_NEAR_FOR_SECONDS: '3',
+      FCM_SERVICE_ACCOUNT_FILE: '/etc/app/fcm.json',
+      FCM_PROJECT_ID: 'varek-health',
+      STAFF_TOTP_KEY: 'ab'.repeat(32),
+      CONSOLE_DIR: '/srv/console',
+      UPLOAD_CODES_PER_STAFF_PER_HOUR: '8',
       CODE_KEY: 'a-shared-code-key',
     });
     expect(config).toEqual({
@@ -65,6 +72,11 @@ describe('loadConfig', () => {
       trustProxy: true,
       deviceBinding: false,
       pseudonymWindowSeconds: 5,
+      contactWindowDays: 10,
+      proximity: { ...defaultConfig.proximity, nearForSeconds: 3 },
+      push: { fcmServiceAccountFile: '/etc/app/fcm.json', fcmProjectId: 'varek-health' },
+      staffTotpKey: Buffer.alloc(32, 0xab),
+      consoleDir: '/srv/console',
       codeKey: 'a-shared-code-key',
       limits: {
         codesPerNumber: 2,
@@ -74,14 +86,25 @@ describe('loadConfig', () => {
         commentsPerAccount: 6,
         signInFailuresPerAddress: 7,
         pseudonymFetchesPerAccount: 8,
+        uploadCodesPerStaff: 8,
       },
     });
   });
 
+  const key = Buffer.alloc(32, 7).toString('base64');
+
   it('requires PUBLIC_URL outside development, so that no client chooses the image addresses', () => {
-    expect(() => loadConfig({})).toThrow('PUBLIC_URL');
-    expect(loadConfig({ PUBLIC_URL: 'https://api.example.org' }).publicUrl).toBe(
-      'https://api.example.org',
+    expect(() => loadConfig({ STAFF_TOTP_KEY: key })).toThrow('PUBLIC_URL');
+    expect(
+      loadConfig({ PUBLIC_URL: 'https://api.example.org', STAFF_TOTP_KEY: key }).publicUrl,
+    ).toBe('https://api.example.org');
+  });
+
+  it('requires the key of the staff TOTP secrets outside development, in hex or base64', () => {
+    const production = { PUBLIC_URL: 'https://api.example.org' };
+    expect(() => loadConfig(production)).toThrow('STAFF_TOTP_KEY');
+    expect(loadConfig({ ...production, STAFF_TOTP_KEY: key }).staffTotpKey).toEqual(
+      Buffer.alloc(32, 7),
     );
   });
 
@@ -95,6 +118,9 @@ describe('loadConfig', () => {
     ['DATABASE_URL', 'mysql://db.internal/app'],
     ['PSEUDONYM_WINDOW_SECONDS', '0'],
     ['PSEUDONYM_WINDOW_SECONDS', '901'],
+    ['STAFF_TOTP_KEY', 'too-short'],
+    ['STAFF_TOTP_KEY', 'ab'.repeat(31)],
+    ['CONTACT_WINDOW_DAYS', '0'],
     ['SQLITE_SYNCHRONOUS', 'OFF'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ DEV: '1', [name]: value })).toThrow(name);

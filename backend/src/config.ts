@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { proximityDefaults } from '../../app/src/app/core/settings/proximity-defaults.mjs';
+import type { ProximitySettings } from '../../app/src/app/core/settings/proximity-settings';
 import { isPostgresUrl } from './db/database-location';
 
 export interface Config {
@@ -34,9 +36,26 @@ export interface Config {
   deviceBinding: boolean;
   /** How long one broadcast pseudonym is valid; at most 15 minutes, shorter only for tests. */
   pseudonymWindowSeconds: number;
+  /** Days before the earlier of a case's test date and symptom onset that its contacts are traced over. */
+  contactWindowDays: number;
+  /** The app's own encounter rule settings: the contact lists rank with them. */
+  proximity: ProximitySettings;
+  push: PushSettings;
+  /** 32 bytes that encrypt the staff's TOTP secrets; none (development only): a new key for each run. */
+  staffTotpKey: Buffer | null;
+  /** The console's build, served under /console/ when it exists. */
+  consoleDir: string;
   /** Key of the sealed copies of live codes, shared by every process; none: each process draws its own. */
   codeKey: string | null;
   limits: Limits;
+}
+
+/** FCM's HTTP v1 API, outside development; without a key file push messages are not sent. */
+export interface PushSettings {
+  /** The Firebase project's service-account key (JSON), from the Firebase console. */
+  fcmServiceAccountFile: string | null;
+  /** The Firebase project id; none: the key file's own. */
+  fcmProjectId: string | null;
 }
 
 /** Budgets of the costly requests, each per hour. */
@@ -55,11 +74,23 @@ export interface Limits {
   signInFailuresPerAddress: number;
   /** Pseudonym batches one account may fetch; a handset needs one about every 36 hours. */
   pseudonymFetchesPerAccount: number;
+  /** Upload codes one staff member may issue. */
+  uploadCodesPerStaff: number;
 }
 
 export type SqliteSynchronous = 'NORMAL' | 'FULL';
 
 const backendRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A 32-byte key written as 64 hex digits or in base64. */
+function parseKey(name: string, value: string): Buffer {
+  const key = /^[0-9a-fA-F]{64}$/.test(value)
+    ? Buffer.from(value, 'hex')
+    : Buffer.from(value, 'base64');
+  if (key.length !== 32 || (!/^[0-9a-fA-F]{64}$/.test(value) && key.toString('base64') !== value))
+    throw new Error(`Setting ${name} must be 32 bytes, as 64 hex digits or in base64`);
+  return key;
+}
 
 export const defaultConfig: Config = {
   port: 3000,
@@ -75,17 +106,24 @@ export const defaultConfig: Config = {
   accountDomain: 'example.org',
   tokenTtlDays: 30,
   trustSimNumbers: false,
-  // The simulator page runs each handset on its own origin under sim.localhost.
+  // The simulator page runs each handset on its own origin under sim.localhost, and asks the development push
+  // gateway for the handsets' messages from its own.
   corsOrigins: [
     'http://localhost:*',
     'http://127.0.0.1:*',
     'http://a.sim.localhost:*',
     'http://b.sim.localhost:*',
+    'http://sim.localhost:*',
   ],
   publicUrl: null,
   trustProxy: false,
   deviceBinding: true,
   pseudonymWindowSeconds: 900,
+  contactWindowDays: 14,
+  proximity: proximityDefaults({}),
+  push: { fcmServiceAccountFile: null, fcmProjectId: null },
+  staffTotpKey: null,
+  consoleDir: path.resolve(backendRoot, '..', 'console', 'www'),
   codeKey: null,
   limits: {
     codesPerNumber: 5,
@@ -95,6 +133,7 @@ export const defaultConfig: Config = {
     commentsPerAccount: 30,
     signInFailuresPerAddress: 20,
     pseudonymFetchesPerAccount: 10,
+    uploadCodesPerStaff: 30,
   },
 };
 
@@ -137,6 +176,12 @@ export function loadConfig(env: Env = process.env): Config {
   if (!dev && !publicUrl)
     throw new Error('Setting PUBLIC_URL is required outside development (DEV=1)');
   const limits = defaultConfig.limits;
+  const staffTotpKey = env.STAFF_TOTP_KEY?.trim()
+    ? parseKey('STAFF_TOTP_KEY', env.STAFF_TOTP_KEY.trim())
+    : null;
+  // A key made at each start would lock every staff member out after a restart.
+  if (!dev && !staffTotpKey)
+    throw new Error('Setting STAFF_TOTP_KEY is required outside development (DEV=1)');
 
   return {
     port: positiveInteger('PORT', defaultConfig.port),
@@ -161,6 +206,14 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: flag('TRUST_PROXY'),
     deviceBinding: env.DEVICE_BINDING?.trim() !== '0',
     pseudonymWindowSeconds: pseudonymWindowSeconds(env),
+    contactWindowDays: positiveInteger('CONTACT_WINDOW_DAYS', defaultConfig.contactWindowDays),
+    proximity: proximityDefaults(env),
+    push: {
+      fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE?.trim() || null,
+      fcmProjectId: env.FCM_PROJECT_ID?.trim() || null,
+    },
+    staffTotpKey,
+    consoleDir: path.resolve(text('CONSOLE_DIR', defaultConfig.consoleDir)),
     codeKey: env.CODE_KEY?.trim() || null,
     limits: {
       codesPerNumber: positiveInteger('CODES_PER_NUMBER_PER_HOUR', limits.codesPerNumber),
@@ -181,6 +234,10 @@ export function loadConfig(env: Env = process.env): Config {
       pseudonymFetchesPerAccount: positiveInteger(
         'PSEUDONYM_FETCHES_PER_ACCOUNT_PER_HOUR',
         limits.pseudonymFetchesPerAccount,
+      ),
+      uploadCodesPerStaff: positiveInteger(
+        'UPLOAD_CODES_PER_STAFF_PER_HOUR',
+        limits.uploadCodesPerStaff,
       ),
     },
   };

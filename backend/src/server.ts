@@ -3,9 +3,15 @@ import { randomBytes } from 'node:crypto';
 import Fastify from 'fastify';
 import app from './app';
 import { loadConfig } from './config';
+import { seedDevStaff } from './console/dev-staff';
+import { SecretBox } from './console/secret-box';
 import { openDatabase } from './db/open-database';
+import { StaffRepository } from './repositories/staff-repository';
 import { logSerializers, serverOptions } from './server-options';
 
+// Development without a key: one for this run, which the workers inherit, so the staff seeded below can sign in.
+if (process.env.DEV?.trim() === '1' && !process.env.STAFF_TOTP_KEY?.trim() && cluster.isPrimary)
+  process.env.STAFF_TOTP_KEY = randomBytes(32).toString('base64');
 const config = loadConfig();
 const logLevel = process.env.LOG_LEVEL ?? 'info';
 
@@ -14,6 +20,8 @@ async function serve(): Promise<void> {
     serverOptions({ level: logLevel, serializers: logSerializers }, config.trustProxy),
   );
   await server.register(app, { config });
+  if (config.dev && config.workers === 1)
+    await seedDevStaff(server.repos.staff, server.staffSecrets, console.log);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       server.close().then(() => process.exit(0));
@@ -32,6 +40,8 @@ async function superviseWorkers(): Promise<void> {
     );
   }
   const { db } = await openDatabase(config.databaseUrl ?? config.dbPath);
+  if (config.dev)
+    await seedDevStaff(new StaffRepository(db), new SecretBox(config.staffTotpKey!), console.log);
   await db.destroy();
   let stopping = false;
   // One key for every worker, so that each opens the codes another sealed; replacements get the same.

@@ -18,6 +18,15 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
 
 /** Serves `root` on a loopback port, unknown paths answered with index.html. */
 export function serveCompressed(root, port) {
+  const server = createServer(compressedFiles(root));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** The request handler of `serveCompressed`, for a server that also answers other paths itself. */
+export function compressedFiles(root) {
   const cache = new Map();
   const body = (file) => {
     if (!cache.has(file)) {
@@ -26,7 +35,7 @@ export function serveCompressed(root, port) {
     }
     return cache.get(file);
   };
-  const server = createServer((request, response) => {
+  return (request, response) => {
     let path;
     try {
       path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
@@ -53,9 +62,5 @@ export function serveCompressed(root, port) {
       ...(zipped ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
     response.end(zipped ? gzip : bytes);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
+  };
 }

@@ -27,6 +27,13 @@ export interface Tables {
   rate_counters: RateCountersTable;
   sign_in_failures: SignInFailuresTable;
   pseudonyms: PseudonymsTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  cases: CasesTable;
+  case_contacts: CaseContactsTable;
+  exposure_notices: ExposureNoticesTable;
+  upload_codes: UploadCodesTable;
+  audit_log: AuditLogTable;
 }
 
 export interface UsersTable {
@@ -249,6 +256,81 @@ export interface SignInFailuresTable {
   subject: string;
   failures: number;
   last_failure_at: number;
+}
+
+export type StaffRole = 'tracer' | 'supervisor';
+
+export interface StaffTable {
+  id: Generated<number>;
+  username: string;
+  password_hash: string;
+  totp_secret: string;
+  totp_last_step: Generated<number>;
+  role: StaffRole;
+  disabled: Generated<number>;
+  created_at: number;
+}
+
+export interface StaffSessionsTable {
+  token_hash: string;
+  staff_id: number;
+  created_at: number;
+  last_seen_at: number;
+  expires_at: number;
+}
+
+export interface CasesTable {
+  id: Generated<number>;
+  user_id: number;
+  test_date: string;
+  symptom_onset: string | null;
+  created_at: number;
+  created_by: number;
+  confirmed_at: number | null;
+}
+
+export type FollowUp = 'notified' | 'reached' | 'tested' | 'cleared';
+
+export interface CaseContactsTable {
+  case_id: number;
+  user_id: number;
+  follow_up: FollowUp;
+  updated_at: number;
+  updated_by: number;
+}
+
+export interface ExposureNoticesTable {
+  id: Generated<number>;
+  user_id: number;
+  case_id: number | null;
+  contact_date: string;
+  issued_at: number;
+  advice: string;
+  hotline: string;
+  issued_by: number;
+}
+
+export interface UploadCodesTable {
+  id: Generated<number>;
+  code_hash: string;
+  case_id: number;
+  user_id: number;
+  expires_at: number;
+  used_at: number | null;
+  created_at: number;
+  created_by: number;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: number;
+  staff_id: number;
+  action: string;
+  subject: string;
+  about_resident: number;
+  resident_id: number | null;
+  case_id: number | null;
+  reason: string;
 }
 
 export interface PseudonymsTable {

@@ -19,9 +19,16 @@ export default fp<{ origins: string[] }>(
   async (fastify, { origins }) => {
     const isAllowed = originMatcher(origins);
     await fastify.register(cors, {
-      origin: (origin, callback) => callback(null, origin === undefined || isAllowed(origin)),
-      methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
-      maxAge: 600,
+      delegator: (request, callback) => {
+        const { origin } = request.headers;
+        // The staff console is same-origin only: no page elsewhere may use its cookie session.
+        const console = request.url === '/console' || request.url.startsWith('/console/');
+        callback(null, {
+          origin: !console && (origin === undefined || isAllowed(origin)),
+          methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+          maxAge: 600,
+        });
+      },
     });
   },
   { name: 'cors' },

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { applyConsoleRetention } from '../console/retention';
 import { applyRetention } from '../tracing/retention';
 
 export interface HousekeepingOptions {
@@ -9,7 +10,7 @@ export interface HousekeepingOptions {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** One run of the tracing housekeeping (partitions ahead, retention); the server also runs it every hour. */
+    /** One run of the housekeeping (partitions ahead, retention of tracing and console data); also every hour. */
     runHousekeeping: () => Promise<void>;
   }
 }
@@ -18,7 +19,11 @@ const everyHour = 60 * 60 * 1000;
 
 export default fp<HousekeepingOptions>(
   async (fastify, { retentionDays, now = Date.now }) => {
-    const run = () => applyRetention(fastify.db, fastify.dialect, now(), retentionDays);
+    const run = async () => {
+      const time = now();
+      await applyRetention(fastify.db, fastify.dialect, time, retentionDays);
+      await applyConsoleRetention(fastify.repos, time, retentionDays);
+    };
     fastify.decorate('runHousekeeping', run);
     const timer = setInterval(() => {
       run().catch((error: unknown) =>
@@ -31,5 +36,5 @@ export default fp<HousekeepingOptions>(
     });
     fastify.addHook('onClose', async () => clearInterval(timer));
   },
-  { name: 'housekeeping', dependencies: ['database'] },
+  { name: 'housekeeping', dependencies: ['database', 'repositories'] },
 );

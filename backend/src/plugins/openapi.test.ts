@@ -54,24 +54,27 @@ describe('GET /openapi.json', () => {
 
   it('describes every route of the API with its request and replies', () => {
     const apiRoutes = routes
-      .filter((route) => route.url.startsWith('/api/'))
+      .filter((route) => route.url.startsWith('/api/') || route.url.startsWith('/console/api/'))
       .flatMap((route) =>
         [route.method]
           .flat()
           .filter((method) => method !== 'HEAD')
           .map((method) => [method, route.url]),
       );
-    expect(apiRoutes.length).toBeGreaterThan(35);
+    expect(apiRoutes.length).toBeGreaterThan(50);
     expect(document.openapi).toBe('3.1.0');
     for (const [method, url] of apiRoutes) {
-      expect(operation(method, url), `${method} ${url}`).toMatchObject({
-        responses: { 200: expect.anything() },
-      });
+      const { responses } = operation(method, url) ?? { responses: {} };
+      expect(
+        Object.keys(responses).filter((status) => status.startsWith('2')),
+        `${method} ${url}`,
+      ).toHaveLength(1);
     }
   });
 
-  it('marks bearer security on exactly the signed-in routes', () => {
+  it('marks bearer security on exactly the signed-in routes, and the session cookie on the console', () => {
     const secured = Object.entries(document.paths)
+      .filter(([path]) => path.startsWith('/api/'))
       .flatMap(([path, methods]) =>
         Object.entries(methods)
           .filter(([, op]) => op.security)
@@ -81,17 +84,28 @@ describe('GET /openapi.json', () => {
     expect(secured).toEqual([
       'get /api/ModelSets/Mob_GetModelSetExamDetail',
       'get /api/Profile/GetProfile',
+      'get /api/exposure/notices',
       'get /api/tracing/pseudonyms',
       'get /api/user/updateDeviceFirebaseToken',
       'post /api/Comment/create',
       'post /api/ModelSets/Mob_SaveModelSetExamDetail',
       'post /api/User/UpdateUserInfo',
+      'post /api/exposure/positive-result',
       'post /api/profile/ChangePassword',
       'post /api/profile/saveprofileimage',
       'post /api/profile/updatebluetoothinfo',
       'post /api/profile/updategeolocation',
     ]);
     expect(operation('post', '/api/profile/ChangePassword')!.security).toEqual([{ bearer: [] }]);
+    const consoleOperations = Object.entries(document.paths)
+      .filter(([path]) => path.startsWith('/console/api/'))
+      .flatMap(([path, methods]) =>
+        Object.entries(methods).map(([method, op]) => [`${method} ${path}`, op.security]),
+      );
+    expect(consoleOperations.filter(([, security]) => !security).map(([name]) => name)).toEqual([
+      'post /console/api/session',
+    ]);
+    expect(operation('get', '/console/api/audit')!.security).toEqual([{ consoleSession: [] }]);
   });
 
   it('says what the server really takes and answers: a form, images, and defaults as optional', () => {
@@ -109,6 +123,15 @@ describe('GET /openapi.json', () => {
     expect(changeParameters.map(({ name, required }) => [name, required ?? false])).toEqual([
       ['oldPassword', false],
       ['newPassword', false],
+    ]);
+    const csv = operation('get', '/console/api/cases/:id/contacts.csv')!;
+    expect(Object.keys(csv.responses[200].content!)).toEqual(['text/csv']);
+    expect(
+      csv.parameters!.filter((p) => p.in === 'query').map((p) => [p.name, p.required ?? false]),
+    ).toEqual([
+      ['reason', true],
+      ['nearDistance', false],
+      ['nearForSeconds', false],
     ]);
     const questions = operation('get', '/api/ModelSets/Mob_GetModelSetQuestions')!.parameters!;
     expect(questions.find((parameter) => parameter.name === 'id')?.required).toBe(true);

@@ -2,6 +2,7 @@ import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
+import { sessionCookie } from '../console/staff-sessions';
 import { ErrorReply } from '../schemas/error-reply';
 
 interface ObjectSchema {
@@ -75,7 +76,12 @@ export default fp<{ dev: boolean }>(
       openapi: {
         openapi: '3.1.0',
         info: { title: 'COVID-19 companion app server', version: '1.0.0' },
-        components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+        components: {
+          securitySchemes: {
+            bearer: { type: 'http', scheme: 'bearer' },
+            consoleSession: { type: 'apiKey', in: 'cookie', name: sessionCookie },
+          },
+        },
       },
       transform: ({ schema, url, route }) => {
         const transformed = in2020Dialect({
@@ -90,11 +96,13 @@ export default fp<{ dev: boolean }>(
         }) as FastifySchema & { security?: unknown };
         if (isSignedInRoute(route, [fastify.authenticate, fastify.requireBearer]))
           transformed.security = [{ bearer: [] }];
+        if (isSignedInRoute(route, [fastify.staffOnly, fastify.supervisorOnly]))
+          transformed.security = [{ consoleSession: [] }];
         return { schema: transformed, url };
       },
     });
     fastify.get('/openapi.json', { schema: { hide: true } }, async () => fastify.swagger());
     if (dev) await fastify.register(swaggerUi, { routePrefix: '/docs' });
   },
-  { name: 'openapi', dependencies: ['authenticate'] },
+  { name: 'openapi', dependencies: ['authenticate', 'staff-sessions'] },
 );

@@ -1,16 +1,22 @@
 import fp from 'fastify-plugin';
 import { AccessTokensRepository } from '../repositories/access-tokens-repository';
 import { ArticlesRepository } from '../repositories/articles-repository';
+import { AuditLogRepository } from '../repositories/audit-log-repository';
+import { CasesRepository } from '../repositories/cases-repository';
 import { CommentsRepository } from '../repositories/comments-repository';
 import { DashboardRepository } from '../repositories/dashboard-repository';
 import { DeviceSecretsRepository } from '../repositories/device-secrets-repository';
+import { ExposureNoticesRepository } from '../repositories/exposure-notices-repository';
 import { OneTimeCodesRepository } from '../repositories/one-time-codes-repository';
 import { PhotosRepository } from '../repositories/photos-repository';
 import { PseudonymsRepository } from '../repositories/pseudonyms-repository';
 import { RateCountersRepository } from '../repositories/rate-counters-repository';
 import { SelftestRepository } from '../repositories/selftest-repository';
 import { SignInFailuresRepository } from '../repositories/sign-in-failures-repository';
+import { StaffRepository } from '../repositories/staff-repository';
+import { StaffSessionsRepository } from '../repositories/staff-sessions-repository';
 import { TracingRepository } from '../repositories/tracing-repository';
+import { UploadCodesRepository } from '../repositories/upload-codes-repository';
 import { UsersRepository } from '../repositories/users-repository';
 import { randomPseudonym } from '../tracing/pseudonym-windows';
 
@@ -28,6 +34,12 @@ export interface Repositories {
   deviceSecrets: DeviceSecretsRepository;
   rateCounters: RateCountersRepository;
   signInFailures: SignInFailuresRepository;
+  exposureNotices: ExposureNoticesRepository;
+  uploadCodes: UploadCodesRepository;
+  staff: StaffRepository;
+  staffSessions: StaffSessionsRepository;
+  cases: CasesRepository;
+  auditLog: AuditLogRepository;
 }
 
 declare module 'fastify' {
@@ -55,6 +67,12 @@ export default fp(
       deviceSecrets: new DeviceSecretsRepository(db),
       rateCounters: new RateCountersRepository(db),
       signInFailures: new SignInFailuresRepository(db),
+      exposureNotices: new ExposureNoticesRepository(db),
+      uploadCodes: new UploadCodesRepository(db),
+      staff: new StaffRepository(db),
+      staffSessions: new StaffSessionsRepository(db),
+      cases: new CasesRepository(db),
+      auditLog: new AuditLogRepository(db),
     });
   },
   { name: 'repositories', dependencies: ['database'] },

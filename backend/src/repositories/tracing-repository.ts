@@ -5,6 +5,7 @@ import type { Tables } from '../db/tables';
 import { TurnBatch } from '../db/turn-batch';
 import { insertIntoPartitions } from '../tracing/partition-insert';
 import type { PartitionedTable } from '../tracing/partitions';
+import { resolvePeers, type HeardPeer } from '../tracing/peer-resolver';
 import { insertOnSqlite } from '../tracing/sqlite-insert';
 import type { Upload } from '../tracing/upload';
 import { liveTokens } from './access-tokens-repository';
@@ -157,18 +158,55 @@ export class TracingRepository {
     }));
   }
 
-  /** The users who heard the user's handset in a time range (received from `from`, before `to`), whatever it broadcast. */
-  async reportersOfUser(userId: number, range: TimeRange): Promise<number[]> {
-    const rows = await this.db
+  /** What one user's handset heard, received in a time range, in no particular order (the contact list sorts). */
+  peersHeardBy(userId: number, range: TimeRange): Promise<Sighting[]> {
+    return this.db
       .selectFrom('bluetooth_sightings')
-      .select('user_id')
-      .distinct()
+      .select(['peer_phone as peerPhone', 'sent_on as sentOn', 'distance'])
+      .where('user_id', '=', userId)
+      .where('received_at', '>=', range.from)
+      .where('received_at', '<', range.to)
+      .execute();
+  }
+
+  /**
+   * The sightings other handsets uploaded of the user's handset, received in a time range, with their uploaders: those
+   * whose peer resolved to the user as they were stored, whatever it broadcast (a pseudonym, or its number).
+   */
+  sightingsHearing(
+    userId: number,
+    range: TimeRange,
+  ): Promise<{ userId: number; sentOn: string; distance: number }[]> {
+    return this.db
+      .selectFrom('bluetooth_sightings')
+      .select(['user_id as userId', 'sent_on as sentOn', 'distance'])
       .where('peer_user_id', '=', userId)
       .where('received_at', '>=', range.from)
       .where('received_at', '<', range.to)
-      .orderBy('user_id')
       .execute();
-    return rows.map((row) => row.user_id);
+  }
+
+  /** The accounts the values named when they were heard, in order: the one rule of peer-resolver. */
+  peerOwners(heard: readonly HeardPeer[]): Promise<(number | null)[]> {
+    return resolvePeers(this.db, this.dialect, heard);
+  }
+
+  /** Up to `limit` of the fixes one user uploaded in a time range, in the order received. */
+  fixesOf(
+    userId: number,
+    range: TimeRange,
+    limit: number,
+  ): Promise<{ lat: number; lng: number; fixTime: number | null; receivedAt: number }[]> {
+    return this.db
+      .selectFrom('location_fixes')
+      .select(['lat', 'lng', 'fix_time as fixTime', 'received_at as receivedAt'])
+      .where('user_id', '=', userId)
+      .where('received_at', '>=', range.from)
+      .where('received_at', '<', range.to)
+      .orderBy('received_at')
+      .orderBy('id')
+      .limit(limit)
+      .execute();
   }
 
   /** The users who reported a value (a number or a pseudonym) as they heard it, in a time range. */

@@ -17,6 +17,17 @@ export interface User {
   photoId: string | null;
 }
 
+/** What the console shows of a resident. */
+export interface ResidentSummary {
+  id: number;
+  phone: string;
+  firstName: string;
+  lastName: string;
+}
+
+// Well below SQLite's limit on the parameters of one statement.
+const idsPerQuery = 1000;
+
 export interface NewUser {
   phone: string;
   firstName: string;
@@ -104,6 +115,23 @@ export class UsersRepository {
     );
   }
 
+  /** The residents with these numbers (stored form, without "+"), or these ids. */
+  async summaries(by: 'phone', keys: string[]): Promise<ResidentSummary[]>;
+  async summaries(by: 'id', keys: number[]): Promise<ResidentSummary[]>;
+  async summaries(by: 'phone' | 'id', keys: (string | number)[]): Promise<ResidentSummary[]> {
+    const found: ResidentSummary[] = [];
+    for (let start = 0; start < keys.length; start += idsPerQuery) {
+      const part = keys.slice(start, start + idsPerQuery);
+      const rows = await this.db
+        .selectFrom('users')
+        .select(['id', 'phone', 'first_name as firstName', 'last_name as lastName'])
+        .where(by, 'in', part as never[])
+        .execute();
+      found.push(...rows);
+    }
+    return found;
+  }
+
   create(user: NewUser): Promise<number> {
     return this.db.transaction().execute((trx) => insertUser(trx, user));
   }
@@ -150,6 +178,25 @@ export class UsersRepository {
       .updateTable('users')
       .set({ push_token: token, push_device_type: deviceType })
       .where('id', '=', id)
+      .execute();
+  }
+
+  async pushTokenOf(id: number): Promise<string | null> {
+    const row = await this.db
+      .selectFrom('users')
+      .select('push_token')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.push_token ?? null;
+  }
+
+  /** Forgets a token the push service no longer knows, unless the app registered another meanwhile. */
+  async clearPushToken(id: number, token: string): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ push_token: null, push_device_type: null })
+      .where('id', '=', id)
+      .where('push_token', '=', token)
       .execute();
   }
 

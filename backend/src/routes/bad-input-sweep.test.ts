@@ -3,6 +3,7 @@ import type { FastifyInstance, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, signIn } from '../testing/accounts';
 import { buildCatalogueApp } from '../testing/route-catalogue';
+import { consoleHeaders, staffSession } from '../testing/staff';
 
 let app: FastifyInstance;
 let routes: RouteOptions[];
@@ -97,7 +98,7 @@ const formOf = (body: unknown) =>
 
 const sweptRoutes = () =>
   routes
-    .filter((route) => route.url.startsWith('/api/'))
+    .filter((route) => route.url.startsWith('/api/') || route.url.startsWith('/console/api/'))
     .flatMap((route) =>
       [route.method]
         .flat()
@@ -107,12 +108,16 @@ const sweptRoutes = () =>
 
 describe('a sweep of hostile values over every route', () => {
   it('covers the routes it should', () => {
-    expect(sweptRoutes().length).toBeGreaterThan(35);
+    expect(sweptRoutes().length).toBeGreaterThan(50);
   });
 
   it('never answers 500', async () => {
     let requests = 0;
     for (const { route, method } of sweptRoutes()) {
+      // A session of its own for each route: the sweep of the sign-out route ends the one it used.
+      const signedInHeaders = route.url.startsWith('/console/')
+        ? consoleHeaders(await staffSession(app, 'supervisor'))
+        : headers;
       await fc.assert(
         fc.asyncProperty(requestFor(route), async ({ params, query, body, signedIn }) => {
           const url = route.url.replace(
@@ -127,7 +132,7 @@ describe('a sweep of hostile values over every route', () => {
             method: method as 'GET' | 'POST',
             url: `${url}?${search}`,
             headers: {
-              ...(signedIn ? headers : {}),
+              ...(signedIn ? signedInHeaders : {}),
               'content-type': isForm ? 'application/x-www-form-urlencoded' : 'application/json',
             },
             payload: method === 'GET' ? undefined : isForm ? formOf(body) : JSON.stringify(body),

@@ -4,7 +4,9 @@ import comments from './comments';
 import content from './content';
 import dashboard from './dashboard';
 import lastCode from './dev/last-code';
+import pushMessages from './dev/push-messages';
 import resolvedSightings from './dev/resolved-sightings';
+import exposure from './exposure';
 import modelsets from './modelsets';
 import generalPage from './pages/general-page';
 import profile from './profile';
@@ -19,8 +21,10 @@ const routes: FastifyPluginAsync = async (fastify) => {
   await fastify.register(content);
   await fastify.register(comments);
   await fastify.register(generalPage);
+  await fastify.register(exposure);
   if (fastify.config.dev) {
     await fastify.register(lastCode);
+    await fastify.register(pushMessages);
     await fastify.register(resolvedSightings);
   }
 };

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import app from '../app';
 import { defaultConfig, type Config } from '../config';
 import { serverOptions } from '../server-options';
+import { testStaffTotpKey } from './test-app';
 
 export interface CatalogueApp {
   app: FastifyInstance;
@@ -17,7 +18,13 @@ export async function buildCatalogueApp(overrides: Partial<Config> = {}): Promis
     routes.push(route);
   });
   await fastify.register(app, {
-    config: { ...defaultConfig, dbPath: ':memory:', dev: true, ...overrides },
+    config: {
+      ...defaultConfig,
+      dbPath: ':memory:',
+      dev: true,
+      staffTotpKey: testStaffTotpKey,
+      ...overrides,
+    },
     print: () => {},
   });
   await fastify.ready();

@@ -7,6 +7,9 @@ import { isPostgresUrl } from '../db/database-location';
 import { checkAnswersAgainstDocument } from './contract';
 import { createTestDatabase } from './test-database';
 
+/** The tests' key of the staff TOTP secrets; production is given its own. */
+export const testStaffTotpKey = Buffer.alloc(32, 0x5a);
+
 export interface TestApp {
   app: FastifyInstance;
   /** Lines the development SMS gateway printed. */
@@ -44,6 +47,7 @@ export async function buildTestApp(
     config: {
       ...defaultConfig,
       dev: true,
+      staffTotpKey: testStaffTotpKey,
       ...overrides,
       dbPath: isPostgresUrl(location) ? defaultConfig.dbPath : location,
       databaseUrl: isPostgresUrl(location) ? location : null,

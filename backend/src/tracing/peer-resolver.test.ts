@@ -85,10 +85,13 @@ describe('resolving the peer of a sighting', () => {
     expect(await resolvePeers(app.db, app.dialect, [])).toEqual([]);
   });
 
-  it("finds the users who heard A's handset, by pseudonym or by number", async () => {
+  it("finds the sightings of A's handset, by pseudonym or by number, and who uploaded them", async () => {
     const range = { from: Date.now() - hour, to: Date.now() + hour };
-    expect(await app.repos.tracing.reportersOfUser(userA, range)).toEqual([userB]);
-    expect(await app.repos.tracing.reportersOfUser(userB, range)).toEqual([]);
+    const ofA = await app.repos.tracing.sightingsHearing(userA, range);
+    expect(new Set(ofA.map(({ userId }) => userId))).toEqual(new Set([userB]));
+    // Six uploads above named A: four with its pseudonyms within the skew, two with its number.
+    expect(ofA).toHaveLength(6);
+    expect(await app.repos.tracing.sightingsHearing(userB, range)).toEqual([]);
   });
 });
 

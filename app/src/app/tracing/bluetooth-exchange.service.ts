@@ -23,6 +23,7 @@ import {
 import { calculateDistance } from './distance-estimate';
 import { EncounterTracker } from './encounter-tracker';
 import { PseudonymService } from './pseudonym.service';
+import { ProximityAlertHistory } from './proximity-alert-history';
 import { Sighting, queuedSighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
 import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
@@ -64,6 +65,7 @@ export class BluetoothExchangeService {
   private readonly queues = inject(TracingQueues);
   private readonly pseudonyms = inject(PseudonymService);
   private readonly currentUser = inject(CurrentUserStore);
+  private readonly alertHistory = inject(ProximityAlertHistory);
   private readonly toasts = inject(ToastService);
   private readonly proximity = inject(SETTINGS).proximity;
   private readonly encounters = new EncounterTracker(this.proximity);
@@ -178,7 +180,10 @@ export class BluetoothExchangeService {
     return calculateDistance(rssi, this.proximity);
   }
 
-  /** Every report feeds its peer's encounter and reaches the diagnostics; the encounter decides alert and upload. */
+  /**
+   * Every report feeds its peer's encounter and reaches the diagnostics; the encounter decides alert, upload and what
+   * the alert history keeps.
+   */
   processDeviceData(result: ScanResult): void {
     const { suspected, phone } = parseAdvertisement(result.advertisement);
     const currentTime = new Date();
@@ -198,6 +203,9 @@ export class BluetoothExchangeService {
     };
     if (decision.alert) {
       this.showlocationNotification();
+    }
+    if (decision.exposure) {
+      void this.alertHistory.record(decision.exposure, currentTime.getTime());
     }
     if (decision.upload) {
       this.saveBluetoothData(sighting);

@@ -1,4 +1,4 @@
-import { Encounter, PeerReport, extendEncounter } from './encounter';
+import { Encounter, PeerReport, extendEncounter, isLongEnoughNear } from './encounter';
 import { ProximitySettings } from '../core/settings/proximity-settings';
 
 /** A report as the exchange reads it from a peer's advertisement. */
@@ -10,12 +10,26 @@ export interface IdentifiedReport extends PeerReport {
   address: string;
 }
 
+/** A flagged peer's encounter that earned an alert, as the alert history keeps it. */
+export interface Exposure {
+  /** When the encounter came due for its alert, in ms; it names the encounter. */
+  alertedAt: number;
+  /** Time the peer was near over the whole encounter so far. */
+  nearMs: number;
+}
+
 export interface EncounterDecision {
   /** The encounter's current estimate in metres, -1 while unknown. */
   distance: number;
   near: boolean;
   alert: boolean;
   upload: boolean;
+  /** Present on every report of an encounter that came due, also one whose alert the quiet time covered. */
+  exposure?: Exposure;
+}
+
+interface TrackedEncounter extends Encounter {
+  dueAt?: number;
 }
 
 const minuteMs = 60_000;
@@ -30,7 +44,7 @@ const minuteMs = 60_000;
  */
 export class EncounterTracker {
   /** Keyed by the identifier an encounter began with. */
-  private readonly encounters = new Map<string, Encounter>();
+  private readonly encounters = new Map<string, TrackedEncounter>();
   /** Identifiers ("id:") and addresses ("at:") heard, to the key of their encounter. */
   private readonly aliases = new Map<string, string>();
   private readonly uploadedMinute = new Map<string, number>();
@@ -42,22 +56,33 @@ export class EncounterTracker {
   observe(report: IdentifiedReport): EncounterDecision {
     this.forgetEnded(report.at);
     const key = this.encounterKey(report);
-    const extended = extendEncounter(this.encounters.get(key), report, this.settings);
+    const previous = this.encounters.get(key);
+    const extended = extendEncounter(previous, report, this.settings);
     const due =
       report.suspected === '1' &&
       extended.near &&
       !extended.alerted &&
-      extended.nearMs >= this.settings.nearForSeconds * 1000;
+      isLongEnoughNear(extended.nearMs, this.settings);
     const alert = due && report.at - this.lastAlertAt >= this.settings.alertQuietSeconds * 1000;
     if (alert) {
       this.lastAlertAt = report.at;
     }
-    this.encounters.set(key, { ...extended, alerted: extended.alerted || due });
+    // An encounter that goes on from an alerted one keeps its moment; a new one has none until it comes due.
+    const dueAt = due ? report.at : extended.alerted ? previous?.dueAt : undefined;
+    this.encounters.set(key, { ...extended, alerted: extended.alerted || due, dueAt });
 
     const minute = Math.floor(report.at / minuteMs);
     const upload = this.uploadedMinute.get(report.phone) !== minute;
     this.uploadedMinute.set(report.phone, minute);
-    return { distance: extended.distance, near: extended.near, alert, upload };
+    const decision: EncounterDecision = {
+      distance: extended.distance,
+      near: extended.near,
+      alert,
+      upload,
+    };
+    return dueAt === undefined
+      ? decision
+      : { ...decision, exposure: { alertedAt: dueAt, nearMs: extended.nearMs } };
   }
 
   private encounterKey({ phone, address }: IdentifiedReport): string {

@@ -22,7 +22,8 @@ export type LocalStoreKey =
   | 'region'
   | 'address'
   | 'deviceSecret'
-  | 'pseudonyms';
+  | 'pseudonyms'
+  | 'confirmedCase';
 
 /**
  * Keys that hold secrets (the bearer token, the device secret, the pseudonyms the handset will broadcast, which anyone

@@ -9,10 +9,18 @@ export interface HandsetState {
   /** The name other phones' Bluetooth settings list for this handset. */
   bluetoothName: string;
   themeColor: string;
+  apiUrl: string;
 }
 
 type DeviceEvent =
-  'scan' | 'fix' | 'fireNotification' | 'clickNotification' | 'resume' | 'pressBack';
+  | 'scan'
+  | 'fix'
+  | 'fireNotification'
+  | 'clickNotification'
+  | 'resume'
+  | 'pressBack'
+  | 'receivePush'
+  | 'tapPush';
 
 export type HandsetCommand =
   | { command: DeviceEvent; args: unknown[] }
@@ -27,6 +35,8 @@ const deviceEvents: readonly string[] = [
   'clickNotification',
   'resume',
   'pressBack',
+  'receivePush',
+  'tapPush',
 ];
 const reportEveryMs = 250;
 
@@ -58,6 +68,7 @@ export function connectToSimulator(device: SimDevice, win: Window): void {
       bluetoothName: device.bluetoothName,
       themeColor:
         win.document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? '',
+      apiUrl: device.apiUrl,
     };
     const snapshot = JSON.stringify(state);
     if (snapshot !== reported) {

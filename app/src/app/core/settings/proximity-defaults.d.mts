@@ -1,0 +1,3 @@
+import type { ProximitySettings } from './proximity-settings';
+
+export function proximityDefaults(env: Record<string, string | undefined>): ProximitySettings;

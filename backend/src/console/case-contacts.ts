@@ -1,0 +1,84 @@
+import { normalisePhone } from '../accounts/phone-number';
+import type { ProximitySettings } from '../../../app/src/app/core/settings/proximity-settings';
+import type { FollowUp } from '../db/tables';
+import type { Repositories } from '../plugins/repositories';
+import type { CaseRecord } from '../repositories/cases-repository';
+import { residentName } from './case-reply';
+import { contactDays, type ContactDay, type SightingSample, type Threshold } from './contact-list';
+import { contactWindow, windowTimes } from './contact-window';
+import { peerOwners, sightingsHearing } from './peer-identity';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** The resident a contact's key names: residents are `user-<id>`, numbers of no account `phone-<digits>`. */
+const userOf = (peerKey: string) => (peerKey.startsWith('user-') ? Number(peerKey.slice(5)) : null);
+
+export interface Contact extends ContactDay {
+  userId: number | null;
+  phone: string | null;
+  name: string | null;
+  followUp: FollowUp | 'none';
+}
+
+/**
+ * The case's contacts over its window: what its handset heard, and who heard it. Rows are found by the day
+ * they were received (the tables' index), from a day before the window for handsets whose clocks run late,
+ * and counted by the time the handset heard them.
+ */
+export async function caseContacts(
+  repos: Repositories,
+  record: CaseRecord,
+  settings: { windowDays: number; proximity: ProximitySettings },
+  threshold: Threshold,
+  now = Date.now(),
+): Promise<Contact[]> {
+  const window = windowTimes(
+    contactWindow(record.testDate, record.symptomOnset, settings.windowDays),
+  );
+  const received = { from: window.from - dayMs, to: now + 1 };
+  const [heard, heardBy] = await Promise.all([
+    repos.tracing.peersHeardBy(record.residentId, received),
+    sightingsHearing(repos, record, received),
+  ]);
+  const heardAt = heard.map((sighting) => Date.parse(sighting.sentOn));
+  const owners = await peerOwners(
+    repos,
+    heard.map((sighting, index) => ({ value: sighting.peerPhone, heardAt: heardAt[index] })),
+  );
+
+  const samples: SightingSample[] = [];
+  const add = (
+    peer: number | string,
+    direction: SightingSample['direction'],
+    at: number,
+    distance: number,
+  ) => {
+    if (peer === record.residentId || !(at >= window.from && at < window.to)) return;
+    const peerKey = typeof peer === 'number' ? `user-${peer}` : `phone-${normalisePhone(peer)}`;
+    samples.push({ peerKey, direction, at, distance });
+  };
+  heard.forEach((sighting, index) =>
+    add(owners[index] ?? sighting.peerPhone, 'heard', heardAt[index], sighting.distance),
+  );
+  for (const sighting of heardBy)
+    add(sighting.userId, 'heardBy', Date.parse(sighting.sentOn), sighting.distance);
+
+  const days = contactDays(samples, settings.proximity, threshold);
+  const residentIds = [...new Set(days.flatMap((day) => userOf(day.peerKey) ?? []))];
+  const residents = new Map(
+    (await repos.users.summaries('id', residentIds)).map((resident) => [resident.id, resident]),
+  );
+  const followUps = await repos.cases.followUps(record.id);
+
+  return days.map((day) => {
+    const userId = userOf(day.peerKey);
+    const resident = userId === null ? undefined : residents.get(userId);
+    return {
+      ...day,
+      userId,
+      phone: resident?.phone ?? (userId === null ? day.peerKey.slice(6) : null),
+      name: resident ? residentName(resident) : null,
+      followUp: (userId !== null && followUps.get(userId)) || 'none',
+    };
+  });
+}

@@ -1,0 +1,160 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { caseContacts, type Contact } from '../../console/case-contacts';
+import { contactsCsv, type ContactRow } from '../../console/contacts-csv';
+import type { CaseRecord } from '../../repositories/cases-repository';
+import { ErrorReply } from '../../schemas/error-reply';
+import { Id } from '../../schemas/ids-and-counts';
+import { aboutCase, findCase } from './case-lookup';
+import { Day, Reason, consoleRefusals } from './console-schemas';
+
+const Distance = Type.Union([Type.Number(), Type.Null()]);
+
+const ContactSchema = Type.Object({
+  peerKey: Type.String(),
+  userId: Type.Union([Type.Integer(), Type.Null()]),
+  phone: Type.Union([Type.String(), Type.Null()]),
+  name: Type.Union([Type.String(), Type.Null()]),
+  day: Day,
+  direction: Type.Union([Type.Literal('heard'), Type.Literal('heardBy'), Type.Literal('both')]),
+  firstHeard: Type.String({ format: 'date-time' }),
+  lastHeard: Type.String({ format: 'date-time' }),
+  secondsNear: Type.Integer(),
+  closestDistance: Distance,
+  medianDistance: Distance,
+  meetsRule: Type.Boolean(),
+  followUp: Type.Union(
+    ['none', 'notified', 'reached', 'tested', 'cleared'].map((state) => Type.Literal(state)),
+  ),
+});
+
+const rounded = (metres: number | null) =>
+  metres === null ? null : Math.round(metres * 100) / 100;
+
+function contactRow(contact: Contact): ContactRow {
+  return {
+    ...contact,
+    firstHeard: new Date(contact.firstHeard).toISOString(),
+    lastHeard: new Date(contact.lastHeard).toISOString(),
+    closestDistance: rounded(contact.closestDistance),
+    medianDistance: rounded(contact.medianDistance),
+  };
+}
+
+/** The contacts of a case, as the console lists them and as the notify and follow-up routes check them. */
+export function contactsOf(
+  fastify: FastifyInstance,
+  record: CaseRecord,
+  threshold = {
+    nearDistance: fastify.config.proximity.nearMetres,
+    nearForSeconds: fastify.config.proximity.nearForSeconds,
+  },
+): Promise<Contact[]> {
+  return caseContacts(
+    fastify.repos,
+    record,
+    { windowDays: fastify.config.contactWindowDays, proximity: fastify.config.proximity },
+    threshold,
+  );
+}
+
+/**
+ * A case's contacts per peer and day, ranked by the app's own encounter rule; the tracer may change its distance
+ * and near time. Also as CSV, the same rows.
+ */
+const contacts: FastifyPluginAsyncTypebox = async (fastify) => {
+  const { proximity } = fastify.config;
+  const Query = Type.Object(
+    {
+      reason: Reason,
+      nearDistance: Type.Number({ minimum: 0.1, maximum: 100, default: proximity.nearMetres }),
+      nearForSeconds: Type.Integer({
+        minimum: 0,
+        maximum: 24 * 60 * 60,
+        default: proximity.nearForSeconds,
+      }),
+    },
+    { additionalProperties: false },
+  );
+  const params = Type.Object({ id: Id });
+  const list = async (record: CaseRecord, query: Static<typeof Query>) =>
+    (
+      await contactsOf(fastify, record, {
+        nearDistance: query.nearDistance,
+        nearForSeconds: query.nearForSeconds,
+      })
+    ).map(contactRow);
+
+  fastify.get(
+    '/cases/:id/contacts',
+    {
+      onRequest: fastify.staffOnly,
+      schema: {
+        params,
+        querystring: Query,
+        response: {
+          200: Type.Object({
+            threshold: Type.Object({
+              nearDistance: Type.Number(),
+              nearForSeconds: Type.Integer(),
+            }),
+            contacts: Type.Array(ContactSchema),
+          }),
+          ...consoleRefusals,
+          404: ErrorReply,
+        },
+      },
+    },
+    async (request, reply) => {
+      const record = await findCase(fastify, request.params.id, reply);
+      if (!record) return reply;
+      const { query } = request;
+      await fastify.audit(request, {
+        action: 'contacts.read',
+        ...aboutCase(record),
+        reason: query.reason,
+      });
+      return {
+        threshold: { nearDistance: query.nearDistance, nearForSeconds: query.nearForSeconds },
+        contacts: await list(record, query),
+      };
+    },
+  );
+
+  fastify.get(
+    '/cases/:id/contacts.csv',
+    {
+      onRequest: fastify.staffOnly,
+      schema: {
+        params,
+        querystring: Query,
+        produces: ['text/csv'],
+        response: {
+          200: {
+            description: 'the contact list as CSV',
+            content: { 'text/csv': { schema: Type.String() } },
+          },
+          ...consoleRefusals,
+          404: ErrorReply,
+        },
+      },
+    },
+    async (request, reply) => {
+      const record = await findCase(fastify, request.params.id, reply);
+      if (!record) return reply;
+      const { query } = request;
+      await fastify.audit(request, {
+        action: 'contacts.export',
+        ...aboutCase(record),
+        reason: query.reason,
+      });
+      return reply
+        .type('text/csv; charset=utf-8')
+        .header('content-disposition', `attachment; filename="case-${record.id}-contacts.csv"`)
+        .send(contactsCsv(await list(record, query)));
+    },
+  );
+};
+
+export default contacts;

@@ -1,0 +1,34 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/** The one shape every failed console request takes: status 0 means the server was not reached. */
+export interface ConsoleFailure {
+  status: number;
+  /** The server's refusal code (`invalid_grant`, `forbidden`, ...), or '' when it sent none. */
+  error: string;
+}
+
+/** Reads the backend's refusal body `{ error, error_description }`, whatever else went wrong. */
+export function toConsoleFailure(error: unknown): ConsoleFailure {
+  if (error instanceof HttpErrorResponse) {
+    const body: unknown = error.error;
+    const code =
+      typeof body === 'object' &&
+      body !== null &&
+      typeof (body as { error?: unknown }).error === 'string'
+        ? (body as { error: string }).error
+        : '';
+    return { status: error.status, error: code };
+  }
+  return { status: 0, error: '' };
+}
+
+/** The translation key of the message a person can act on. */
+export function failureMessageKey(failure: ConsoleFailure): string {
+  if (failure.status === 0) return 'errors.offline';
+  if (failure.status === 401) return 'errors.signedOut';
+  if (failure.status === 403) return 'errors.forbidden';
+  if (failure.status === 404) return 'errors.notFound';
+  if (failure.status === 429) return 'errors.tooMany';
+  if (failure.status >= 500) return 'errors.server';
+  return 'errors.refused';
+}
