@@ -243,9 +243,13 @@ test.describe('exposure screen', () => {
     await expect.poll(() => [sightings.length, fixes.length]).toEqual([1, 1]);
     await expect.poll(() => deviceListValue(page, 'mycontacts')).toEqual([]);
     await expect.poll(() => deviceListValue(page, 'mygps')).toEqual([]);
+    // The flag, then the server's pseudonym of the window, never the number.
     await expect
       .poll(() => page.evaluate(() => window.simDevice!.record.advertising.at(-1)?.localName))
-      .toBe(`1${phone}`);
+      .toMatch(/^1[0-9]{10}$/);
+    expect(
+      await page.evaluate(() => window.simDevice!.record.advertising.map((a) => a.localName)),
+    ).not.toContainEqual(expect.stringContaining(phone));
     await expect(section(page, 'What to do')).toContainText(
       "Stay in isolation at home and follow the health authority's instructions.",
     );

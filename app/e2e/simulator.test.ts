@@ -30,14 +30,23 @@ const radioLog = (page: Page) => page.locator('#radio-log li');
 
 /**
  * Restarts A's advertising `times` times, each once the last one has run out: B hears each for a second. A window's
- * end may start one more in between.
+ * end may have put one on the air already, which the trigger then leaves running.
  */
 async function advertiseA(page: Page, times: number): Promise<void> {
-  const advertisements = async () => (await record(page, 'a')).advertising.length;
+  const onAir = () =>
+    handsetFrame(page, 'a').evaluate(() => ({
+      count: window.simDevice!.record.advertising.length,
+      advertising: window.simDevice!.advertising,
+    }));
   for (let n = 0; n < times; n++) {
-    const before = await advertisements();
+    const before = (await onAir()).count;
     await handsetFrame(page, 'a').evaluate(() => window.simDevice!.fireNotification(3));
-    await expect.poll(advertisements).toBeGreaterThan(before);
+    await expect
+      .poll(async () => {
+        const { count, advertising } = await onAir();
+        return count > before || advertising;
+      })
+      .toBe(true);
     await advertisingEnded(handsetFrame(page, 'a'));
   }
 }
@@ -112,8 +121,11 @@ test('two handsets hear each other, and a suspect one alerts the other only when
 
   await dragHandset(page, 'b', { x: 1.3, y: 0.3 });
   await expect(page.locator('#floor-plan')).toContainText('1.0 m · -55 dBm');
-  await advertiseA(page, 5);
-  await expect.poll(() => alerts(page, 'b')).toEqual([alert]);
+  // A advertises until B has been near it for the alert time; B's banner shows for 8 s from then.
+  await expect(async () => {
+    await advertiseA(page, 1);
+    expect(await alerts(page, 'b')).toEqual([alert]);
+  }).toPass({ timeout: 40_000 });
   expect(await alerts(page, 'a')).toEqual([]);
   await expect(page.locator('[data-handset="b"] .handset-state')).toContainText(
     '1 proximity alert',
