@@ -39,7 +39,9 @@ export async function freshHandset(firstName: string): Promise<Handset> {
     phoneNo: phone,
     password: phone,
   });
-  const settings = JSON.parse(process.env['E2E_SETTINGS']!) as Parameters<typeof phoneCredentials>[1];
+  const settings = JSON.parse(process.env['E2E_SETTINGS']!) as Parameters<
+    typeof phoneCredentials
+  >[1];
   const signedIn = await signInFromBoundDevice(
     apiUrl(),
     phone,
