@@ -64,6 +64,7 @@ const screens: Array<{
   { path: '/mapview', signedIn: true },
   { path: '/mapstatview', signedIn: true },
   { path: '/profile', signedIn: true },
+  { path: '/exposure', signedIn: true },
   { path: '/confirmemail' },
   { path: '/forgotpassword' },
   { path: '/resetpassword' },

@@ -1,7 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { PROXIMITY_ALERT_NOTIFICATION_ID } from '../src/app/tracing/notification-ids';
-import { appUrl, signedInUser } from './support/app';
-import { dragHandset, handsetFrame } from './support/simulator-page';
+import { signedInUser } from './support/app';
+import { dragHandset, handsetFrame, openSimulator } from './support/simulator-page';
 import { screenshot } from './support/screenshot';
 import { advertisingEnded } from './support/settled';
 
@@ -54,21 +54,6 @@ function uploadsOfB(page: Page): string[] {
 }
 
 const atMostOneEach = (uploads: string[]) => new Set(uploads).size === uploads.length;
-
-async function openSimulator(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}/simulator.html`);
-  await expect(page).toHaveURL(/\/\/sim\.localhost:\d+\/simulator\.html$/);
-  // Both handsets navigated to their own origins and their apps started.
-  await expect
-    .poll(
-      () =>
-        page.frames().filter((frame) => /^http:\/\/[ab]\.sim\.localhost:/.test(frame.url())).length,
-    )
-    .toBe(2);
-  for (const handset of ['a', 'b'] as const) {
-    await handsetFrame(page, handset).waitForFunction(() => window.simDevice !== undefined);
-  }
-}
 
 async function signInBoth(page: Page): Promise<void> {
   const user = await signedInUser('9800000001');

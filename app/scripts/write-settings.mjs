@@ -18,6 +18,15 @@ if (production) {
   }
 }
 
+function positiveInteger(name, fallback) {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} must be a whole number of at least 1 (got ${env[name]})`);
+    process.exit(1);
+  }
+  return value;
+}
+
 const settings = {
   production,
   api_url: apiUrl,
@@ -63,6 +72,7 @@ const settings = {
   ],
   resultHotlines: ['1133', '9800-555-010', '9800-555-011'],
   proximity: proximityDefaults(env),
+  selfIsolationDays: positiveInteger('SELF_ISOLATION_DAYS', 14),
 };
 
 const outIndex = process.argv.indexOf('--out');

@@ -102,12 +102,14 @@ export const defaultConfig: Config = {
   accountDomain: 'example.org',
   tokenTtlDays: 30,
   trustSimNumbers: false,
-  // The simulator page runs each handset on its own origin under sim.localhost.
+  // The simulator page runs each handset on its own origin under sim.localhost, and asks the development push
+  // gateway for the handsets' messages from its own.
   corsOrigins: [
     'http://localhost:*',
     'http://127.0.0.1:*',
     'http://a.sim.localhost:*',
     'http://b.sim.localhost:*',
+    'http://sim.localhost:*',
   ],
   publicUrl: null,
   trustProxy: false,

@@ -2,6 +2,7 @@ import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { freePort } from './free-port';
+import { authoritySignIn, seededTracer } from './health-authority-session';
 import { serveStatic } from './static-server.mjs';
 
 const appDir = join(__dirname, '..', '..');
@@ -17,11 +18,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await buildApp(apiUrl, www);
 
   const backend = startBackend(apiPort);
+  const tracer = seededTracer(backend);
   await waitFor(`${apiUrl}/dev/otp?phone=0`, backend);
   const web = await serveStatic(www, appPort);
 
   process.env['E2E_APP_URL'] = `http://127.0.0.1:${appPort}`;
   process.env['E2E_API_URL'] = apiUrl;
+  // One session for every worker: a second factor's code signs in only once in its window.
+  process.env['E2E_AUTHORITY_SESSION'] = JSON.stringify(await authoritySignIn(await tracer));
 
   return async () => {
     web.close();
@@ -88,7 +92,8 @@ function startBackend(port: number): ChildProcess {
       SIGN_IN_FAILURES_PER_ADDRESS: '1000',
       WRONG_CODES_PER_ADDRESS_PER_HOUR: '1000',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // Its output carries the seeded staff; what follows is read and dropped.
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
   child.on('exit', (code) => {
     if (code) {

@@ -1,4 +1,5 @@
-import { Frame, Page } from '@playwright/test';
+import { Frame, Page, expect } from '@playwright/test';
+import { appUrl } from './app';
 
 /** The app frame of a handset on the simulator page ("a" or "b"), found by its origin. */
 export function handsetFrame(page: Page, handset: 'a' | 'b'): Frame {
@@ -27,4 +28,20 @@ export async function dragHandset(
     { steps: 8 },
   );
   await page.mouse.up();
+}
+
+/** The simulator page with both handsets' apps started. */
+export async function openSimulator(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}/simulator.html`);
+  await expect(page).toHaveURL(/\/\/sim\.localhost:\d+\/simulator\.html$/);
+  // Both handsets navigated to their own origins and their apps started.
+  await expect
+    .poll(
+      () =>
+        page.frames().filter((frame) => /^http:\/\/[ab]\.sim\.localhost:/.test(frame.url())).length,
+    )
+    .toBe(2);
+  for (const handset of ['a', 'b'] as const) {
+    await handsetFrame(page, handset).waitForFunction(() => window.simDevice !== undefined);
+  }
 }

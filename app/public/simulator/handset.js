@@ -70,6 +70,17 @@ export class Handset {
     this.onChange(this);
   }
 
+  /**
+   * A push message for this handset's token: the app, open in its frame, receives it, and the phone shows its
+   * notification, whose tap reaches the app as a tap on the message.
+   */
+  deliverPush(message) {
+    this.event('receivePush', message);
+    this.surfaces.showBanner({ title: message.title, text: message.body }, () =>
+      this.event('tapPush', message),
+    ).dataset.push = String(message.id);
+  }
+
   send(order) {
     this.frame?.contentWindow?.postMessage({ target: 'sim-handset', ...order }, this.origin);
   }

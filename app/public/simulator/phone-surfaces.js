@@ -19,7 +19,10 @@ export class PhoneSurfaces {
   /** `mayNotify`: the system lets the app show notifications now. */
   update(record, mayNotify = true) {
     for (const notification of this.fresh(record, 'notifications')) {
-      if (!notification.silent && mayNotify) this.showBanner(notification);
+      if (!notification.silent && mayNotify)
+        this.showBanner(notification, () =>
+          this.clickNotification(notification.id),
+        ).dataset.notification = String(notification.id);
     }
     for (const address of this.fresh(record, 'browser')) this.showBrowser(address);
     for (const number of this.fresh(record, 'dialled')) this.showCall(number);
@@ -32,19 +35,20 @@ export class PhoneSurfaces {
     return added;
   }
 
-  showBanner({ id, title, text }) {
+  /** A notification on the phone's screen for a while; `tap` runs when it is tapped. */
+  showBanner({ title, text }, tap) {
     const banner = this.surface('button', 'surface banner');
     banner.type = 'button';
-    banner.dataset.notification = String(id);
     banner.innerHTML =
       '<span class="banner-app">COVID VAREK · now</span><strong></strong><span class="banner-text"></span>';
     banner.querySelector('strong').textContent = title ?? '';
     banner.querySelector('.banner-text').textContent = text ?? '';
     banner.addEventListener('click', () => {
       banner.remove();
-      this.clickNotification(id);
+      tap();
     });
     setTimeout(() => banner.remove(), bannerTime);
+    return banner;
   }
 
   showBrowser(address) {

@@ -1,6 +1,7 @@
 import { advertisementBase64 } from './advertisement-record.mjs';
 import { drawFloorPlan } from './floor-plan.js';
 import { Handset, defaultConfig } from './handset.js';
+import { startPushService } from './push-service.js';
 import {
   advertisingMs,
   createRadio,
@@ -21,6 +22,7 @@ const plan = [
     spot: { x: 2.5, y: 4 },
     phone: '9800000001',
     deviceId: 'sim-device-0001',
+    pushToken: 'sim-push-token-a',
   },
   {
     id: 'b',
@@ -29,6 +31,7 @@ const plan = [
     spot: { x: 9.5, y: 4 },
     phone: '9800000002',
     deviceId: 'sim-device-0002',
+    pushToken: 'sim-push-token-b',
   },
 ];
 
@@ -36,11 +39,13 @@ const stored = loadStored();
 const systems = [...document.querySelectorAll('#start-settings select[name="system"] option')].map(
   ({ value }) => value,
 );
-const handsets = plan.map(({ id, label, origin, spot, phone, deviceId }) => {
+// Each handset has its own push token, so that a push message reaches only the handset it was sent to.
+const handsets = plan.map(({ id, label, origin, spot, phone, deviceId, pushToken }) => {
   const config = {
     ...structuredClone(defaultConfig),
     simPhoneNumber: phone,
     deviceId,
+    pushToken,
     ...stored[id]?.config,
   };
   config.permissions = { ...defaultConfig.permissions, ...config.permissions };
@@ -147,6 +152,8 @@ setInterval(() => {
     if (scheduled && delivered) handset.event('fireNotification', 3);
   }
 }, 60_000);
+
+startPushService(handsets);
 
 // ---- layout: the floor plan, one phone per handset, and the panel for the chosen one
 
@@ -258,8 +265,13 @@ document
   .getElementById('clear-app-data')
   .addEventListener('click', () => selected.send({ command: 'clearData' }));
 document.getElementById('reset-settings').addEventListener('click', () => {
-  const { phone, deviceId } = plan.find((p) => p.id === selected.id);
-  selected.config = { ...structuredClone(defaultConfig), simPhoneNumber: phone, deviceId };
+  const { phone, deviceId, pushToken } = plan.find((p) => p.id === selected.id);
+  selected.config = {
+    ...structuredClone(defaultConfig),
+    simPhoneNumber: phone,
+    deviceId,
+    pushToken,
+  };
   lastPositions.set(selected, defaultConfig.position);
   save();
   showSettings();

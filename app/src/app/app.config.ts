@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -8,11 +8,13 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/overlays/provide-ionic';
+import { SETTINGS } from './core/settings/settings';
 import { routes } from './shell/routing/app.routes';
 import { IdlePreloading } from './shell/routing/idle-preloading';
 import { provideLanguageChooser } from './i18n/language-popover/provide-language-chooser';
 import { provideTranslations } from './i18n/provide-translations';
 import { providePlatform } from './platform/provide-platform';
+import { SERVER_ADDRESS } from './platform/server-address';
 import { offlineInterceptor } from './server/offline.interceptor';
 import { unauthorizedInterceptor } from './server/unauthorized.interceptor';
 
@@ -33,5 +35,6 @@ export const appConfig: ApplicationConfig = {
     provideTranslations(),
     provideLanguageChooser(),
     providePlatform(),
+    { provide: SERVER_ADDRESS, useFactory: () => inject(SETTINGS).api_url },
   ],
 };

@@ -10,6 +10,8 @@ describe('originMatcher', () => {
     ['http://localhost:4200', true],
     ['http://127.0.0.1:39123', true],
     ['https://app.example.org', true],
+    ['http://sim.localhost:4200', true],
+    ['http://evil.sim.localhost:4200', false],
     ['http://localhost', false],
     ['http://localhost.evil.example:4200', false],
     ['http://localhost:4200.evil.example', false],

@@ -8,6 +8,7 @@ import { PermissionService } from '../core/permission/permission.service';
 import { LanguageStore } from '../core/stores/language-store';
 import { LocalStore } from '../core/stores/local-store';
 import { ToastService } from '../core/toast/toast.service';
+import { ExposurePushService } from '../exposure';
 import { LanguageService } from '../i18n/language.service';
 import { SELECTED_LANGUAGE } from '../i18n/selected-language';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notifications';
@@ -30,6 +31,7 @@ export class StartUpSequence {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly push = inject(PUSH_MESSAGING);
+  private readonly exposurePush = inject(ExposurePushService);
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
   private readonly authentication = inject(AuthenticationService);
   private readonly permissions = inject(PermissionService);
@@ -95,7 +97,7 @@ export class StartUpSequence {
       (token) => this.localStore.set('fireaseToken', String(token)),
       () => undefined,
     );
-    this.push.messages().subscribe();
+    this.exposurePush.listen();
     this.push.tokenRefresh().subscribe();
   }
 

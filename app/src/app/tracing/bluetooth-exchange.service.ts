@@ -21,6 +21,7 @@ import {
 } from './notification-ids';
 import { calculateDistance } from './distance-estimate';
 import { EncounterTracker } from './encounter-tracker';
+import { ProximityAlertHistory } from './proximity-alert-history';
 import { Sighting, queuedSighting } from './sighting';
 import { TracingQueues } from './tracing-queues';
 import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
@@ -56,6 +57,7 @@ export class BluetoothExchangeService {
   private readonly localStore = inject(LocalStore);
   private readonly permissions = inject(PermissionService<Sighting>);
   private readonly queues = inject(TracingQueues);
+  private readonly alertHistory = inject(ProximityAlertHistory);
   private readonly toasts = inject(ToastService);
   private readonly proximity = inject(SETTINGS).proximity;
   private readonly encounters = new EncounterTracker(this.proximity);
@@ -156,7 +158,10 @@ export class BluetoothExchangeService {
     return calculateDistance(rssi, this.proximity);
   }
 
-  /** Every report feeds its peer's encounter and reaches the diagnostics; the encounter decides alert and upload. */
+  /**
+   * Every report feeds its peer's encounter and reaches the diagnostics; the encounter decides alert, upload and what
+   * the alert history keeps.
+   */
   processDeviceData(result: ScanResult): void {
     const { suspected, phone } = parseAdvertisement(result.advertisement);
     const currentTime = new Date();
@@ -175,6 +180,9 @@ export class BluetoothExchangeService {
     };
     if (decision.alert) {
       this.showlocationNotification();
+    }
+    if (decision.exposure) {
+      void this.alertHistory.record(decision.exposure, currentTime.getTime());
     }
     if (decision.upload) {
       this.saveBluetoothData(sighting);

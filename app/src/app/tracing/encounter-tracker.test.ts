@@ -95,6 +95,34 @@ describe('EncounterTracker', () => {
     expect(alertTimes(observeAll(reports))).toEqual(expected);
   });
 
+  it.each([
+    [
+      'one flagged peer: its encounter from the alert on, with the near time it reached',
+      bursts('1', '1', -55, 0, 10),
+      { '1 at 240 s': 540.8 },
+    ],
+    [
+      'a second one whose alert the quiet time covered counts too',
+      [...bursts('1', '1', -55, 0, 10), ...bursts('2', '1', -55, 2, 10)],
+      { '1 at 240 s': 540.8, '2 at 360 s': 540.8 },
+    ],
+    [
+      'a flagged peer that comes back after the gap is a new encounter',
+      [...bursts('1', '1', -55, 0, 5), ...bursts('1', '1', -55, 20, 5)],
+      { '1 at 240 s': 240.8, '1 at 1440 s': 240.8 },
+    ],
+    ['an unflagged peer gives none', bursts('1', '0', -55, 0, 10), {}],
+  ])('reports exposures: %s', (_, reports, expected) => {
+    const reached: Record<string, number> = {};
+    for (const { report, decision } of observeAll(reports)) {
+      if (decision.exposure) {
+        const { alertedAt, nearMs } = decision.exposure;
+        reached[`${report.phone} at ${(alertedAt - start) / 1000} s`] = nearMs / 1000;
+      }
+    }
+    expect(reached).toEqual(expected);
+  });
+
   it('uploads the first report of each peer in each minute, with the median estimate of the recent reports', () => {
     const at = (seconds: number) => start + seconds * 1000;
     const seen = observeAll([

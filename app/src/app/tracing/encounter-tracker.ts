@@ -7,12 +7,26 @@ export interface IdentifiedReport extends PeerReport {
   suspected: string;
 }
 
+/** A flagged peer's encounter that earned an alert, as the alert history keeps it. */
+export interface Exposure {
+  /** When the encounter came due for its alert, in ms; it names the encounter. */
+  alertedAt: number;
+  /** Time the peer was near over the whole encounter so far. */
+  nearMs: number;
+}
+
 export interface EncounterDecision {
   /** The encounter's current estimate in metres, -1 while unknown. */
   distance: number;
   near: boolean;
   alert: boolean;
   upload: boolean;
+  /** Present on every report of an encounter that came due, also one whose alert the quiet time covered. */
+  exposure?: Exposure;
+}
+
+interface TrackedEncounter extends Encounter {
+  dueAt?: number;
 }
 
 const minuteMs = 60_000;
@@ -23,7 +37,7 @@ const minuteMs = 60_000;
  * one upload per peer per minute (the first report of the minute).
  */
 export class EncounterTracker {
-  private readonly encounters = new Map<string, Encounter>();
+  private readonly encounters = new Map<string, TrackedEncounter>();
   private readonly uploadedMinute = new Map<string, number>();
   private lastAlertAt = -Infinity;
   private lastSweepAt = -Infinity;
@@ -32,7 +46,8 @@ export class EncounterTracker {
 
   observe(report: IdentifiedReport): EncounterDecision {
     this.forgetEnded(report.at);
-    const extended = extendEncounter(this.encounters.get(report.phone), report, this.settings);
+    const previous = this.encounters.get(report.phone);
+    const extended = extendEncounter(previous, report, this.settings);
     const due =
       report.suspected === '1' &&
       extended.near &&
@@ -42,12 +57,22 @@ export class EncounterTracker {
     if (alert) {
       this.lastAlertAt = report.at;
     }
-    this.encounters.set(report.phone, { ...extended, alerted: extended.alerted || due });
+    // An encounter that goes on from an alerted one keeps its moment; a new one has none until it comes due.
+    const dueAt = due ? report.at : extended.alerted ? previous?.dueAt : undefined;
+    this.encounters.set(report.phone, { ...extended, alerted: extended.alerted || due, dueAt });
 
     const minute = Math.floor(report.at / minuteMs);
     const upload = this.uploadedMinute.get(report.phone) !== minute;
     this.uploadedMinute.set(report.phone, minute);
-    return { distance: extended.distance, near: extended.near, alert, upload };
+    const decision: EncounterDecision = {
+      distance: extended.distance,
+      near: extended.near,
+      alert,
+      upload,
+    };
+    return dueAt === undefined
+      ? decision
+      : { ...decision, exposure: { alertedAt: dueAt, nearMs: extended.nearMs } };
   }
 
   /** Peers out of hearing longer than the gap are dropped, so a crowd passing by does not stay in memory. */

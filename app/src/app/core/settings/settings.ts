@@ -42,6 +42,8 @@ export interface Settings {
   emergencyContacts: EmergencyContactGroup[];
   resultHotlines: string[];
   proximity: ProximitySettings;
+  /** Days of self-isolation after a contact with a case, counted from the latest contact. */
+  selfIsolationDays: number;
 }
 
 export const SETTINGS = new InjectionToken<Settings>('settings', {

@@ -12,7 +12,9 @@ export type DeviceStoreKey =
   | 'varekcurrent'
   | 'varekregional'
   | 'sliderimages'
-  | 'hospitaldata';
+  | 'hospitaldata'
+  | 'proximityalerts'
+  | 'exposurenotices';
 
 /** Asynchronous JSON store over IndexedDB; a get of a missing key fails. Lists keep one record per element. */
 @Injectable({ providedIn: 'root' })

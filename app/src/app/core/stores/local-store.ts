@@ -21,7 +21,8 @@ export type LocalStoreKey =
   | 'city'
   | 'region'
   | 'address'
-  | 'deviceSecret';
+  | 'deviceSecret'
+  | 'confirmedCase';
 
 /** Keys that hold secrets (the bearer token, the device secret): on a phone the keychain keeps them. */
 const secretKeys: readonly LocalStoreKey[] = ['currentUser', 'deviceSecret'];

@@ -27,6 +27,7 @@ import {
 } from 'ionicons/icons';
 import { AuthenticationService } from '../../accounts';
 import { TracingStatusComponent } from '../../tracing';
+import { ExposureStatusCardComponent } from '../../exposure';
 import { LayoutService } from '../../core/layout/layout.service';
 import { createPopover } from '../../core/overlays/create-popover';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
@@ -61,6 +62,7 @@ import { QuickLink, quickLinks } from './quick-links';
     MobileHeaderComponent,
     SliderComponent,
     NewsTickerComponent,
+    ExposureStatusCardComponent,
     FigurePipe,
     TracingStatusComponent,
   ],

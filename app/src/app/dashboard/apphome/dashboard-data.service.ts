@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { finalize } from 'rxjs';
 import { DeviceStore } from '../../core/stores/device-store';
 import { ToastService } from '../../core/toast/toast.service';
-import { CachedThenFresh } from '../cached-then-fresh';
+import { CachedThenFresh } from '../../core/stores/cached-then-fresh';
 import { CategoryService } from '../category.service';
 import { CommonService } from '../common.service';
 import { Announcement } from '../statistics/announcement';

@@ -15,7 +15,7 @@ import { Observable } from 'rxjs';
 import { SETTINGS } from '../../core/settings/settings';
 import { GeoPoint } from '../../platform/current-position/current-position';
 import { PLATFORM_IDENTITY } from '../../platform/platform-identity/platform-identity';
-import { CachedThenFresh } from '../cached-then-fresh';
+import { CachedThenFresh } from '../../core/stores/cached-then-fresh';
 import { CommonService } from '../common.service';
 import { ProvinceOutlines } from '../statistics/province-outline';
 import { DevicePositionService } from './device-position.service';

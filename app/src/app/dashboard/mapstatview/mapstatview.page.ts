@@ -12,7 +12,7 @@ import * as L from 'leaflet';
 import { Observable, map } from 'rxjs';
 import { MobileHeaderComponent } from '../../core/page-header/mobile-header.component';
 import { DeviceStore } from '../../core/stores/device-store';
-import { CachedThenFresh } from '../cached-then-fresh';
+import { CachedThenFresh } from '../../core/stores/cached-then-fresh';
 import { shadeClasses, shadeFor } from '../map/choropleth';
 import { FigurePipe } from '../statistics/figure.pipe';
 import { ProvinceOutlines } from '../statistics/province-outline';

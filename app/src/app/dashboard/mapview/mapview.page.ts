@@ -11,7 +11,7 @@ import { MobileHeaderComponent } from '../../core/page-header/mobile-header.comp
 import { DeviceStore } from '../../core/stores/device-store';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
 import { GeoPoint } from '../../platform/current-position/current-position';
-import { CachedThenFresh } from '../cached-then-fresh';
+import { CachedThenFresh } from '../../core/stores/cached-then-fresh';
 import { clusterIcon } from '../map/cluster-icon';
 import { directionsAddress } from '../map/directions';
 import { MapCanvas, imageIcon } from '../map/map-canvas';

@@ -12,7 +12,7 @@ import { register } from 'swiper/element';
 import { Autoplay } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
 import { DeviceStore } from '../../core/stores/device-store';
-import { CachedThenFresh } from '../cached-then-fresh';
+import { CachedThenFresh } from '../../core/stores/cached-then-fresh';
 import { SliderService } from './slider.service';
 import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 

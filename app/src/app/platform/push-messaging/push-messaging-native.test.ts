@@ -53,8 +53,15 @@ describe('NativePushMessaging', () => {
       'messages',
       (push: NativePushMessaging) => push.messages(),
       'notificationReceived',
-      { notification: { id: 'm1' } },
-      { id: 'm1' },
+      { notification: { id: 'm1', title: 'Notice', data: { type: 'exposure-notice' } } },
+      { id: 'm1', title: 'Notice', data: { type: 'exposure-notice' } },
+    ],
+    [
+      'taps',
+      (push: NativePushMessaging) => push.taps(),
+      'notificationActionPerformed',
+      { actionId: 'tap', notification: { id: 'm2' } },
+      { id: 'm2', data: {} },
     ],
     [
       'tokenRefresh',

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
 import { Capacitor } from '@capacitor/core';
 import { NEVER, Observable } from 'rxjs';
 import { pluginEvents } from '../plugin-listener';
-import { PushMessaging } from './push-messaging';
+import { PushMessage, PushMessaging } from './push-messaging';
 
 /**
  * Firebase Cloud Messaging on both platforms, so the server always stores an FCM registration token. A browser
@@ -21,11 +21,22 @@ export class NativePushMessaging implements PushMessaging {
     return token;
   }
 
-  messages(): Observable<unknown> {
+  messages(): Observable<PushMessage> {
     if (!Capacitor.isNativePlatform()) return NEVER;
     return pluginEvents((emit) =>
       FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-        emit(notification),
+        emit(pushMessage(notification)),
+      ),
+    );
+  }
+
+  // The plugin keeps a tap that came before any listener (FirebaseMessagingPlugin.java notifies with
+  // retainUntilConsumed), so the tap that started the app still arrives here.
+  taps(): Observable<PushMessage> {
+    if (!Capacitor.isNativePlatform()) return NEVER;
+    return pluginEvents((emit) =>
+      FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+        emit(pushMessage(notification)),
       ),
     );
   }
@@ -36,4 +47,11 @@ export class NativePushMessaging implements PushMessaging {
       FirebaseMessaging.addListener('tokenReceived', ({ token }) => emit(token)),
     );
   }
+}
+
+/** A tapped notification on Android carries its data only (FirebaseMessagingHelper.createNotificationResult(Bundle)). */
+function pushMessage({ id, title, body, data }: Notification): PushMessage {
+  const payload =
+    data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  return { id, title, body, data: payload };
 }

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NEVER, Observable } from 'rxjs';
 import { SimDevice } from '../sim/sim-device';
-import { PushMessaging } from './push-messaging';
+import { PushMessage, PushMessaging } from './push-messaging';
 
+/** The simulator page plays the push service: it hands the handset the messages sent to its token. */
 @Injectable()
 export class SimulatedPushMessaging implements PushMessaging {
   private readonly device = inject(SimDevice);
@@ -14,8 +15,12 @@ export class SimulatedPushMessaging implements PushMessaging {
       : Promise.resolve(token);
   }
 
-  messages(): Observable<unknown> {
-    return NEVER;
+  messages(): Observable<PushMessage> {
+    return this.device.pushReceived$;
+  }
+
+  taps(): Observable<PushMessage> {
+    return this.device.pushTapped$;
   }
 
   tokenRefresh(): Observable<string> {

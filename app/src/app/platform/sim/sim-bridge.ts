@@ -7,10 +7,18 @@ export interface HandsetState {
   config: SimDevice['config'];
   scanning: boolean;
   themeColor: string;
+  apiUrl: string;
 }
 
 type DeviceEvent =
-  'scan' | 'fix' | 'fireNotification' | 'clickNotification' | 'resume' | 'pressBack';
+  | 'scan'
+  | 'fix'
+  | 'fireNotification'
+  | 'clickNotification'
+  | 'resume'
+  | 'pressBack'
+  | 'receivePush'
+  | 'tapPush';
 
 export type HandsetCommand =
   | { command: DeviceEvent; args: unknown[] }
@@ -25,6 +33,8 @@ const deviceEvents: readonly string[] = [
   'clickNotification',
   'resume',
   'pressBack',
+  'receivePush',
+  'tapPush',
 ];
 const reportEveryMs = 250;
 
@@ -55,6 +65,7 @@ export function connectToSimulator(device: SimDevice, win: Window): void {
       scanning: device.scanning,
       themeColor:
         win.document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? '',
+      apiUrl: device.apiUrl,
     };
     const snapshot = JSON.stringify(state);
     if (snapshot !== reported) {

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import type { PushMessage } from '../push-messaging/push-messaging';
+import { SERVER_ADDRESS } from '../server-address';
 import { connectToSimulator } from './sim-bridge';
 import { SIM_CONFIG, SimConfig } from './sim-config';
 
@@ -52,6 +54,8 @@ declare global {
 @Injectable({ providedIn: 'root' })
 export class SimDevice {
   private current = inject(SIM_CONFIG);
+  /** The server the app talks to: the simulator page asks its development push gateway for this handset's messages. */
+  readonly apiUrl = inject(SERVER_ADDRESS, { optional: true }) ?? '';
   private readonly changes = new Subject<SimConfig>();
   private live = this.watched(this.current);
 
@@ -71,6 +75,8 @@ export class SimDevice {
   private readonly notificationClicks = new Subject<number>();
   private readonly resumes = new Subject<void>();
   private readonly backPresses = new Subject<void>();
+  private readonly pushesReceived = new RetainedEvents<PushMessage>();
+  private readonly pushesTapped = new RetainedEvents<PushMessage>();
 
   readonly scanResult$ = this.scanResults.asObservable();
   readonly fix$ = this.fixes.asObservable();
@@ -78,6 +84,8 @@ export class SimDevice {
   readonly notificationClick$ = this.notificationClicks.asObservable();
   readonly resume$ = this.resumes.asObservable();
   readonly backPress$ = this.backPresses.asObservable();
+  readonly pushReceived$ = this.pushesReceived.events;
+  readonly pushTapped$ = this.pushesTapped.events;
 
   constructor() {
     window.simDevice = this;
@@ -137,6 +145,16 @@ export class SimDevice {
     this.backPresses.next();
   }
 
+  /** A push message reaches the app while it is open. */
+  receivePush(message: PushMessage): void {
+    this.pushesReceived.next(pushCopy(message));
+  }
+
+  /** The user taps a push message's notification. */
+  tapPush(message: PushMessage): void {
+    this.pushesTapped.next(pushCopy(message));
+  }
+
   private watched(config: SimConfig): SimConfig {
     return new Proxy(config, {
       set: (target, field, value) => {
@@ -146,4 +164,38 @@ export class SimDevice {
       },
     });
   }
+}
+
+/**
+ * Events kept while nobody listens and handed to the first listener, as Capacitor's Plugin.notifyListeners does with
+ * retainUntilConsumed, which the push plugin uses for its message and tap events.
+ */
+class RetainedEvents<T> {
+  private readonly live = new Subject<T>();
+  private retained: T[] = [];
+
+  readonly events = new Observable<T>((subscriber) => {
+    const subscription = this.live.subscribe(subscriber);
+    const waiting = this.retained;
+    this.retained = [];
+    waiting.forEach((event) => subscriber.next(event));
+    return subscription;
+  });
+
+  next(event: T): void {
+    if (this.live.observed) this.live.next(event);
+    else this.retained.push(event);
+  }
+}
+
+/** As FCM hands it over: every data value as text. */
+function pushCopy({ id, title, body, data }: PushMessage): PushMessage {
+  return {
+    id: id === undefined ? undefined : String(id),
+    title,
+    body,
+    data: Object.fromEntries(
+      Object.entries(data ?? {}).map(([key, value]) => [key, String(value)]),
+    ),
+  };
 }

@@ -37,6 +37,9 @@ export const routes: Routes = [
   ...guardedScreen('mapstatview', () =>
     import('../../dashboard/mapstatview/mapstatview.module').then((m) => m.MapStatviewPageModule),
   ),
+  ...guardedScreen('exposure', () =>
+    import('../../exposure/exposure-page/exposure.module').then((m) => m.ExposurePageModule),
+  ),
   ...guardedScreen('profile', () =>
     import('../../accounts/profile/profile.module').then((m) => m.ProfilePageModule),
   ),

@@ -1,4 +1,4 @@
-import { MissingKeyError } from '../core/stores/device-store';
+import { MissingKeyError } from './device-store';
 import { CachedThenFresh } from './cached-then-fresh';
 
 /** A device store whose reads finish only when the test settles them. */

@@ -1,5 +1,5 @@
-import { DeviceStore, DeviceStoreKey, MissingKeyError } from '../core/stores/device-store';
-import { logFailure } from '../platform/diagnostic-log/diagnostic-log';
+import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
+import { DeviceStore, DeviceStoreKey, MissingKeyError } from './device-store';
 
 type Store = Pick<DeviceStore, 'get' | 'set'>;
 

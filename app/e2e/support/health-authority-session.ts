@@ -1,0 +1,64 @@
+import { ChildProcess } from 'node:child_process';
+import { generate } from 'otplib';
+
+export interface StaffCredentials {
+  username: string;
+  password: string;
+  totpSecret: string;
+}
+
+/** The console's API session outside a browser: its cookie and CSRF token. */
+export interface AuthoritySession {
+  origin: string;
+  cookie: string;
+  csrfToken: string;
+}
+
+/** The seeded tracer, from the line the development seed prints for it; the rest of the output is drained. */
+export function seededTracer(backend: ChildProcess): Promise<StaffCredentials> {
+  return new Promise((resolve, reject) => {
+    let rest = '';
+    let found = false;
+    backend.stdout!.on('data', (chunk: Buffer) => {
+      if (found) return;
+      const lines = (rest + chunk.toString()).split('\n');
+      rest = lines.pop() ?? '';
+      for (const line of lines) {
+        const tracer = /^\[dev staff\] tracer (\S+) password (\S+) totp-secret ([A-Z2-7]+)/.exec(
+          line,
+        );
+        if (tracer) {
+          found = true;
+          const [, username, password, totpSecret] = tracer;
+          return resolve({ username, password, totpSecret });
+        }
+      }
+    });
+    backend.once('exit', () =>
+      reject(new Error('the backend stopped before it printed its staff')),
+    );
+  });
+}
+
+/** Signs in with the code an authenticator app would show now. */
+export async function authoritySignIn(staff: StaffCredentials): Promise<AuthoritySession> {
+  const origin = new URL(process.env['E2E_API_URL']!).origin;
+  const response = await fetch(`${origin}/console/api/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username: staff.username,
+      password: staff.password,
+      totp: await generate({ secret: staff.totpSecret }),
+    }),
+  });
+  if (!response.ok) {
+    throw new Error(`staff sign-in answered ${response.status}: ${await response.text()}`);
+  }
+  const cookie = response.headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0])
+    .join('; ');
+  const { csrfToken } = (await response.json()) as { csrfToken: string };
+  return { origin, cookie, csrfToken };
+}
