@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { phoneCredentials } from '../../../app/src/app/accounts/phone-sign-in/phone-credentials';
-import { tokenBody } from '../../../app/src/app/accounts/token-body.mjs';
+import { signInFromBoundDevice } from '../../../app/e2e/support/bound-device.mjs';
 
 const apiUrl = () => `${process.env['E2E_BASE_URL']}/api`;
 let counter = 0;
@@ -28,7 +28,7 @@ async function post(path: string, body: unknown, token?: string): Promise<Respon
   return response;
 }
 
-/** A newly registered resident whose device was bound by a code, as a first sign-in binds one. */
+/** A newly registered resident signed in from a device bound by a code, as a first sign-in binds one. */
 export async function freshHandset(firstName: string): Promise<Handset> {
   const phone = `96${String(Date.now()).slice(-6)}${process.pid % 10}${counter++ % 10}`;
   await post('/User/RegisterUser', {
@@ -39,19 +39,15 @@ export async function freshHandset(firstName: string): Promise<Handset> {
     phoneNo: phone,
     password: phone,
   });
-  const deviceSecret = randomBytes(32).toString('base64url');
-  const { code } = (await (await fetch(`${apiUrl()}/dev/otp?phone=${phone}`)).json()) as {
-    code: string;
-  };
-  await post('/User/Verifyotp', { otp: code, phoneNo: phone, deviceSecret });
   const settings = JSON.parse(process.env['E2E_SETTINGS']!) as Parameters<
     typeof phoneCredentials
   >[1];
-  const signedIn = await fetch(`${apiUrl()}/token`, {
-    method: 'POST',
-    body: tokenBody(phoneCredentials(phone, settings), null, deviceSecret),
-  });
-  if (!signedIn.ok) throw new Error(`sign-in of ${phone} answered ${signedIn.status}`);
+  const signedIn = await signInFromBoundDevice(
+    apiUrl(),
+    phone,
+    phoneCredentials(phone, settings),
+    randomBytes(32).toString('base64url'),
+  );
   const { access_token: token } = (await signedIn.json()) as { access_token: string };
   return {
     phone,
