@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort } from '../scripts/postgres-cluster';
@@ -35,6 +36,8 @@ export async function startApi(
       HOST: '127.0.0.1',
       DEV: '',
       PUBLIC_URL: `http://127.0.0.1:${port}`,
+      // Outside development the server needs the staff console's key; the bench signs no staff in.
+      STAFF_TOTP_KEY: randomBytes(32).toString('hex'),
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,4 +1,5 @@
 import { fork } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,6 +24,8 @@ async function startServer(synchronous: 'NORMAL' | 'FULL') {
       DEV: '',
       PUBLIC_URL: 'http://127.0.0.1',
       DEVICE_BINDING: '0',
+      // Outside development the server needs the staff console's key; the bench signs no staff in.
+      STAFF_TOTP_KEY: randomBytes(32).toString('hex'),
     },
   });
   const port = await new Promise<number>((resolve) =>

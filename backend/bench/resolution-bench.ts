@@ -38,7 +38,10 @@ function baselineBackend(): { dir: string; revision: string } {
   const resolver = 'backend/src/tracing/peer-resolver.ts';
   const lacksResolver = (revision: string) => {
     try {
-      git('cat-file', '-e', `${revision}:${resolver}`);
+      execFileSync('git', ['cat-file', '-e', `${revision}:${resolver}`], {
+        cwd: backendDir,
+        stdio: 'ignore',
+      });
       return false;
     } catch {
       return true;
