@@ -261,7 +261,7 @@ for (let round = 0; round < rounds; round++) {
   for (const load of order) {
     const figure = await measure(load, load.database === 'PostgreSQL' ? cluster.pid : null);
     const share = await resolvedShare(load.location);
-    if (false && load.resolves && share < 1)
+    if (load.resolves && share < 1)
       throw new Error(`${load.name} on ${load.database}: only ${share} of the uploads resolved`);
     figures.set(load, figure);
     process.stdout.write(
