@@ -1,5 +1,5 @@
-// "Who reported this number in the last 14 days" at volume: rows generated inside each database, then
-// random numbers asked through the repository, as the server would.
+// "Who heard this account in the last 14 days" at volume: rows generated inside each database, each naming the
+// account its peer resolved to, then random accounts asked through the repository, as the server would.
 import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
 import type { Database } from '../src/db/open-database';
@@ -10,6 +10,8 @@ import { createPartitions, dayMs } from '../src/tracing/partitions';
 const users = 100_000;
 const numbers = 1_000_000;
 const days = 21;
+// The peers heard: a million accounts of their own (the resolved column has no foreign key to check).
+const firstPeer = 10_000_000;
 
 export interface QueryFigures {
   rows: number;
@@ -20,7 +22,7 @@ export interface QueryFigures {
   reportersPerNumber: number;
 }
 
-/** `rows` sightings over the last 21 days from 100,000 users reporting 1,000,000 numbers, on PostgreSQL. */
+/** `rows` sightings over the last 21 days from 100,000 users hearing 1,000,000 peers, on PostgreSQL. */
 export async function generateOnPostgres(
   url: string,
   db: Kysely<Tables>,
@@ -37,12 +39,12 @@ export async function generateOnPostgres(
       // The generated rows name existing users; skipping the per-row foreign-key check keeps the load short.
       await client.query('SET session_replication_role = replica');
       await client.query(
-        `INSERT INTO bluetooth_sightings (user_id, peer_phone, sent_on, distance, received_at)
-         SELECT $1::int + floor(random() * ($2::int - $1::int + 1))::int,
-           '97' || lpad((floor(random() * $3::int))::int::text, 8, '0'), 'bench', random() * 5,
-           $4::bigint - floor(random() * $5::bigint)::bigint
-         FROM generate_series(1, $6::int)`,
-        [first, last, numbers, now, days * dayMs, Math.round(rows / parts)],
+        `INSERT INTO bluetooth_sightings (user_id, peer_phone, peer_user_id, sent_on, distance, received_at)
+         SELECT $1::int + floor(random() * ($2::int - $1::int + 1))::int, peer::text, peer, 'bench',
+           random() * 5, $4::bigint - floor(random() * $5::bigint)::bigint
+         FROM (SELECT $7::int + floor(random() * $3::int)::int AS peer
+               FROM generate_series(1, $6::int)) AS heard`,
+        [first, last, numbers, now, days * dayMs, Math.round(rows / parts), firstPeer],
       );
       await client.end();
     }),
@@ -63,11 +65,12 @@ export async function generateOnSqlite(
   await db.transaction().execute(async (trx) => {
     // Literals, not parameters: better-sqlite3 binds numbers as reals, and the phone numbers must be whole.
     await sql`WITH RECURSIVE series(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM series WHERE n < ${sql.lit(rows)})
-      INSERT INTO bluetooth_sightings (user_id, peer_phone, sent_on, distance, received_at)
-      SELECT ${sql.lit(first)} + abs(random()) % ${sql.lit(last - first + 1)},
-        '97' || substr('0000000' || (abs(random()) % ${sql.lit(numbers)}), -8), 'bench', (abs(random()) % 5000) / 1000.0,
-        ${sql.lit(now)} - abs(random()) % ${sql.lit(days * dayMs)}
-      FROM series`.execute(trx);
+      INSERT INTO bluetooth_sightings (user_id, peer_phone, peer_user_id, sent_on, distance, received_at)
+      SELECT ${sql.lit(first)} + abs(random()) % ${sql.lit(last - first + 1)}, peer, peer, 'bench',
+        (abs(random()) % 5000) / 1000.0, ${sql.lit(now)} - abs(random()) % ${sql.lit(days * dayMs)}
+      FROM (SELECT ${sql.lit(firstPeer)} + abs(random()) % ${sql.lit(numbers)} AS peer FROM series)`.execute(
+      trx,
+    );
   });
   await sql`PRAGMA foreign_keys = ON`.execute(db);
   await sql`ANALYZE`.execute(db);
@@ -101,7 +104,7 @@ async function addUsers(db: Kysely<Tables>): Promise<{ first: number; last: numb
     .executeTakeFirstOrThrow();
 }
 
-/** Times 300 queries of random numbers (the first 20 warm up and are not counted). */
+/** Times 300 queries of random accounts heard (the first 20 warm up and are not counted). */
 export async function timeReportersQuery(
   { db, dialect }: Database,
   now: number,
@@ -116,9 +119,9 @@ export async function timeReportersQuery(
   const timings: number[] = [];
   let reporters = 0;
   for (let query = 0; query < 300; query++) {
-    const phone = `97${String(Math.floor(Math.random() * numbers)).padStart(8, '0')}`;
+    const peer = firstPeer + Math.floor(Math.random() * numbers);
     const started = performance.now();
-    reporters += (await tracing.reportersOf(phone, range)).length;
+    reporters += (await tracing.reportersOf(peer, range)).length;
     if (query >= 20) timings.push(performance.now() - started);
   }
   timings.sort((a, b) => a - b);

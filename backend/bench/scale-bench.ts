@@ -1,5 +1,5 @@
 // Sighting ingestion on SQLite and on PostgreSQL with 1, 2 and 4 API processes, against a bulk COPY of the
-// same rows; then the "who reported this number in the last 14 days" query at 10 million rows on both.
+// same rows; then the "who heard this account in the last 14 days" query at 10 million rows on both.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -294,7 +294,7 @@ const queryFigures: [string, QueryFigures][] = [];
   await db.destroy();
 }
 console.log(
-  `\n"Who reported this number in the last 14 days": 280 random numbers through the repository (goal ≤ 50 ms)`,
+  `\n"Who heard this account in the last 14 days": 280 random accounts through the repository (goal ≤ 50 ms)`,
 );
 console.log(
   `${'database'.padEnd(12)}${cell('rows', 12)}${cell('made in s', 11)}${cell('mean ms', 9)}${cell('p50 ms', 8)}${cell('p99 ms', 8)}${cell('reporters', 11)}`,

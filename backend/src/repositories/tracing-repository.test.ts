@@ -10,6 +10,8 @@ let app: FastifyInstance;
 let users: number[];
 /** A live token of each of the first two users, as uploads carry them (hashed). */
 let tokens: string[];
+/** The account the peer of the first sightings resolved to. */
+const heardAccount = 999;
 // Today: the server has made partitions from today on.
 const day = startOfDay(Date.now());
 
@@ -20,9 +22,11 @@ beforeAll(async () => {
   );
   tokens = await Promise.all(users.slice(0, 2).map((user) => tokenOf(app, user)));
   const [first, second] = users;
+  // The peers as the upload resolved them: an account, or nobody.
   const sighting = (user_id: number, peer_phone: string, received_at: number) => ({
     user_id,
     peer_phone,
+    peer_user_id: peer_phone === '9811110000' ? heardAccount : null,
     sent_on: new Date(received_at).toISOString(),
     distance: 0.5,
     received_at,
@@ -62,15 +66,18 @@ describe('tracing queries', () => {
   });
 
   it.each([
-    ['the whole day', '9811110000', { from: day, to: day + dayMs }, [0, 1]],
-    ['before the second user saw it', '9811110000', { from: day, to: day + 3000 }, [0]],
-    ['the next day', '9811110000', { from: day + dayMs, to: day + 2 * dayMs }, [0]],
-    ['a number nobody reported', '9899999999', { from: day, to: day + 2 * dayMs }, []],
-  ])('everyone who reported a number in %s, each once', async (_name, phone, range, reporters) => {
-    expect(await app.repos.tracing.reportersOf(phone, range)).toEqual(
-      reporters.map((index) => users[index]),
-    );
-  });
+    ['the whole day', heardAccount, { from: day, to: day + dayMs }, [0, 1]],
+    ['before the second user heard it', heardAccount, { from: day, to: day + 3000 }, [0]],
+    ['the next day', heardAccount, { from: day + dayMs, to: day + 2 * dayMs }, [0]],
+    ['an account nobody heard', heardAccount + 1, { from: day, to: day + 2 * dayMs }, []],
+  ])(
+    "everyone whose handset heard an account's in %s, each once",
+    async (_name, peer, range, reporters) => {
+      expect(await app.repos.tracing.reportersOf(peer, range)).toEqual(
+        reporters.map((index) => users[index]),
+      );
+    },
+  );
 
   it('stores a group larger than one statement may hold', async () => {
     const peerPhone = '9812345678';

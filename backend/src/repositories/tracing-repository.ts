@@ -209,13 +209,13 @@ export class TracingRepository {
       .execute();
   }
 
-  /** The users who reported a value (a number or a pseudonym) as they heard it, in a time range. */
-  async reportersOf(peerPhone: string, range: TimeRange): Promise<number[]> {
+  /** The users whose handsets heard the user's handset in a time range, by pseudonym or by number, each once. */
+  async reportersOf(userId: number, range: TimeRange): Promise<number[]> {
     const rows = await this.db
       .selectFrom('bluetooth_sightings')
       .select('user_id')
       .distinct()
-      .where('peer_phone', '=', peerPhone)
+      .where('peer_user_id', '=', userId)
       .where('received_at', '>=', range.from)
       .where('received_at', '<', range.to)
       .orderBy('user_id')
