@@ -26,6 +26,18 @@ const nationalTile = (page: Page, caption: string) =>
   page.locator('.national .tile', { hasText: caption }).locator('.figure');
 const panel = (page: Page) => page.locator('.province-panel');
 
+/** A facility with every line of its window filled in, at the given place. */
+const harbourClinic = (lat: number, long: number) => ({
+  name: 'Harbour Fever Clinic',
+  municipality_name: 'Harbour Municipality',
+  district_name: 'Coast District',
+  province_name: 'Lorvane',
+  category_name: 'Fever Clinic',
+  contact_num: '01-5550999',
+  lat,
+  long,
+});
+
 async function signedIn(
   page: Page,
   path: string,
@@ -320,16 +332,7 @@ test.describe('health facilities map', () => {
   test('a facility opens its window and "Directions" its route from the device', async ({
     page,
   }) => {
-    const facility = {
-      name: 'Harbour Fever Clinic',
-      municipality_name: 'Harbour Municipality',
-      district_name: 'Coast District',
-      province_name: 'Lorvane',
-      category_name: 'Fever Clinic',
-      contact_num: '01-5550999',
-      lat: 10.5,
-      long: 20.25,
-    };
+    const facility = harbourClinic(10.5, 20.25);
     await page.route('**/user/getHealthFacilities', (route) => route.fulfill({ json: [facility] }));
     await signedIn(page, '/mapview', { position: { latitude: 10.25, longitude: 20.5 } });
     await zoomOut(page);
@@ -376,16 +379,7 @@ test.describe('both maps', () => {
   test("a facility's window says what each line is, closes on zoom, and its close control is finger-sized", async ({
     page,
   }) => {
-    const facility = {
-      name: 'Harbour Fever Clinic',
-      municipality_name: 'Harbour Municipality',
-      district_name: 'Coast District',
-      province_name: 'Lorvane',
-      category_name: 'Fever Clinic',
-      contact_num: '01-5550999',
-      lat: 27.74,
-      long: 85.37,
-    };
+    const facility = harbourClinic(27.74, 85.37);
     await page.route('**/user/getHealthFacilities', (route) => route.fulfill({ json: [facility] }));
     await signedIn(page, '/mapview', { position: { latitude: 27.7, longitude: 85.32 } });
     await page.getByAltText('Harbour Fever Clinic').click();

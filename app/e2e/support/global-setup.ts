@@ -1,12 +1,12 @@
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { freePort } from './free-port';
 import { authoritySignIn, seededTracer } from './health-authority-session';
 import { serveStatic } from './static-server.mjs';
+import { startBackend, waitFor } from './test-backend';
 
 const appDir = join(__dirname, '..', '..');
-const backendDir = join(appDir, '..', 'backend');
 const outDir = join(appDir, '.e2e');
 export const pseudonymWindowSeconds = 5;
 
@@ -18,7 +18,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const www = join(outDir, 'runs', `${process.pid}-${Date.now()}`);
   await buildApp(apiUrl, www);
 
-  const backend = startBackend(apiPort);
+  // The broadcast identifiers change every 5 seconds instead of 15 minutes, so that a test sees several windows.
+  const backend = startBackend(apiPort, {
+    PSEUDONYM_FETCHES_PER_ACCOUNT_PER_HOUR: '10000',
+    PSEUDONYM_WINDOW_SECONDS: String(pseudonymWindowSeconds),
+  });
   const tracer = seededTracer(backend);
   await waitFor(`${apiUrl}/dev/otp?phone=0`, backend);
   const web = await serveStatic(www, appPort);
@@ -74,49 +78,4 @@ async function buildApp(apiUrl: string, www: string): Promise<void> {
   } finally {
     rmSync(lock, { recursive: true, force: true });
   }
-}
-
-function startBackend(port: number): ChildProcess {
-  // One process (no tsx wrapper), so stopping it stops the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: backendDir,
-    // Every test client shares one address and the seeded numbers, so the hourly budgets are widened; the broadcast
-    // identifiers change every 5 seconds instead of 15 minutes, so that a test sees several windows.
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      DEV: '1',
-      CODES_PER_NUMBER_PER_HOUR: '1000',
-      CODES_PER_ADDRESS_PER_HOUR: '10000',
-      CODES_PER_HOUR: '10000',
-      SIGN_IN_FAILURES_PER_ADDRESS: '1000',
-      WRONG_CODES_PER_ADDRESS_PER_HOUR: '1000',
-      PSEUDONYM_FETCHES_PER_ACCOUNT_PER_HOUR: '10000',
-      PSEUDONYM_WINDOW_SECONDS: String(pseudonymWindowSeconds),
-    },
-    // Its output carries the seeded staff; what follows is read and dropped.
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  child.on('exit', (code) => {
-    if (code) {
-      console.error(`backend exited with ${code}`);
-    }
-  });
-  // A run stopped from outside skips the teardown; the backend must not outlive it.
-  process.once('exit', () => child.kill('SIGTERM'));
-  return child;
-}
-
-async function waitFor(url: string, backend: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 150 && backend.exitCode === null; attempt++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  throw new Error(`backend did not answer at ${url}`);
 }

@@ -43,6 +43,14 @@ export function seededTracer(backend: ChildProcess): Promise<StaffCredentials> {
 /** Signs in with the code an authenticator app would show now. */
 export async function authoritySignIn(staff: StaffCredentials): Promise<AuthoritySession> {
   const origin = new URL(process.env['E2E_API_URL']!).origin;
+  return { origin, ...(await staffSignIn(origin, staff)) };
+}
+
+/** The console's API session of `staff` on the server at `origin`, signed in as an authenticator app would. */
+export async function staffSignIn(
+  origin: string,
+  staff: StaffCredentials,
+): Promise<Omit<AuthoritySession, 'origin'>> {
   const response = await fetch(`${origin}/console/api/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -60,5 +68,5 @@ export async function authoritySignIn(staff: StaffCredentials): Promise<Authorit
     .map((line) => line.split(';')[0])
     .join('; ');
   const { csrfToken } = (await response.json()) as { csrfToken: string };
-  return { origin, cookie, csrfToken };
+  return { cookie, csrfToken };
 }

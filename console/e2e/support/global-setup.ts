@@ -1,12 +1,12 @@
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { ChildProcess, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from '../../../app/e2e/support/free-port';
+import { startBackend, waitFor } from '../../../app/e2e/support/test-backend';
 import { apiSignIn } from './staff';
 
 const consoleDir = join(__dirname, '..', '..');
-const backendDir = join(consoleDir, '..', 'backend');
 const appDir = join(consoleDir, '..', 'app');
 
 /**
@@ -25,9 +25,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   execFileSync('node', ['scripts/write-settings.mjs', '--out', settings], { cwd: appDir });
 
   const port = await freePort();
-  const backend = startBackend(port, join(www, 'browser'));
+  const backend = startBackend(port, { LOG_LEVEL: 'warn', CONSOLE_DIR: join(www, 'browser') });
   const staff = await seededStaff(backend);
-  await waitFor(`http://127.0.0.1:${port}/console/`, backend);
+  await waitFor(`http://127.0.0.1:${port}/console/`, backend, { ok: true });
 
   process.env['E2E_BASE_URL'] = `http://127.0.0.1:${port}`;
   process.env['E2E_STAFF'] = JSON.stringify(staff);
@@ -39,35 +39,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     backend.kill('SIGTERM');
     rmSync(work, { recursive: true, force: true });
   };
-}
-
-function startBackend(port: number, consoleBuild: string): ChildProcess {
-  // One process (no tsx wrapper), so stopping it stops the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: backendDir,
-    // Every test client shares one address and signs in often, so the hourly budgets are widened.
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      DEV: '1',
-      LOG_LEVEL: 'warn',
-      CONSOLE_DIR: consoleBuild,
-      CODES_PER_NUMBER_PER_HOUR: '1000',
-      CODES_PER_ADDRESS_PER_HOUR: '10000',
-      CODES_PER_HOUR: '10000',
-      SIGN_IN_FAILURES_PER_ADDRESS: '1000',
-      WRONG_CODES_PER_ADDRESS_PER_HOUR: '1000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  child.on('exit', (code) => {
-    if (code) console.error(`backend exited with ${code}`);
-  });
-  // A run stopped from outside skips the teardown; the backend must not outlive it.
-  process.once('exit', () => child.kill('SIGTERM'));
-  return child;
 }
 
 export interface SeededStaff {
@@ -110,16 +81,4 @@ function seededStaff(backend: ChildProcess): Promise<SeededStaff[]> {
       reject(new Error('the backend stopped before it printed the staff')),
     );
   });
-}
-
-async function waitFor(url: string, backend: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 150 && backend.exitCode === null; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the backend did not serve the console at ${url}`);
 }

@@ -1,6 +1,7 @@
 import { Page, expect } from '@playwright/test';
 import { generate } from 'otplib';
 import { randomBytes } from 'node:crypto';
+import { staffSignIn } from '../../../app/e2e/support/health-authority-session';
 import type { SeededStaff } from './global-setup';
 
 export const consoleUrl = (path = ''): string => `${process.env['E2E_BASE_URL']}/console/${path}`;
@@ -24,25 +25,8 @@ export interface ApiSession {
   csrfToken: string;
 }
 
-export async function apiSignIn(member: Omit<StaffMember, 'role'>): Promise<ApiSession> {
-  const response = await fetch(consoleUrl('api/session'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username: member.username,
-      password: member.password,
-      totp: await totpCode(member.totpSecret),
-    }),
-  });
-  if (!response.ok)
-    throw new Error(`staff sign-in answered ${response.status}: ${await response.text()}`);
-  const cookie = response.headers
-    .getSetCookie()
-    .map((line) => line.split(';')[0])
-    .join('; ');
-  const { csrfToken } = (await response.json()) as { csrfToken: string };
-  return { cookie, csrfToken };
-}
+export const apiSignIn = (member: Omit<StaffMember, 'role'>): Promise<ApiSession> =>
+  staffSignIn(process.env['E2E_BASE_URL']!, member);
 
 let counter = 0;
 

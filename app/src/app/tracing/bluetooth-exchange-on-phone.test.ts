@@ -12,7 +12,7 @@ import { PLATFORM_IDENTITY } from '../platform/platform-identity/platform-identi
 import { NativePlatformIdentity } from '../platform/platform-identity/platform-identity-native';
 import { Airtime } from '../platform/testing/fake-bluetoothle';
 import { PhoneSystem } from '../platform/testing/fake-phone';
-import { installFakePhone } from '../platform/testing/fake-plugins';
+import { installFakePhone, onFreshPhoneEachCase } from '../platform/testing/fake-plugins';
 import { BluetoothExchangeService } from './bluetooth-exchange.service';
 import { ADVERTISING_TICK_NOTIFICATION_ID } from './notification-ids';
 import { holdPseudonyms, windowOf } from './testing/held-pseudonyms';
@@ -91,17 +91,7 @@ function leastInAnyTen(onAir: readonly boolean[]): number {
 }
 
 describe('The Bluetooth exchange of a signed-in handset, on the plugins as they behave', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: 0 });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    localStorage.clear();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    delete (globalThis as { bluetoothle?: unknown }).bluetoothle;
-  });
+  onFreshPhoneEachCase();
 
   it.each(systems)(
     "on %s advertises in at least 9 of any 10 minutes, each time the flag and its window's pseudonym, never past the window's end",

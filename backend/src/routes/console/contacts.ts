@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { caseContacts, type Contact } from '../../console/case-contacts';
 import { contactsCsv, type ContactRow } from '../../console/contacts-csv';
 import type { CaseRecord } from '../../repositories/cases-repository';
@@ -78,13 +78,22 @@ const contacts: FastifyPluginAsyncTypebox = async (fastify) => {
     { additionalProperties: false },
   );
   const params = Type.Object({ id: Id });
-  const list = async (record: CaseRecord, query: Static<typeof Query>) =>
-    (
-      await contactsOf(fastify, record, {
-        nearDistance: query.nearDistance,
-        nearForSeconds: query.nearForSeconds,
-      })
-    ).map(contactRow);
+  /** The case's contacts under the query's threshold, once the read is in the audit trail; null when there is no such case (the 404 is answered). */
+  const auditedContacts = async (
+    request: FastifyRequest & { params: Static<typeof params>; query: Static<typeof Query> },
+    reply: FastifyReply,
+    action: 'contacts.read' | 'contacts.export',
+  ) => {
+    const record = await findCase(fastify, request.params.id, reply);
+    if (!record) return null;
+    const { query } = request;
+    await fastify.audit(request, { action, ...aboutCase(record), reason: query.reason });
+    const contacts = await contactsOf(fastify, record, {
+      nearDistance: query.nearDistance,
+      nearForSeconds: query.nearForSeconds,
+    });
+    return { record, rows: contacts.map(contactRow) };
+  };
 
   fastify.get(
     '/cases/:id/contacts',
@@ -107,18 +116,10 @@ const contacts: FastifyPluginAsyncTypebox = async (fastify) => {
       },
     },
     async (request, reply) => {
-      const record = await findCase(fastify, request.params.id, reply);
-      if (!record) return reply;
-      const { query } = request;
-      await fastify.audit(request, {
-        action: 'contacts.read',
-        ...aboutCase(record),
-        reason: query.reason,
-      });
-      return {
-        threshold: { nearDistance: query.nearDistance, nearForSeconds: query.nearForSeconds },
-        contacts: await list(record, query),
-      };
+      const found = await auditedContacts(request, reply, 'contacts.read');
+      if (!found) return reply;
+      const { nearDistance, nearForSeconds } = request.query;
+      return { threshold: { nearDistance, nearForSeconds }, contacts: found.rows };
     },
   );
 
@@ -141,18 +142,15 @@ const contacts: FastifyPluginAsyncTypebox = async (fastify) => {
       },
     },
     async (request, reply) => {
-      const record = await findCase(fastify, request.params.id, reply);
-      if (!record) return reply;
-      const { query } = request;
-      await fastify.audit(request, {
-        action: 'contacts.export',
-        ...aboutCase(record),
-        reason: query.reason,
-      });
+      const found = await auditedContacts(request, reply, 'contacts.export');
+      if (!found) return reply;
       return reply
         .type('text/csv; charset=utf-8')
-        .header('content-disposition', `attachment; filename="case-${record.id}-contacts.csv"`)
-        .send(contactsCsv(await list(record, query)));
+        .header(
+          'content-disposition',
+          `attachment; filename="case-${found.record.id}-contacts.csv"`,
+        )
+        .send(contactsCsv(found.rows));
     },
   );
 };

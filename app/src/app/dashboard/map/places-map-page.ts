@@ -22,6 +22,7 @@ import { DevicePositionService } from './device-position.service';
 import { MapCanvas } from './map-canvas';
 import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 import { ProvinceLabels } from './province-labels';
+import { provinceBorders } from './province-borders';
 
 const provinceNameKeys = [1, 2, 3, 4, 5, 6, 7].map((id) => `register.province${id}`);
 
@@ -114,16 +115,7 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
 
   /** Dashed borders over a faint tint; a screen may shade the provinces by a figure instead. */
   protected provinceLayer(outlines: ProvinceOutlines): L.Layer {
-    return L.geoJSON(outlines, {
-      interactive: false,
-      style: {
-        color: '#5d7594',
-        weight: 1.5,
-        dashArray: '5 4',
-        fillColor: '#1f5fd6',
-        fillOpacity: 0.06,
-      },
-    });
+    return provinceBorders(outlines, 0.06);
   }
 
   /** Where a screen marks the province, [longitude, latitude], so that its name goes under the marker. */

@@ -59,3 +59,21 @@ export function installFakePhone(
   (globalThis as { bluetoothle?: unknown }).bluetoothle = made.bluetoothle;
   return made;
 }
+
+/**
+ * For a describe of cases on an installed phone: fake timers from 0, the console quiet and the store empty
+ * before each, and cordova-plugin-bluetoothle taken off window after.
+ */
+export function onFreshPhoneEachCase(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 0 });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.clear();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (globalThis as { bluetoothle?: unknown }).bluetoothle;
+  });
+}

@@ -26,7 +26,7 @@ import { REVERSE_GEOCODER } from '../../platform/reverse-geocoder/reverse-geocod
 import { RUNTIME_PERMISSIONS } from '../../platform/runtime-permissions/runtime-permissions';
 import { NativeRuntimePermissions } from '../../platform/runtime-permissions/runtime-permissions-native';
 import { PhoneSystem, PromptAnswer } from '../../platform/testing/fake-phone';
-import { installFakePhone } from '../../platform/testing/fake-plugins';
+import { installFakePhone, onFreshPhoneEachCase } from '../../platform/testing/fake-plugins';
 import { BluetoothExchangeService } from '../bluetooth-exchange.service';
 import { LocationTrackingService } from '../location-tracking.service';
 import { holdPseudonyms } from '../testing/held-pseudonyms';
@@ -111,17 +111,7 @@ async function tap(status: TracingStatusService, kind: string): Promise<void> {
 }
 
 describe('The tracing status of a signed-in handset, on the plugins as they behave', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: 0 });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    localStorage.clear();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    delete (globalThis as { bluetoothle?: unknown }).bluetoothle;
-  });
+  onFreshPhoneEachCase();
 
   it.each([
     ['Android 14', android14, everything],

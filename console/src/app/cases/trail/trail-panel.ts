@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { FeatureCollection } from 'geojson';
 import * as L from 'leaflet';
 import { MapCanvas } from '@app-map/map-canvas';
+import { provinceBorders } from '@app-map/province-borders';
 import { ConsoleFailure, failureMessageKey } from '../../server/console-failure';
 import { Fix } from '../case-records';
 import { CasesService } from '../cases.service';
@@ -83,7 +84,7 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
     this.canvas.set(canvas);
     this.sizeWatch.observe(this.mapElement().nativeElement);
     this.http.get<FeatureCollection>('/api/report/getProvinceOutlines').subscribe({
-      next: (outlines) => canvas.replaceProvinces(provinceLayer(outlines)),
+      next: (outlines) => canvas.replaceProvinces(provinceBorders(outlines, 0.04)),
       error: () => undefined,
     });
     void this.load();
@@ -137,17 +138,4 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
     const bounds = L.latLngBounds(fixes.map((fix): L.LatLngTuple => [fix.latitude, fix.longitude]));
     canvas.map.fitBounds(bounds, { padding: [40, 40], maxZoom: 16 });
   }
-}
-
-function provinceLayer(outlines: FeatureCollection): L.Layer {
-  return L.geoJSON(outlines, {
-    interactive: false,
-    style: {
-      color: '#5d7594',
-      weight: 1.5,
-      dashArray: '5 4',
-      fillColor: '#1f5fd6',
-      fillOpacity: 0.04,
-    },
-  });
 }
