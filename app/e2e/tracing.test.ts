@@ -96,6 +96,12 @@ test.describe('Bluetooth exchange', () => {
     await expect(notice).toContainText('Contact tracing needs the internet once');
     await expect.poll(() => page.evaluate(() => window.simDevice!.scanning)).toBe(true);
     expect(await advertised(page)).toEqual([]);
+    // The dashboard's offline notice shows too, and must leave the card's words and tap free.
+    const card = await page.locator('app-tracing-status').boundingBox();
+    const offline = await page.locator('.stale-notice').boundingBox();
+    expect(offline!.y >= card!.y + card!.height || offline!.y + offline!.height <= card!.y).toBe(
+      true,
+    );
     await screenshot(page, 'tracing-needs-internet');
 
     await page.goto(`${appUrl()}/ble`);
