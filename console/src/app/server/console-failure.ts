@@ -22,8 +22,13 @@ export function toConsoleFailure(error: unknown): ConsoleFailure {
   return { status: 0, error: '' };
 }
 
-/** The translation key of the message a person can act on. */
-export function failureMessageKey(failure: ConsoleFailure): string {
+/** The translation key of the message a person can act on; `refusals` words a screen's own refusal codes. */
+export function failureMessageKey(
+  failure: ConsoleFailure,
+  refusals: Readonly<Record<string, string>> = {},
+): string {
+  const own = refusals[failure.error];
+  if (own) return own;
   if (failure.status === 0) return 'errors.offline';
   if (failure.status === 401) return 'errors.signedOut';
   if (failure.status === 403) return 'errors.forbidden';

@@ -107,7 +107,7 @@ export class StaffPage implements OnInit {
       await step();
     } catch (failure) {
       const known = failure as ConsoleFailure;
-      this.failureKey.set(STAFF_REFUSALS[known.error] ?? failureMessageKey(known));
+      this.failureKey.set(failureMessageKey(known, STAFF_REFUSALS));
     } finally {
       this.busy.set(false);
     }

@@ -178,9 +178,7 @@ export class ContactsPanel implements OnInit {
       await step();
     } catch (failure) {
       const known = failure as ConsoleFailure;
-      this.failureKey.set(
-        known.error === 'not_a_contact' ? 'contacts.notAContact' : failureMessageKey(known),
-      );
+      this.failureKey.set(failureMessageKey(known, { not_a_contact: 'contacts.notAContact' }));
     } finally {
       this.busy.set(false);
     }

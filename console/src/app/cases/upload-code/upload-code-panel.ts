@@ -61,9 +61,7 @@ export class UploadCodePanel {
       this.issued.set(await this.cases.issueUploadCode(this.caseId(), this.reason()));
     } catch (failure) {
       const known = failure as ConsoleFailure;
-      this.failureKey.set(
-        known.error === 'too_many_codes' ? 'uploadCode.tooMany' : failureMessageKey(known),
-      );
+      this.failureKey.set(failureMessageKey(known, { too_many_codes: 'uploadCode.tooMany' }));
     } finally {
       this.busy.set(false);
     }
