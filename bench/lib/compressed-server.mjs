@@ -18,7 +18,11 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
 
 /** Serves `root` on a loopback port, unknown paths answered with index.html. */
 export function serveCompressed(root, port) {
-  const server = createServer(compressedFiles(root));
+  return listenLocal(createServer(compressedFiles(root)), port);
+}
+
+/** Starts `server` on a loopback port; resolves with it once it listens. */
+export function listenLocal(server, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));

@@ -4,7 +4,7 @@
 // build under /console/ and the API passed through to a real backend.
 import { request as httpRequest, createServer } from 'node:http';
 import { join } from 'node:path';
-import { compressedFiles } from './compressed-server.mjs';
+import { compressedFiles, listenLocal } from './compressed-server.mjs';
 import { lighthouseMedians } from './lighthouse.mjs';
 import { freePort, run, startBackend, stopAll } from './processes.mjs';
 import { median } from './table.mjs';
@@ -31,10 +31,7 @@ function serveConsole(build, backendOrigin, port) {
     upstream.once('error', () => response.writeHead(502).end());
     request.pipe(upstream);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
+  return listenLocal(server, port);
 }
 
 /** Lighthouse's medians over `runs` audits of the sign-in screen, on the desktop and the mobile preset. */

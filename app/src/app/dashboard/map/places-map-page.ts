@@ -24,7 +24,8 @@ import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 import { ProvinceLabels } from './province-labels';
 import { provinceBorders } from './province-borders';
 
-const provinceNameKeys = [1, 2, 3, 4, 5, 6, 7].map((id) => `register.province${id}`);
+const provinceNameKey = (id: number): string => `register.province${id}`;
+const provinceNameKeys = [1, 2, 3, 4, 5, 6, 7].map(provinceNameKey);
 
 /**
  * A map screen of places with one information window: the stored list first, then the server's.
@@ -69,7 +70,7 @@ export abstract class PlacesMapPage<T> implements AfterViewInit, OnDestroy {
       if (canvas && outlines) {
         const labels = new ProvinceLabels(
           outlines,
-          (id) => names[`register.province${id}`] ?? '',
+          (id) => names[provinceNameKey(id)] ?? '',
           (id) => this.provinceMarker(id),
         );
         canvas.replaceProvinces(L.layerGroup([this.provinceLayer(outlines), labels]));
