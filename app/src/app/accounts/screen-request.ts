@@ -54,19 +54,23 @@ export class ScreenRequest {
           }),
           catchError((failure: ApiFailure) => {
             void close();
-            // No answer at all is told in plain words, not in the transport's own description.
-            const wording = {
-              withoutResponse: this.translate.instant('failures.noConnection'),
-              ...failureToast,
-            };
-            const text = failureToast ? failureText(failure, wording) : '';
-            if (failureToast && text) {
-              void this.toasts.show(text, failureToast.preset);
-            }
+            if (failureToast) this.toastFailure(failure, failureToast);
             onFailure?.(failure);
             return EMPTY;
           }),
         );
       });
+  }
+
+  /** Toasts a failure's text, when it has one; no answer at all is told in plain words, not the transport's. */
+  toastFailure(
+    failure: ApiFailure,
+    toast: NonNullable<ScreenRequestOptions['failureToast']>,
+  ): void {
+    const text = failureText(failure, {
+      withoutResponse: this.translate.instant('failures.noConnection'),
+      ...toast,
+    });
+    if (text) void this.toasts.show(text, toast.preset);
   }
 }

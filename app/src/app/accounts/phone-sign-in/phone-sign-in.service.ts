@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { LoadingService } from '../../core/loading/loading.service';
 import { SETTINGS } from '../../core/settings/settings';
 import { CurrentUser } from '../../core/stores/current-user';
 import { LocalStore } from '../../core/stores/local-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { ApiFailure } from '../../server/api-failure';
-import { failureText } from '../../server/failure-text';
+import { ScreenRequest, passwordFailureToast } from '../screen-request';
 import { AuthService } from '../auth.service';
 import { AuthenticationService } from '../authentication.service';
 import { TokenRefusal } from '../credentials';
@@ -26,7 +25,7 @@ export class PhoneSignInService {
   private readonly authentication = inject(AuthenticationService);
   private readonly toasts = inject(ToastService);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
+  private readonly screenRequest = inject(ScreenRequest);
 
   loginUser(variant: SignInVariant): void {
     void this.loading.loadingPresent(variant.indicatorMessage);
@@ -70,11 +69,7 @@ export class PhoneSignInService {
   /** Too many tries, no network or a server fault say nothing about the number: the resident stays and is told. */
   private stayWithMessage(failure: ApiFailure): void {
     void this.loading.loadingDismiss();
-    const text = failureText(failure, {
-      withoutResponse: this.translate.instant('failures.noConnection'),
-      statusWhenUnreadable: true,
-    });
-    void this.toasts.show(text, 'longNotice');
+    this.screenRequest.toastFailure(failure, passwordFailureToast);
   }
 }
 
