@@ -1,6 +1,6 @@
 import { Injectable, computed, effect, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { CurrentUser, CurrentUserStore } from '../core/stores/current-user';
+import { CurrentUserStore } from '../core/stores/current-user';
 import { LocalStore } from '../core/stores/local-store';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
 import { ApiService } from '../server/api.service';
@@ -21,9 +21,6 @@ export const retryGapMs = 6 * 60_000;
 
 /** The batch is kept with the login name it was fetched for, so another resident never advertises it. */
 type StoredBatch = ReturnType<typeof storedForm> & { owner: string };
-
-const ownerOf = (user: CurrentUser | null) =>
-  typeof user?.access_token === 'string' && user.access_token !== '' ? (user.userName ?? '') : null;
 
 /**
  * The identifiers the handset broadcasts instead of its resident's phone number: a batch the server issues, kept
@@ -57,6 +54,11 @@ export class PseudonymService {
       .subscribe(() => this.tryAgainNow());
   }
 
+  /** The login name a batch is kept for; null signed out. */
+  private owner(): string | null {
+    return this.currentUser.signedIn() ? (this.currentUser.record()?.userName ?? '') : null;
+  }
+
   /** The next fetch goes without waiting out the gap after a failure: the resident has just connected. */
   tryAgainNow(): void {
     this.nextTryAt = 0;
@@ -80,7 +82,7 @@ export class PseudonymService {
   }
 
   private fetch(): Promise<void> {
-    const owner = ownerOf(this.currentUser.record());
+    const owner = this.owner();
     if (owner === null || this.fetching || Date.now() < this.nextTryAt) {
       return this.fetching ?? Promise.resolve();
     }
@@ -101,7 +103,7 @@ export class PseudonymService {
     }
     this.nextTryAt = 0;
     // A reply that arrives after a sign-out, or after another resident signed in, is not theirs to keep.
-    if (ownerOf(this.currentUser.record()) !== owner) return;
+    if (this.owner() !== owner) return;
     this.batch = batch;
     const stored: StoredBatch = { ...storedForm(batch), owner };
     this.localStore.set('pseudonyms', JSON.stringify(stored));
@@ -110,7 +112,7 @@ export class PseudonymService {
   private stored(): PseudonymBatch | null {
     try {
       const stored = JSON.parse(this.localStore.get('pseudonyms') ?? 'null') as StoredBatch | null;
-      return stored?.owner === ownerOf(this.currentUser.record()) ? readBatch(stored) : null;
+      return stored?.owner === this.owner() ? readBatch(stored) : null;
     } catch {
       return null;
     }
