@@ -1,9 +1,9 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
 /**
- * TOTP secrets must be readable by the server, so they cannot be hashed: they are encrypted (AES-256-GCM) with a key
- * kept outside the database, bound to the staff member they belong to, so that a copy of the database or a row moved
- * to another account signs no one in.
+ * Secrets the server must read again (staff TOTP secrets, the live one-time code) cannot be hashed alone: they are
+ * encrypted (AES-256-GCM) with a key kept outside the database, bound to the owner they belong to, so that a copy of
+ * the database or a row moved to another account opens for no one.
  */
 export class SecretBox {
   constructor(private readonly key: Buffer) {}

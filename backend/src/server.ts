@@ -4,7 +4,7 @@ import Fastify from 'fastify';
 import app from './app';
 import { loadConfig } from './config';
 import { seedDevStaff } from './console/dev-staff';
-import { SecretBox } from './console/secret-box';
+import { SecretBox } from './secret-box';
 import { openDatabase } from './db/open-database';
 import { StaffRepository } from './repositories/staff-repository';
 import { logSerializers, serverOptions } from './server-options';

@@ -1,7 +1,7 @@
 import { createHash, randomInt, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Limits } from '../config';
 import type { OneTimeCodesRepository } from '../repositories/one-time-codes-repository';
-import type { CodeSeal } from './code-seal';
+import type { SecretBox } from '../secret-box';
 import type { RateLimit } from './rate-limit';
 import type { CodePurpose, SmsGateway } from './sms-gateway';
 
@@ -38,7 +38,8 @@ export class OneTimeCodes {
     private readonly sms: SmsGateway,
     private readonly rateLimit: RateLimit,
     private readonly limits: Limits,
-    private readonly seal: CodeSeal,
+    /** Keeps the live code readable, so a sign-in asking again sends the same digits (see `resendOrIssue`). */
+    private readonly seal: SecretBox,
   ) {}
 
   /**
@@ -55,7 +56,7 @@ export class OneTimeCodes {
       purpose,
       {
         codeHash: `${salt}$${hashCode(code, salt)}`,
-        codeSealed: this.seal.seal(code),
+        codeSealed: this.seal.seal(code, sealOwner(user.id, purpose)),
         expiresAt: now + codeLifetimeMs,
       },
       now,
@@ -79,7 +80,10 @@ export class OneTimeCodes {
     if (!live || live.expiresAt <= now || live.failedAttempts >= maxWrongTries) {
       return this.issue(user, purpose, address);
     }
-    const code = live.codeSealed === null ? null : this.seal.open(live.codeSealed);
+    const code =
+      live.codeSealed === null
+        ? null
+        : this.seal.open(live.codeSealed, sealOwner(user.id, purpose));
     if (code === null || !(await this.rateLimit.take(this.budgets(user, address), now))) {
       return 'still_live';
     }
@@ -132,3 +136,8 @@ export const codeRefusalTexts: Record<Exclude<CheckOutcome, 'ok'> | 'rate_limite
     'Too many wrong codes were tried from this connection. Please try again in an hour.',
   rate_limited: 'Too many codes were requested. Please try again in an hour.',
 };
+
+/** A sealed code opens only for the account and purpose it was issued for. */
+function sealOwner(userId: number, purpose: CodePurpose): string {
+  return `${userId}:${purpose}`;
+}

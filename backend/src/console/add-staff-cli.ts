@@ -6,7 +6,7 @@ import { loadConfig } from '../config';
 import { openDatabase } from '../db/open-database';
 import { AuditLogRepository } from '../repositories/audit-log-repository';
 import { StaffRepository } from '../repositories/staff-repository';
-import { SecretBox } from './secret-box';
+import { SecretBox } from '../secret-box';
 import { newTotpSecret, otpauthUrl } from './totp';
 
 const [username, role] = process.argv.slice(2);

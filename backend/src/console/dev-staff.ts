@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../accounts/passwords';
 import type { StaffRole } from '../db/tables';
 import type { StaffRepository } from '../repositories/staff-repository';
-import type { SecretBox } from './secret-box';
+import type { SecretBox } from '../secret-box';
 import { newTotpSecret } from './totp';
 
 const devStaff: { username: string; role: StaffRole }[] = [

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { freeFailuresPerNumber, type SignInThrottle } from '../accounts/sign-in-throttle';
 import type { StaffMember, StaffRepository } from '../repositories/staff-repository';
-import type { SecretBox } from './secret-box';
+import type { SecretBox } from '../secret-box';
 import { acceptedTimeStep } from './totp';
 
 export interface StaffCredentialsGiven {

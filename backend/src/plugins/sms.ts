@@ -1,8 +1,9 @@
+import { createHash, randomBytes } from 'node:crypto';
 import fp from 'fastify-plugin';
-import { CodeSeal } from '../accounts/code-seal';
 import { ConsoleSmsGateway } from '../accounts/console-sms-gateway';
 import { OneTimeCodes } from '../accounts/one-time-codes';
 import { RateLimit } from '../accounts/rate-limit';
+import { SecretBox } from '../secret-box';
 import { SignInThrottle } from '../accounts/sign-in-throttle';
 import type { SmsGateway } from '../accounts/sms-gateway';
 import { UnconfiguredSmsGateway } from '../accounts/unconfigured-sms-gateway';
@@ -38,9 +39,18 @@ export default fp<SmsOptions>(
         gateway,
         rateLimit,
         fastify.config.limits,
-        new CodeSeal(fastify.config.codeKey),
+        new SecretBox(liveCodeKey(fastify.config.codeKey)),
       ),
     );
   },
   { name: 'sms', dependencies: ['repositories'] },
 );
+
+/**
+ * Six digits hide nothing behind a hash alone, so the live codes' key is kept out of the database: from the setting,
+ * or drawn at start when none is set (then a code sealed by another process cannot be opened, and is left as it is
+ * rather than re-sent).
+ */
+function liveCodeKey(secret: string | null): Buffer {
+  return secret === null ? randomBytes(32) : createHash('sha256').update(secret).digest();
+}

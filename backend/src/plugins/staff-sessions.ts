@@ -5,7 +5,7 @@ import fp from 'fastify-plugin';
 import { hashAccessToken } from '../accounts/access-tokens';
 import type { NewAuditEntry } from '../repositories/audit-log-repository';
 import type { SessionOwner } from '../repositories/staff-sessions-repository';
-import { SecretBox } from '../console/secret-box';
+import { SecretBox } from '../secret-box';
 import { csrfTokenFor } from '../console/session-token';
 import { sessionCookie, sessionIdleMs } from '../console/staff-sessions';
 
