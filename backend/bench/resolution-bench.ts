@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import BetterSqlite3 from 'better-sqlite3';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { openDatabase } from '../src/db/open-database';
@@ -94,22 +95,49 @@ async function issuePseudonyms(location: string, ids: number[], at: number): Pro
   }
 }
 
-/** The share of the stored sightings whose peer resolved to an account, a check that resolution took place. */
-async function resolvedShare(location: string): Promise<number> {
-  const { db } = await openDatabase(location);
-  try {
-    const { all, resolved } = await db
-      .selectFrom('bluetooth_sightings')
-      .select((eb) => [
-        eb.fn.countAll<number>().as('all'),
-        eb.fn.count<number>('peer_user_id').as('resolved'),
-      ])
-      .executeTakeFirstOrThrow();
-    await sql`DELETE FROM bluetooth_sightings`.execute(db);
-    return all === 0 ? 0 : resolved / all;
-  } finally {
-    await db.destroy();
+/**
+ * One plain statement on a load's database as it stands, without migrating it: today's database must keep
+ * today's schema (its index on the value as heard) for every round, not ours.
+ */
+async function queryAsIs<Row>(location: string, text: string): Promise<Row[]> {
+  if (location.startsWith('postgres')) {
+    const client = new pg.Client({ connectionString: location });
+    await client.connect();
+    try {
+      return (await client.query(text)).rows as Row[];
+    } finally {
+      await client.end();
+    }
   }
+  const file = new BetterSqlite3(location);
+  try {
+    const statement = file.prepare(text);
+    if (statement.reader) return statement.all() as Row[];
+    statement.run();
+    return [];
+  } finally {
+    file.close();
+  }
+}
+
+/**
+ * Empties the sightings for the next load; for a load that resolves, answers the share of its sightings whose
+ * peer resolved to an account, a check that resolution took place.
+ */
+async function takeSightings(load: Load): Promise<number> {
+  let share = 1;
+  if (load.resolves) {
+    const [{ all, resolved }] = await queryAsIs<{
+      all: number | string;
+      resolved: number | string;
+    }>(
+      load.location,
+      'SELECT count(*) AS "all", count(peer_user_id) AS resolved FROM bluetooth_sightings',
+    );
+    share = Number(all) === 0 ? 0 : Number(resolved) / Number(all);
+  }
+  await queryAsIs(load.location, 'DELETE FROM bluetooth_sightings');
+  return share;
 }
 
 /** An autocannon client module of its own for each load: a module's handsets are read once, when required. */
@@ -260,8 +288,8 @@ for (let round = 0; round < rounds; round++) {
   const figures = new Map<Load, Figure>();
   for (const load of order) {
     const figure = await measure(load, load.database === 'PostgreSQL' ? cluster.pid : null);
-    const share = await resolvedShare(load.location);
-    if (load.resolves && share < 1)
+    const share = await takeSightings(load);
+    if (share < 1)
       throw new Error(`${load.name} on ${load.database}: only ${share} of the uploads resolved`);
     figures.set(load, figure);
     process.stdout.write(
