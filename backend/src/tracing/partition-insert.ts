@@ -5,7 +5,7 @@ import type { Tables } from '../db/tables';
 import { liveTokens } from '../repositories/access-tokens-repository';
 import { partitionName, startOfDay, type PartitionedTable } from './partitions';
 import { peerOwner } from './peer-resolver';
-import type { Upload } from './upload';
+import { statementShape, type Upload } from './upload';
 
 // PostgreSQL's SQLSTATE for a table that does not exist.
 const undefinedTable = '42P01';
@@ -54,7 +54,7 @@ function insertStatement(
   table: PartitionedTable,
   uploads: Upload<PartitionedTable>[],
 ): Statement {
-  const key = `${target}(${Object.keys(uploads[0].row).join()}${uploads[0].peer ? ',peer' : ''})`;
+  const key = `${target}(${statementShape(uploads)})`;
   let statement = insertStatements.get(key);
   if (!statement) {
     // A partition has no identity of its own (PostgreSQL before 17): the ids come from the parent's sequence.
@@ -83,11 +83,19 @@ function insertStatement(
   return statement;
 }
 
-/** The earliest and latest time the uploads' peers were heard; none for uploads without peers. */
-function heardRangeOf(uploads: Upload<PartitionedTable>[]): number[] {
+/**
+ * The earliest and latest time the uploads' peers were heard; none for uploads without peers. A loop, not a
+ * spread into Math.min: a group has no upper size, and a spread of some 100,000 arguments overflows the stack.
+ */
+export function heardRangeOf(uploads: readonly Pick<Upload<PartitionedTable>, 'peer'>[]): number[] {
   if (uploads[0].peer === undefined) return [];
-  const times = uploads.map((upload) => upload.peer!.heardAt);
-  return [Math.min(...times), Math.max(...times)];
+  let from = Infinity;
+  let until = -Infinity;
+  for (const { peer } of uploads) {
+    from = Math.min(from, peer!.heardAt);
+    until = Math.max(until, peer!.heardAt);
+  }
+  return [from, until];
 }
 
 /**

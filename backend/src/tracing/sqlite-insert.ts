@@ -3,7 +3,7 @@ import { compiledOnce } from '../db/prepared-statements';
 import type { Tables } from '../db/tables';
 import type { PartitionedTable } from './partitions';
 import { peerOwner } from './peer-resolver';
-import type { Upload } from './upload';
+import { statementShape, type Upload } from './upload';
 
 /** An upload whose token was live, with the token's user. */
 export type OwnedUpload<Table extends PartitionedTable> = Omit<Upload<Table>, 'tokenHash'> & {
@@ -22,7 +22,7 @@ function insertStatement(
 ): Statement {
   const names = Object.keys(uploads[0].row);
   const resolves = uploads[0].peer !== undefined;
-  const key = `${table}(${names.join()}${resolves ? ',peer' : ''})`;
+  const key = `${table}(${statementShape(uploads)})`;
   let statement = insertStatements.get(key);
   if (!statement) {
     const field = <T>(path: string) => sql<T>`upload.value ->> ${sql.lit(path)}`;

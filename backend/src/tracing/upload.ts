@@ -10,3 +10,13 @@ export interface Upload<Table extends PartitionedTable> {
   /** A sighting's peer, which the row keeps resolved beside its `peer_phone`. */
   peer?: HeardPeer;
 }
+
+/**
+ * What picks a group's insert statement besides its target: the row's columns, and whether peers resolve. A group
+ * holds uploads of one route, so its first upload speaks for all.
+ */
+export function statementShape(
+  uploads: readonly Pick<Upload<PartitionedTable>, 'row' | 'peer'>[],
+): string {
+  return `${Object.keys(uploads[0].row).join()}${uploads[0].peer ? ',peer' : ''}`;
+}
