@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
+import { randomTokenText } from './access-tokens';
 
 /** The app's device secret: 256 random bits, base64url. */
-export const deviceSecretPattern = '^[A-Za-z0-9_-]{43}$';
+export const deviceSecretPattern = `^${randomTokenText}$`;
 
 /** Only this hash is kept: the secret is random, so no salt or slow hash is needed. */
 export function hashDeviceSecret(secret: string): string {

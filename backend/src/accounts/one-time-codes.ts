@@ -1,4 +1,5 @@
-import { createHash, randomInt, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomInt, randomBytes } from 'node:crypto';
+import { sameSecret } from './same-secret';
 import type { Limits } from '../config';
 import type { OneTimeCodesRepository } from '../repositories/one-time-codes-repository';
 import type { SecretBox } from '../secret-box';
@@ -26,9 +27,7 @@ function hashCode(code: string, salt: string): string {
 
 function matches(code: string, stored: string): boolean {
   const [salt, hash] = stored.split('$');
-  const expected = Buffer.from(hash, 'base64');
-  const actual = Buffer.from(hashCode(code, salt), 'base64');
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  return sameSecret(hashCode(code, salt), hash);
 }
 
 /** Six-digit codes sent by SMS: stored hashed, short-lived, single use, with limits on tries and on sending. */

@@ -1,8 +1,9 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import cookie from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { hashAccessToken } from '../accounts/access-tokens';
+import { accessTokenPattern, hashAccessToken } from '../accounts/access-tokens';
+import { sameSecret } from '../accounts/same-secret';
 import type { NewAuditEntry } from '../repositories/audit-log-repository';
 import type { SessionOwner } from '../repositories/staff-sessions-repository';
 import { SecretBox } from '../secret-box';
@@ -28,7 +29,6 @@ declare module 'fastify' {
   }
 }
 
-export const sessionTokenPattern = /^[A-Za-z0-9_-]{43}$/;
 const changingMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 // Writing last_seen_at on every request would cost a write per click; a minute is close enough for the idle limit.
 const touchEveryMs = 60 * 1000;
@@ -40,12 +40,6 @@ export function signedInStaff(request: FastifyRequest): SessionOwner {
       `${request.routeOptions.url} reads the staff member without the staffOnly guard`,
     );
   return request.staff;
-}
-
-function sameText(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 export const refuseSession = (reply: FastifyReply) =>
@@ -63,7 +57,7 @@ export default fp<{ totpKey: Buffer | null; dev: boolean }>(
 
     const staffOnly: Hook = async (request, reply) => {
       const token = request.cookies[sessionCookie];
-      if (!token || !sessionTokenPattern.test(token)) return refuseSession(reply);
+      if (!token || !accessTokenPattern.test(token)) return refuseSession(reply);
       const now = Date.now();
       const tokenHash = hashAccessToken(token);
       const owner = await fastify.repos.staffSessions.findOwner(
@@ -74,7 +68,7 @@ export default fp<{ totpKey: Buffer | null; dev: boolean }>(
       if (!owner) return refuseSession(reply);
       if (changingMethods.has(request.method)) {
         const given = request.headers['x-csrf-token'];
-        if (typeof given !== 'string' || !sameText(given, csrfTokenFor(token)))
+        if (typeof given !== 'string' || !sameSecret(given, csrfTokenFor(token)))
           return refuse(reply, 'The request lacks the CSRF token of this session.');
       }
       if (now - owner.lastSeenAt >= touchEveryMs)

@@ -1,9 +1,10 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { hashAccessToken, newAccessToken } from '../../accounts/access-tokens';
 import { hashDeviceSecret } from '../../accounts/device-secrets';
 import { hashPassword, verifyPassword } from '../../accounts/passwords';
+import { sameSecret } from '../../accounts/same-secret';
 import { freeFailuresPerNumber } from '../../accounts/sign-in-throttle';
 import { loginNameOf, phoneFromLoginName } from '../../accounts/phone-number';
 import { photoAddress } from '../../public-address';
@@ -34,11 +35,6 @@ const TokenReply = Type.Object({
   phone: Type.String(),
   suspect: Type.Integer(),
 });
-
-function sameSecret(given: string, expected: string): boolean {
-  const digest = (text: string) => createHash('sha256').update(text).digest();
-  return timingSafeEqual(digest(given), digest(expected));
-}
 
 const refusal = (error: string, error_description: string) => ({ error, error_description });
 
