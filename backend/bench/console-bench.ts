@@ -6,15 +6,16 @@ import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
-import pg from 'pg';
 import { hashAccessToken, newAccessToken } from '../src/accounts/access-tokens';
 import app from '../src/app';
 import { defaultConfig } from '../src/config';
 import { openDatabase } from '../src/db/open-database';
 import type { Tables } from '../src/db/tables';
 import { serverOptions } from '../src/server-options';
+import { sessionCookie } from '../src/console/staff-sessions';
 import { createPartitions, dayMs } from '../src/tracing/partitions';
 import { startCluster } from '../scripts/postgres-cluster';
+import { addBenchUsers, withReplicaClient } from './generated-rows';
 
 const rows = Number(process.env.BENCH_CONSOLE_ROWS ?? 10_000_000);
 const handsets = 100_000;
@@ -46,30 +47,6 @@ interface Timings {
   p99: number;
 }
 
-async function addHandsets(db: Kysely<Tables>): Promise<number> {
-  for (let start = 0; start < handsets; start += 5000) {
-    await db
-      .insertInto('users')
-      .values(
-        Array.from({ length: Math.min(5000, handsets - start) }, (_, index) => ({
-          phone: `96${String(start + index + 1).padStart(8, '0')}`,
-          first_name: 'Bench',
-          province: '3',
-          age_group: '18+ to 45',
-          password_hash: 'x',
-          created_at: 0,
-        })),
-      )
-      .execute();
-  }
-  const { first } = await db
-    .selectFrom('users')
-    .select((eb) => eb.fn.min<number>('id').as('first'))
-    .where('first_name', '=', 'Bench')
-    .executeTakeFirstOrThrow();
-  return first;
-}
-
 type Dialect = 'postgres' | 'sqlite';
 
 /** The phone of the handset at `index` (from 0) in the list, as SQL. */
@@ -90,32 +67,21 @@ async function generateOnPostgres(url: string, db: Kysely<Tables>, first: number
   await createPartitions(db, now, now - days * dayMs);
   const parts = 4;
   await Promise.all(
-    Array.from({ length: parts }, async () => {
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      // The generated rows name existing users; skipping the per-row foreign-key check keeps the load short.
-      await client.query('SET session_replication_role = replica');
-      await client.query(`INSERT INTO bluetooth_sightings (user_id, peer_phone, peer_user_id, sent_on, distance, received_at)
+    Array.from({ length: parts }, () =>
+      withReplicaClient(url, (client) =>
+        client.query(`INSERT INTO bluetooth_sightings (user_id, peer_phone, peer_user_id, sent_on, distance, received_at)
         SELECT u, ${peerPhone('postgres', first, 'u', 'o')}, ${peerUser(first, 'u', 'o')},
           to_char(to_timestamp(t / 1000.0) AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
           random() * 8, t + floor(random() * 5000)::bigint
         FROM (SELECT ${first} + floor(random() * ${handsets})::int AS u,
                 ${now} - floor(random() * ${days * dayMs})::bigint AS t,
                 1 + floor(random() * ${circle})::int AS o
-              FROM generate_series(1, ${Math.round(rows / parts)})) AS generated`);
-      await client.end();
-    }),
+              FROM generate_series(1, ${Math.round(rows / parts)})) AS generated`),
+      ),
+    ),
   );
-  await client(url, (c) => c.query(busyInsert(first, 'postgres')));
+  await withReplicaClient(url, (client) => client.query(busyInsert(first, 'postgres')));
   await sql`VACUUM ANALYZE bluetooth_sightings`.execute(db);
-}
-
-async function client(url: string, work: (c: pg.Client) => Promise<unknown>): Promise<void> {
-  const c = new pg.Client({ connectionString: url });
-  await c.connect();
-  await c.query('SET session_replication_role = replica');
-  await work(c);
-  await c.end();
 }
 
 /** The busy cases' sightings, both ways: the first `busyCases` handsets, an hour a day with each of 10 peers. */
@@ -184,7 +150,7 @@ async function consoleOn(location: string): Promise<{ server: FastifyInstance; c
   );
   const token = newAccessToken();
   await server.repos.staffSessions.create(hashAccessToken(token), id!, now, now + dayMs);
-  return { server, cookie: `console_session=${token}` };
+  return { server, cookie: `${sessionCookie}=${token}` };
 }
 
 async function timeContacts(
@@ -237,7 +203,7 @@ async function measure(
 ): Promise<Figures> {
   const { db } = await openDatabase(location, { now });
   const started = performance.now();
-  const first = await addHandsets(db);
+  const { first } = await addBenchUsers(db, handsets);
   await generate(db, first);
   const generatedSeconds = (performance.now() - started) / 1000;
   const { n } = await db

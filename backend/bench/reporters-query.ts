@@ -1,11 +1,11 @@
 // "Who heard this account in the last 14 days" at volume: rows generated inside each database, each naming the
 // account its peer resolved to, then random accounts asked through the repository, as the server would.
 import { sql, type Kysely } from 'kysely';
-import pg from 'pg';
 import type { Database } from '../src/db/open-database';
 import type { Tables } from '../src/db/tables';
 import { TracingRepository } from '../src/repositories/tracing-repository';
 import { createPartitions, dayMs } from '../src/tracing/partitions';
+import { addBenchUsers, withReplicaClient } from './generated-rows';
 
 const users = 100_000;
 const numbers = 1_000_000;
@@ -30,24 +30,21 @@ export async function generateOnPostgres(
   now: number,
 ): Promise<void> {
   await createPartitions(db, now, now - days * dayMs);
-  const { first, last } = await addUsers(db);
+  const { first, last } = await addBenchUsers(db, users);
   const parts = 4;
   await Promise.all(
-    Array.from({ length: parts }, async () => {
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      // The generated rows name existing users; skipping the per-row foreign-key check keeps the load short.
-      await client.query('SET session_replication_role = replica');
-      await client.query(
-        `INSERT INTO bluetooth_sightings (user_id, peer_phone, peer_user_id, sent_on, distance, received_at)
+    Array.from({ length: parts }, () =>
+      withReplicaClient(url, (client) =>
+        client.query(
+          `INSERT INTO bluetooth_sightings (user_id, peer_phone, peer_user_id, sent_on, distance, received_at)
          SELECT $1::int + floor(random() * ($2::int - $1::int + 1))::int, peer::text, peer, 'bench',
            random() * 5, $4::bigint - floor(random() * $5::bigint)::bigint
          FROM (SELECT $7::int + floor(random() * $3::int)::int AS peer
                FROM generate_series(1, $6::int)) AS heard`,
-        [first, last, numbers, now, days * dayMs, Math.round(rows / parts), firstPeer],
-      );
-      await client.end();
-    }),
+          [first, last, numbers, now, days * dayMs, Math.round(rows / parts), firstPeer],
+        ),
+      ),
+    ),
   );
   await sql`VACUUM ANALYZE bluetooth_sightings`.execute(db);
 }
@@ -58,7 +55,7 @@ export async function generateOnSqlite(
   rows: number,
   now: number,
 ): Promise<void> {
-  const { first, last } = await addUsers(db);
+  const { first, last } = await addBenchUsers(db, users);
   await sql`PRAGMA foreign_keys = OFF`.execute(db);
   // Random keys touch the whole of every index: with SQLite's small default page cache the load takes many minutes.
   await sql`PRAGMA cache_size = -2000000`.execute(db);
@@ -74,34 +71,6 @@ export async function generateOnSqlite(
   });
   await sql`PRAGMA foreign_keys = ON`.execute(db);
   await sql`ANALYZE`.execute(db);
-}
-
-async function addUsers(db: Kysely<Tables>): Promise<{ first: number; last: number }> {
-  const phones = Array.from(
-    { length: users },
-    (_, index) => `96${String(index + 1).padStart(8, '0')}`,
-  );
-  for (let start = 0; start < phones.length; start += 5000) {
-    await db
-      .insertInto('users')
-      .values(
-        phones.slice(start, start + 5000).map((phone) => ({
-          phone,
-          first_name: 'Bench',
-          province: '3',
-          age_group: '18+ to 45',
-          password_hash: 'x',
-          created_at: 0,
-        })),
-      )
-      .onConflict((conflict) => conflict.column('phone').doNothing())
-      .execute();
-  }
-  return db
-    .selectFrom('users')
-    .select((eb) => [eb.fn.min<number>('id').as('first'), eb.fn.max<number>('id').as('last')])
-    .where('first_name', '=', 'Bench')
-    .executeTakeFirstOrThrow();
 }
 
 /** Times 300 queries of random accounts heard (the first 20 warm up and are not counted). */

@@ -9,9 +9,6 @@ import { openDatabase } from './db/open-database';
 import { StaffRepository } from './repositories/staff-repository';
 import { logSerializers, serverOptions } from './server-options';
 
-// Development without a key: one for this run, which the workers inherit, so the staff seeded below can sign in.
-if (process.env.DEV?.trim() === '1' && !process.env.STAFF_TOTP_KEY?.trim() && cluster.isPrimary)
-  process.env.STAFF_TOTP_KEY = randomBytes(32).toString('base64');
 const config = loadConfig();
 const logLevel = process.env.LOG_LEVEL ?? 'info';
 
@@ -39,13 +36,17 @@ async function superviseWorkers(): Promise<void> {
       'WORKERS above 1 need a shared database: a DB_PATH file or DATABASE_URL, not :memory:',
     );
   }
+  // Keys for this run where none is set (outside development the config insists on a staff key). Every worker,
+  // replacements too, gets the same ones, so that each opens what another sealed and the staff seeded here can sign in.
+  const staffKey = config.staffTotpKey ?? randomBytes(32);
+  const workerEnv = {
+    CODE_KEY: config.codeKey ?? randomBytes(32).toString('base64'),
+    STAFF_TOTP_KEY: staffKey.toString('base64'),
+  };
   const { db } = await openDatabase(config.databaseUrl ?? config.dbPath);
-  if (config.dev)
-    await seedDevStaff(new StaffRepository(db), new SecretBox(config.staffTotpKey!), console.log);
+  if (config.dev) await seedDevStaff(new StaffRepository(db), new SecretBox(staffKey), console.log);
   await db.destroy();
   let stopping = false;
-  // One key for every worker, so that each opens the codes another sealed; replacements get the same.
-  const workerEnv = { CODE_KEY: config.codeKey ?? randomBytes(32).toString('base64') };
   for (let index = 0; index < config.workers; index++) cluster.fork(workerEnv);
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;

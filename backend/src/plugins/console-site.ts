@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
+import { notFound } from './error-replies';
 
 // Angular's critical-CSS inlining loads the full stylesheet with this one handler; its hash admits it and nothing else.
 const stylesheetLoader = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
@@ -35,10 +36,10 @@ function secureConsole(reply: FastifyReply, dev: boolean): void {
   if (!dev) reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
 }
 
-const notFound = {
-  error: 'not_found',
-  error_description: 'There is nothing at this address.',
-};
+/** Whether a request's address is the console's (its pages and its API). */
+export function isConsoleAddress(url: string): boolean {
+  return url === '/console' || url.startsWith('/console/');
+}
 
 /**
  * The console's build under /console/, when there is one: files as they are, and index.html for every other
@@ -50,8 +51,7 @@ export default fp<{ dir: string; dev: boolean }>(
     const hasBuild = fs.existsSync(path.join(dir, 'index.html'));
     if (!hasBuild) fastify.log.info(`No console build in ${dir}: /console/ answers 404`);
     fastify.addHook('onSend', async (request, reply) => {
-      if (request.url === '/console' || request.url.startsWith('/console/'))
-        secureConsole(reply, dev);
+      if (isConsoleAddress(request.url)) secureConsole(reply, dev);
     });
     fastify.get('/console', { schema: { hide: true } }, (_request, reply) =>
       reply.redirect('/console/'),

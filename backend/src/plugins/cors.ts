@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import fp from 'fastify-plugin';
+import { isConsoleAddress } from './console-site';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -22,7 +23,7 @@ export default fp<{ origins: string[] }>(
       delegator: (request, callback) => {
         const { origin } = request.headers;
         // The staff console is same-origin only: no page elsewhere may use its cookie session.
-        const console = request.url === '/console' || request.url.startsWith('/console/');
+        const console = isConsoleAddress(request.url);
         callback(null, {
           origin: !console && (origin === undefined || isAllowed(origin)),
           methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],

@@ -11,6 +11,12 @@ const frameworkRefusals: Record<string, string> = {
 };
 
 /** Every refusal answers { error, error_description }; malformed input of any kind is a 400. */
+/** The answer at an address that has nothing. */
+export const notFound = {
+  error: 'not_found',
+  error_description: 'There is nothing at this address.',
+};
+
 export default fp(
   async (fastify) => {
     fastify.setErrorHandler((error: FastifyError, request, reply) => {
@@ -33,11 +39,7 @@ export default fp(
         .send({ error: 'server_error', error_description: 'Something went wrong on the server.' });
     });
 
-    fastify.setNotFoundHandler((_request, reply) =>
-      reply
-        .code(404)
-        .send({ error: 'not_found', error_description: 'There is nothing at this address.' }),
-    );
+    fastify.setNotFoundHandler((_request, reply) => reply.code(404).send(notFound));
   },
   { name: 'error-replies' },
 );

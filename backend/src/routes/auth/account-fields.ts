@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+import { maxNameLength } from '../../../../app/src/app/accounts/name-length';
 import { typedCharacter } from '../../schemas/plain-text';
 
 export const ageGroups = ['bellow 18', '18+ to 45', '45+ to 60', '60+'] as const;
@@ -12,9 +13,6 @@ export const AgeGroup = Type.Union(
 export const Province = Type.String({ title: 'province', pattern: '^[1-7]$' });
 
 const noControlCharacters = `${typedCharacter}*`;
-
-/** The longest name the forms take; the app's fields stop at the same length. */
-export const maxNameLength = 100;
 
 /** A name as people type it: something besides blanks, and no control characters such as NUL. */
 export const PersonName = Type.String({

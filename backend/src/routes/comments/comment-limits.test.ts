@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultConfig } from '../../config';
 import { bearer, signIn } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
-import { maxCommentLength } from './create-comment';
+import { maxCommentLength } from '../../../../app/src/app/content/comments/comment';
 import { listedCommentsLimit } from './list-comments';
 
 let app: FastifyInstance;

@@ -1,11 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { maxCommentLength } from '../../../../app/src/app/content/comments/comment';
 import { signedInRefusals } from '../../schemas/error-reply';
 import { Id, SmallInteger } from '../../schemas/ids-and-counts';
 import { signedInUser } from '../../plugins/authenticate';
-
-/** The app's comment box is a few lines of text. */
-export const maxCommentLength = 1000;
 
 const NewComment = Type.Object(
   {

@@ -2,8 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { normalisePhone, phoneNumberPattern } from '../../accounts/phone-number';
 import { refusals } from '../../schemas/error-reply';
-
-const dayMs = 24 * 60 * 60 * 1000;
+import { dayMs } from '../../tracing/partitions';
 
 const ResolvedSightings = Type.Object({
   sightings: Type.Array(
@@ -42,11 +41,10 @@ const resolvedSightings: FastifyPluginAsyncTypebox = async (fastify) => {
           .send({ error: 'not_found', error_description: 'There is no account for this number.' });
       const now = Date.now();
       const sightings = await tracing.sightingsOf(reporter.id, { from: now - dayMs, to: now + 1 });
-      const phones = new Map<number, string | null>();
-      for (const { peerUserId } of sightings) {
-        if (peerUserId !== null && !phones.has(peerUserId))
-          phones.set(peerUserId, (await users.findById(peerUserId))?.phone ?? null);
-      }
+      const peers = new Set(sightings.flatMap(({ peerUserId }) => peerUserId ?? []));
+      const phones = new Map(
+        (await users.summaries('id', [...peers])).map(({ id, phone }) => [id, phone]),
+      );
       return {
         sightings: sightings.map(({ peerPhone, peerUserId, sentOn }) => ({
           heard: peerPhone,
