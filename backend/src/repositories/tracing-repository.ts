@@ -111,7 +111,7 @@ export class TracingRepository {
   addSighting(tokenHash: string, sighting: Sighting): Promise<boolean> {
     return this.sightings.run({
       tokenHash,
-      peer: { value: sighting.peerPhone, heardAt: Date.parse(sighting.sentOn) },
+      peerHeardAt: Date.parse(sighting.sentOn),
       row: {
         peer_phone: sighting.peerPhone,
         sent_on: sighting.sentOn,

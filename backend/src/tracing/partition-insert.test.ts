@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { heardRangeOf } from './partition-insert';
 
-const heard = (times: number[]) =>
-  times.map((heardAt) => ({ peer: { value: '5551234567', heardAt } }));
+const heard = (times: number[]) => times.map((peerHeardAt) => ({ peerHeardAt }));
 
 describe('the heard range that bounds a group of sightings', () => {
   it.each([
-    ['fixes, which hear nobody', [{ peer: undefined }], []],
+    ['fixes, which hear nobody', [{ peerHeardAt: undefined }], []],
     ['one sighting', heard([1_000]), [1_000, 1_000]],
     ['sightings out of order', heard([3_000, 1_000, 2_000]), [1_000, 3_000]],
   ])('%s', (_, uploads, range) => {

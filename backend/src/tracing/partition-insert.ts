@@ -28,23 +28,23 @@ const insertStatements = new Map<string, Statement>();
 
 /**
  * The columns the statement fills from each upload, as SQL of its `fields` and `peer`: the row's, and for
- * sightings the account the peer named, with `peer` read from the upload once. The batch's range of heard times,
+ * sightings the account its `peer_phone` named, with the time it was heard read from the upload once. The batch's range of heard times,
  * two parameters of their own, lets PostgreSQL leave the pseudonyms' other day partitions out before it runs the
  * statement.
  */
 function columnsOf(uploads: Upload<PartitionedTable>[], heardRange: RawBuilder<number>[]) {
   const names = Object.keys(uploads[0].row);
   const values = names.map((column) => sql.ref(`fields.${column}`));
-  if (uploads[0].peer === undefined) return { names, values, peer: sql`` };
+  if (uploads[0].peerHeardAt === undefined) return { names, values, peer: sql`` };
   const [heardFrom, heardUntil] = heardRange;
-  const owner = peerOwner(sql.ref('peer.value'), sql.ref('peer.heardAt'), {
+  const owner = peerOwner(sql.ref('fields.peer_phone'), sql.ref('peer.peerHeardAt'), {
     from: sql`${heardFrom}::bigint`,
     until: sql`${heardUntil}::bigint`,
   });
   return {
     names: [...names, 'peer_user_id'],
     values: [...values, owner],
-    peer: sql`CROSS JOIN LATERAL json_to_record(upload->'peer') AS peer(value text, "heardAt" bigint)`,
+    peer: sql`CROSS JOIN LATERAL json_to_record(upload) AS peer("peerHeardAt" bigint)`,
   };
 }
 
@@ -87,13 +87,15 @@ function insertStatement(
  * The earliest and latest time the uploads' peers were heard; none for uploads without peers. A loop, not a
  * spread into Math.min: a group has no upper size, and a spread of some 100,000 arguments overflows the stack.
  */
-export function heardRangeOf(uploads: readonly Pick<Upload<PartitionedTable>, 'peer'>[]): number[] {
-  if (uploads[0].peer === undefined) return [];
+export function heardRangeOf(
+  uploads: readonly Pick<Upload<PartitionedTable>, 'peerHeardAt'>[],
+): number[] {
+  if (uploads[0].peerHeardAt === undefined) return [];
   let from = Infinity;
   let until = -Infinity;
-  for (const { peer } of uploads) {
-    from = Math.min(from, peer!.heardAt);
-    until = Math.max(until, peer!.heardAt);
+  for (const { peerHeardAt } of uploads) {
+    from = Math.min(from, peerHeardAt!);
+    until = Math.max(until, peerHeardAt!);
   }
   return [from, until];
 }

@@ -21,7 +21,7 @@ function insertStatement(
   uploads: OwnedUpload<PartitionedTable>[],
 ): Statement {
   const names = Object.keys(uploads[0].row);
-  const resolves = uploads[0].peer !== undefined;
+  const resolves = uploads[0].peerHeardAt !== undefined;
   const key = `${table}(${statementShape(uploads)})`;
   let statement = insertStatements.get(key);
   if (!statement) {
@@ -31,7 +31,7 @@ function insertStatement(
       field('$.userId'),
       ...names.map((name) => field(`$.row.${name}`)),
       ...(resolves
-        ? [peerOwner(field<string>('$.peer.value'), field<number>('$.peer.heardAt'))]
+        ? [peerOwner(field<string>('$.row.peer_phone'), field<number>('$.peerHeardAt'))]
         : []),
     ];
     statement = compiledOnce((uploadsJson: string) =>
