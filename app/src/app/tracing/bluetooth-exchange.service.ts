@@ -83,6 +83,11 @@ export class BluetoothExchangeService {
     });
   }
 
+  /** The latest of adapterStatus$. */
+  get adapterStatus(): AdapterStatus | undefined {
+    return this.adapter.value;
+  }
+
   startBluetoothServices(): void {
     this.adapterReports?.unsubscribe();
     this.adapterReports = this.bluetooth.initializeAdapter().subscribe({
