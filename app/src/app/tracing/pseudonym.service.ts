@@ -56,7 +56,7 @@ export class PseudonymService {
 
   /** The login name a batch is kept for; null signed out. */
   private owner(): string | null {
-    return this.currentUser.signedIn() ? (this.currentUser.record()?.userName ?? '') : null;
+    return this.currentUser.signedIn() ? this.currentUser.userName() : null;
   }
 
   /** The next fetch goes without waiting out the gap after a failure: the resident has just connected. */
