@@ -79,7 +79,7 @@ export class BluetoothExchangeService {
 
   constructor() {
     effect(() => {
-      if (this.currentUser.record() === null) void this.stopBroadcasting();
+      if (!this.currentUser.signedIn()) void this.stopBroadcasting();
     });
   }
 

@@ -42,12 +42,12 @@ export class PseudonymService {
    * reaches the server once.
    */
   readonly needsInternet = computed(
-    () => this.currentUser.record() !== null && this.lastFetchFailed() && !this.advertisable(),
+    () => this.currentUser.signedIn() && this.lastFetchFailed() && !this.advertisable(),
   );
 
   constructor() {
     effect(() => {
-      if (this.currentUser.record() === null) this.forget();
+      if (!this.currentUser.signedIn()) this.forget();
     });
     inject(APP_LIFECYCLE)
       .resume()
