@@ -8,7 +8,7 @@ import { startBackend, waitFor } from './test-backend';
 
 const appDir = join(__dirname, '..', '..');
 const outDir = join(appDir, '.e2e');
-export const pseudonymWindowSeconds = 5;
+const pseudonymWindowSeconds = 5;
 
 /** Builds the app against a fresh in-memory backend and serves both on free loopback ports. */
 export default async function globalSetup(): Promise<() => Promise<void>> {

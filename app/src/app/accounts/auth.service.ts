@@ -56,7 +56,7 @@ export class AuthService {
   }
 
   userName(): string {
-    return this.currentUserStore.record()?.userName ?? '';
+    return this.currentUserStore.userName();
   }
 
   name(): string {

@@ -17,13 +17,11 @@ export class ConfirmedCaseStore {
   /** The day of the verified result of the signed-in resident, null when there is none. */
   readonly confirmedOn = computed(() => {
     const record = this.stored();
-    return record && record.owner === (this.currentUser.record()?.userName ?? '')
-      ? record.on
-      : null;
+    return record && record.owner === this.currentUser.userName() ? record.on : null;
   });
 
   mark(on: string): void {
-    const record: ConfirmedCaseRecord = { owner: this.currentUser.record()?.userName ?? '', on };
+    const record: ConfirmedCaseRecord = { owner: this.currentUser.userName(), on };
     this.localStore.set('confirmedCase', JSON.stringify(record));
     this.stored.set(record);
   }

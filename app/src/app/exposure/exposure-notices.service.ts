@@ -28,7 +28,7 @@ export class ExposureNoticesService {
     inject(DeviceStore),
     'exposurenotices',
     ({ owner, notices }) => {
-      if (owner === this.owner()) this.list.set(notices);
+      if (owner === this.currentUser.userName()) this.list.set(notices);
     },
   );
 
@@ -39,17 +39,13 @@ export class ExposureNoticesService {
   /** Asks the server again; a failure keeps what is shown. */
   async refresh(): Promise<void> {
     if (!this.currentUser.signedIn()) return;
-    const owner = this.owner();
+    const owner = this.currentUser.userName();
     try {
       const reply = await firstValueFrom(this.api.get<ExposureNoticesReply>('exposure/notices'));
       this.copy.showFresh({ owner, notices: readableNotices(reply) });
     } catch (error) {
       logFailure('ERROR', error);
     }
-  }
-
-  private owner(): string {
-    return this.currentUser.record()?.userName ?? '';
   }
 }
 

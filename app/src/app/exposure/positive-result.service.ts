@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { LocalStore } from '../core/stores/local-store';
+import { SuspectMark } from '../core/stores/suspect-mark';
 import { ApiFailure } from '../server/api-failure';
 import { ApiService } from '../server/api.service';
 import { BluetoothExchangeService, TracingQueues } from '../tracing';
@@ -36,7 +36,7 @@ export function normaliseCode(typed: string): string {
 @Injectable({ providedIn: 'root' })
 export class PositiveResultService {
   private readonly api = inject(ApiService);
-  private readonly localStore = inject(LocalStore);
+  private readonly suspectMark = inject(SuspectMark);
   private readonly confirmedCase = inject(ConfirmedCaseStore);
   private readonly queues = inject(TracingQueues);
   private readonly exchange = inject(BluetoothExchangeService);
@@ -50,7 +50,7 @@ export class PositiveResultService {
       return outcomeOf(failure as ApiFailure);
     }
     this.confirmedCase.mark(localDay(Date.now()));
-    this.localStore.set('isSuspect', '1');
+    this.suspectMark.set();
     this.queues.resendAll();
     this.exchange.startAdvertizing();
     return 'confirmed';

@@ -1,4 +1,4 @@
-import { Injectable, effect, inject } from '@angular/core';
+import { Injectable, Injector, effect, inject } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { PermissionService } from '../core/permission/permission.service';
 import { SETTINGS } from '../core/settings/settings';
@@ -65,7 +65,7 @@ export class BluetoothExchangeService {
   private readonly queues = inject(TracingQueues);
   private readonly pseudonyms = inject(PseudonymService);
   private readonly currentUser = inject(CurrentUserStore);
-  private readonly alertHistory = inject(ProximityAlertHistory);
+  private readonly injector = inject(Injector);
   private readonly toasts = inject(ToastService);
   private readonly proximity = inject(SETTINGS).proximity;
   private readonly encounters = new EncounterTracker(this.proximity);
@@ -79,8 +79,13 @@ export class BluetoothExchangeService {
 
   constructor() {
     effect(() => {
-      if (this.currentUser.record() === null) void this.stopBroadcasting();
+      if (!this.currentUser.signedIn()) void this.stopBroadcasting();
     });
+  }
+
+  /** The latest of adapterStatus$. */
+  get adapterStatus(): AdapterStatus | undefined {
+    return this.adapter.value;
   }
 
   startBluetoothServices(): void {
@@ -205,7 +210,11 @@ export class BluetoothExchangeService {
       this.showlocationNotification();
     }
     if (decision.exposure) {
-      void this.alertHistory.record(decision.exposure, currentTime.getTime());
+      // Fetched on the first exposure: the history reads the device store when made, and the exchange is made at
+      // start-up, signed out too, before the first screen.
+      void this.injector
+        .get(ProximityAlertHistory)
+        .record(decision.exposure, currentTime.getTime());
     }
     if (decision.upload) {
       this.saveBluetoothData(sighting);

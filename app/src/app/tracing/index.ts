@@ -5,4 +5,3 @@ export { LocationTrackingService } from './location-tracking.service';
 export { TracingQueues } from './tracing-queues';
 export { TracingStatusComponent } from './tracing-status/tracing-status.component';
 export { ProximityAlertHistory, alertHistoryDays } from './proximity-alert-history';
-export type { ProximityAlertRecord } from './proximity-alert-history';

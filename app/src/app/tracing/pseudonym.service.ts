@@ -42,12 +42,12 @@ export class PseudonymService {
    * reaches the server once.
    */
   readonly needsInternet = computed(
-    () => this.currentUser.record() !== null && this.lastFetchFailed() && !this.advertisable(),
+    () => this.currentUser.signedIn() && this.lastFetchFailed() && !this.advertisable(),
   );
 
   constructor() {
     effect(() => {
-      if (this.currentUser.record() === null) this.forget();
+      if (!this.currentUser.signedIn()) this.forget();
     });
     inject(APP_LIFECYCLE)
       .resume()
@@ -56,7 +56,7 @@ export class PseudonymService {
 
   /** The login name a batch is kept for; null signed out. */
   private owner(): string | null {
-    return this.currentUser.signedIn() ? (this.currentUser.record()?.userName ?? '') : null;
+    return this.currentUser.signedIn() ? this.currentUser.userName() : null;
   }
 
   /** The next fetch goes without waiting out the gap after a failure: the resident has just connected. */

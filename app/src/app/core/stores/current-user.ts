@@ -29,6 +29,8 @@ export class CurrentUserStore {
   });
   /** Signed in: a stored record with a non-empty token. */
   readonly signedIn = computed(() => this.token() !== null);
+  /** The login name; empty without a record or without one in it. */
+  readonly userName = computed(() => this.user()?.userName ?? '');
 
   write(user: CurrentUser): void {
     const text = JSON.stringify(user);

@@ -17,27 +17,23 @@ export class BluetoothCheck implements TracingCheck {
   private readonly exchange = inject(BluetoothExchangeService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly platform = inject(PLATFORM_IDENTITY);
-  private status: string | undefined;
   private refused = false;
   readonly changes = this.exchange.adapterStatus$;
 
-  constructor() {
-    this.exchange.adapterStatus$.subscribe((status) => (this.status = status));
-  }
-
   async check(): Promise<TracingProblem | null> {
     const permitted = await this.bluetooth.hasPermission();
-    if (permitted && this.status === 'unauthorized' && this.platform.kind() === 'android') {
+    const status = this.exchange.adapterStatus;
+    if (permitted && status === 'unauthorized' && this.platform.kind() === 'android') {
       // Allowed again in Settings: the chain stopped at the adapter for want of it, so it runs again.
       this.exchange.startBluetoothServices();
       return null;
     }
-    if (!permitted || this.status === 'unauthorized') {
+    if (!permitted || status === 'unauthorized') {
       return this.refused || this.platform.kind() === 'ios'
         ? this.inSettings('bluetoothNotAllowed', 'tracing.bluetoothNotAllowed')
         : this.ask('bluetoothNotAllowed', 'tracing.bluetoothNotAllowed', 'tracing.allow');
     }
-    if (this.status !== 'disabled') return null;
+    if (status !== 'disabled') return null;
     if (this.platform.kind() === 'ios') {
       return {
         kind: 'bluetoothOff',

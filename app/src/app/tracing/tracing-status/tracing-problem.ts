@@ -15,6 +15,9 @@ export interface TracingProblem {
 export interface TracingCheck {
   /** The problem now, or null while this part of tracing can run. */
   check(): Promise<TracingProblem | null>;
-  /** Moments worth looking again without waiting for the next refresh. */
+  /**
+   * Moments worth looking again without waiting for the next refresh, after a first value on subscription (the
+   * present state, which the first refresh reads anyway).
+   */
   readonly changes?: Observable<unknown>;
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { merge } from 'rxjs';
+import { merge, skip } from 'rxjs';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { logFailure } from '../../platform/diagnostic-log/diagnostic-log';
 import { PLATFORM_IDENTITY } from '../../platform/platform-identity/platform-identity';
@@ -25,7 +25,7 @@ export class TracingStatusService {
   constructor() {
     merge(
       inject(APP_LIFECYCLE).resume(),
-      ...this.checks.flatMap(({ changes }) => changes ?? []),
+      ...this.checks.flatMap(({ changes }) => (changes ? [changes.pipe(skip(1))] : [])),
     ).subscribe(() => void this.refresh());
   }
 
