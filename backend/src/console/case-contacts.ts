@@ -6,7 +6,6 @@ import type { CaseRecord } from '../repositories/cases-repository';
 import { residentName } from './case-reply';
 import { contactDays, type ContactDay, type SightingSample, type Threshold } from './contact-list';
 import { contactWindow, windowTimes } from './contact-window';
-import { peerOwners, sightingsHearing } from './peer-identity';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -38,11 +37,10 @@ export async function caseContacts(
   const received = { from: window.from - dayMs, to: now + 1 };
   const [heard, heardBy] = await Promise.all([
     repos.tracing.peersHeardBy(record.residentId, received),
-    sightingsHearing(repos, record, received),
+    repos.tracing.sightingsHearing(record.residentId, received),
   ]);
   const heardAt = heard.map((sighting) => Date.parse(sighting.sentOn));
-  const owners = await peerOwners(
-    repos,
+  const owners = await repos.tracing.peerOwners(
     heard.map((sighting, index) => ({ value: sighting.peerPhone, heardAt: heardAt[index] })),
   );
 
