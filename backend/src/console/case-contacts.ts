@@ -3,11 +3,10 @@ import type { ProximitySettings } from '../../../app/src/app/core/settings/proxi
 import type { FollowUp } from '../db/tables';
 import type { Repositories } from '../plugins/repositories';
 import type { CaseRecord } from '../repositories/cases-repository';
+import { dayMs } from '../tracing/partitions';
 import { residentName } from './case-reply';
 import { contactDays, type ContactDay, type SightingSample, type Threshold } from './contact-list';
 import { contactWindow, windowTimes } from './contact-window';
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 /** The resident a contact's key names: residents are `user-<id>`, numbers of no account `phone-<digits>`. */
 const userOf = (peerKey: string) => (peerKey.startsWith('user-') ? Number(peerKey.slice(5)) : null);

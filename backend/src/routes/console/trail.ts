@@ -3,10 +3,10 @@ import { Type } from '@sinclair/typebox';
 import { contactWindow, windowTimes } from '../../console/contact-window';
 import { ErrorReply } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
+import { dayMs } from '../../tracing/partitions';
 import { aboutCase, findCase } from './case-lookup';
 import { Reason, consoleRefusals } from './console-schemas';
 
-const dayMs = 24 * 60 * 60 * 1000;
 // Two weeks of fixes every 10 m of movement stay well below this; a map shows no more anyway.
 export const maxTrailFixes = 20_000;
 

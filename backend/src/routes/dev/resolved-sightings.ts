@@ -2,8 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { normalisePhone, phoneNumberPattern } from '../../accounts/phone-number';
 import { refusals } from '../../schemas/error-reply';
-
-const dayMs = 24 * 60 * 60 * 1000;
+import { dayMs } from '../../tracing/partitions';
 
 const ResolvedSightings = Type.Object({
   sightings: Type.Array(
