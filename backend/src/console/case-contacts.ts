@@ -3,10 +3,9 @@ import type { ProximitySettings } from '../../../app/src/app/core/settings/proxi
 import type { FollowUp } from '../db/tables';
 import type { Repositories } from '../plugins/repositories';
 import type { CaseRecord } from '../repositories/cases-repository';
-import { dayMs } from '../tracing/partitions';
 import { residentName } from './case-reply';
 import { contactDays, type ContactDay, type SightingSample, type Threshold } from './contact-list';
-import { contactWindow, windowTimes } from './contact-window';
+import { caseWindow } from './contact-window';
 
 /** The resident a contact's key names: residents are `user-<id>`, numbers of no account `phone-<digits>`. */
 const userOf = (peerKey: string) => (peerKey.startsWith('user-') ? Number(peerKey.slice(5)) : null);
@@ -19,9 +18,8 @@ export interface Contact extends ContactDay {
 }
 
 /**
- * The case's contacts over its window: what its handset heard, and who heard it. Rows are found by the day
- * they were received (the tables' index), from a day before the window for handsets whose clocks run late,
- * and counted by the time the handset heard them.
+ * The case's contacts over its window: what its handset heard, and who heard it. Rows are found by the time
+ * they were received and counted by the time the handset heard them.
  */
 export async function caseContacts(
   repos: Repositories,
@@ -30,13 +28,10 @@ export async function caseContacts(
   threshold: Threshold,
   now = Date.now(),
 ): Promise<Contact[]> {
-  const window = windowTimes(
-    contactWindow(record.testDate, record.symptomOnset, settings.windowDays),
-  );
-  const received = { from: window.from - dayMs, to: now + 1 };
+  const window = caseWindow(record, settings.windowDays, now);
   const [heard, heardBy] = await Promise.all([
-    repos.tracing.peersHeardBy(record.residentId, received),
-    repos.tracing.sightingsHearing(record.residentId, received),
+    repos.tracing.peersHeardBy(record.residentId, window.received),
+    repos.tracing.sightingsHearing(record.residentId, window.received),
   ]);
   const heardAt = heard.map((sighting) => Date.parse(sighting.sentOn));
   const owners = await repos.tracing.peerOwners(

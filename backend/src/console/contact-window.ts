@@ -1,3 +1,5 @@
+import type { CaseRecord } from '../repositories/cases-repository';
+import type { TimeRange } from '../repositories/tracing-repository';
 import { dayMs } from '../tracing/partitions';
 
 /** The UTC days a case's contacts are traced over, both included, as YYYY-MM-DD. */
@@ -23,19 +25,31 @@ export function isCalendarDay(text: string): boolean {
 }
 
 /**
- * From `days` days before the earlier of the test date and the symptom onset (the infectious time before either
- * was known) up to the later of the two.
+ * A case's window as days and in milliseconds (from its first day's start to the end of its last day, exclusive),
+ * with the receipt times its uploads are looked up by.
  */
-export function contactWindow(
-  testDate: string,
-  symptomOnset: string | null,
-  days: number,
-): ContactWindow {
-  const known = [testDate, symptomOnset ?? testDate].sort();
-  return { start: dayOfTime(dayStart(known[0]) - days * dayMs), end: known[1] };
+export interface CaseWindow extends ContactWindow, TimeRange {
+  received: TimeRange;
 }
 
-/** The window in milliseconds: from its first day's start to the end of its last day (exclusive). */
-export function windowTimes(window: ContactWindow): { from: number; to: number } {
-  return { from: dayStart(window.start), to: dayStart(window.end) + dayMs };
+/**
+ * From `days` days before the earlier of the test date and the symptom onset (the infectious time before either
+ * was known) up to the later of the two. Uploads are found by the day they were received (the tables' index), up
+ * to now and from a day before the window, for handsets whose clocks run late.
+ */
+export function caseWindow(
+  record: Pick<CaseRecord, 'testDate' | 'symptomOnset'>,
+  days: number,
+  now = Date.now(),
+): CaseWindow {
+  const known = [record.testDate, record.symptomOnset ?? record.testDate].sort();
+  const start = dayOfTime(dayStart(known[0]) - days * dayMs);
+  const from = dayStart(start);
+  return {
+    start,
+    end: known[1],
+    from,
+    to: dayStart(known[1]) + dayMs,
+    received: { from: from - dayMs, to: now + 1 },
+  };
 }

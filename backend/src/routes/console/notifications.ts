@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { contactWindow, isCalendarDay } from '../../console/contact-window';
+import { caseWindow, isCalendarDay } from '../../console/contact-window';
 import { pushNotice } from '../../console/exposure-push';
 import { signedInStaff } from '../../plugins/staff-sessions';
 import { ErrorReply } from '../../schemas/error-reply';
@@ -54,11 +54,7 @@ const notifications: FastifyPluginAsyncTypebox = async (fastify) => {
       const record = await findCase(fastify, request.params.id, reply);
       if (!record) return reply;
       const { contacts: chosen, advice, hotline, reason } = request.body;
-      const window = contactWindow(
-        record.testDate,
-        record.symptomOnset,
-        fastify.config.contactWindowDays,
-      );
+      const window = caseWindow(record, fastify.config.contactWindowDays);
       const listed = await contactsOf(fastify, record);
       const contactIds = new Set(listed.map((contact) => contact.userId));
       for (const { userId, contactDate } of chosen) {
