@@ -17,17 +17,27 @@ export interface Contact extends ContactDay {
   followUp: FollowUp | 'none';
 }
 
+export interface ContactSettings {
+  windowDays: number;
+  proximity: ProximitySettings;
+}
+
+/** The residents among contact days; numbers of no account are left out. */
+export function residentsAmong(days: readonly ContactDay[]): Set<number> {
+  return new Set(days.flatMap((day) => userOf(day.peerKey) ?? []));
+}
+
 /**
- * The case's contacts over its window: what its handset heard, and who heard it. Rows are found by the time
- * they were received and counted by the time the handset heard them.
+ * The case's contact days over its window: what its handset heard, and who heard it. Rows are found by the
+ * time they were received and counted by the time the handset heard them.
  */
-export async function caseContacts(
+export async function caseContactDays(
   repos: Repositories,
   record: CaseRecord,
-  settings: { windowDays: number; proximity: ProximitySettings },
+  settings: ContactSettings,
   threshold: Threshold,
   now = Date.now(),
-): Promise<Contact[]> {
+): Promise<ContactDay[]> {
   const window = caseWindow(record, settings.windowDays, now);
   const [heard, heardBy] = await Promise.all([
     repos.tracing.peersHeardBy(record.residentId, window.received),
@@ -55,8 +65,19 @@ export async function caseContacts(
   for (const sighting of heardBy)
     add(sighting.userId, 'heardBy', Date.parse(sighting.sentOn), sighting.distance);
 
-  const days = contactDays(samples, settings.proximity, threshold);
-  const residentIds = [...new Set(days.flatMap((day) => userOf(day.peerKey) ?? []))];
+  return contactDays(samples, settings.proximity, threshold);
+}
+
+/** The case's contact days, each with its resident's name and number and the follow-up of the resident. */
+export async function caseContacts(
+  repos: Repositories,
+  record: CaseRecord,
+  settings: ContactSettings,
+  threshold: Threshold,
+  now = Date.now(),
+): Promise<Contact[]> {
+  const days = await caseContactDays(repos, record, settings, threshold, now);
+  const residentIds = [...residentsAmong(days)];
   const residents = new Map(
     (await repos.users.summaries('id', residentIds)).map((resident) => [resident.id, resident]),
   );

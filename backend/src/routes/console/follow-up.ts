@@ -5,7 +5,7 @@ import { ErrorReply } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
 import { findCase } from './case-lookup';
 import { Reason, consoleRefusals } from './console-schemas';
-import { contactsOf } from './contacts';
+import { contactResidentsOf } from './contacts';
 
 const FollowUp = Type.Union(
   (['notified', 'reached', 'tested', 'cleared'] as const).map((state) => Type.Literal(state)),
@@ -32,7 +32,7 @@ const followUp: FastifyPluginAsyncTypebox = async (fastify) => {
       if (!record) return reply;
       const { userId } = request.params;
       const { followUp: state, reason } = request.body;
-      if (!(await contactsOf(fastify, record)).some((contact) => contact.userId === userId))
+      if (!(await contactResidentsOf(fastify, record)).has(userId))
         return reply.code(404).send({
           error: 'not_found',
           error_description: `Resident ${userId} is not a contact of this case.`,

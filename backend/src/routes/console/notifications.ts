@@ -8,7 +8,7 @@ import { Id } from '../../schemas/ids-and-counts';
 import { typedCharacter } from '../../schemas/plain-text';
 import { findCase } from './case-lookup';
 import { Day, Reason, consoleRefusals } from './console-schemas';
-import { contactsOf } from './contacts';
+import { contactResidentsOf } from './contacts';
 
 const refusal = (error: string, error_description: string) => ({ error, error_description });
 
@@ -55,8 +55,7 @@ const notifications: FastifyPluginAsyncTypebox = async (fastify) => {
       if (!record) return reply;
       const { contacts: chosen, advice, hotline, reason } = request.body;
       const window = caseWindow(record, fastify.config.contactWindowDays);
-      const listed = await contactsOf(fastify, record);
-      const contactIds = new Set(listed.map((contact) => contact.userId));
+      const contactIds = await contactResidentsOf(fastify, record);
       for (const { userId, contactDate } of chosen) {
         if (!contactIds.has(userId))
           return reply
