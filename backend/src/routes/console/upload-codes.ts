@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { hashUploadCode, newUploadCode } from '../../exposure/upload-code';
+import { hashOfNewCode, newUploadCode } from '../../exposure/upload-code';
 import { signedInStaff } from '../../plugins/staff-sessions';
 import { ErrorReply } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
@@ -51,7 +51,7 @@ const uploadCodes: FastifyPluginAsyncTypebox = async (fastify) => {
       const code = newUploadCode();
       const now = Date.now();
       await fastify.repos.uploadCodes.store({
-        codeHash: hashUploadCode(code.replaceAll('-', '')),
+        codeHash: hashOfNewCode(code),
         caseId: record.id,
         userId: record.residentId,
         expiresAt: now + uploadCodeLifetimeMs,
