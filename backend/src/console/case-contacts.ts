@@ -1,11 +1,11 @@
 import { normalisePhone } from '../accounts/phone-number';
 import type { ProximitySettings } from '../../../app/src/app/core/settings/proximity-settings';
-import type { FollowUp } from '../db/tables';
 import type { Repositories } from '../plugins/repositories';
 import type { CaseRecord } from '../repositories/cases-repository';
 import { residentName } from './case-reply';
 import { contactDays, type ContactDay, type SightingSample, type Threshold } from './contact-list';
 import { caseWindow } from './contact-window';
+import type { FollowUp } from './follow-up-states';
 
 /** The resident a contact's key names: residents are `user-<id>`, numbers of no account `phone-<digits>`. */
 const userOf = (peerKey: string) => (peerKey.startsWith('user-') ? Number(peerKey.slice(5)) : null);

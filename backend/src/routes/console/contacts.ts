@@ -9,6 +9,7 @@ import {
   type ContactSettings,
 } from '../../console/case-contacts';
 import { contactsCsv, type ContactRow } from '../../console/contacts-csv';
+import { followUpStates } from '../../console/follow-up-states';
 import type { CaseRecord } from '../../repositories/cases-repository';
 import { ErrorReply } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
@@ -30,9 +31,7 @@ const ContactSchema = Type.Object({
   closestDistance: Distance,
   medianDistance: Distance,
   meetsRule: Type.Boolean(),
-  followUp: Type.Union(
-    ['none', 'notified', 'reached', 'tested', 'cleared'].map((state) => Type.Literal(state)),
-  ),
+  followUp: Type.Union((['none', ...followUpStates] as const).map((state) => Type.Literal(state))),
 });
 
 const rounded = (metres: number | null) =>

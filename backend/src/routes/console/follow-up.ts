@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { followUpStates } from '../../console/follow-up-states';
 import { signedInStaff } from '../../plugins/staff-sessions';
 import { ErrorReply } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
@@ -7,9 +8,7 @@ import { findCase } from './case-lookup';
 import { Reason, consoleRefusals } from './console-schemas';
 import { contactResidentsOf } from './contacts';
 
-const FollowUp = Type.Union(
-  (['notified', 'reached', 'tested', 'cleared'] as const).map((state) => Type.Literal(state)),
-);
+const FollowUp = Type.Union(followUpStates.map((state) => Type.Literal(state)));
 
 /** How far the follow-up of one contact of a case has come. */
 const followUp: FastifyPluginAsyncTypebox = async (fastify) => {
