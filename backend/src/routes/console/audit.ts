@@ -6,7 +6,7 @@ import { dayMs } from '../../tracing/partitions';
 import { consoleRefusals } from './console-schemas';
 
 // A supervisor narrows the filter rather than pages through more.
-export const listedEntries = 500;
+const listedEntries = 500;
 
 const DayOrTime = Type.String({
   pattern: '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,3})?)?(Z|[+-]\\d{2}:\\d{2}))?$',

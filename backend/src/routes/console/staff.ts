@@ -9,7 +9,7 @@ import { Id } from '../../schemas/ids-and-counts';
 import { typedCharacter } from '../../schemas/plain-text';
 import { Reason, StaffRole, StaffSchema, consoleRefusals } from './console-schemas';
 
-export const minimumStaffPasswordLength = 12;
+const minimumStaffPasswordLength = 12;
 
 const staffRecord = (member: StaffMember) => ({
   id: member.id,

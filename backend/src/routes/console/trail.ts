@@ -7,7 +7,7 @@ import { aboutCase, findCase } from './case-lookup';
 import { Reason, consoleRefusals } from './console-schemas';
 
 // Two weeks of fixes every 10 m of movement stay well below this; a map shows no more anyway.
-export const maxTrailFixes = 20_000;
+const maxTrailFixes = 20_000;
 
 /** The case's location fixes over its contact window, in time order (the handset's time of the fix). */
 const trail: FastifyPluginAsyncTypebox = async (fastify) => {

@@ -7,9 +7,9 @@ import { Id } from '../../schemas/ids-and-counts';
 import { aboutCase, findCase } from './case-lookup';
 import { Reason, consoleRefusals } from './console-schemas';
 
-export const uploadCodeLifetimeMs = 60 * 60 * 1000;
+const uploadCodeLifetimeMs = 60 * 60 * 1000;
 /** Codes one case may be issued in an hour: a resident needs one, and a mistyped or lost one replaced. */
-export const uploadCodesPerCase = 5;
+const uploadCodesPerCase = 5;
 
 /** A one-time code with which the case's resident confirms the result in the app. */
 const uploadCodes: FastifyPluginAsyncTypebox = async (fastify) => {
