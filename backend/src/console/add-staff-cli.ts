@@ -1,18 +1,17 @@
 // npm run add-staff -- <username> <tracer|supervisor>: adds a member of staff from the server's shell, for the
 // first supervisor of a deployment. Reads the server's settings (DATABASE_URL or DB_PATH, STAFF_TOTP_KEY).
-import { randomBytes } from 'node:crypto';
-import { hashPassword } from '../accounts/passwords';
 import { loadConfig } from '../config';
 import { openDatabase } from '../db/open-database';
 import { AuditLogRepository } from '../repositories/audit-log-repository';
 import { StaffRepository } from '../repositories/staff-repository';
 import { SecretBox } from '../secret-box';
-import { newTotpSecret, otpauthUrl } from './totp';
+import { newStaffCredentials, staffUsernamePattern } from './staff-credentials';
+import { otpauthUrl } from './totp';
 
 const [username, role] = process.argv.slice(2);
 if (
   !username ||
-  !/^[a-z][a-z0-9._-]{2,39}$/.test(username) ||
+  !new RegExp(staffUsernamePattern).test(username) ||
   (role !== 'tracer' && role !== 'supervisor')
 ) {
   console.error('usage: npm run add-staff -- <username> <tracer|supervisor>');
@@ -25,20 +24,13 @@ if (!config.staffTotpKey) {
 }
 const { db } = await openDatabase(config.databaseUrl ?? config.dbPath);
 try {
-  // Made here rather than typed, so that no password stays in a shell's history.
-  const password = randomBytes(12).toString('base64url');
-  const secret = newTotpSecret();
-  const staff = new StaffRepository(db);
-  const now = Date.now();
-  const id = await staff.create(
-    {
-      username,
-      role,
-      passwordHash: await hashPassword(password),
-      sealedTotpSecret: new SecretBox(config.staffTotpKey).seal(secret, username),
-    },
-    now,
+  // The password is made, not typed, so that none stays in a shell's history.
+  const { password, totpSecret, stored } = await newStaffCredentials(
+    new SecretBox(config.staffTotpKey),
+    username,
   );
+  const now = Date.now();
+  const id = await new StaffRepository(db).create({ username, role, ...stored }, now);
   if (id === null) {
     console.error(`${username} exists already`);
     process.exitCode = 1;
@@ -51,7 +43,7 @@ try {
       at: now,
     });
     console.log(
-      `${role} ${username}\npassword ${password}\ntotp-secret ${secret}\n${otpauthUrl(username, secret)}`,
+      `${role} ${username}\npassword ${password}\ntotp-secret ${totpSecret}\n${otpauthUrl(username, totpSecret)}`,
     );
     console.log('Hand these over in person; they are shown only now.');
   }

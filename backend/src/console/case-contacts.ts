@@ -1,14 +1,11 @@
 import { normalisePhone } from '../accounts/phone-number';
 import type { ProximitySettings } from '../../../app/src/app/core/settings/proximity-settings';
-import type { FollowUp } from '../db/tables';
 import type { Repositories } from '../plugins/repositories';
 import type { CaseRecord } from '../repositories/cases-repository';
 import { residentName } from './case-reply';
 import { contactDays, type ContactDay, type SightingSample, type Threshold } from './contact-list';
-import { contactWindow, windowTimes } from './contact-window';
-import { peerOwners, sightingsHearing } from './peer-identity';
-
-const dayMs = 24 * 60 * 60 * 1000;
+import { caseWindow } from './contact-window';
+import type { FollowUp } from './follow-up-states';
 
 /** The resident a contact's key names: residents are `user-<id>`, numbers of no account `phone-<digits>`. */
 const userOf = (peerKey: string) => (peerKey.startsWith('user-') ? Number(peerKey.slice(5)) : null);
@@ -20,29 +17,34 @@ export interface Contact extends ContactDay {
   followUp: FollowUp | 'none';
 }
 
+export interface ContactSettings {
+  windowDays: number;
+  proximity: ProximitySettings;
+}
+
+/** The residents among contact days; numbers of no account are left out. */
+export function residentsAmong(days: readonly ContactDay[]): Set<number> {
+  return new Set(days.flatMap((day) => userOf(day.peerKey) ?? []));
+}
+
 /**
- * The case's contacts over its window: what its handset heard, and who heard it. Rows are found by the day
- * they were received (the tables' index), from a day before the window for handsets whose clocks run late,
- * and counted by the time the handset heard them.
+ * The case's contact days over its window: what its handset heard, and who heard it. Rows are found by the
+ * time they were received and counted by the time the handset heard them.
  */
-export async function caseContacts(
+export async function caseContactDays(
   repos: Repositories,
   record: CaseRecord,
-  settings: { windowDays: number; proximity: ProximitySettings },
+  settings: ContactSettings,
   threshold: Threshold,
   now = Date.now(),
-): Promise<Contact[]> {
-  const window = windowTimes(
-    contactWindow(record.testDate, record.symptomOnset, settings.windowDays),
-  );
-  const received = { from: window.from - dayMs, to: now + 1 };
+): Promise<ContactDay[]> {
+  const window = caseWindow(record, settings.windowDays, now);
   const [heard, heardBy] = await Promise.all([
-    repos.tracing.peersHeardBy(record.residentId, received),
-    sightingsHearing(repos, record, received),
+    repos.tracing.peersHeardBy(record.residentId, window.received),
+    repos.tracing.sightingsHearing(record.residentId, window.received),
   ]);
   const heardAt = heard.map((sighting) => Date.parse(sighting.sentOn));
-  const owners = await peerOwners(
-    repos,
+  const owners = await repos.tracing.peerOwners(
     heard.map((sighting, index) => ({ value: sighting.peerPhone, heardAt: heardAt[index] })),
   );
 
@@ -63,8 +65,19 @@ export async function caseContacts(
   for (const sighting of heardBy)
     add(sighting.userId, 'heardBy', Date.parse(sighting.sentOn), sighting.distance);
 
-  const days = contactDays(samples, settings.proximity, threshold);
-  const residentIds = [...new Set(days.flatMap((day) => userOf(day.peerKey) ?? []))];
+  return contactDays(samples, settings.proximity, threshold);
+}
+
+/** The case's contact days, each with its resident's name and number and the follow-up of the resident. */
+export async function caseContacts(
+  repos: Repositories,
+  record: CaseRecord,
+  settings: ContactSettings,
+  threshold: Threshold,
+  now = Date.now(),
+): Promise<Contact[]> {
+  const days = await caseContactDays(repos, record, settings, threshold, now);
+  const residentIds = [...residentsAmong(days)];
   const residents = new Map(
     (await repos.users.summaries('id', residentIds)).map((resident) => [resident.id, resident]),
   );

@@ -1,9 +1,9 @@
 import type { CaseRecord } from '../repositories/cases-repository';
-import { contactWindow } from './contact-window';
+import { caseWindow } from './contact-window';
 
 /** A case as the console shows it, with its contact window. */
 export function caseReply(record: CaseRecord, windowDays: number) {
-  const window = contactWindow(record.testDate, record.symptomOnset, windowDays);
+  const window = caseWindow(record, windowDays);
   return {
     id: record.id,
     residentId: record.residentId,

@@ -5,6 +5,7 @@ import {
   nearTimeAfter,
 } from '../../../app/src/app/tracing/encounter';
 import type { ProximitySettings } from '../../../app/src/app/core/settings/proximity-settings';
+import { dayMs } from '../tracing/partitions';
 import { dayOfTime } from './contact-window';
 
 export type Direction = 'heard' | 'heardBy' | 'both';
@@ -39,8 +40,6 @@ export interface ContactDay {
   /** One encounter of the day was near for as long as the app's alert needs. */
   meetsRule: boolean;
 }
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 function medianOfSorted(sorted: number[]): number | null {
   if (sorted.length === 0) return null;

@@ -1,9 +1,7 @@
-import { randomBytes } from 'node:crypto';
-import { hashPassword } from '../accounts/passwords';
 import type { StaffRole } from '../db/tables';
 import type { StaffRepository } from '../repositories/staff-repository';
 import type { SecretBox } from '../secret-box';
-import { newTotpSecret } from './totp';
+import { newStaffCredentials } from './staff-credentials';
 
 const devStaff: { username: string; role: StaffRole }[] = [
   { username: 'supervisor', role: 'supervisor' },
@@ -20,13 +18,11 @@ export async function seedDevStaff(
   print: (line: string) => void,
 ): Promise<void> {
   for (const { username, role } of devStaff) {
-    const password = randomBytes(12).toString('base64url');
-    const secret = newTotpSecret();
-    const passwordHash = await hashPassword(password);
-    const sealed = secrets.seal(secret, username);
+    const { password, totpSecret, stored } = await newStaffCredentials(secrets, username);
     const existing = await staff.credentialsOf(username);
-    if (existing) await staff.resetCredentials(existing.id, passwordHash, sealed);
-    else await staff.create({ username, role, passwordHash, sealedTotpSecret: sealed }, Date.now());
-    print(`[dev staff] ${role} ${username} password ${password} totp-secret ${secret}`);
+    if (existing)
+      await staff.resetCredentials(existing.id, stored.passwordHash, stored.sealedTotpSecret);
+    else await staff.create({ username, role, ...stored }, Date.now());
+    print(`[dev staff] ${role} ${username} password ${password} totp-secret ${totpSecret}`);
   }
 }

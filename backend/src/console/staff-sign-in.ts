@@ -1,5 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { verifyPasswordOrDummy } from '../accounts/passwords';
 import { freeFailuresPerNumber, type SignInThrottle } from '../accounts/sign-in-throttle';
 import type { StaffMember, StaffRepository } from '../repositories/staff-repository';
 import type { SecretBox } from '../secret-box';
@@ -23,8 +22,6 @@ export type StaffSignInOutcome =
  * password check as a known one.
  */
 export class StaffSignIn {
-  private readonly unknownAccountHash = hashPassword(randomBytes(16).toString('hex'));
-
   constructor(
     private readonly staff: StaffRepository,
     private readonly secrets: SecretBox,
@@ -47,10 +44,7 @@ export class StaffSignIn {
     if (waitMs > 0) return { kind: 'throttled', waitMs };
 
     const member = await this.staff.credentialsOf(username);
-    const passwordRight = await verifyPassword(
-      given.password,
-      member?.passwordHash ?? (await this.unknownAccountHash),
-    );
+    const passwordRight = await verifyPasswordOrDummy(given.password, member?.passwordHash);
     const secret = member && this.secrets.open(member.sealedTotpSecret, member.username);
     const step =
       member && passwordRight && secret && !member.disabled

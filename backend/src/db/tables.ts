@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely';
 import type { CodePurpose } from '../accounts/sms-gateway';
+import type { FollowUp } from '../console/follow-up-states';
 import type { QuestionFactor } from '../selftest/verdict-rules';
 
 /** The tables as Kysely sees them; booleans are stored as 0/1 on both databases so every query is written once. */
@@ -288,8 +289,6 @@ export interface CasesTable {
   created_by: number;
   confirmed_at: number | null;
 }
-
-export type FollowUp = 'notified' | 'reached' | 'tested' | 'cleared';
 
 export interface CaseContactsTable {
   case_id: number;

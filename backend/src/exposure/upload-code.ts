@@ -48,3 +48,8 @@ export function normaliseUploadCode(typed: string): string | null {
 export function hashUploadCode(normalised: string): string {
   return createHash('sha256').update(normalised).digest('hex');
 }
+
+/** The stored form of a code `newUploadCode` made: its hash, without the hyphens that group it for reading. */
+export function hashOfNewCode(code: string): string {
+  return hashUploadCode(code.replaceAll('-', ''));
+}

@@ -42,7 +42,7 @@ export function signedInStaff(request: FastifyRequest): SessionOwner {
   return request.staff;
 }
 
-export const refuseSession = (reply: FastifyReply) =>
+const refuseSession = (reply: FastifyReply) =>
   reply.code(401).send({ error: 'unauthorized', error_description: 'Please sign in.' });
 
 const refuse = (reply: FastifyReply, error_description: string) =>

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
+import type { FollowUp } from '../console/follow-up-states';
 import { isUniqueViolation } from '../db/unique-violation';
-import type { FollowUp, Tables } from '../db/tables';
+import type { Tables } from '../db/tables';
 
 export interface NewCase {
   userId: number;

@@ -1,8 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { generate } from 'otplib';
-import { hashPassword } from '../accounts/passwords';
-import { newTotpSecret } from '../console/totp';
+import { newStaffCredentials } from '../console/staff-credentials';
 import type { StaffRole } from '../db/tables';
 
 export interface TestStaffMember {
@@ -26,17 +24,8 @@ export async function addStaff(
   role: StaffRole,
   username = `${role}${++added}`,
 ): Promise<TestStaffMember> {
-  const password = randomBytes(12).toString('base64url');
-  const totpSecret = newTotpSecret();
-  const id = await app.repos.staff.create(
-    {
-      username,
-      role,
-      passwordHash: await hashPassword(password),
-      sealedTotpSecret: app.staffSecrets.seal(totpSecret, username),
-    },
-    Date.now(),
-  );
+  const { password, totpSecret, stored } = await newStaffCredentials(app.staffSecrets, username);
+  const id = await app.repos.staff.create({ username, role, ...stored }, Date.now());
   if (id === null) throw new Error(`${username} exists`);
   return { id, username, password, totpSecret, role };
 }

@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { hashAccessToken, newAccessToken } from '../../accounts/access-tokens';
 import { hashDeviceSecret } from '../../accounts/device-secrets';
-import { hashPassword, verifyPassword } from '../../accounts/passwords';
+import { verifyPasswordOrDummy } from '../../accounts/passwords';
 import { sameSecret } from '../../accounts/same-secret';
 import { freeFailuresPerNumber } from '../../accounts/sign-in-throttle';
 import { loginNameOf, phoneFromLoginName } from '../../accounts/phone-number';
@@ -52,9 +51,6 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  // Unknown numbers are checked against this, so that they cost as much as known ones.
-  const unknownAccountHash = await hashPassword(randomBytes(16).toString('hex'));
-
   fastify.post(
     '/token',
     {
@@ -100,10 +96,7 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
           );
       }
       const user = phone ? await repos.users.findByPhone(phone) : undefined;
-      const passwordRight = await verifyPassword(
-        form.password,
-        user?.passwordHash ?? unknownAccountHash,
-      );
+      const passwordRight = await verifyPasswordOrDummy(form.password, user?.passwordHash);
       const deviceBound =
         !!user &&
         !!form.device_secret &&

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { auditActions } from '../../console/audit-actions';
-import { isCalendarDay } from '../../console/contact-window';
+import { dayStart, isCalendarDay } from '../../console/contact-window';
+import { dayMs } from '../../tracing/partitions';
 import { consoleRefusals } from './console-schemas';
 
-const dayMs = 24 * 60 * 60 * 1000;
 // A supervisor narrows the filter rather than pages through more.
-export const listedEntries = 500;
+const listedEntries = 500;
 
 const DayOrTime = Type.String({
   pattern: '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,3})?)?(Z|[+-]\\d{2}:\\d{2}))?$',
@@ -17,7 +17,7 @@ function boundOf(text: string | undefined, end: boolean): number | undefined | n
   if (text === undefined) return undefined;
   if (text.length === 10) {
     if (!isCalendarDay(text)) return null;
-    return Date.parse(`${text}T00:00:00.000Z`) + (end ? dayMs : 0);
+    return dayStart(text) + (end ? dayMs : 0);
   }
   const time = Date.parse(text);
   return Number.isNaN(time) ? null : time;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { CaseRecord } from '../../repositories/cases-repository';
 
-export const caseNotFound = { error: 'not_found', error_description: 'There is no such case.' };
+const caseNotFound = { error: 'not_found', error_description: 'There is no such case.' };
 
 /** The case of a route's `:id`, or the 404 answered. */
 export async function findCase(

@@ -5,10 +5,10 @@ import { dayOfTime, isCalendarDay } from '../../console/contact-window';
 import { signedInStaff } from '../../plugins/staff-sessions';
 import { ErrorReply } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
+import { dayMs } from '../../tracing/partitions';
 import { aboutCase, findCase } from './case-lookup';
 import { CaseSchema, Day, Reason, consoleRefusals } from './console-schemas';
 
-const dayMs = 24 * 60 * 60 * 1000;
 // Tracers east of UTC reach tomorrow's date first; a year back is well beyond any data still kept.
 const latestDayAhead = 1;
 const earliestDaysBack = 365;

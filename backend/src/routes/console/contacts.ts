@@ -1,8 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { caseContacts, type Contact } from '../../console/case-contacts';
+import {
+  caseContactDays,
+  caseContacts,
+  residentsAmong,
+  type Contact,
+  type ContactSettings,
+} from '../../console/case-contacts';
 import { contactsCsv, type ContactRow } from '../../console/contacts-csv';
+import { followUpStates } from '../../console/follow-up-states';
 import type { CaseRecord } from '../../repositories/cases-repository';
 import { ErrorReply } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
@@ -24,9 +31,7 @@ const ContactSchema = Type.Object({
   closestDistance: Distance,
   medianDistance: Distance,
   meetsRule: Type.Boolean(),
-  followUp: Type.Union(
-    ['none', 'notified', 'reached', 'tested', 'cleared'].map((state) => Type.Literal(state)),
-  ),
+  followUp: Type.Union((['none', ...followUpStates] as const).map((state) => Type.Literal(state))),
 });
 
 const rounded = (metres: number | null) =>
@@ -42,21 +47,22 @@ function contactRow(contact: Contact): ContactRow {
   };
 }
 
-/** The contacts of a case, as the console lists them and as the notify and follow-up routes check them. */
-export function contactsOf(
+const contactSettings = ({ config }: FastifyInstance): ContactSettings => ({
+  windowDays: config.contactWindowDays,
+  proximity: config.proximity,
+});
+
+/** The residents on a case's contact list, as the notify and follow-up routes check them (names are not needed). */
+export async function contactResidentsOf(
   fastify: FastifyInstance,
   record: CaseRecord,
-  threshold = {
-    nearDistance: fastify.config.proximity.nearMetres,
-    nearForSeconds: fastify.config.proximity.nearForSeconds,
-  },
-): Promise<Contact[]> {
-  return caseContacts(
-    fastify.repos,
-    record,
-    { windowDays: fastify.config.contactWindowDays, proximity: fastify.config.proximity },
-    threshold,
-  );
+): Promise<Set<number>> {
+  const { proximity } = fastify.config;
+  const days = await caseContactDays(fastify.repos, record, contactSettings(fastify), {
+    nearDistance: proximity.nearMetres,
+    nearForSeconds: proximity.nearForSeconds,
+  });
+  return residentsAmong(days);
 }
 
 /**
@@ -88,7 +94,7 @@ const contacts: FastifyPluginAsyncTypebox = async (fastify) => {
     if (!record) return null;
     const { query } = request;
     await fastify.audit(request, { action, ...aboutCase(record), reason: query.reason });
-    const contacts = await contactsOf(fastify, record, {
+    const contacts = await caseContacts(fastify.repos, record, contactSettings(fastify), {
       nearDistance: query.nearDistance,
       nearForSeconds: query.nearForSeconds,
     });

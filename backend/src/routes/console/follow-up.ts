@@ -1,15 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { followUpStates } from '../../console/follow-up-states';
 import { signedInStaff } from '../../plugins/staff-sessions';
 import { ErrorReply } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
 import { findCase } from './case-lookup';
 import { Reason, consoleRefusals } from './console-schemas';
-import { contactsOf } from './contacts';
+import { contactResidentsOf } from './contacts';
 
-const FollowUp = Type.Union(
-  (['notified', 'reached', 'tested', 'cleared'] as const).map((state) => Type.Literal(state)),
-);
+const FollowUp = Type.Union(followUpStates.map((state) => Type.Literal(state)));
 
 /** How far the follow-up of one contact of a case has come. */
 const followUp: FastifyPluginAsyncTypebox = async (fastify) => {
@@ -32,7 +31,7 @@ const followUp: FastifyPluginAsyncTypebox = async (fastify) => {
       if (!record) return reply;
       const { userId } = request.params;
       const { followUp: state, reason } = request.body;
-      if (!(await contactsOf(fastify, record)).some((contact) => contact.userId === userId))
+      if (!(await contactResidentsOf(fastify, record)).has(userId))
         return reply.code(404).send({
           error: 'not_found',
           error_description: `Resident ${userId} is not a contact of this case.`,

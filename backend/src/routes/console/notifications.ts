@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { contactWindow, isCalendarDay } from '../../console/contact-window';
+import { caseWindow, isCalendarDay } from '../../console/contact-window';
 import { pushNotice } from '../../console/exposure-push';
 import { signedInStaff } from '../../plugins/staff-sessions';
 import { ErrorReply } from '../../schemas/error-reply';
@@ -8,7 +8,7 @@ import { Id } from '../../schemas/ids-and-counts';
 import { typedCharacter } from '../../schemas/plain-text';
 import { findCase } from './case-lookup';
 import { Day, Reason, consoleRefusals } from './console-schemas';
-import { contactsOf } from './contacts';
+import { contactResidentsOf } from './contacts';
 
 const refusal = (error: string, error_description: string) => ({ error, error_description });
 
@@ -54,13 +54,8 @@ const notifications: FastifyPluginAsyncTypebox = async (fastify) => {
       const record = await findCase(fastify, request.params.id, reply);
       if (!record) return reply;
       const { contacts: chosen, advice, hotline, reason } = request.body;
-      const window = contactWindow(
-        record.testDate,
-        record.symptomOnset,
-        fastify.config.contactWindowDays,
-      );
-      const listed = await contactsOf(fastify, record);
-      const contactIds = new Set(listed.map((contact) => contact.userId));
+      const window = caseWindow(record, fastify.config.contactWindowDays);
+      const contactIds = await contactResidentsOf(fastify, record);
       for (const { userId, contactDate } of chosen) {
         if (!contactIds.has(userId))
           return reply

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { hashPassword } from '../../accounts/passwords';
-import { newTotpSecret, otpauthUrl } from '../../console/totp';
+import { newStaffCredentials, staffUsernamePattern } from '../../console/staff-credentials';
+import { otpauthUrl } from '../../console/totp';
 import { signedInStaff } from '../../plugins/staff-sessions';
 import type { StaffMember } from '../../repositories/staff-repository';
 import { ErrorReply } from '../../schemas/error-reply';
@@ -9,7 +9,7 @@ import { Id } from '../../schemas/ids-and-counts';
 import { typedCharacter } from '../../schemas/plain-text';
 import { Reason, StaffRole, StaffSchema, consoleRefusals } from './console-schemas';
 
-export const minimumStaffPasswordLength = 12;
+const minimumStaffPasswordLength = 12;
 
 const staffRecord = (member: StaffMember) => ({
   id: member.id,
@@ -46,7 +46,7 @@ const staff: FastifyPluginAsyncTypebox = async (fastify) => {
       schema: {
         body: Type.Object(
           {
-            username: Type.String({ pattern: '^[a-z][a-z0-9._-]{2,39}$' }),
+            username: Type.String({ pattern: staffUsernamePattern }),
             password: Type.String({
               minLength: minimumStaffPasswordLength,
               maxLength: 128,
@@ -72,16 +72,12 @@ const staff: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request, reply) => {
       const { username, password, role, reason = '' } = request.body;
-      const totpSecret = newTotpSecret();
-      const id = await repos.staff.create(
-        {
-          username,
-          role,
-          passwordHash: await hashPassword(password),
-          sealedTotpSecret: fastify.staffSecrets.seal(totpSecret, username),
-        },
-        Date.now(),
+      const { totpSecret, stored } = await newStaffCredentials(
+        fastify.staffSecrets,
+        username,
+        password,
       );
+      const id = await repos.staff.create({ username, role, ...stored }, Date.now());
       if (id === null)
         return reply
           .code(409)

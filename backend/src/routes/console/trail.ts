@@ -1,14 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { contactWindow, windowTimes } from '../../console/contact-window';
+import { caseWindow } from '../../console/contact-window';
 import { ErrorReply } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
 import { aboutCase, findCase } from './case-lookup';
 import { Reason, consoleRefusals } from './console-schemas';
 
-const dayMs = 24 * 60 * 60 * 1000;
 // Two weeks of fixes every 10 m of movement stay well below this; a map shows no more anyway.
-export const maxTrailFixes = 20_000;
+const maxTrailFixes = 20_000;
 
 /** The case's location fixes over its contact window, in time order (the handset's time of the fix). */
 const trail: FastifyPluginAsyncTypebox = async (fastify) => {
@@ -44,12 +43,10 @@ const trail: FastifyPluginAsyncTypebox = async (fastify) => {
         ...aboutCase(record),
         reason: request.query.reason,
       });
-      const window = windowTimes(
-        contactWindow(record.testDate, record.symptomOnset, fastify.config.contactWindowDays),
-      );
+      const window = caseWindow(record, fastify.config.contactWindowDays);
       const rows = await fastify.repos.tracing.fixesOf(
         record.residentId,
-        { from: window.from - dayMs, to: Date.now() + 1 },
+        window.received,
         maxTrailFixes + 1,
       );
       const fixes = rows

@@ -1,15 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { hashUploadCode, newUploadCode } from '../../exposure/upload-code';
+import { hashOfNewCode, newUploadCode } from '../../exposure/upload-code';
 import { signedInStaff } from '../../plugins/staff-sessions';
 import { ErrorReply } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
 import { aboutCase, findCase } from './case-lookup';
 import { Reason, consoleRefusals } from './console-schemas';
 
-export const uploadCodeLifetimeMs = 60 * 60 * 1000;
+const uploadCodeLifetimeMs = 60 * 60 * 1000;
 /** Codes one case may be issued in an hour: a resident needs one, and a mistyped or lost one replaced. */
-export const uploadCodesPerCase = 5;
+const uploadCodesPerCase = 5;
 
 /** A one-time code with which the case's resident confirms the result in the app. */
 const uploadCodes: FastifyPluginAsyncTypebox = async (fastify) => {
@@ -51,7 +51,7 @@ const uploadCodes: FastifyPluginAsyncTypebox = async (fastify) => {
       const code = newUploadCode();
       const now = Date.now();
       await fastify.repos.uploadCodes.store({
-        codeHash: hashUploadCode(code.replaceAll('-', '')),
+        codeHash: hashOfNewCode(code),
         caseId: record.id,
         userId: record.residentId,
         expiresAt: now + uploadCodeLifetimeMs,

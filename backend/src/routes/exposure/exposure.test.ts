@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConsolePushGateway } from '../../exposure/console-push-gateway';
-import { hashUploadCode, newUploadCode } from '../../exposure/upload-code';
+import { hashOfNewCode, newUploadCode } from '../../exposure/upload-code';
 import { bearer, demoPhone, signIn } from '../../testing/accounts';
 import { buildTestApp } from '../../testing/test-app';
 
@@ -51,7 +51,7 @@ const authorised = () => bearer(token);
 async function issueCode(userId = residentId, expiresAt = Date.now() + hour): Promise<string> {
   const code = newUploadCode();
   await app.repos.uploadCodes.store({
-    codeHash: hashUploadCode(code.replaceAll('-', '')),
+    codeHash: hashOfNewCode(code),
     caseId,
     userId,
     expiresAt,

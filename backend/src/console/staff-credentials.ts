@@ -1,0 +1,33 @@
+import { randomBytes } from 'node:crypto';
+import { hashPassword } from '../accounts/passwords';
+import type { NewStaffMember } from '../repositories/staff-repository';
+import type { SecretBox } from '../secret-box';
+import { newTotpSecret } from './totp';
+
+/** The usernames staff may have, for the supervisor's form and the server's command line alike. */
+export const staffUsernamePattern = '^[a-z][a-z0-9._-]{2,39}$';
+
+export interface NewStaffCredentials {
+  /** Shown once to the new member, with the TOTP secret for their authenticator app. */
+  password: string;
+  totpSecret: string;
+  /** What the staff table keeps: the password hashed, the secret sealed to the username. */
+  stored: Pick<NewStaffMember, 'passwordHash' | 'sealedTotpSecret'>;
+}
+
+/** A member's password (made here when none is chosen) and a new TOTP secret, with the forms of both to store. */
+export async function newStaffCredentials(
+  secrets: SecretBox,
+  username: string,
+  password = randomBytes(12).toString('base64url'),
+): Promise<NewStaffCredentials> {
+  const totpSecret = newTotpSecret();
+  return {
+    password,
+    totpSecret,
+    stored: {
+      passwordHash: await hashPassword(password),
+      sealedTotpSecret: secrets.seal(totpSecret, username),
+    },
+  };
+}
