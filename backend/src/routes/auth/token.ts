@@ -7,7 +7,7 @@ import { sameSecret } from '../../accounts/same-secret';
 import { freeFailuresPerNumber } from '../../accounts/sign-in-throttle';
 import { loginNameOf, phoneFromLoginName } from '../../accounts/phone-number';
 import { photoAddress } from '../../public-address';
-import { ErrorReply } from '../../schemas/error-reply';
+import { ErrorReply, refusal, refuseUntil } from '../../schemas/error-reply';
 
 const TokenForm = Type.Object(
   {
@@ -34,8 +34,6 @@ const TokenReply = Type.Object({
   phone: Type.String(),
   suspect: Type.Integer(),
 });
-
-const refusal = (error: string, error_description: string) => ({ error, error_description });
 
 const codeSent = 'Please verify your phone number with the code we sent by SMS.';
 const codeNotSent =
@@ -84,16 +82,12 @@ const token: FastifyPluginAsyncTypebox = async (fastify) => {
       ];
       const waitMs = await fastify.signInThrottle.waitMs(subjects);
       if (waitMs > 0) {
-        const seconds = Math.ceil(waitMs / 1000);
-        return reply
-          .code(429)
-          .header('retry-after', String(seconds))
-          .send(
-            refusal(
-              'too_many_attempts',
-              `Too many failed sign-ins. Please try again in ${seconds} seconds.`,
-            ),
-          );
+        return refuseUntil(
+          reply,
+          Math.ceil(waitMs / 1000),
+          'too_many_attempts',
+          'Too many failed sign-ins.',
+        );
       }
       const user = phone ? await repos.users.findByPhone(phone) : undefined;
       const passwordRight = await verifyPasswordOrDummy(form.password, user?.passwordHash);

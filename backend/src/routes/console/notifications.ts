@@ -3,14 +3,12 @@ import { Type } from '@sinclair/typebox';
 import { caseWindow, isCalendarDay } from '../../console/contact-window';
 import { pushNotice } from '../../console/exposure-push';
 import { signedInStaff } from '../../plugins/staff-sessions';
-import { ErrorReply } from '../../schemas/error-reply';
+import { ErrorReply, refusal } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
 import { typedCharacter } from '../../schemas/plain-text';
 import { findCase } from './case-lookup';
 import { Day, Reason, consoleRefusals } from './console-schemas';
 import { contactResidentsOf } from './contacts';
-
-const refusal = (error: string, error_description: string) => ({ error, error_description });
 
 /**
  * Notifies chosen contacts of a case: a stored notice for each resident's app and a push message to its handset.

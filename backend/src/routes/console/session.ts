@@ -5,7 +5,7 @@ import { csrfTokenFor } from '../../console/session-token';
 import { sessionCookie, sessionLifetimeMs } from '../../console/staff-sessions';
 import { StaffSignIn } from '../../console/staff-sign-in';
 import { signedInStaff } from '../../plugins/staff-sessions';
-import { ErrorReply } from '../../schemas/error-reply';
+import { ErrorReply, refuseUntil } from '../../schemas/error-reply';
 import { StaffRole, consoleRefusals } from './console-schemas';
 
 const SessionReply = Type.Object({
@@ -53,14 +53,12 @@ const session: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request, reply) => {
       const outcome = await signIn.attempt(request.body, request.ip);
       if (outcome.kind === 'throttled') {
-        const seconds = Math.ceil(outcome.waitMs / 1000);
-        return reply
-          .code(429)
-          .header('retry-after', String(seconds))
-          .send({
-            error: 'too_many_attempts',
-            error_description: `Too many failed sign-ins. Please try again in ${seconds} seconds.`,
-          });
+        return refuseUntil(
+          reply,
+          Math.ceil(outcome.waitMs / 1000),
+          'too_many_attempts',
+          'Too many failed sign-ins.',
+        );
       }
       if (outcome.kind === 'refused') return reply.code(401).send(wrongCredentials);
       const { member } = outcome;

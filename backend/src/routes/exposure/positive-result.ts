@@ -2,12 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { hashUploadCode, normaliseUploadCode } from '../../exposure/upload-code';
 import { signedInUser } from '../../plugins/authenticate';
-import { ErrorReply, signedInRefusals } from '../../schemas/error-reply';
+import { ErrorReply, refusal, signedInRefusals } from '../../schemas/error-reply';
 
 /** Wrong codes one resident may try in an hour. */
-export const wrongUploadCodesPerHour = 5;
-
-const refusal = (error: string, error_description: string) => ({ error, error_description });
+const wrongUploadCodesPerHour = 5;
 
 const refusals = {
   invalid_code: refusal('invalid_code', 'The code is not correct. Please check it and try again.'),

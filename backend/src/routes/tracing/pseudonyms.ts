@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { secondsUntilNextWindow } from '../../accounts/rate-limit';
 import { signedInUser } from '../../plugins/authenticate';
-import { ErrorReply, signedInRefusals } from '../../schemas/error-reply';
+import { ErrorReply, refuseUntil, signedInRefusals } from '../../schemas/error-reply';
 import { batchWindowsAt, refreshAfter } from '../../tracing/pseudonym-windows';
 
 const isoTime = (description: string) => Type.String({ format: 'date-time', description });
@@ -43,14 +43,12 @@ const pseudonyms: FastifyPluginAsyncTypebox = async (fastify) => {
         limit: fastify.config.limits.pseudonymFetchesPerAccount,
       };
       if (!(await fastify.rateLimit.take([budget], now))) {
-        const seconds = secondsUntilNextWindow(now);
-        return reply
-          .code(429)
-          .header('retry-after', String(seconds))
-          .send({
-            error: 'too_many_requests',
-            error_description: `Too many requests for new identifiers. Please try again in ${seconds} seconds.`,
-          });
+        return refuseUntil(
+          reply,
+          secondsUntilNextWindow(now),
+          'too_many_requests',
+          'Too many requests for new identifiers.',
+        );
       }
       const windows = batchWindowsAt(now, windowMs);
       const issued = await fastify.repos.pseudonyms.issue(id, windows);
