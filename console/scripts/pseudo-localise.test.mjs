@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { pseudoLocaliseKeepingPlaceholders } from './pseudo-localise.mjs';
+import { pseudoLocalise } from '../../app/scripts/pseudo-localise.mjs';
 
 test('placeholders reach the translation service unaccented, the words around them accented', () => {
-  const text = pseudoLocaliseKeepingPlaceholders('Case {{id}}: {{ name }}');
+  const text = pseudoLocalise('Case {{id}}: {{ name }}');
   assert.match(text, /^\[Çášé \{\{id\}\}: \{\{ name \}\} ·+\]$/);
 });

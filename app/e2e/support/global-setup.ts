@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { freePort } from './free-port';
-import { authoritySignIn, seededTracer } from './health-authority-session';
+import { authoritySignIn, printedStaff } from './health-authority-session';
 import { serveStatic } from './static-server.mjs';
 import { startBackend, waitFor } from './test-backend';
 
@@ -23,14 +23,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     PSEUDONYM_FETCHES_PER_ACCOUNT_PER_HOUR: '10000',
     PSEUDONYM_WINDOW_SECONDS: String(pseudonymWindowSeconds),
   });
-  const tracer = seededTracer(backend);
+  const staff = printedStaff(backend);
   await waitFor(`${apiUrl}/dev/otp?phone=0`, backend);
   const web = await serveStatic(www, appPort);
 
   process.env['E2E_APP_URL'] = `http://127.0.0.1:${appPort}`;
   process.env['E2E_API_URL'] = apiUrl;
   // One session for every worker: a second factor's code signs in only once in its window.
-  process.env['E2E_AUTHORITY_SESSION'] = JSON.stringify(await authoritySignIn(await tracer));
+  process.env['E2E_AUTHORITY_SESSION'] = JSON.stringify(
+    await authoritySignIn((await staff).find(({ role }) => role === 'tracer')!),
+  );
 
   return async () => {
     web.close();

@@ -7,6 +7,10 @@ export interface StaffCredentials {
   totpSecret: string;
 }
 
+export interface StaffMember extends StaffCredentials {
+  role: 'tracer' | 'supervisor';
+}
+
 /** The console's API session outside a browser: its cookie and CSRF token. */
 export interface AuthoritySession {
   origin: string;
@@ -14,24 +18,39 @@ export interface AuthoritySession {
   csrfToken: string;
 }
 
-/** The seeded tracer, from the line the development seed prints for it; the rest of the output is drained. */
-export function seededTracer(backend: ChildProcess): Promise<StaffCredentials> {
+const STAFF_LINE =
+  /^\[dev staff\] (tracer|supervisor) (\S+) password (\S+) totp-secret ([A-Z2-7]+)/;
+
+/**
+ * The seeded tracer and supervisor, from the lines the development seed prints for them; the rest of
+ * the output is drained. Without `timeoutMs` it waits for as long as the backend runs.
+ */
+export function printedStaff(backend: ChildProcess, timeoutMs?: number): Promise<StaffMember[]> {
   return new Promise((resolve, reject) => {
+    const staff: StaffMember[] = [];
     let rest = '';
     let found = false;
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => reject(new Error('the backend printed no seeded staff')), timeoutMs);
     backend.stdout!.on('data', (chunk: Buffer) => {
       if (found) return;
       const lines = (rest + chunk.toString()).split('\n');
       rest = lines.pop() ?? '';
       for (const line of lines) {
-        const tracer = /^\[dev staff\] tracer (\S+) password (\S+) totp-secret ([A-Z2-7]+)/.exec(
-          line,
-        );
-        if (tracer) {
-          found = true;
-          const [, username, password, totpSecret] = tracer;
-          return resolve({ username, password, totpSecret });
+        const printed = STAFF_LINE.exec(line);
+        if (printed) {
+          const [, role, username, password, totpSecret] = printed;
+          staff.push({ role: role as StaffMember['role'], username, password, totpSecret });
         }
+      }
+      found =
+        staff.some(({ role }) => role === 'tracer') &&
+        staff.some(({ role }) => role === 'supervisor');
+      if (found) {
+        clearTimeout(timer);
+        resolve(staff);
       }
     });
     backend.once('exit', () =>

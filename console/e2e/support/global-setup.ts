@@ -1,8 +1,9 @@
-import { ChildProcess, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from '../../../app/e2e/support/free-port';
+import { printedStaff } from '../../../app/e2e/support/health-authority-session';
 import { startBackend, waitFor } from '../../../app/e2e/support/test-backend';
 import { apiSignIn } from './staff';
 
@@ -26,7 +27,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   const port = await freePort();
   const backend = startBackend(port, { LOG_LEVEL: 'warn', CONSOLE_DIR: join(www, 'browser') });
-  const staff = await seededStaff(backend);
+  const staff = await printedStaff(backend, 30_000);
   await waitFor(`http://127.0.0.1:${port}/console/`, backend, { ok: true });
 
   process.env['E2E_BASE_URL'] = `http://127.0.0.1:${port}`;
@@ -39,46 +40,4 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     backend.kill('SIGTERM');
     rmSync(work, { recursive: true, force: true });
   };
-}
-
-export interface SeededStaff {
-  role: 'tracer' | 'supervisor';
-  username: string;
-  password: string;
-  totpSecret: string;
-}
-
-/** The development seed prints each member of staff on a line of its own as it starts. */
-function seededStaff(backend: ChildProcess): Promise<SeededStaff[]> {
-  return new Promise((resolve, reject) => {
-    const staff: SeededStaff[] = [];
-    let rest = '';
-    const timer = setTimeout(
-      () => reject(new Error('the backend printed no seeded staff')),
-      30_000,
-    );
-    backend.stdout!.on('data', (chunk: Buffer) => {
-      const lines = (rest + chunk.toString()).split('\n');
-      rest = lines.pop() ?? '';
-      for (const line of lines) {
-        const found = line.match(
-          /^\[dev staff\] (tracer|supervisor) (\S+) password (\S+) totp-secret ([A-Z2-7]+)/,
-        );
-        if (found) {
-          const [, role, username, password, totpSecret] = found;
-          staff.push({ role: role as SeededStaff['role'], username, password, totpSecret });
-        }
-      }
-      if (
-        staff.some(({ role }) => role === 'tracer') &&
-        staff.some(({ role }) => role === 'supervisor')
-      ) {
-        clearTimeout(timer);
-        resolve(staff);
-      }
-    });
-    backend.once('exit', () =>
-      reject(new Error('the backend stopped before it printed the staff')),
-    );
-  });
 }

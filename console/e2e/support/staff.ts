@@ -1,20 +1,16 @@
 import { Page, expect } from '@playwright/test';
 import { generate } from 'otplib';
 import { randomBytes } from 'node:crypto';
-import { staffSignIn } from '../../../app/e2e/support/health-authority-session';
-import type { SeededStaff } from './global-setup';
+import {
+  StaffCredentials,
+  StaffMember,
+  staffSignIn,
+} from '../../../app/e2e/support/health-authority-session';
 
 export const consoleUrl = (path = ''): string => `${process.env['E2E_BASE_URL']}/console/${path}`;
 
-export interface StaffMember {
-  username: string;
-  password: string;
-  totpSecret: string;
-  role: 'tracer' | 'supervisor';
-}
-
-export const seededStaff = (): SeededStaff[] =>
-  JSON.parse(process.env['E2E_STAFF']!) as SeededStaff[];
+export const seededStaff = (): StaffMember[] =>
+  JSON.parse(process.env['E2E_STAFF']!) as StaffMember[];
 
 /** The code an authenticator app shows now for the secret. */
 export const totpCode = (secret: string): Promise<string> => generate({ secret });
@@ -25,7 +21,7 @@ export interface ApiSession {
   csrfToken: string;
 }
 
-export const apiSignIn = (member: Omit<StaffMember, 'role'>): Promise<ApiSession> =>
+export const apiSignIn = (member: StaffCredentials): Promise<ApiSession> =>
   staffSignIn(process.env['E2E_BASE_URL']!, member);
 
 let counter = 0;

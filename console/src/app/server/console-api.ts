@@ -59,7 +59,7 @@ const percentEncoded: HttpParameterCodec = {
 };
 
 /** Leaves out empty values, so an unset filter is not sent as an empty one. */
-export function params(query: Query): HttpParams {
+function params(query: Query): HttpParams {
   let result = new HttpParams({ encoder: percentEncoded });
   for (const [key, value] of Object.entries(query)) {
     if (value !== undefined && value !== '') result = result.set(key, String(value));

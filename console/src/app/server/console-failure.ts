@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { WritableSignal } from '@angular/core';
 
 /** The one shape every failed console request takes: status 0 means the server was not reached. */
 export interface ConsoleFailure {
@@ -36,4 +37,22 @@ export function failureMessageKey(
   if (failure.status === 429) return 'errors.tooMany';
   if (failure.status >= 500) return 'errors.server';
   return 'errors.refused';
+}
+
+/** Runs a screen's request with `busy` set while it runs; a failure becomes the key of its message, never a throw. */
+export async function runRequest(
+  step: () => Promise<unknown>,
+  busy: WritableSignal<boolean>,
+  failureKey: WritableSignal<string | null>,
+  refusals: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  busy.set(true);
+  failureKey.set(null);
+  try {
+    await step();
+  } catch (failure) {
+    failureKey.set(failureMessageKey(failure as ConsoleFailure, refusals));
+  } finally {
+    busy.set(false);
+  }
 }

@@ -20,7 +20,7 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConsoleApi } from '../server/console-api';
-import { ConsoleFailure, failureMessageKey } from '../server/console-failure';
+import { runRequest } from '../server/console-failure';
 import { SessionState, StaffRole } from '../session/session-state';
 import { NewStaffMember, StaffMember } from './staff-records';
 
@@ -100,16 +100,7 @@ export class StaffPage implements OnInit {
     this.staff.set((await this.api.get<{ staff: StaffMember[] }>('staff')).staff);
   }
 
-  private async run(step: () => Promise<void>): Promise<void> {
-    this.busy.set(true);
-    this.failureKey.set(null);
-    try {
-      await step();
-    } catch (failure) {
-      const known = failure as ConsoleFailure;
-      this.failureKey.set(failureMessageKey(known, STAFF_REFUSALS));
-    } finally {
-      this.busy.set(false);
-    }
+  private run(step: () => Promise<void>): Promise<void> {
+    return runRequest(step, this.busy, this.failureKey, STAFF_REFUSALS);
   }
 }

@@ -17,7 +17,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatTableModule } from '@angular/material/table';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ConsoleFailure, failureMessageKey } from '../../server/console-failure';
+import { runRequest } from '../../server/console-failure';
 import { Contact, FOLLOW_UP_STATES, FollowUpState, NoticeText, Threshold } from '../case-records';
 import { CasesService } from '../cases.service';
 import { isNotifiable, markNotified, noticeTargets, rowKey, withFollowUp } from './contact-rows';
@@ -170,17 +170,8 @@ export class ContactsPanel implements OnInit {
     });
   }
 
-  private async run(step: () => Promise<void>): Promise<void> {
-    this.busy.set(true);
-    this.failureKey.set(null);
+  private run(step: () => Promise<void>): Promise<void> {
     this.status.set(null);
-    try {
-      await step();
-    } catch (failure) {
-      const known = failure as ConsoleFailure;
-      this.failureKey.set(failureMessageKey(known, { not_a_contact: 'contacts.notAContact' }));
-    } finally {
-      this.busy.set(false);
-    }
+    return runRequest(step, this.busy, this.failureKey, { not_a_contact: 'contacts.notAContact' });
   }
 }

@@ -6,7 +6,7 @@ import { MatInputModule } from '@angular/material/input';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReasonPrompt } from '../../reasons/reason-prompt';
-import { ConsoleFailure, failureMessageKey } from '../../server/console-failure';
+import { runRequest } from '../../server/console-failure';
 import { localToday, notAfterToday } from '../case-dates';
 import { Resident } from '../case-records';
 import { CasesService } from '../cases.service';
@@ -85,16 +85,8 @@ export class FindResidentPage {
     });
   }
 
-  private async run(step: () => Promise<unknown>): Promise<void> {
-    this.busy.set(true);
-    this.failureKey.set(null);
-    try {
-      await step();
-    } catch (failure) {
-      const known = failure as ConsoleFailure;
-      this.failureKey.set(known.status === 404 ? 'residents.notFound' : failureMessageKey(known));
-    } finally {
-      this.busy.set(false);
-    }
+  /** Every console 404 answers `not_found`; here it can only mean the resident. */
+  private run(step: () => Promise<unknown>): Promise<void> {
+    return runRequest(step, this.busy, this.failureKey, { not_found: 'residents.notFound' });
   }
 }

@@ -23,6 +23,7 @@ import { provinceBorders } from '@app-map/province-borders';
 import { ConsoleFailure, failureMessageKey } from '../../server/console-failure';
 import { Fix } from '../case-records';
 import { CasesService } from '../cases.service';
+import { TrailLayers } from './trail-layers';
 import { trailSpan, trailUntil } from './trail-progress';
 
 /** Kathmandu valley, until the first fix is known. */
@@ -61,6 +62,13 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
   protected readonly truncated = signal(false);
   protected readonly span = computed(() => trailSpan(this.fixes() ?? []));
   protected readonly progress = computed(() => trailUntil(this.fixes() ?? [], this.time()));
+  private readonly points = computed(() =>
+    this.fixes()?.map((fix): L.LatLngTuple => [fix.latitude, fix.longitude]),
+  );
+  private readonly layers = computed(() => {
+    const points = this.points();
+    return points && new TrailLayers(points);
+  });
   private readonly locale = inject(LOCALE_ID);
   /** The slider moves in minutes; the dates read as everywhere else in the console. */
   protected readonly timeText = (value: number) =>
@@ -69,8 +77,8 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
   constructor() {
     effect(() => {
       const canvas = this.canvas();
-      const fixes = this.fixes();
-      if (canvas && fixes) this.draw(canvas, fixes);
+      const layers = this.layers();
+      if (canvas && layers) this.draw(canvas, layers);
     });
   }
 
@@ -106,36 +114,21 @@ export class TrailPanel implements AfterViewInit, OnDestroy {
     }
   }
 
-  /** The whole trail faint, the part up to the slider's time strong, a dot where the case was. */
-  private draw(canvas: MapCanvas, fixes: Fix[]): void {
+  /** A new load's layers replace the old; a new time only moves them. */
+  private draw(canvas: MapCanvas, layers: TrailLayers): void {
     const { travelled, current } = this.progress();
-    const points = (list: Fix[]) => list.map((fix): L.LatLngTuple => [fix.latitude, fix.longitude]);
-    const layers: L.Layer[] = [
-      L.polyline(points(fixes), { color: '#5d7594', weight: 3, opacity: 0.45, dashArray: '4 6' }),
-      L.polyline(points(travelled), { color: '#0b57d0', weight: 4 }),
-    ];
-    if (current) {
-      layers.push(
-        L.circleMarker([current.latitude, current.longitude], {
-          radius: 8,
-          color: '#ffffff',
-          weight: 2,
-          fillColor: '#b3261e',
-          fillOpacity: 1,
-        }),
-      );
-    }
-    canvas.replaceMarkers(L.layerGroup(layers));
+    if (!canvas.map.hasLayer(layers.group)) canvas.replaceMarkers(layers.group);
+    layers.showUntil(travelled.length);
     this.fitOnce(canvas);
     if (current) canvas.openInfo([current.latitude, current.longitude]);
   }
 
   /** Only a map with a size can fit the trail: before that Leaflet would zoom in as far as it goes. */
   private fitOnce(canvas: MapCanvas): void {
-    const fixes = this.fixes();
-    if (this.fitted || !fixes?.length || this.mapElement().nativeElement.clientHeight === 0) return;
+    const points = this.points();
+    if (this.fitted || !points?.length || this.mapElement().nativeElement.clientHeight === 0)
+      return;
     this.fitted = true;
-    const bounds = L.latLngBounds(fixes.map((fix): L.LatLngTuple => [fix.latitude, fix.longitude]));
-    canvas.map.fitBounds(bounds, { padding: [40, 40], maxZoom: 16 });
+    canvas.map.fitBounds(L.latLngBounds(points), { padding: [40, 40], maxZoom: 16 });
   }
 }

@@ -1,6 +1,6 @@
 import { Fix } from '../case-records';
 
-export interface TrailProgress {
+interface TrailProgress {
   /** The fixes up to the chosen time, in order: the path travelled so far. */
   travelled: Fix[];
   /** Where the case was at the chosen time: the last fix at or before it. */

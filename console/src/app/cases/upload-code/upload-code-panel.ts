@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ConsoleFailure, failureMessageKey } from '../../server/console-failure';
+import { runRequest } from '../../server/console-failure';
 import { UploadCode } from '../case-records';
 import { CasesService } from '../cases.service';
 
@@ -54,16 +54,12 @@ export class UploadCodePanel {
   protected readonly failureKey = signal<string | null>(null);
   protected readonly busy = signal(false);
 
-  protected async issue(): Promise<void> {
-    this.busy.set(true);
-    this.failureKey.set(null);
-    try {
-      this.issued.set(await this.cases.issueUploadCode(this.caseId(), this.reason()));
-    } catch (failure) {
-      const known = failure as ConsoleFailure;
-      this.failureKey.set(failureMessageKey(known, { too_many_codes: 'uploadCode.tooMany' }));
-    } finally {
-      this.busy.set(false);
-    }
+  protected issue(): Promise<void> {
+    return runRequest(
+      async () => this.issued.set(await this.cases.issueUploadCode(this.caseId(), this.reason())),
+      this.busy,
+      this.failureKey,
+      { too_many_codes: 'uploadCode.tooMany' },
+    );
   }
 }

@@ -61,7 +61,7 @@ export class SignInPage {
 }
 
 /** One message for every wrong field, as the server gives one answer for all of them. */
-export function signInRefusalKey(failure: ConsoleFailure): string {
+function signInRefusalKey(failure: ConsoleFailure): string {
   if (failure.status === 401) return 'signIn.wrong';
   if (failure.status === 429) return 'signIn.throttled';
   return failure.status === 0 ? 'errors.offline' : 'errors.server';
