@@ -10,13 +10,13 @@ const frameworkRefusals: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The content length does not match the body.',
 };
 
-/** Every refusal answers { error, error_description }; malformed input of any kind is a 400. */
 /** The answer at an address that has nothing. */
 export const notFound = {
   error: 'not_found',
   error_description: 'There is nothing at this address.',
 };
 
+/** Every refusal answers { error, error_description }; malformed input of any kind is a 400. */
 export default fp(
   async (fastify) => {
     fastify.setErrorHandler((error: FastifyError, request, reply) => {
