@@ -5,7 +5,8 @@ import { openDatabase } from '../db/open-database';
 import { AuditLogRepository } from '../repositories/audit-log-repository';
 import { StaffRepository } from '../repositories/staff-repository';
 import { SecretBox } from '../secret-box';
-import { newStaffCredentials, staffUsernamePattern } from './staff-credentials';
+import { staffUsernamePattern } from './field-rules';
+import { newStaffCredentials } from './staff-credentials';
 import { otpauthUrl } from './totp';
 
 const [username, role] = process.argv.slice(2);

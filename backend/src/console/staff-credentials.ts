@@ -4,9 +4,6 @@ import type { NewStaffMember } from '../repositories/staff-repository';
 import type { SecretBox } from '../secret-box';
 import { newTotpSecret } from './totp';
 
-/** The usernames staff may have, for the supervisor's form and the server's command line alike. */
-export const staffUsernamePattern = '^[a-z][a-z0-9._-]{2,39}$';
-
 export interface NewStaffCredentials {
   /** Shown once to the new member, with the TOTP secret for their authenticator app. */
   password: string;

@@ -1,11 +1,12 @@
 import { Type } from '@sinclair/typebox';
 import { typedCharacter } from '../../schemas/plain-text';
 import { ErrorReply } from '../../schemas/error-reply';
+import { maxReasonLength } from '../../console/field-rules';
 
 /** Why a look-up or change is made, for the audit log: typed text, 1 to 200 characters. */
 export const Reason = Type.String({
   minLength: 1,
-  maxLength: 200,
+  maxLength: maxReasonLength,
   pattern: `^${typedCharacter}*\\S${typedCharacter}*$`,
 });
 

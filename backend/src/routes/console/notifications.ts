@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { caseWindow, isCalendarDay } from '../../console/contact-window';
+import { hotlinePattern } from '../../console/field-rules';
 import { pushNotice } from '../../console/exposure-push';
 import { signedInStaff } from '../../plugins/staff-sessions';
 import { ErrorReply, refusal } from '../../schemas/error-reply';
@@ -34,7 +35,7 @@ const notifications: FastifyPluginAsyncTypebox = async (fastify) => {
               maxLength: 1000,
               pattern: `^(?:${typedCharacter}|\\n)*$`,
             }),
-            hotline: Type.String({ pattern: '^[0-9+() -]{2,40}$' }),
+            hotline: Type.String({ pattern: hotlinePattern }),
             reason: Reason,
           },
           { additionalProperties: false },

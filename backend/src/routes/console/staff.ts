@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { newStaffCredentials, staffUsernamePattern } from '../../console/staff-credentials';
+import { minimumStaffPasswordLength, staffUsernamePattern } from '../../console/field-rules';
+import { newStaffCredentials } from '../../console/staff-credentials';
 import { otpauthUrl } from '../../console/totp';
 import { signedInStaff } from '../../plugins/staff-sessions';
 import type { StaffMember } from '../../repositories/staff-repository';
@@ -8,8 +9,6 @@ import { ErrorReply } from '../../schemas/error-reply';
 import { Id } from '../../schemas/ids-and-counts';
 import { typedCharacter } from '../../schemas/plain-text';
 import { Reason, StaffRole, StaffSchema, consoleRefusals } from './console-schemas';
-
-const minimumStaffPasswordLength = 12;
 
 const staffRecord = (member: StaffMember) => ({
   id: member.id,

@@ -1,4 +1,7 @@
 /** The records of `/console/api/` for residents, cases and their contacts, as the server sends them. */
+import type { FollowUp as FollowUpState } from '@backend-console/follow-up-states';
+
+export type { FollowUpState };
 
 export interface Resident {
   id: number;
@@ -23,8 +26,6 @@ export interface ConfirmedCase {
 
 export type Direction = 'heard' | 'heardBy' | 'both';
 
-export const FOLLOW_UP_STATES = ['notified', 'reached', 'tested', 'cleared'] as const;
-export type FollowUpState = (typeof FOLLOW_UP_STATES)[number];
 export type FollowUp = 'none' | FollowUpState;
 
 /** Encounters with one peer on one day. */

@@ -5,15 +5,13 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { maxReasonLength } from '@backend-console/field-rules';
 
 export interface ReasonRequest {
   /** Translation key naming what is about to be looked up. */
   purposeKey: string;
   purposeParams?: Record<string, string>;
 }
-
-/** The server's limit on a reason's length. */
-export const REASON_MAX_LENGTH = 200;
 
 /** Asks why a look-up is needed; the answer goes into the audit log with it. */
 @Component({
@@ -57,11 +55,11 @@ export const REASON_MAX_LENGTH = 200;
 export class ReasonDialog {
   protected readonly request = inject<ReasonRequest>(MAT_DIALOG_DATA);
   private readonly dialog = inject<MatDialogRef<ReasonDialog, string>>(MatDialogRef);
-  protected readonly maxLength = REASON_MAX_LENGTH;
+  protected readonly maxLength = maxReasonLength;
   protected readonly form = inject(NonNullableFormBuilder).group({
     reason: [
       '',
-      [Validators.required, Validators.pattern(/\S/), Validators.maxLength(REASON_MAX_LENGTH)],
+      [Validators.required, Validators.pattern(/\S/), Validators.maxLength(maxReasonLength)],
     ],
   });
 

@@ -23,6 +23,7 @@ import { ConsoleApi } from '../server/console-api';
 import { runRequest } from '../server/console-failure';
 import { SessionState, StaffRole } from '../session/session-state';
 import { NewStaffMember, StaffMember } from './staff-records';
+import { minimumStaffPasswordLength, staffUsernamePattern } from '@backend-console/field-rules';
 
 const ROLES: StaffRole[] = ['tracer', 'supervisor'];
 
@@ -61,8 +62,8 @@ export class StaffPage implements OnInit {
   /** Resetting through the directive also clears its submitted state, which shows the errors. */
   private readonly formDirective = viewChild.required(FormGroupDirective);
   protected readonly form = inject(NonNullableFormBuilder).group({
-    username: ['', [Validators.required, Validators.pattern(/^[a-z][a-z0-9._-]{2,39}$/)]],
-    password: ['', [Validators.required, Validators.minLength(12)]],
+    username: ['', [Validators.required, Validators.pattern(staffUsernamePattern)]],
+    password: ['', [Validators.required, Validators.minLength(minimumStaffPasswordLength)]],
     role: ['tracer' as StaffRole, Validators.required],
   });
 

@@ -18,7 +18,8 @@ import { MatTableModule } from '@angular/material/table';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { runRequest } from '../../server/console-failure';
-import { Contact, FOLLOW_UP_STATES, FollowUpState, NoticeText, Threshold } from '../case-records';
+import { followUpStates } from '@backend-console/follow-up-states';
+import { Contact, FollowUpState, NoticeText, Threshold } from '../case-records';
 import { CasesService } from '../cases.service';
 import { isNotifiable, markNotified, noticeTargets, rowKey, withFollowUp } from './contact-rows';
 import { NotifyDialog, NotifyRequest } from './notify-dialog';
@@ -61,7 +62,7 @@ export class ContactsPanel implements OnInit {
   private readonly cases = inject(CasesService);
   private readonly dialog = inject(MatDialog);
   protected readonly columns = COLUMNS;
-  protected readonly followUpStates = FOLLOW_UP_STATES;
+  protected readonly followUpStates = followUpStates;
   protected readonly contacts = signal<Contact[] | null>(null);
   protected readonly threshold = signal<Threshold | null>(null);
   protected readonly selected = signal<ReadonlySet<string>>(new Set());

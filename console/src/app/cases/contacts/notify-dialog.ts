@@ -6,6 +6,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NoticeText } from '../case-records';
+import { hotlinePattern } from '@backend-console/field-rules';
 
 export interface NotifyRequest {
   people: number;
@@ -64,7 +65,7 @@ export class NotifyDialog {
     ],
     hotline: [
       this.translate.instant('notify.defaultHotline') as string,
-      [Validators.required, Validators.pattern(/^[0-9+() -]{2,40}$/)],
+      [Validators.required, Validators.pattern(hotlinePattern)],
     ],
   });
 
