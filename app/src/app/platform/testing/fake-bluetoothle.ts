@@ -442,10 +442,15 @@ export class FakeBluetoothle {
 
   // ---- iOS helpers
 
-  /** initialize: creating the central manager asks for Bluetooth once (iOS 13+), then reports its state. */
+  /**
+   * initialize: creating the central manager asks for Bluetooth once (iOS 13+), then reports its state. Once the
+   * manager exists, a call answers "enabled" or a bare "disabled" with no message, whatever the reason
+   * (src/ios/BluetoothLePlugin.m, the `centralManager != nil` branch of initialize:, near line 680).
+   */
   private initializeIos(_params: Params): void {
     const callback = this.initCallback!;
-    if (this.adapterReady) return later(() => callback(this.adapterStatus()));
+    if (this.adapterReady)
+      return later(() => callback({ status: this.iosPoweredOn() ? 'enabled' : 'disabled' }));
     this.adapterReady = true;
     this.phone.requestIosAuthorization('bluetooth');
     later(() => callback(this.adapterStatus()));
