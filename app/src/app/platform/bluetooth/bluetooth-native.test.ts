@@ -181,6 +181,19 @@ describe('NativeBluetooth on the plugin as its native sources behave', () => {
       expect(phone.bluetoothOn).toBe(bluetoothOn);
     });
 
+    it('on iOS with Bluetooth refused, a request after the adapter started still reports it refused, not off', async () => {
+      const { phone } = installFakePhone({ system: ios17 });
+      phone.setIosAuthorization('bluetooth', false);
+      const bluetooth = new NativeBluetooth();
+      const statuses: string[] = [];
+      bluetooth.initializeAdapter().subscribe(({ status }) => statuses.push(status));
+      await vi.advanceTimersByTimeAsync(0);
+      const refused = expect(bluetooth.requestEnable()).rejects.toThrow('refused');
+      await vi.advanceTimersByTimeAsync(0);
+      await refused;
+      expect(statuses).toEqual(['unauthorized', 'unauthorized']);
+    });
+
     it.each([
       ['Android 14 with Nearby devices', android14, nearbyDevices, true],
       [

@@ -56,6 +56,7 @@ interface RunningScan {
 export class NativeBluetooth implements Bluetooth {
   // Each initialize call takes over the plugin's status callback, so both calls feed one stream.
   private readonly adapterStatuses = new Subject<AdapterReport>();
+  private lastStatus: AdapterReport['status'] | undefined;
   private exchange: { service: string; characteristic: string } | undefined;
   private localName = '';
   private readonly namesRead = new Map<
@@ -76,10 +77,7 @@ export class NativeBluetooth implements Bluetooth {
       try {
         bluetoothle();
         void this.hasPermission().then(
-          (permitted) =>
-            permitted
-              ? this.initialize(false)
-              : this.adapterStatuses.next({ status: 'unauthorized' }),
+          (permitted) => (permitted ? this.initialize(false) : this.report('unauthorized')),
           (error: unknown) => subscriber.error(error),
         );
       } catch (error) {
@@ -288,9 +286,14 @@ export class NativeBluetooth implements Bluetooth {
   private initialize(request: boolean): void {
     bluetoothle().initialize(
       (report: { status?: string; message?: string } | string) =>
-        this.adapterStatuses.next({ status: adapterStatus(report) }),
+        this.report(adapterStatus(report, this.lastStatus)),
       { request, statusReceiver: true },
     );
+  }
+
+  private report(status: AdapterReport['status']): void {
+    this.lastStatus = status;
+    this.adapterStatuses.next({ status });
   }
 
   /** A start the system refused leaves the plugin "scanning"; stopping clears it once the permission is back. */
@@ -394,16 +397,20 @@ export class NativeBluetooth implements Bluetooth {
   }
 }
 
-/** iOS reports a refused Bluetooth permission as "disabled" with its own message. */
+/**
+ * iOS reports a refused Bluetooth permission as "disabled" with its own message. Its initialize on a plugin already
+ * initialised answers a bare "disabled" without one (BluetoothLePlugin.m), so the refusal reported before still holds.
+ */
 function adapterStatus(
   report: { status?: string; message?: string } | string,
+  previous: AdapterReport['status'] | undefined,
 ): AdapterReport['status'] {
-  if (typeof report !== 'object' || report.status !== 'enabled') {
-    return typeof report === 'object' && report.message === 'Bluetooth unauthorized'
-      ? 'unauthorized'
-      : 'disabled';
-  }
-  return 'enabled';
+  if (typeof report !== 'object') return 'disabled';
+  if (report.status === 'enabled') return 'enabled';
+  const refused =
+    report.message === 'Bluetooth unauthorized' ||
+    (report.message === undefined && previous === 'unauthorized');
+  return refused ? 'unauthorized' : 'disabled';
 }
 
 async function needsRuntimePermissions(): Promise<boolean> {
