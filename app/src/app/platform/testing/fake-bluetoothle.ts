@@ -187,8 +187,9 @@ export class FakeBluetoothle {
    * Android startAdvertisingAction: sets the adapter's name (BLUETOOTH_CONNECT from Android 12) and starts the legacy
    * advertiser with the timeout (default 1000 ms). AdvertiseCallback.onStartSuccess sets isAdvertising; the timeout
    * takes the advertisement off the air and clears nothing, so isAdvertising stays true until stopAdvertising or
-   * the adapter turns off. A start while the same advertiser is on the air fails with ADVERTISE_FAILED_ALREADY_STARTED
-   * and clears the flag. iOS startAdvertising: no timeout; refused while advertising.
+   * the adapter turns off. A start while the same advertiser is on the air fails with ADVERTISE_FAILED_ALREADY_STARTED,
+   * which onStartFailure words "Already started" (createAdvertiseCallback, near line 3173), and clears the flag. iOS
+   * startAdvertising: no timeout; refused while advertising, in its own words (BluetoothLePlugin.m, near line 302).
    */
   startAdvertising(success: Callback, error: Callback, params: Params): void {
     const name = String(params['name'] ?? '');
@@ -206,7 +207,7 @@ export class FakeBluetoothle {
       later(() => {
         if (this.onAir) {
           this.advertisingFlag = false;
-          return error(failure('startAdvertising', 'Advertising already started'));
+          return error(failure('startAdvertising', 'Already started'));
         }
         this.putOnAir(name, timeout);
         this.advertisingFlag = true;
