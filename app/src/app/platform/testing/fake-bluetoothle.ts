@@ -68,7 +68,10 @@ export class FakeBluetoothle {
 
   // ---- central role
 
-  /** Android initializeAction; iOS initialize: (both send every report to the one callback the JS passes twice). */
+  /**
+   * Android initializeAction; iOS initialize: (both send every report to the one callback the JS passes twice).
+   * Android's `request` is left out: the app asks for the switch through DeviceSettings.requestBluetooth there.
+   */
   initialize(success: Callback, params: Params = {}): void {
     this.initCallback = success;
     if (this.phone.os === 'ios') return this.initializeIos(params);
@@ -77,7 +80,6 @@ export class FakeBluetoothle {
       if (params['statusReceiver']) this.receiverRegistered = true;
       this.adapterReady = true;
       if (this.phone.bluetoothOn) return later(() => success({ status: 'enabled' }));
-      if (params['request']) return this.askToSwitchOn();
       later(() => success({ status: 'disabled', message: 'Bluetooth not enabled' }));
     });
   }
@@ -359,20 +361,6 @@ export class FakeBluetoothle {
   }
 
   // ---- Android helpers
-
-  /**
-   * ACTION_REQUEST_ENABLE, needing BLUETOOTH_CONNECT from Android 12; onActivityResult reports only a refusal, the
-   * receiver reports the switch turning on.
-   */
-  private askToSwitchOn(): void {
-    this.requireOnAndroid12('BLUETOOTH_CONNECT');
-    this.phone.prompts.push(['BLUETOOTH_ON']);
-    const accepted = (this.phone.answers.get('BLUETOOTH_ON') ?? 'allow') === 'allow';
-    later(() => {
-      if (accepted) this.phone.setBluetooth(true);
-      else this.initCallback?.({ status: 'disabled', message: 'Bluetooth not enabled' });
-    });
-  }
 
   private requestPermission(permission: string, success: Callback, _error?: Callback): void {
     const granted = this.phone.requestPermissions([permission])[permission];
