@@ -8,7 +8,6 @@ import { BluetoothUnavailableError } from './bluetoothle';
 import { base64ToBytes, bytesToBase64, bytesToString } from './byte-text';
 
 vi.mock('@capacitor/core', () => import('../testing/plugin-faces'));
-vi.mock('@capacitor/device', () => import('../testing/plugin-faces'));
 vi.mock('@capacitor/local-notifications', () => import('../testing/plugin-faces'));
 
 const android14: PhoneSystem = { os: 'android', api: 34 };
