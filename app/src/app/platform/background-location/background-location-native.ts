@@ -5,6 +5,9 @@ import { BackgroundLocation, BackgroundLocationOptions, LocationFix } from './ba
 import { BackgroundGeolocation } from './background-geolocation-plugin';
 import { logFailure } from '../diagnostic-log/diagnostic-log';
 
+/** Android refuses a watcher asked for before the plugin's service is bound, with this message and no code. */
+const serviceNotRunning = 'Service not running.';
+
 /**
  * @capacitor-community/background-geolocation: one watcher, which keeps running with the app in the background
  * (a foreground service with a standing notice on Android) and after the app's screen is closed. The plugin knows
@@ -16,9 +19,6 @@ import { logFailure } from '../diagnostic-log/diagnostic-log';
  * is removed, so that a later start tries again; after a refusal that start does not prompt, the resident having
  * answered already, and only finds out whether location has been allowed since.
  */
-/** Android refuses a watcher asked for before the plugin's service is bound, with this message and no code. */
-const serviceNotRunning = 'Service not running.';
-
 @Injectable()
 export class NativeBackgroundLocation implements BackgroundLocation {
   private options: BackgroundLocationOptions | undefined;

@@ -54,7 +54,7 @@ function permittedBy({ permissions }: SimDevice['config']): boolean {
 }
 
 /** Metres between two positions, flat-earth: close enough over the few metres a distance filter compares. */
-function metresBetween(from: SimFix, to: SimFix): number {
+export function metresBetween(from: SimFix, to: SimFix): number {
   const metresPerDegree = 111_320;
   const north = (to.latitude - from.latitude) * metresPerDegree;
   const east =

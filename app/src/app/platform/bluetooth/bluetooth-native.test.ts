@@ -8,7 +8,6 @@ import { BluetoothUnavailableError } from './bluetoothle';
 import { base64ToBytes, bytesToBase64, bytesToString } from './byte-text';
 
 vi.mock('@capacitor/core', () => import('../testing/plugin-faces'));
-vi.mock('@capacitor/device', () => import('../testing/plugin-faces'));
 vi.mock('@capacitor/local-notifications', () => import('../testing/plugin-faces'));
 
 const android14: PhoneSystem = { os: 'android', api: 34 };
@@ -179,6 +178,19 @@ describe('NativeBluetooth on the plugin as its native sources behave', () => {
       await answered;
       expect(phone.prompts).toEqual([['notifications'], ['bluetooth']]);
       expect(phone.bluetoothOn).toBe(bluetoothOn);
+    });
+
+    it('on iOS with Bluetooth refused, a request after the adapter started still reports it refused, not off', async () => {
+      const { phone } = installFakePhone({ system: ios17 });
+      phone.setIosAuthorization('bluetooth', false);
+      const bluetooth = new NativeBluetooth();
+      const statuses: string[] = [];
+      bluetooth.initializeAdapter().subscribe(({ status }) => statuses.push(status));
+      await vi.advanceTimersByTimeAsync(0);
+      const refused = expect(bluetooth.requestEnable()).rejects.toThrow('refused');
+      await vi.advanceTimersByTimeAsync(0);
+      await refused;
+      expect(statuses).toEqual(['unauthorized', 'unauthorized']);
     });
 
     it.each([

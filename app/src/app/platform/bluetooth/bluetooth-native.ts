@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Observable, Subject, Subscriber, firstValueFrom } from 'rxjs';
 import { DeviceSettings } from '../device-settings/device-settings-plugin';
@@ -35,9 +34,6 @@ const callbackTypes = { all: 1, first: 2, lost: 4 } as const;
 /** A peer's name read over GATT is read again after this: its identifier changes with every window. */
 const nameReadLifetimeMs = 60_000;
 
-/** Android 12 (API 31) brought the runtime Bluetooth permissions, Android 13 (API 33) the notification one. */
-const runtimeBluetoothPermissionsFrom = 31;
-const notificationPermissionFrom = 33;
 /** Android turns a scan running for 30 minutes into an opportunistic one that hears almost nothing. */
 const scanRenewEveryMs = 25 * 60_000;
 
@@ -56,6 +52,7 @@ interface RunningScan {
 export class NativeBluetooth implements Bluetooth {
   // Each initialize call takes over the plugin's status callback, so both calls feed one stream.
   private readonly adapterStatuses = new Subject<AdapterReport>();
+  private lastStatus: AdapterReport['status'] | undefined;
   private exchange: { service: string; characteristic: string } | undefined;
   private localName = '';
   private readonly namesRead = new Map<
@@ -76,10 +73,7 @@ export class NativeBluetooth implements Bluetooth {
       try {
         bluetoothle();
         void this.hasPermission().then(
-          (permitted) =>
-            permitted
-              ? this.initialize(false)
-              : this.adapterStatuses.next({ status: 'unauthorized' }),
+          (permitted) => (permitted ? this.initialize(false) : this.report('unauthorized')),
           (error: unknown) => subscriber.error(error),
         );
       } catch (error) {
@@ -110,10 +104,13 @@ export class NativeBluetooth implements Bluetooth {
     if ((await answer).status !== 'enabled') throw new Error('Bluetooth switch-on refused');
   }
 
-  /** Android 12+: "Nearby devices" (scan, connect, advertise) may have been withdrawn since the consent screen. */
+  /**
+   * Android 12+: "Nearby devices" (scan, connect, advertise) may have been withdrawn since the consent screen. The
+   * plugin answers true below Android 12, which has no such permissions; iOS has no such calls.
+   */
   async hasPermission(): Promise<boolean> {
     const plugin = bluetoothle();
-    if (!(await needsRuntimePermissions())) return true;
+    if (Capacitor.getPlatform() !== 'android') return true;
     for (const has of [
       plugin.hasPermissionBtScan,
       plugin.hasPermissionBtConnect,
@@ -288,9 +285,14 @@ export class NativeBluetooth implements Bluetooth {
   private initialize(request: boolean): void {
     bluetoothle().initialize(
       (report: { status?: string; message?: string } | string) =>
-        this.adapterStatuses.next({ status: adapterStatus(report) }),
+        this.report(adapterStatus(report, this.lastStatus)),
       { request, statusReceiver: true },
     );
+  }
+
+  private report(status: AdapterReport['status']): void {
+    this.lastStatus = status;
+    this.adapterStatuses.next({ status });
   }
 
   /** A start the system refused leaves the plugin "scanning"; stopping clears it once the permission is back. */
@@ -304,9 +306,10 @@ export class NativeBluetooth implements Bluetooth {
       await once((success, failure) => plugin.stopScan(success, failure)).catch(() => undefined);
   }
 
+  /** Asked only when not held, as below Android 12 the plugin's request would be refused. */
   private async requestAndroidPermissions(): Promise<void> {
     const plugin = bluetoothle();
-    if (await needsRuntimePermissions()) {
+    if (!(await this.hasPermission())) {
       for (const request of [
         plugin.requestPermissionBtScan,
         plugin.requestPermissionBtConnect,
@@ -318,11 +321,9 @@ export class NativeBluetooth implements Bluetooth {
         if (!requestPermission) throw new Error('Bluetooth permission refused');
       }
     }
-    // The alert and the minute trigger need it; a refusal leaves the exchange running without them.
-    const { androidSDKVersion = 0 } = await Device.getInfo();
-    if (androidSDKVersion >= notificationPermissionFrom) {
-      await LocalNotifications.requestPermissions().catch(() => undefined);
-    }
+    // The alert and the minute trigger need it; a refusal leaves the exchange running without them. Below Android 13
+    // the plugin answers without asking.
+    await LocalNotifications.requestPermissions().catch(() => undefined);
   }
 
   /** With nothing advertised, a read gets an empty value, which the reader takes as no name. */
@@ -394,20 +395,18 @@ export class NativeBluetooth implements Bluetooth {
   }
 }
 
-/** iOS reports a refused Bluetooth permission as "disabled" with its own message. */
+/**
+ * iOS reports a refused Bluetooth permission as "disabled" with its own message. Its initialize on a plugin already
+ * initialised answers a bare "disabled" without one (BluetoothLePlugin.m), so the refusal reported before still holds.
+ */
 function adapterStatus(
   report: { status?: string; message?: string } | string,
+  previous: AdapterReport['status'] | undefined,
 ): AdapterReport['status'] {
-  if (typeof report !== 'object' || report.status !== 'enabled') {
-    return typeof report === 'object' && report.message === 'Bluetooth unauthorized'
-      ? 'unauthorized'
-      : 'disabled';
-  }
-  return 'enabled';
-}
-
-async function needsRuntimePermissions(): Promise<boolean> {
-  if (Capacitor.getPlatform() !== 'android') return false;
-  const { androidSDKVersion = 0 } = await Device.getInfo();
-  return androidSDKVersion >= runtimeBluetoothPermissionsFrom;
+  if (typeof report !== 'object') return 'disabled';
+  if (report.status === 'enabled') return 'enabled';
+  const refused =
+    report.message === 'Bluetooth unauthorized' ||
+    (report.message === undefined && previous === 'unauthorized');
+  return refused ? 'unauthorized' : 'disabled';
 }

@@ -109,6 +109,21 @@ describe('NativeLocalNotifications on the plugin as its native sources behave', 
     expect([heard, localNotifications.shown]).toEqual([[4, 3], []]);
   });
 
+  it.each([
+    ['on', true, 'granted', true],
+    ['off', false, 'denied', false],
+  ] as const)(
+    "Android 12 with the app's notifications switched %s answers %s, and asking prompts nothing",
+    async (_case, notificationsOn, permission, granted) => {
+      const { phone } = installFakePhone({ system: { os: 'android', api: 31 } });
+      phone.notificationsOn = notificationsOn;
+      const notifications = new NativeLocalNotifications();
+      expect(await notifications.permission()).toBe(permission);
+      expect(await notifications.requestPermission()).toBe(granted);
+      expect(phone.prompts).toEqual([]);
+    },
+  );
+
   it('a tap is a click with the id, and clearing takes the notification from the shade', async () => {
     const { localNotifications } = installFakePhone({ granted: ['POST_NOTIFICATIONS'] });
     const notifications = new NativeLocalNotifications();

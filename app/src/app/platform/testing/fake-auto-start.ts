@@ -4,7 +4,7 @@ import { FakePhone } from './fake-phone';
 /**
  * The page's face of android/app/src/main/java/org/example/covidvarek/AutoStartPlugin.java, and what its
  * BootReceiver.java and RestartReminder.java do at a reboot: open the app below Android 10, else show the stored
- * reminder when notifications are allowed (POST_NOTIFICATIONS from Android 13).
+ * reminder when the app's notifications are enabled (RestartReminder.show's areNotificationsEnabled).
  */
 export class FakeAutoStart {
   enabled = false;
@@ -32,8 +32,7 @@ export class FakeAutoStart {
       this.launches++;
       return;
     }
-    const allowed = this.phone.api < 33 || this.phone.hasPermission('POST_NOTIFICATIONS');
-    if (this.reminder && allowed)
+    if (this.reminder && this.phone.notificationsEnabled())
       this.notifications.shown.push({
         id: 9001,
         title: this.reminder.title,

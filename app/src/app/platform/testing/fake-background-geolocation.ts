@@ -1,4 +1,5 @@
 import type { Location, WatcherOptions } from '@capacitor-community/background-geolocation';
+import { metresBetween } from '../background-location/background-location-simulated';
 import { aliasStates, requestAliases } from './capacitor-permissions';
 import { FakePhone } from './fake-phone';
 
@@ -142,15 +143,4 @@ export class FakeBackgroundGeolocation {
   private androidPermitted(): boolean {
     return aliasStates(this.phone, aliases)['location'] === 'granted';
   }
-}
-
-function metresBetween(
-  from: { latitude: number; longitude: number },
-  to: { latitude: number; longitude: number },
-): number {
-  const metresPerDegree = 111_320;
-  const north = (to.latitude - from.latitude) * metresPerDegree;
-  const east =
-    (to.longitude - from.longitude) * metresPerDegree * Math.cos((from.latitude * Math.PI) / 180);
-  return Math.hypot(north, east);
 }

@@ -68,7 +68,10 @@ export class FakeBluetoothle {
 
   // ---- central role
 
-  /** Android initializeAction; iOS initialize: (both send every report to the one callback the JS passes twice). */
+  /**
+   * Android initializeAction; iOS initialize: (both send every report to the one callback the JS passes twice).
+   * Android's `request` is left out: the app asks for the switch through DeviceSettings.requestBluetooth there.
+   */
   initialize(success: Callback, params: Params = {}): void {
     this.initCallback = success;
     if (this.phone.os === 'ios') return this.initializeIos(params);
@@ -77,7 +80,6 @@ export class FakeBluetoothle {
       if (params['statusReceiver']) this.receiverRegistered = true;
       this.adapterReady = true;
       if (this.phone.bluetoothOn) return later(() => success({ status: 'enabled' }));
-      if (params['request']) return this.askToSwitchOn();
       later(() => success({ status: 'disabled', message: 'Bluetooth not enabled' }));
     });
   }
@@ -187,8 +189,9 @@ export class FakeBluetoothle {
    * Android startAdvertisingAction: sets the adapter's name (BLUETOOTH_CONNECT from Android 12) and starts the legacy
    * advertiser with the timeout (default 1000 ms). AdvertiseCallback.onStartSuccess sets isAdvertising; the timeout
    * takes the advertisement off the air and clears nothing, so isAdvertising stays true until stopAdvertising or
-   * the adapter turns off. A start while the same advertiser is on the air fails with ADVERTISE_FAILED_ALREADY_STARTED
-   * and clears the flag. iOS startAdvertising: no timeout; refused while advertising.
+   * the adapter turns off. A start while the same advertiser is on the air fails with ADVERTISE_FAILED_ALREADY_STARTED,
+   * which onStartFailure words "Already started" (createAdvertiseCallback, near line 3173), and clears the flag. iOS
+   * startAdvertising: no timeout; refused while advertising, in its own words (BluetoothLePlugin.m, near line 302).
    */
   startAdvertising(success: Callback, error: Callback, params: Params): void {
     const name = String(params['name'] ?? '');
@@ -206,7 +209,7 @@ export class FakeBluetoothle {
       later(() => {
         if (this.onAir) {
           this.advertisingFlag = false;
-          return error(failure('startAdvertising', 'Advertising already started'));
+          return error(failure('startAdvertising', 'Already started'));
         }
         this.putOnAir(name, timeout);
         this.advertisingFlag = true;
@@ -359,20 +362,6 @@ export class FakeBluetoothle {
 
   // ---- Android helpers
 
-  /**
-   * ACTION_REQUEST_ENABLE, needing BLUETOOTH_CONNECT from Android 12; onActivityResult reports only a refusal, the
-   * receiver reports the switch turning on.
-   */
-  private askToSwitchOn(): void {
-    this.requireOnAndroid12('BLUETOOTH_CONNECT');
-    this.phone.prompts.push(['BLUETOOTH_ON']);
-    const accepted = (this.phone.answers.get('BLUETOOTH_ON') ?? 'allow') === 'allow';
-    later(() => {
-      if (accepted) this.phone.setBluetooth(true);
-      else this.initCallback?.({ status: 'disabled', message: 'Bluetooth not enabled' });
-    });
-  }
-
   private requestPermission(permission: string, success: Callback, _error?: Callback): void {
     const granted = this.phone.requestPermissions([permission])[permission];
     later(() => success({ requestPermission: granted }));
@@ -442,10 +431,15 @@ export class FakeBluetoothle {
 
   // ---- iOS helpers
 
-  /** initialize: creating the central manager asks for Bluetooth once (iOS 13+), then reports its state. */
+  /**
+   * initialize: creating the central manager asks for Bluetooth once (iOS 13+), then reports its state. Once the
+   * manager exists, a call answers "enabled" or a bare "disabled" with no message, whatever the reason
+   * (src/ios/BluetoothLePlugin.m, the `centralManager != nil` branch of initialize:, near line 680).
+   */
   private initializeIos(_params: Params): void {
     const callback = this.initCallback!;
-    if (this.adapterReady) return later(() => callback(this.adapterStatus()));
+    if (this.adapterReady)
+      return later(() => callback({ status: this.iosPoweredOn() ? 'enabled' : 'disabled' }));
     this.adapterReady = true;
     this.phone.requestIosAuthorization('bluetooth');
     later(() => callback(this.adapterStatus()));

@@ -66,21 +66,29 @@ export class FakeLocalNotifications {
     this.shown.splice(0, this.shown.length, ...this.shown.filter(({ id }) => !ids.has(id)));
   }
 
-  /** Android checkPermissions: "granted" below Android 13 (areNotificationsEnabled), the alias from 13 on. */
+  /**
+   * Android checkPermissions (LocalNotificationsPlugin.java, near line 208): below Android 13 whether the app's
+   * notifications are switched on (getNotificationPermissionText, areNotificationsEnabled, near line 263), the
+   * alias from 13 on.
+   */
   async checkPermissions(): Promise<{ display: PermissionState }> {
     if (this.phone.os === 'ios') return { display: iosState(this.phone) };
-    if (this.phone.api < 33) return { display: 'granted' };
+    if (this.phone.api < 33) return { display: enabledState(this.phone) };
     return { display: aliasStates(this.phone, aliases)['display'] };
   }
 
-  /** Android requestPermissions: asks for POST_NOTIFICATIONS from Android 13; iOS requestAuthorization, once. */
+  /**
+   * Android requestPermissions (near line 219): asks for POST_NOTIFICATIONS from Android 13 unless granted, and
+   * answers, then or without asking, whether the app's notifications are on. iOS requestAuthorization, once.
+   */
   async requestPermissions(): Promise<{ display: PermissionState }> {
     if (this.phone.os === 'ios') {
       this.phone.requestIosAuthorization('notifications');
-    } else if (this.phone.api >= 33 && !this.phone.hasPermission('POST_NOTIFICATIONS')) {
-      requestAliases(this.phone, aliases, ['display']);
+      return this.checkPermissions();
     }
-    return this.checkPermissions();
+    if (this.phone.api >= 33 && !this.phone.hasPermission('POST_NOTIFICATIONS'))
+      requestAliases(this.phone, aliases, ['display']);
+    return { display: enabledState(this.phone) };
   }
 
   async addListener(event: string, listener: Listener): Promise<{ remove: () => Promise<void> }> {
@@ -109,7 +117,7 @@ export class FakeLocalNotifications {
       return;
     }
     this.emitReceived(notification);
-    const permitted = this.phone.api < 33 || this.phone.hasPermission('POST_NOTIFICATIONS');
+    const permitted = this.phone.notificationsEnabled();
     const channelOk =
       this.phone.api < 26 ||
       (notification.channelId ? this.channels.has(notification.channelId) : true);
@@ -130,6 +138,11 @@ export class FakeLocalNotifications {
       ...(sound ? { sound } : {}),
     });
   }
+}
+
+/** Android's getNotificationPermissionText: "granted" or "denied", never a prompt. */
+function enabledState(phone: FakePhone): PermissionState {
+  return phone.notificationsEnabled() ? 'granted' : 'denied';
 }
 
 function iosState(phone: FakePhone): PermissionState {

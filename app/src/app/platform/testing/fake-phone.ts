@@ -38,6 +38,8 @@ export class FakePhone {
   sim: { number: string | null } | null;
   /** The app's screen is shown (not in the background, not locked). */
   foreground = true;
+  /** Android below 13: the app's notifications switch in Settings. From Android 13 the switch is POST_NOTIFICATIONS. */
+  notificationsOn = true;
   /** The system's prompts, oldest first, each with what it asked for. */
   readonly prompts: string[][] = [];
   /** The resident's answer to the next prompts for a permission or iOS kind; 'allow' when not set. */
@@ -111,6 +113,11 @@ export class FakePhone {
   /** ContextCompat.checkSelfPermission: a permission this version does not know is never granted. */
   hasPermission(permission: string): boolean {
     return this.knows(permission) && this.granted.has(permission);
+  }
+
+  /** Android's NotificationManagerCompat.areNotificationsEnabled: whether the app's notifications are shown. */
+  notificationsEnabled(): boolean {
+    return this.api >= 33 ? this.hasPermission('POST_NOTIFICATIONS') : this.notificationsOn;
   }
 
   /** ActivityCompat.shouldShowRequestPermissionRationale: refused before, and the system would still ask. */

@@ -4,6 +4,7 @@ import { FakeBluetoothName } from './fake-bluetooth-name';
 import { FakeBluetoothle } from './fake-bluetoothle';
 import { FakeDevice } from './fake-device';
 import { FakeDeviceSettings } from './fake-device-settings';
+import { FakeFirebaseMessaging } from './fake-firebase-messaging';
 import { FakeGeolocation } from './fake-geolocation';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { FakePhone, PhoneSystem, currentPhone, installPhone } from './fake-phone';
@@ -21,6 +22,7 @@ export interface PhoneFakes {
   autoStart: FakeAutoStart;
   deviceSettings: FakeDeviceSettings;
   bluetoothName: FakeBluetoothName;
+  firebaseMessaging: FakeFirebaseMessaging;
 }
 
 const fakes = new WeakMap<FakePhone, PhoneFakes>();
@@ -41,6 +43,7 @@ export function fakesOf(phone: FakePhone = currentPhone()): PhoneFakes {
       autoStart: new FakeAutoStart(phone, localNotifications),
       deviceSettings: new FakeDeviceSettings(phone),
       bluetoothName: new FakeBluetoothName(phone, bluetoothle),
+      firebaseMessaging: new FakeFirebaseMessaging(phone),
     };
     fakes.set(phone, made);
   }

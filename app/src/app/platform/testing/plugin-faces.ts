@@ -18,6 +18,7 @@ const byPluginName: Record<string, { fake: keyof PhoneFakes; on: readonly string
   AutoStart: { fake: 'autoStart', on: ['android'] },
   DeviceSettings: { fake: 'deviceSettings', on: ['android'] },
   BluetoothName: { fake: 'bluetoothName', on: ['android'] },
+  FirebaseMessaging: { fake: 'firebaseMessaging', on: ['android', 'ios'] },
 };
 
 /** A member the fake lacks is absent, as Angular probes provided values for ngOnDestroy. */
@@ -53,3 +54,4 @@ export const registerPlugin = <T>(pluginName: string): T => face<T>(pluginName);
 export const Geolocation = face('Geolocation');
 export const LocalNotifications = face('LocalNotifications');
 export const Device = face('Device');
+export const FirebaseMessaging = face('FirebaseMessaging');
