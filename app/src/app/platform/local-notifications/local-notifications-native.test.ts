@@ -99,14 +99,26 @@ describe('NativeLocalNotifications on the plugin as its native sources behave', 
     expect(localNotifications.shown).toEqual([shown]);
   });
 
-  it('Android 13+ without the notification permission hears the trigger but shows no alert', async () => {
-    const { localNotifications } = installFakePhone({ system: android14 });
+  it.each([
+    ['Android 13+ without the notification permission', android14, true],
+    [
+      "Android 12 with the app's notifications switched off",
+      { os: 'android', api: 31 } as const,
+      false,
+    ],
+  ])('%s refuses to schedule: no trigger and no alert', async (_case, system, notificationsOn) => {
+    const { localNotifications, phone } = installFakePhone({ system });
+    phone.notificationsOn = notificationsOn;
     const notifications = new NativeLocalNotifications();
     const heard = triggersHeard(notifications);
     notifications.schedule(minuteTrigger);
     notifications.schedule(alert('file://assets/audio/message.mp3'));
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect([heard, localNotifications.shown]).toEqual([[4, 3], []]);
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    expect([heard, localNotifications.shown, localNotifications.repeatingIds]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 
   it.each([

@@ -36,7 +36,13 @@ export class FakeLocalNotifications {
 
   constructor(private readonly phone: FakePhone) {}
 
+  /**
+   * Android refuses the whole call while the app's notifications are off (LocalNotificationManager.schedule, near
+   * line 132: areNotificationsEnabled), so nothing is scheduled, repeating triggers included.
+   */
   async schedule({ notifications }: ScheduleOptions): Promise<{ notifications: { id: number }[] }> {
+    if (this.phone.os === 'android' && !this.phone.notificationsEnabled())
+      throw new Error('Notifications not enabled on this device');
     for (const notification of notifications) {
       clearInterval(this.repeating.get(notification.id));
       this.repeating.delete(notification.id);

@@ -4,8 +4,8 @@ import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications/local-no
 import { TracingCheck, TracingProblem } from './tracing-problem';
 
 /**
- * The proximity alert needs notifications, and on iOS so does the minute trigger that restarts advertising: iOS
- * delivers none to an app without them. Refused for good, they are allowed in Settings.
+ * The proximity alert needs notifications, and so does the minute trigger that restarts advertising: Android
+ * schedules no notification while they are off, and iOS delivers none. Refused for good, they are allowed in Settings.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationsCheck implements TracingCheck {
